@@ -1,0 +1,73 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings are read from EXPO_PUBLIC_* variables at build time and handed to the
+// app through `extra`; src/config validates them once at start.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vitrala',
+  slug: 'vitrala',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'vitrala',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.solandra.vitrala',
+    infoPlist: {
+      NSCameraUsageDescription:
+        'Vitrala usa la cámara para las videollamadas con su médico y para fotografiar documentos.',
+      NSMicrophoneUsageDescription:
+        'Vitrala usa el micrófono para las videollamadas con su médico.',
+      NSPhotoLibraryUsageDescription:
+        'Vitrala accede a sus fotos para adjuntar récipes e informes médicos.',
+    },
+  },
+  android: {
+    package: 'com.solandra.vitrala',
+    allowBackup: false,
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+  },
+  web: { favicon: './assets/favicon.png' },
+  plugins: [
+    './plugins/withMainComponentName',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission:
+          'Vitrala usa la cámara para las videollamadas con su médico y para fotografiar documentos.',
+        photosPermission: 'Vitrala accede a sus fotos para adjuntar récipes e informes médicos.',
+        microphonePermission: 'Vitrala usa el micrófono para las videollamadas con su médico.',
+      },
+    ],
+  ],
+  extra: {
+    appEnv: env.EXPO_PUBLIC_APP_ENV,
+    omvBaseUrl: env.EXPO_PUBLIC_OMV_BASE_URL,
+    at2BaseUrl: env.EXPO_PUBLIC_AT2_BASE_URL,
+    termsUrl: env.EXPO_PUBLIC_TERMS_URL,
+    coordinatorsEmail: env.EXPO_PUBLIC_COORDINATORS_EMAIL,
+    storeLookupUrl: env.EXPO_PUBLIC_STORE_LOOKUP_URL,
+    videoProvider: env.EXPO_PUBLIC_VIDEO_PROVIDER,
+    requestTimeoutMs: env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    maxAttachmentBytes: env.EXPO_PUBLIC_MAX_ATTACHMENT_BYTES,
+  },
+});

@@ -1,0 +1,13 @@
+/** Unit and component tests (the browser journeys live in e2e/ and run with Playwright). */
+module.exports = {
+  preset: 'jest-expo',
+  testTimeout: 30000,
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // Under Node the tests talk to real HTTP servers through axios's Node adapter
+  // (React Native's test setup replaces fetch with a stub).
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ui-kitten/.*|@eva-design/.*|react-native-svg|react-native-eva-icons|@gorhom/.*|react-native-toast-message|react-native-reanimated|react-native-worklets|easy-peasy|react-native-keyboard-controller|react-native-tab-view|react-native-pager-view))',
+  ],
+};

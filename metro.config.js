@@ -1,0 +1,21 @@
+// Metro configuration for the app bundle (phones and web).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web video client ships a worker file that Metro cannot bundle; the client
+// loads it on its own at run time, so the bundle only needs an empty module.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.endsWith('main-bin-multi.worker.js')) {
+    return { type: 'empty' };
+  }
+  return defaultResolve
+    ? defaultResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+// The local backends are development tooling and never enter the bundle.
+config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/];
+
+module.exports = config;

@@ -1,0 +1,121 @@
+/**
+ * The persisted store record: one JSON file holding the `auth` and `common` slices.
+ * The session token never goes into the file; it is kept apart in the secret store
+ * and put back into the record when it is read.
+ */
+
+export interface FileBackend {
+  read(name: string): Promise<string | null>;
+  write(name: string, text: string): Promise<void>;
+  /** Moves `from` over `to`, replacing it. */
+  replace(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export interface SecretBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The engine the store's persistence layer reads and writes through. */
+export interface PersistEngine {
+  getItem(key: string): Promise<PersistedRecord | undefined>;
+  setItem(key: string, data: PersistedRecord): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type PersistedRecord = Record<string, unknown>;
+
+const FORMAT = 1;
+const TOKEN_KEY = 'vitrala.session-token';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parse(text: string | null): PersistedRecord | undefined {
+  if (!text) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isObject(parsed) || parsed.format !== FORMAT || !isObject(parsed.slices)) return undefined;
+    const slices = parsed.slices;
+    if (!Object.values(slices).every(isObject)) return undefined;
+    return slices as PersistedRecord;
+  } catch {
+    return undefined;
+  }
+}
+
+function userOf(record: PersistedRecord): Record<string, unknown> | undefined {
+  const auth = record.auth;
+  return isObject(auth) && isObject(auth.user) ? auth.user : undefined;
+}
+
+async function safely<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  }
+}
+
+export function createRecordStorage(
+  files: FileBackend,
+  secrets: SecretBackend,
+  recordName = 'auth',
+): PersistEngine {
+  const file = `${recordName}.json`;
+  const temp = `${recordName}.json.tmp`;
+  // What the secret store holds, so that a token is written only when it changes.
+  let storedToken: string | null | undefined;
+
+  return {
+    async getItem() {
+      // A write is a temporary file renamed over the record: if the process died
+      // between the two, the complete temporary file is the newest record.
+      const record =
+        parse(await safely(() => files.read(file), null)) ??
+        parse(await safely(() => files.read(temp), null));
+      if (!record) return undefined;
+      const user = userOf(record);
+      if (user) {
+        const token = await safely(() => secrets.get(TOKEN_KEY), null);
+        storedToken = token;
+        user.token = token;
+      }
+      return record;
+    },
+
+    async setItem(_key, data) {
+      const slices: PersistedRecord = JSON.parse(JSON.stringify(data ?? {}));
+      const user = userOf(slices);
+      if (user) {
+        const token = typeof user.token === 'string' && user.token !== '' ? user.token : null;
+        delete user.token;
+        if (token !== storedToken) {
+          await safely(async () => {
+            if (token) await secrets.set(TOKEN_KEY, token);
+            else await secrets.remove(TOKEN_KEY);
+            storedToken = token;
+          }, undefined);
+        }
+      }
+      const text = JSON.stringify({ format: FORMAT, slices });
+      // A failed write is not reported: the state in memory stays as it is.
+      await safely(async () => {
+        await files.write(temp, text);
+        await files.replace(temp, file);
+      }, undefined);
+    },
+
+    async removeItem() {
+      await safely(async () => {
+        await files.remove(file);
+        await files.remove(temp);
+        await secrets.remove(TOKEN_KEY);
+        storedToken = null;
+      }, undefined);
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { createRecordStorage, type FileBackend, type SecretBackend } from './recordStorage';
+
+// Browsers have no secure store: the record and the token both live in localStorage,
+// under separate keys, so that the record itself never carries the token.
+const PREFIX = 'vitrala:';
+
+function local(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+const files: FileBackend = {
+  async read(name) {
+    return local()?.getItem(PREFIX + name) ?? null;
+  },
+  async write(name, text) {
+    local()?.setItem(PREFIX + name, text);
+  },
+  async replace(from, to) {
+    const ls = local();
+    const text = ls?.getItem(PREFIX + from);
+    if (ls && text != null) {
+      ls.setItem(PREFIX + to, text);
+      ls.removeItem(PREFIX + from);
+    }
+  },
+  async remove(name) {
+    local()?.removeItem(PREFIX + name);
+  },
+};
+
+const secrets: SecretBackend = {
+  async get(key) {
+    return local()?.getItem(PREFIX + key) ?? null;
+  },
+  async set(key, value) {
+    local()?.setItem(PREFIX + key, value);
+  },
+  async remove(key) {
+    local()?.removeItem(PREFIX + key);
+  },
+};
+
+export const storage = createRecordStorage(files, secrets);

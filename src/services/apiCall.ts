@@ -1,0 +1,94 @@
+import axios, { type AxiosResponse } from 'axios';
+
+import { getSettings } from '../config';
+import { isDeviceConnected } from '../platform/network';
+import { getCredential } from './credential';
+
+export type Method = 'GET' | 'POST';
+export type BackendKey = 'omv' | 'at2' | string;
+
+export const OFFLINE_TEXT = 'Por favor, compruebe su conexión a internet.';
+export const DEFAULT_ERROR_TEXT = '☹ Ha Ocurrido un error, por favor intente nuevamente.';
+
+/** A general error: the text to show sits at `data.error.message`. */
+export interface GeneralError {
+  data: { error: { message: string } };
+}
+
+/** What a failed call gives: a general error, or the server's response passed through. */
+export type ErrorValue = GeneralError | AxiosResponse;
+
+export function generalError(message: string): GeneralError {
+  return { data: { error: { message } } };
+}
+
+function baseAddress(backend: BackendKey | undefined): string {
+  const settings = getSettings();
+  return backend === 'at2' ? settings.at2BaseUrl : settings.omvBaseUrl;
+}
+
+function errorMessageOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const error = (body as { error?: unknown }).error;
+  if (typeof error !== 'object' || error === null) return undefined;
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** Turns a failed request into the app's error value. */
+export function handleError(error: unknown): ErrorValue {
+  const failure = error as { response?: AxiosResponse; request?: unknown } | null | undefined;
+  if (failure?.response) {
+    const { response } = failure;
+    if (response.status >= 500) {
+      return generalError(errorMessageOf(response.data) ?? DEFAULT_ERROR_TEXT);
+    }
+    return response;
+  }
+  // Sent but unanswered (reset, lost connection, time limit), or never formed.
+  return generalError(DEFAULT_ERROR_TEXT);
+}
+
+const http = axios.create({
+  // Redirects reach the app as responses of their own, like any non-2xx status.
+  maxRedirects: 0,
+  headers: { Accept: 'application/json' },
+});
+
+/**
+ * The one way the app talks to its backends. Resolves with the HTTP response,
+ * rejects with an error value (never with anything else).
+ */
+export async function apiCall<T = unknown>(
+  method: Method,
+  path: string,
+  body?: Record<string, unknown>,
+  backend?: BackendKey,
+): Promise<AxiosResponse<T>> {
+  let url: string;
+  let timeout: number;
+  try {
+    url = baseAddress(backend) + path;
+    timeout = getSettings().requestTimeoutMs;
+  } catch {
+    throw generalError(DEFAULT_ERROR_TEXT);
+  }
+  if (!(await isDeviceConnected())) {
+    throw generalError(OFFLINE_TEXT);
+  }
+  const token = getCredential();
+  try {
+    return await http.request<T>({
+      method,
+      url,
+      timeout,
+      data: method === 'POST' ? (body ?? {}) : undefined,
+      headers: {
+        ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+    });
+  } catch (error) {
+    throw handleError(error);
+  }
+}

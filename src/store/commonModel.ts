@@ -1,0 +1,66 @@
+import { type Action, action, type Thunk, thunk } from 'easy-peasy';
+
+export type Theme = 'light' | 'dark';
+
+export type LoadingPayload =
+  boolean | { value?: boolean; msg?: string; loadingBackground?: string };
+
+export interface CommonState {
+  loading: boolean;
+  loadingMsg?: string;
+  loadingBackground?: string;
+  error: string | null;
+  success: string | null;
+  theme: Theme;
+  lastVersionInstalled?: string;
+}
+
+export interface CommonModel extends CommonState {
+  setLoading: Action<CommonModel, LoadingPayload>;
+  setError: Action<CommonModel, string | null>;
+  setSuccess: Action<CommonModel, string | null>;
+  setTheme: Action<CommonModel, Theme>;
+  setLastVersionInstalled: Action<CommonModel, string>;
+  toggleTheme: Thunk<CommonModel, Theme>;
+}
+
+export const commonInitialState = (): CommonState => ({
+  loading: false,
+  loadingMsg: '',
+  loadingBackground: undefined,
+  error: null,
+  success: null,
+  theme: 'light',
+  lastVersionInstalled: undefined,
+});
+
+export const commonModel: CommonModel = {
+  ...commonInitialState(),
+  setLoading: action((state, payload) => {
+    if (typeof payload === 'object' && payload !== null) {
+      // The record form only ever switches the overlay on.
+      state.loading = true;
+      state.loadingMsg = payload.msg;
+      state.loadingBackground = payload.loadingBackground;
+    } else {
+      state.loading = Boolean(payload);
+      state.loadingMsg = undefined;
+      state.loadingBackground = undefined;
+    }
+  }),
+  setError: action((state, payload) => {
+    state.error = payload;
+  }),
+  setSuccess: action((state, payload) => {
+    state.success = payload;
+  }),
+  setTheme: action((state, payload) => {
+    state.theme = payload;
+  }),
+  setLastVersionInstalled: action((state, payload) => {
+    state.lastVersionInstalled = payload;
+  }),
+  toggleTheme: thunk((actions, theme) => {
+    actions.setTheme(theme);
+  }),
+};

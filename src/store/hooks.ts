@@ -1,0 +1,9 @@
+import { createTypedHooks } from 'easy-peasy';
+
+import type { StoreModel } from './types';
+
+const typed = createTypedHooks<StoreModel>();
+
+export const useStoreState = typed.useStoreState;
+export const useStoreActions = typed.useStoreActions;
+export const useStoreDispatch = typed.useStoreDispatch;

@@ -1,0 +1,5 @@
+export { createAppStore, createPersistor } from './createAppStore';
+export type { AppStore, Persistor } from './createAppStore';
+export { useStoreActions, useStoreState } from './hooks';
+export { setToken } from './setToken';
+export type { StoreModel } from './types';
