@@ -1,0 +1,2 @@
+// The app's component set: screens and components take them only from here.
+export {};

@@ -1,0 +1,64 @@
+import * as eva from '@eva-design/eva';
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import { StoreProvider } from 'easy-peasy';
+import React, { type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PersistEngine } from '../platform/storage/recordStorage';
+import { appThemes } from '../theme/appTheme';
+import { type AppStore, createAppStore } from '../store';
+import type { ApiOmv } from '../services/apiOmv';
+
+/** A storage engine kept in memory, for stores built in tests. */
+export function memoryStorage(
+  initial?: Record<string, unknown>,
+): PersistEngine & { saved?: unknown } {
+  let record: any = initial;
+  return {
+    async getItem() {
+      return record ? JSON.parse(JSON.stringify(record)) : undefined;
+    },
+    async setItem(_key, data) {
+      record = JSON.parse(JSON.stringify(data));
+      this.saved = record;
+    },
+    async removeItem() {
+      record = undefined;
+    },
+  };
+}
+
+export function createTestStore(options: { omv?: ApiOmv; initial?: Record<string, unknown> } = {}) {
+  return createAppStore({ storage: memoryStorage(options.initial), omv: options.omv });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders (await it: rendering is asynchronous) inside the store, the kit's theme and icons, safe-area metrics and (optionally) navigation. */
+export async function renderWithProviders(
+  ui: ReactElement,
+  {
+    store = createTestStore(),
+    theme = 'light',
+    navigation = false,
+  }: { store?: AppStore; theme?: 'light' | 'dark'; navigation?: boolean } = {},
+) {
+  const content = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  const utils = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StoreProvider store={store}>
+        <IconRegistry icons={EvaIconsPack} />
+        <ApplicationProvider {...eva} theme={appThemes[theme]}>
+          {content}
+        </ApplicationProvider>
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, store };
+}

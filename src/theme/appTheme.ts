@@ -1,0 +1,31 @@
+import * as eva from '@eva-design/eva';
+
+// Our own tokens laid over the kit's light and dark themes: the Corvanta blue as
+// info, the Corvanta yellow as warning.
+const shared = {
+  'color-info-100': '#D4E9FD',
+  'color-info-200': '#AAD1FC',
+  'color-info-300': '#7EB3F8',
+  'color-info-400': '#5C99F1',
+  'color-info-500': '#297EEE',
+  'color-info-600': '#1E62CC',
+  'color-info-700': '#1449AB',
+  'color-info-800': '#0D338A',
+  'color-info-900': '#072372',
+  'color-warning-100': '#FFF4D1',
+  'color-warning-200': '#FEE6A4',
+  'color-warning-300': '#FED576',
+  'color-warning-400': '#FDC454',
+  'color-warning-500': '#FDA51B',
+  'color-warning-600': '#D98513',
+  'color-warning-700': '#B6680D',
+  'color-warning-800': '#924E08',
+  'color-warning-900': '#793B05',
+};
+
+export const appThemes = {
+  light: { ...eva.light, ...shared },
+  dark: { ...eva.dark, ...shared },
+};
+
+export type ThemeName = keyof typeof appThemes;
