@@ -1,0 +1,124 @@
+import { createAppStore, createPersistor } from '../../../store';
+import { createRecordStorage, type FileBackend, type SecretBackend } from '../recordStorage';
+
+/** Files and secrets kept in maps; `killDuringReplace` simulates the process dying mid-write. */
+function fakeDevice() {
+  const files = new Map<string, string>();
+  const secrets = new Map<string, string>();
+  const device = { files, secrets, killDuringReplace: false, readDelayMs: 0 };
+  const fileBackend: FileBackend = {
+    async read(name) {
+      if (device.readDelayMs) await new Promise((r) => setTimeout(r, device.readDelayMs));
+      return files.get(name) ?? null;
+    },
+    async write(name, text) {
+      files.set(name, text);
+    },
+    async replace(from, to) {
+      if (device.killDuringReplace) throw new Error('killed');
+      files.set(to, files.get(from)!);
+      files.delete(from);
+    },
+    async remove(name) {
+      files.delete(name);
+    },
+  };
+  const secretBackend: SecretBackend = {
+    get: async (k) => secrets.get(k) ?? null,
+    set: async (k, v) => void secrets.set(k, v),
+    remove: async (k) => void secrets.delete(k),
+  };
+  return { device, storage: () => createRecordStorage(fileBackend, secretBackend) };
+}
+
+async function boot(storage: ReturnType<ReturnType<typeof fakeDevice>['storage']>) {
+  const store = createAppStore({ storage });
+  await createPersistor(store).restored;
+  return store;
+}
+
+async function settle(store: ReturnType<typeof createAppStore>) {
+  await new Promise((r) => setTimeout(r, 30));
+  await store.persist.flush();
+}
+
+const signedIn = {
+  token: 'tok-123',
+  authenticated: true,
+  info: {
+    _id: 7,
+    at2_id: 57,
+    full_name: 'Ana Pérez',
+    sex: false,
+    services: { '100': 'Medicamentos' },
+  },
+};
+
+describe('the persisted record', () => {
+  it('brings a signed-in session and the common slice back after a restart, but not the service slice', async () => {
+    const { device, storage } = fakeDevice();
+    const first = await boot(storage());
+    first.getActions().auth.setUser(signedIn);
+    first.getActions().common.setTheme('dark');
+    first.getActions().service.setMotive('Fiebre');
+    await settle(first);
+
+    const second = await boot(storage());
+    expect(second.getState().auth.user.token).toBe('tok-123');
+    expect(second.getState().auth.user.info.full_name).toBe('Ana Pérez');
+    expect(second.getState().common.theme).toBe('dark');
+    expect(second.getState().service.motive).toBe('');
+    // The token lives apart from the file.
+    expect([...device.files.values()].join('')).not.toContain('tok-123');
+    expect([...device.secrets.values()]).toContain('tok-123');
+  });
+
+  it('after signing out and restarting there is no token', async () => {
+    const { storage } = fakeDevice();
+    const first = await boot(storage());
+    first.getActions().auth.setUser(signedIn);
+    await settle(first);
+    first.getActions().auth.setUser({ token: null, authenticated: false, info: null });
+    await settle(first);
+    const second = await boot(storage());
+    expect(second.getState().auth.user.token).toBeNull();
+  });
+
+  it.each([
+    ['a truncated file', '{"format":1,"slices":{"auth":{"user":'],
+    ['garbage', '\u0000\u0001garbage'],
+    ['a record of another shape', '["auth"]'],
+  ])('starts as new from %s', async (_case, text) => {
+    const { device, storage } = fakeDevice();
+    device.files.set('auth.json', text);
+    const store = await boot(storage());
+    expect(store.getState().auth.user.authenticated).toBe(false);
+    expect(store.getState().common.theme).toBe('light');
+  });
+
+  it('keeps the previous record readable when a write dies before the rename', async () => {
+    const { device, storage } = fakeDevice();
+    const first = await boot(storage());
+    first.getActions().common.setTheme('dark');
+    await settle(first);
+    device.killDuringReplace = true;
+    first.getActions().common.setTheme('light');
+    await settle(first);
+    const second = await boot(storage());
+    expect(second.getState().common.theme).toBe('dark');
+  });
+
+  it('does not report restoration before a slow storage has answered', async () => {
+    const { device, storage } = fakeDevice();
+    const first = await boot(storage());
+    first.getActions().common.setTheme('dark');
+    await settle(first);
+    device.readDelayMs = 200;
+    const store = createAppStore({ storage: storage() });
+    const persistor = createPersistor(store);
+    expect(persistor.isRestored()).toBe(false);
+    await persistor.restored;
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().common.theme).toBe('dark');
+  });
+});
