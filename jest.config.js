@@ -4,6 +4,7 @@ module.exports = {
   testTimeout: 30000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // Under Node the tests talk to real HTTP servers through axios's Node adapter
   // (React Native's test setup replaces fetch with a stub).
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },

@@ -1,0 +1,244 @@
+import { setConnectivity } from '../../testing/netinfo';
+import { createTestStore } from '../../testing/renderWithProviders';
+import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
+import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
+
+const LOGIN = 'POST api/v2/vida-users/userLogin';
+const UPDATE = 'POST api/v2/vida-users/userUpdate';
+const ADDRESSES = 'GET api/v2/vida-users/address/?patient=57';
+const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
+
+const form = {
+  identifier: 12345678,
+  cell_phone: '04141234567',
+  email: 'paciente.uno@example.com',
+  birth_date: new Date(1985, 2, 14),
+  sex: 'false',
+  terms: true,
+  insurance_code: 2,
+};
+
+describe('signing', () => {
+  it('sends the form unchanged, installs the token and signs the patient in', async () => {
+    backends.reset({ omv: { [LOGIN]: { json: PATIENT }, [ADDRESSES]: { json: { outcome: [] } } } });
+    const store = createTestStore();
+    await store.getActions().auth.signing(form);
+    expect(backends.omv.received[0].body).toEqual({
+      ...form,
+      birth_date: form.birth_date.toISOString(),
+    });
+    const { user } = store.getState().auth;
+    expect(user.authenticated).toBe(true);
+    expect(user.token).toBe('tok-1');
+    expect(user.info.services.map((o) => o.value)).toEqual(['100', '101', '001']);
+    expect(store.getState().common.loading).toBe(false);
+    // The next call carries the new credential.
+    await store.getActions().auth.getAddresses(undefined);
+    expect(backends.omv.received[1].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('stays signed out, without a message, when the reply has no token', async () => {
+    backends.reset({ omv: { [LOGIN]: { json: { ...PATIENT, token: '' } } } });
+    const store = createTestStore();
+    await store.getActions().auth.signing(form);
+    expect(store.getState().auth.user.authenticated).toBe(false);
+    expect(store.getState().common.error).toBeNull();
+  });
+
+  it.each([
+    [
+      'data.message first',
+      { status: 401, json: { message: 'No coincide', error: { message: 'otro' } } },
+      'No coincide',
+    ],
+    [
+      'then data.error.message',
+      { status: 400, json: { error: { message: 'Datos inválidos' } } },
+      'Datos inválidos',
+    ],
+    ['then the fallback', { status: 400, json: {} }, FALLBACK],
+  ])('reports failures: %s', async (_case, reply, text) => {
+    backends.reset({ omv: { [LOGIN]: reply } });
+    const store = createTestStore();
+    await store.getActions().auth.signing(form);
+    expect(store.getState().common.error).toBe(text);
+    expect(store.getState().common.loading).toBe(false);
+    expect(store.getState().auth.user.authenticated).toBe(false);
+  });
+});
+
+describe('updateProfile', () => {
+  it('sends id = _id and keeps identifier, status and services of the stored record', async () => {
+    backends.reset({
+      omv: {
+        [UPDATE]: {
+          json: {
+            ...PATIENT,
+            email: 'nuevo@example.com',
+            identifier: 999,
+            status: 'Otro',
+            services: { '9': 'x' },
+          },
+        },
+      },
+    });
+    const store = signedInStore();
+    store.getActions().auth.setAddresses([{ id: 1 }]);
+    const { info } = store.getState().auth.user;
+    await store.getActions().auth.updateProfile({ ...info, email: 'nuevo@example.com' });
+    const [req] = backends.omv.received;
+    expect(req.body.id).toBe(7);
+    expect(req.body._id).toBe(7);
+    expect(req.headers.authorization).toBe('Bearer tok-1');
+    const user = store.getState().auth.user;
+    expect(user.info.email).toBe('nuevo@example.com');
+    expect(user.info.identifier).toBe(12345678);
+    expect(user.info.status).toBe('Activo');
+    expect(user.info.services.map((o) => o.value)).toEqual(['100', '101', '001']);
+    expect(user.addresses).toBeUndefined();
+    expect(user.authenticated).toBe(true);
+    expect(store.getState().common.success).toBe('Datos modificados con éxito');
+  });
+
+  it('reports data.error.message and leaves the record as it was', async () => {
+    backends.reset({
+      omv: {
+        [UPDATE]: {
+          status: 422,
+          json: { message: 'no se usa', error: { message: 'Correo en uso' } },
+        },
+      },
+    });
+    const store = signedInStore();
+    await store.getActions().auth.updateProfile({ ...store.getState().auth.user.info });
+    expect(store.getState().common.error).toBe('Correo en uso');
+    expect(store.getState().auth.user.info.email).toBe(PATIENT.email);
+  });
+});
+
+describe('getAddresses', () => {
+  it('builds the list in order and drops extra members', async () => {
+    backends.reset({
+      omv: {
+        [ADDRESSES]: {
+          json: {
+            outcome: [
+              { id: 2, direction: 'Calle 2', parishes: 'Catedral', fk_affiliates: 57 },
+              { id: 1, direction: 'Calle 1', state: 'Miranda' },
+            ],
+          },
+        },
+      },
+    });
+    const store = signedInStore();
+    await store.getActions().auth.getAddresses(undefined);
+    const list = store.getState().auth.user.addresses!;
+    expect(list.map((a) => a.id)).toEqual([2, 1]);
+    expect(list[0]).toEqual(expect.objectContaining({ parish: 'Catedral' }));
+    expect(list[0]).not.toHaveProperty('fk_affiliates');
+  });
+
+  it.each([
+    [
+      '404 with an empty outcome: an empty list, no message',
+      { status: 404, json: { outcome: [] } },
+      [],
+      null,
+    ],
+    [
+      '500 without a message: the default text',
+      { status: 500, json: {} },
+      undefined,
+      DEFAULT_ERROR_TEXT,
+    ],
+    [
+      'a 200 whose outcome is no list',
+      { json: { outcome: 'nada' } },
+      undefined,
+      'Error al obtener sus direcciones.',
+    ],
+    [
+      '404 with a message only',
+      { status: 404, json: { message: 'x' } },
+      undefined,
+      'Error al obtener sus direcciones.',
+    ],
+  ])('%s', async (_case, reply, addresses, error) => {
+    backends.reset({ omv: { [ADDRESSES]: reply } });
+    const store = signedInStore();
+    await store.getActions().auth.getAddresses(undefined);
+    expect(store.getState().auth.user.addresses).toEqual(addresses);
+    expect(store.getState().common.error).toBe(error);
+    expect(store.getState().common.loading).toBe(false);
+  });
+});
+
+describe('resetSession', () => {
+  it('clears the session before the request and signs in again with the stored record', async () => {
+    let duringRequest: unknown;
+    const store = signedInStore({ ...PATIENT, sex: false });
+    backends.reset({
+      omv: {
+        [LOGIN]: () => {
+          duringRequest = {
+            authenticated: store.getState().auth.user.authenticated,
+            loading: store.getState().common.loading,
+            msg: store.getState().common.loadingMsg,
+            background: store.getState().common.loadingBackground,
+          };
+          return { json: { ...PATIENT, token: 'tok-2' } };
+        },
+      },
+    });
+    await store.getActions().auth.resetSession(undefined);
+    const [req] = backends.omv.received;
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.rawBody).toBe(
+      JSON.stringify({
+        birth_date: '1985-03-14',
+        cell_phone: '04141234567',
+        email: 'paciente.uno@example.com',
+        identifier: 12345678,
+        sex: false,
+        insurance_code: '2',
+        terms: true,
+      }),
+    );
+    expect(duringRequest).toEqual({
+      authenticated: false,
+      loading: true,
+      msg: 'Configurando nueva actualización',
+      background: 'rgba(0, 0, 0, .98)',
+    });
+    expect(store.getState().auth.user.token).toBe('tok-2');
+    expect(store.getState().common.loading).toBe(false);
+  });
+
+  it('shows a 401 message and leaves the patient signed out', async () => {
+    backends.reset({ omv: { [LOGIN]: { status: 401, json: { message: 'Sesión inválida' } } } });
+    const store = signedInStore();
+    await store.getActions().auth.resetSession(undefined);
+    expect(store.getState().common.error).toBe('Sesión inválida');
+    expect(store.getState().auth.user.authenticated).toBe(false);
+  });
+});
+
+describe('signOut', () => {
+  it('works offline: sends nothing and signs out', async () => {
+    backends.reset();
+    setConnectivity(false);
+    const store = signedInStore();
+    await store.getActions().auth.signOut(undefined);
+    expect(backends.omv.received).toHaveLength(0);
+    expect(store.getState().auth.user).toEqual(
+      expect.objectContaining({ token: null, authenticated: false }),
+    );
+    expect(store.getState().auth.user.info.full_name).toBeUndefined();
+  });
+});

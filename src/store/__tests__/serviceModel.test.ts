@@ -1,0 +1,270 @@
+import * as navigation from '../../navigation/navigationRef';
+import { applySettings } from '../../config';
+import { signedInStore, startBackends } from '../../testing/storeHarness';
+import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
+
+jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
+const navigate = navigation.navigate as jest.Mock;
+const popToTop = navigation.popToTop as jest.Mock;
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
+beforeEach(() => {
+  navigate.mockClear();
+  popToTop.mockClear();
+});
+
+const QUEUE = 'POST api/v2/vida-queue/';
+const END = 'POST api/v2/vida-calls/endcall';
+const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
+
+const firstRequest = {
+  motive: 'Fiebre',
+  symptoms: 'Dolor de cabeza',
+  fk_direction: 3,
+  at2_patient_id: 57,
+  address: { id: 3, direction: 'Calle 3' },
+  redirect: true,
+  connectionLost: false,
+};
+
+describe('createQueue', () => {
+  it('ends a lost call first (with at2_id), then sends the queue request without control fields', async () => {
+    backends.reset({
+      omv: { [END]: { json: {} }, [QUEUE]: { json: { position: 2, status: false } } },
+    });
+    const store = signedInStore();
+    store.getActions().service.setConnectionLost(true);
+    await store.getActions().service.createQueue({ ...firstRequest, connectionLost: true });
+    const [end, queue] = backends.omv.received;
+    expect(end.path).toBe('api/v2/vida-calls/endcall');
+    expect(end.body).toEqual({ id_patient: 57 });
+    expect(queue.body).toEqual({
+      motive: 'Fiebre',
+      symptoms: 'Dolor de cabeza',
+      fk_direction: 3,
+      at2_patient_id: 57,
+    });
+    expect(queue.headers.authorization).toBe('Bearer tok-1');
+    const state = store.getState().service;
+    expect(state.connectionLost).toBe(false);
+    expect(state.queue.position).toBe(2);
+    expect([state.idPatient, state.motive, state.symptoms, state.addressId]).toEqual([
+      57,
+      'Fiebre',
+      'Dolor de cabeza',
+      3,
+    ]);
+    expect(navigate).toHaveBeenCalledWith('waiting_room');
+  });
+
+  it('keeps connectionLost and sends no queue request when the end call fails', async () => {
+    backends.reset({ omv: { [END]: { status: 500, json: {} } } });
+    const store = signedInStore();
+    store.getActions().service.setConnectionLost(true);
+    await store.getActions().service.createQueue({ ...firstRequest, connectionLost: true });
+    expect(store.getState().service.connectionLost).toBe(true);
+    expect(backends.omv.received.map((r) => r.path)).toEqual(['api/v2/vida-calls/endcall']);
+    expect(store.getState().common.error).toBe(DEFAULT_ERROR_TEXT);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('reads a reply without position as 0; status true stops the given timer and opens the call', async () => {
+    backends.reset({
+      omv: {
+        [QUEUE]: { json: { status: true, connection: { api: 'k', sessionId: 's', token: 't' } } },
+      },
+    });
+    const store = signedInStore();
+    const timer = setInterval(() => {}, 100000);
+    const clear = jest.spyOn(global, 'clearInterval');
+    await store
+      .getActions()
+      .service.createQueue({ ...firstRequest, redirect: false, interval: timer });
+    expect(clear).toHaveBeenCalledWith(timer);
+    expect(store.getState().service.queue.position).toBe(0);
+    expect(navigate).toHaveBeenCalledWith('video_call');
+    clearInterval(timer);
+  });
+
+  it('keeps the previous queue when a poll fails', async () => {
+    backends.reset({ omv: { [QUEUE]: { json: { position: 1 } } } });
+    const store = signedInStore();
+    await store.getActions().service.createQueue({ ...firstRequest, redirect: false });
+    backends.reset({
+      omv: { [QUEUE]: { status: 400, json: { error: { message: 'Cola cerrada' } } } },
+    });
+    await store.getActions().service.createQueue({ ...firstRequest, redirect: false });
+    expect(store.getState().service.queue.position).toBe(1);
+    expect(store.getState().common.error).toBe('Cola cerrada');
+  });
+});
+
+describe('endCall', () => {
+  it('sends the patient id and returns to the first screen', async () => {
+    backends.reset({ omv: { [END]: { json: {} } } });
+    const store = signedInStore();
+    await store.getActions().service.endCall({ id_patient: 7 });
+    expect(backends.omv.received[0].body).toEqual({ id_patient: 7 });
+    expect(popToTop).toHaveBeenCalled();
+  });
+});
+
+describe('catalogues', () => {
+  it.each([
+    ['getStates', 'GET api/v2/vida-requests/states', undefined, 'states'],
+    [
+      'getMunicipalities',
+      'GET api/v2/vida-requests/municipalities/?state=14',
+      { state_id: 14 },
+      'municipalities',
+    ],
+    [
+      'getCities',
+      'GET api/v2/vida-requests/cities/?municipality_id=5',
+      { municipality_id: '5' },
+      'cities',
+    ],
+    ['getParishes', 'GET api/v2/vida-requests/parishes/?city_id=9', { city_id: 9 }, 'parishes'],
+  ] as const)('%s fills its list from outcome', async (op, route, payload, field) => {
+    backends.reset({ omv: { [route]: { json: { outcome: [{ id: 1, name: 'Uno' }] } } } });
+    const store = signedInStore();
+    await (store.getActions().service[op] as any)(payload);
+    expect(store.getState().service[field]).toEqual([{ label: 'Uno', value: 1 }]);
+  });
+
+  it('maps exam types and reports their own fallback text', async () => {
+    const route = 'GET api/v1/lab_tests/patient/tests_list/';
+    backends.reset({
+      at2: {
+        [route]: {
+          json: {
+            outcome: [{ lab_test_id: 1, lab_test_name: 'Glicemia', lab_test_acronym: 'GLI', x: 1 }],
+          },
+        },
+      },
+    });
+    const store = signedInStore();
+    await store.getActions().service.getMedicalExamTypes(undefined);
+    expect(store.getState().service.medicalExamTypes).toEqual([
+      { lab_test_id: 1, lab_test_name: 'Glicemia', lab_test_acronym: 'GLI' },
+    ]);
+    backends.reset({ at2: { [route]: { status: 404, json: {} } } });
+    await store.getActions().service.getMedicalExamTypes(undefined);
+    expect(store.getState().common.error).toBe('Error al obtener los tipos de examen');
+    expect(store.getState().service.medicalExamTypes).toHaveLength(1);
+  });
+});
+
+describe('createNewAddress', () => {
+  const NEW = 'POST api/v2/vida-users/patient/address/new-address';
+  function withCatalogues() {
+    const store = signedInStore();
+    const s = store.getActions().service;
+    s.setStates([{ label: 'Miranda', value: 14 }]);
+    s.setMunicipalities([{ label: 'Sucre', value: '5' }]);
+    s.setCities([{ label: 'Petare', value: 9 }]);
+    s.setParishes([{ label: 'Leoncio Martínez', value: 31 }]);
+    return store;
+  }
+  const payload = {
+    dir_state: '14',
+    dir_municipality: 5,
+    dir_cities: '9',
+    dir_parishes: '31',
+    dir_location: 'Av. Francisco de Miranda',
+    dir_landmark: 'Frente a la plaza',
+    fk_affiliates: 57,
+  };
+
+  it('sends names for ids held as text or number and heads a list that was never loaded', async () => {
+    backends.reset({ omv: { [NEW]: { status: 201, json: { outcome: [{ dir_id: 88 }] } } } });
+    const store = withCatalogues();
+    await store.getActions().service.createNewAddress(payload);
+    expect(backends.omv.received[0].body).toEqual({
+      ...payload,
+      dir_state: 'Miranda',
+      dir_municipality: 'Sucre',
+      dir_cities: 'Petare',
+      dir_parishes: 'Leoncio Martínez',
+    });
+    expect(store.getState().auth.user.addresses).toEqual([
+      expect.objectContaining({
+        id: 88,
+        direction: 'Av. Francisco de Miranda',
+        parish: 'Leoncio Martínez',
+        reference: 'Frente a la plaza',
+      }),
+    ]);
+    expect(store.getState().common.success).toBe('Dirección creada con éxito');
+    expect(popToTop).toHaveBeenCalled();
+  });
+
+  it('fails before sending when an id has no option', async () => {
+    backends.reset();
+    const store = withCatalogues();
+    await store.getActions().service.createNewAddress({ ...payload, dir_parishes: '32' });
+    expect(backends.omv.received).toHaveLength(0);
+    expect(store.getState().common.error).toBe(FALLBACK);
+    expect(store.getState().auth.user.addresses).toBeUndefined();
+  });
+});
+
+describe('service requests', () => {
+  it.each([
+    ['requestService', 'omv', 'POST api/v2/vida-requests/', 'Servicio solicitado con éxito'],
+    ['requestOMT', 'at2', 'POST api/v1/service/omt/patient/', 'confirmation'],
+    ['requestEMD', 'at2', 'POST api/v1/service/emd/patient', 'confirmation'],
+    ['requestLEL', 'at2', 'POST api/v1/service/lel/patient/', 'confirmation'],
+    ['requestSMO', 'at2', 'POST api/v1/service/smo/patient/', 'confirmation'],
+  ] as const)(
+    '%s sends the body unchanged and clears the form before its message',
+    async (op, backend, route, text) => {
+      backends.reset({ [backend]: { [route]: { status: 201, json: {} } } });
+      applySettings({
+        omvBaseUrl: backends.omv.url,
+        at2BaseUrl: backends.at2.url,
+        coordinatorsEmail: 'coordinacion@solandra.example',
+      });
+      const store = signedInStore();
+      let successWhenCleared: unknown = 'not run';
+      const callback = () => {
+        successWhenCleared = store.getState().common.success;
+      };
+      await store.getActions().service[op]({ fields: { new_x: { a: 1 } }, callback });
+      expect(backends[backend].received[0].body).toEqual({ new_x: { a: 1 } });
+      expect(successWhenCleared).toBeNull();
+      expect(store.getState().common.success).toBe(
+        text === 'confirmation'
+          ? 'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example'
+          : text,
+      );
+    },
+  );
+
+  it.each([
+    [
+      'a 4xx with message',
+      { status: 400, json: { message: 'Falta el récipe', error: { message: 'x' } } },
+      'Falta el récipe',
+    ],
+    [
+      'a 4xx with only error.message',
+      { status: 409, json: { error: { message: 'Duplicada' } } },
+      'Duplicada',
+    ],
+    ['a 4xx with neither', { status: 400, json: {} }, FALLBACK],
+    ['a 500', { status: 500, json: { message: 'no se lee' } }, DEFAULT_ERROR_TEXT],
+  ])('reports %s and keeps the form', async (_case, reply, text) => {
+    backends.reset({ at2: { 'POST api/v1/service/emd/patient': reply } });
+    const store = signedInStore();
+    const callback = jest.fn();
+    await store.getActions().service.requestEMD({ fields: {}, callback });
+    expect(callback).not.toHaveBeenCalled();
+    expect(store.getState().common.error).toBe(text);
+    expect(store.getState().common.loading).toBe(false);
+  });
+});

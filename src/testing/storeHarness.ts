@@ -1,0 +1,60 @@
+import { applySettings } from '../config';
+import { setToken } from '../store/setToken';
+import { setConnectivity } from './netinfo';
+import { createTestStore } from './renderWithProviders';
+import { type Reply, type Handler, startTestServer, type TestServer } from './testServer';
+
+export const PATIENT = {
+  token: 'tok-1',
+  _id: 7,
+  at2_id: 57,
+  email: 'paciente.uno@example.com',
+  full_name: 'Ana Pérez',
+  identifier: 12345678,
+  cell_phone: '04141234567',
+  birth_date: '1985-03-14',
+  sex: false,
+  status: 'Activo',
+  services: { '001': 'Consulta general', '100': 'Medicamentos', '101': 'Telemedicina' },
+};
+
+/**
+ * Two real backends (omv and at2) and a fresh store pointed at them. Routes are
+ * "METHOD path" → reply; set them per test through `omv.routes` / `at2.routes`.
+ */
+export async function startBackends() {
+  const omv = await startTestServer();
+  const at2 = await startTestServer();
+  return {
+    omv,
+    at2,
+    reset(
+      routes: { omv?: Record<string, Reply | Handler>; at2?: Record<string, Reply | Handler> } = {},
+    ) {
+      for (const [server, table] of [
+        [omv, routes.omv],
+        [at2, routes.at2],
+      ] as [TestServer, Record<string, Reply | Handler> | undefined][]) {
+        server.received.length = 0;
+        for (const key of Object.keys(server.routes)) delete server.routes[key];
+        Object.assign(server.routes, table ?? {});
+      }
+      applySettings({ omvBaseUrl: omv.url, at2BaseUrl: at2.url, requestTimeoutMs: 2000 });
+      setConnectivity(true);
+      setToken(null);
+    },
+    close: async () => {
+      await omv.close();
+      await at2.close();
+    },
+  };
+}
+
+/** A store whose patient is signed in (through the real sign-in operation's action). */
+export function signedInStore(info: Record<string, unknown> = PATIENT) {
+  const store = createTestStore();
+  store
+    .getActions()
+    .auth.setUser({ token: String(info.token ?? 'tok-1'), authenticated: true, info });
+  return store;
+}
