@@ -1,0 +1,146 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal } from 'react-native';
+
+import type { AlertButton, ShowAlert } from './types';
+
+// React Native's Alert does nothing in a browser: alerts queue here and the one
+// DialogHost of the app frame draws them, one at a time, oldest first.
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+const DEFAULT_BUTTON: AlertButton = { text: 'Aceptar' };
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => queue[0];
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [DEFAULT_BUTTON] },
+  ];
+  emit();
+};
+
+function answer(id: number, button: AlertButton) {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+  button.onPress?.();
+}
+
+const styles: Record<string, React.CSSProperties> = {
+  backdrop: {
+    position: 'fixed',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    padding: 24,
+    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  },
+  box: {
+    width: '100%',
+    maxWidth: 320,
+    boxSizing: 'border-box',
+    backgroundColor: '#ffffff',
+    color: '#222b45',
+    borderRadius: 8,
+    padding: '20px 20px 12px',
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
+  },
+  title: { margin: '0 0 8px', fontSize: 18, fontWeight: 700 },
+  message: { margin: '0 0 16px', fontSize: 15, lineHeight: 1.4 },
+  row: { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: {
+    border: 'none',
+    background: 'transparent',
+    color: '#3366FF',
+    fontSize: 15,
+    fontWeight: 700,
+    textTransform: 'uppercase',
+    padding: '10px 12px',
+    borderRadius: 4,
+    cursor: 'pointer',
+  },
+};
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const defaultRef = useRef<HTMLButtonElement>(null);
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+
+  useEffect(() => {
+    defaultRef.current?.focus();
+  }, [alert.id]);
+
+  // Escape answers with the cancel button, or with the only button there is.
+  const onEscape = () => {
+    const dismiss = cancel ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+    if (dismiss) answer(alert.id, dismiss);
+  };
+
+  // The button that takes the focus: the last one that is not the cancel one.
+  const focusIndex = alert.buttons.reduce((found, b, i) => (b.style === 'cancel' ? found : i), 0);
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
+      <div style={styles.backdrop}>
+        <div
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby={`vitrala-alert-title-${alert.id}`}
+          aria-describedby={alert.message ? `vitrala-alert-message-${alert.id}` : undefined}
+          style={styles.box}
+        >
+          <h2 id={`vitrala-alert-title-${alert.id}`} style={styles.title}>
+            {alert.title}
+          </h2>
+          {alert.message ? (
+            <p id={`vitrala-alert-message-${alert.id}`} style={styles.message}>
+              {alert.message}
+            </p>
+          ) : null}
+          <div style={styles.row}>
+            {alert.buttons.map((button, i) => (
+              <button
+                key={`${button.text}-${i}`}
+                type="button"
+                aria-label={button.text}
+                ref={i === focusIndex ? defaultRef : undefined}
+                style={
+                  button.style === 'cancel' ? { ...styles.button, color: '#8F9BB3' } : styles.button
+                }
+                onClick={() => answer(alert.id, button)}
+              >
+                {button.text}
+              </button>
+            ))}
+          </div>
+        </div>
+      </div>
+    </Modal>
+  );
+}
+
+/** Draws the pending alert in a modal layer above the app; the app frame mounts it once. */
+export function DialogHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
+}
