@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+// Browser journeys: builds the web export, then runs Playwright with Debian's chromium.
+const { execFileSync, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const { findChromium } = require('./chromium');
+
+const chromium = findChromium();
+if (!chromium) {
+  const message =
+    'No se encontró chromium (PATH o CHROMIUM_PATH). Instálelo con: apt-get install -y chromium';
+  if (process.env.CI) {
+    console.error(`ERROR: ${message}`);
+    process.exit(1);
+  }
+  console.warn(`\n*** Recorridos en el navegador OMITIDOS: ${message} ***\n`);
+  process.exit(0);
+}
+
+const out = path.join(root, 'dist-e2e');
+fs.rmSync(out, { recursive: true, force: true });
+execFileSync(
+  path.join(root, 'node_modules', '.bin', 'expo'),
+  ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_APP_ENV: 'development',
+      EXPO_PUBLIC_VIDEO_PROVIDER: 'local',
+    },
+  },
+);
+
+const result = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'playwright'),
+  ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+);
+process.exit(result.status ?? 1);

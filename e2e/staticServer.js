@@ -1,0 +1,46 @@
+// Serves the web export and tells it at run time where the local backends are.
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+function startStaticServer(dir, settings, port = 0) {
+  const index = fs
+    .readFileSync(path.join(dir, 'index.html'), 'utf8')
+    .replace(
+      '</head>',
+      `<script>window.__VITRALA_SETTINGS__=${JSON.stringify(settings)};</script></head>`,
+    );
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://localhost');
+    const file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+    if (file.startsWith(dir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      res.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES['.html'] });
+    res.end(index);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+    ),
+  );
+}
+
+module.exports = { startStaticServer };
