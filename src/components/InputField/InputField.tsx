@@ -1,0 +1,140 @@
+import { Icon, Input, Text } from '@ui-kitten/components';
+import React, { type ReactElement, useState } from 'react';
+import { type Control, Controller } from 'react-hook-form';
+import {
+  type StyleProp,
+  StyleSheet,
+  type TextInputProps,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, hp, inputs } from '../../theme';
+import type { FieldError } from './FieldError';
+
+export interface InputFieldProps {
+  control: Control<any>;
+  name: string;
+  placeholder?: string;
+  error?: FieldError;
+  /** "number" keeps only the digits 0 to 9 of whatever is typed or pasted. */
+  type?: 'text' | 'number';
+  keyboardType?: 'default' | 'numeric' | 'email-address';
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  maxLength?: number;
+  disabled?: boolean;
+  editable?: boolean;
+  multiline?: boolean;
+  secureTextEntry?: boolean;
+  /** Replaces the eye with the icon named `iconName`; it toggles hidden text the same way. */
+  icon?: boolean;
+  iconName?: string;
+  right?: ReactElement;
+  label?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  autoCompleteType?: TextInputProps['autoComplete'];
+  onFocus?: TextInputProps['onFocus'];
+  pointerEvents?: ViewStyle['pointerEvents'];
+  containerStyles?: StyleProp<ViewStyle>;
+}
+
+/** What reaches the form from a typed or pasted text. */
+export function cleanText(text: string, type: 'text' | 'number', maxLength?: number): string {
+  const kept = type === 'number' ? text.replace(/[^0-9]/g, '') : text;
+  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+}
+
+export function InputField({
+  control,
+  name,
+  placeholder,
+  error,
+  type = 'text',
+  keyboardType = 'default',
+  autoCapitalize = 'words',
+  maxLength,
+  disabled = false,
+  editable = true,
+  multiline = false,
+  secureTextEntry = false,
+  icon,
+  iconName,
+  right,
+  label,
+  returnKeyType,
+  autoCompleteType,
+  onFocus,
+  pointerEvents,
+  containerStyles,
+}: InputFieldProps) {
+  const [hidden, setHidden] = useState(secureTextEntry);
+
+  const toggle = (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Mostrar texto' : 'Ocultar texto'}
+      onPress={() => setHidden((h) => !h)}
+    >
+      <Icon
+        name={icon && iconName ? iconName : hidden ? 'eye-off-outline' : 'eye-outline'}
+        style={styles.icon}
+        fill={colors.blueGrey}
+      />
+    </TouchableOpacity>
+  );
+  const accessoryRight = secureTextEntry || icon ? () => toggle : right ? () => right : undefined;
+
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: { value, onChange, onBlur } }) => (
+        <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
+          <Input
+            style={styles.input}
+            size="large"
+            value={value ?? ''}
+            // A number field filters what is pasted before it is cut to length, so the
+            // native limit would cut the separators' share of digits: it is applied here.
+            maxLength={type === 'number' ? undefined : maxLength}
+            onChangeText={(text) => onChange(cleanText(text, type, maxLength))}
+            onBlur={onBlur}
+            onFocus={onFocus}
+            placeholder={placeholder}
+            accessibilityLabel={label ?? placeholder}
+            label={label}
+            status={error?.message ? 'warning' : 'basic'}
+            caption={
+              error
+                ? () => <Text style={styles.caption}>{error.message ?? ''}</Text>
+                : undefined
+            }
+            keyboardType={keyboardType}
+            autoCapitalize={autoCapitalize}
+            autoCorrect={false}
+            disabled={disabled}
+            readOnly={disabled || !editable}
+            multiline={multiline}
+            secureTextEntry={hidden}
+            returnKeyType={returnKeyType}
+            {...(autoCompleteType !== undefined ? { autoComplete: autoCompleteType } : {})}
+            accessoryRight={accessoryRight}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    width: '100%',
+    borderRadius: inputs.radius,
+    marginBottom: hp(2),
+  },
+  input: { flex: 1, borderRadius: inputs.radius },
+  caption: { color: colors.yellowCorvanta, fontSize: 12 },
+  icon: { width: 22, height: 22 },
+});
