@@ -37,3 +37,81 @@ export { expect };
 export async function openApp(page: Page) {
   await page.goto(appUrl());
 }
+
+export const PATIENTS = {
+  uno: {
+    identifier: 12345678,
+    cell_phone: '04141234567',
+    email: 'paciente.uno@example.com',
+    birth_date: '1985-03-14',
+    sex: false,
+  },
+  dos: {
+    identifier: 9876543,
+    cell_phone: '04247654321',
+    email: 'paciente.dos@example.com',
+    birth_date: '1972-11-02',
+    sex: true,
+  },
+  tres: {
+    identifier: 20123456,
+    cell_phone: '04121112233',
+    email: 'paciente.tres@example.com',
+    birth_date: '1999-07-30',
+    sex: false,
+  },
+} as const;
+
+export const omvUrl = () => process.env.E2E_OMV_URL!;
+export const at2Url = () => process.env.E2E_AT2_URL!;
+
+/**
+ * Opens the app already signed in as a seeded patient: signs in against the sandbox
+ * and leaves the session where the app keeps it, as a previous run would have.
+ * (The sign-in form itself has a journey of its own.)
+ */
+export async function openSignedIn(
+  page: Page,
+  patient: keyof typeof PATIENTS = 'uno',
+  theme: 'light' | 'dark' = 'light',
+) {
+  const res = await fetch(`${omvUrl()}api/v2/vida-users/userLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...PATIENTS[patient], insurance_code: 2, terms: true }),
+  });
+  if (!res.ok) throw new Error(`sign-in refused: ${res.status}`);
+  const body = await res.json();
+  await page.addInitScript(
+    ({ body, theme }) => {
+      // Once per tab: later reloads keep whatever the app stored meanwhile.
+      if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
+      sessionStorage.setItem('vitrala-e2e-seeded', '1');
+      const services = Object.keys(body.services ?? {}).map((key) => ({
+        label: body.services[key],
+        value: key,
+      }));
+      const info = {
+        ...body,
+        sex: body.sex === true ? 'true' : 'false',
+        services,
+        listOfServices: body.services,
+      };
+      delete info.token;
+      const slices = {
+        auth: { user: { info, authenticated: true } },
+        common: {
+          loading: false,
+          error: null,
+          success: null,
+          theme,
+          lastVersionInstalled: '1.0.0',
+        },
+      };
+      localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
+      localStorage.setItem('vitrala:vitrala.session-token', body.token);
+    },
+    { body, theme },
+  );
+  await page.goto(appUrl());
+}

@@ -68,6 +68,8 @@ export default async function globalSetup() {
 
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_CONTROL_URL = controlUrl;
+  process.env.E2E_OMV_URL = `http://127.0.0.1:${omvPort}/`;
+  process.env.E2E_AT2_URL = `http://127.0.0.1:${at2Port}/`;
 
   return async () => {
     web.close();
