@@ -11,7 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   scheme: 'vitrala',
   ios: {
     supportsTablet: false,
@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.solandra.vitrala',
     allowBackup: false,
     permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -39,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png' },
   plugins: [
     './plugins/withMainComponentName',
+    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
+    'opentok-react-native',
     'expo-secure-store',
     [
       'expo-splash-screen',
