@@ -31,7 +31,7 @@ export function resetSandbox(sb: Sandbox, reseedData: boolean): void {
   else clearActivity(sb.db);
   sb.store.version = sb.options.storeVersion;
   sb.store.storeUrl = defaultStoreUrl(sb);
-  sb.events.changed('queue', 'requests', 'faults', 'store');
+  sb.events.broadcast({ type: 'reset', reseed: reseedData });
 }
 
 export function defaultStoreUrl(sb: Sandbox): string {
@@ -51,7 +51,7 @@ function queueView(sb: Sandbox) {
       created_at: r.created_at,
       attended_at: r.attended_at,
       session: r.session_id
-        ? { sessionId: r.session_id, doctorToken: r.doctor_token, doctor: JSON.parse(r.doctor ?? 'null'), ...sb.video.status(r.session_id) }
+        ? { sessionId: r.session_id, patientToken: r.patient_token, doctorToken: r.doctor_token, doctor: JSON.parse(r.doctor ?? 'null'), ...sb.video.status(r.session_id) }
         : null,
     })),
   };
