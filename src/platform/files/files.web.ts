@@ -1,0 +1,107 @@
+import { type DeviceFiles, ensureWithinLimit, isImageType, type ReadFile } from './types';
+
+// Browsers: a hidden file input, made when a flow starts and removed when it ends.
+// It carries data-testid="vitrala-file-input" so that browser tests can hand it files.
+const MAX_SIDE = 1600;
+const IMAGE_QUALITY = 0.7;
+
+let pendingInput: HTMLInputElement | undefined;
+
+function chooseFile(accept: string, capture?: string): Promise<File | null> {
+  pendingInput?.remove();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    pendingInput = input;
+    input.type = 'file';
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
+    input.setAttribute('data-testid', 'vitrala-file-input');
+    input.setAttribute('aria-hidden', 'true');
+    input.tabIndex = -1;
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      if (pendingInput === input) pendingInput = undefined;
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function readBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result ?? '');
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer el archivo.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+function loadImage(file: Blob): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    image.onload = () => {
+      URL.revokeObjectURL(url);
+      resolve(image);
+    };
+    image.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('No se pudo abrir la imagen.'));
+    };
+    image.src = url;
+  });
+}
+
+/** A JPEG copy, scaled down to MAX_SIDE; fails where the browser cannot decode the image. */
+async function compressImage(file: File): Promise<Blob> {
+  const image = await loadImage(file);
+  const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
+  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No se pudo comprimir la imagen.');
+  // JPEG has no transparency: a white ground instead of black.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('No se pudo comprimir la imagen.'))),
+      'image/jpeg',
+      IMAGE_QUALITY,
+    ),
+  );
+}
+
+async function readWithinLimit(blob: Blob, maxBytes: number): Promise<string> {
+  ensureWithinLimit(blob.size, maxBytes);
+  return readBase64(blob);
+}
+
+export const deviceFiles: DeviceFiles = {
+  async pickDocument(maxBytes) {
+    const file = await chooseFile('image/*,application/pdf');
+    if (!file) return null;
+    const content = isImageType(file.type) ? await compressImage(file) : file;
+    return { type: file.type, name: file.name, base64: await readWithinLimit(content, maxBytes) };
+  },
+
+  async takePhoto(maxBytes) {
+    const file = await chooseFile('image/*', 'environment');
+    if (!file) return [];
+    const photo: ReadFile = {
+      type: file.type || 'image/jpeg',
+      name: file.name,
+      base64: await readWithinLimit(file, maxBytes),
+    };
+    return [photo];
+  },
+};
