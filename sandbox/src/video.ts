@@ -34,6 +34,7 @@ export const DEFAULT_RECONNECT_MS = 3000;
 export class VideoHub implements SessionEnder {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly live = new Map<string, LiveSession>();
+  private closing = false;
 
   constructor(
     private readonly queue: QueueService,
@@ -97,7 +98,7 @@ export class VideoHub implements SessionEnder {
   }
 
   private onClose(s: LiveSession, role: Role, ws: WebSocket): void {
-    if (s[role] !== ws) return;
+    if (this.closing || s[role] !== ws) return;
     delete s[role];
     const reason = (ws as WebSocket & { leaveReason?: string }).leaveReason ?? 'closed';
     if (!s.ended) {
@@ -155,11 +156,9 @@ export class VideoHub implements SessionEnder {
     if (reason === 'reset') {
       send(s.patient, { type: 'session-disconnected', reason: 'reset' });
       s.patient?.close(4001, 'call-ended');
-    } else if (reason === 'endcall') {
-      // The patient has hung up and is leaving the call screen.
-      s.patient?.close(4001, 'call-ended');
     }
-    // After the doctor's hang-up the patient's socket stays until the app leaves the session.
+    // Otherwise the patient's socket stays until the app leaves the session itself:
+    // after its own hang-up, or after the streamDestroyed of the doctor's.
     if (!s.patient) this.drop(s);
   }
 
@@ -179,6 +178,7 @@ export class VideoHub implements SessionEnder {
   }
 
   close(): void {
+    this.closing = true;
     for (const s of this.live.values()) for (const t of s.timers) clearTimeout(t);
     for (const ws of this.wss.clients) ws.terminate();
     this.live.clear();
