@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { control, expect, openSignedIn, test } from './fixtures';
+
+const NEW_ADDRESS_PATH = 'api/v2/vida-users/patient/address/new-address';
+
+/** From the attention tab, through the address picker's add row, to the new-address screen. */
+async function openNewAddress(page: Page, theme: 'light' | 'dark' = 'light') {
+  await openSignedIn(page, 'uno', theme);
+  await page.getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+  await expect(page.getByText('Crear nueva dirección')).toBeVisible();
+}
+
+async function choose(page: Page, select: string, option: string) {
+  await page.getByRole('button', { name: select, exact: true }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+async function chooseMirandaChain(page: Page) {
+  await choose(page, 'Estado', 'Miranda');
+  await choose(page, 'Municipio', 'Sucre');
+  await choose(page, 'Ciudad', 'Petare');
+  await choose(page, 'Parroquia', 'Leoncio Martínez');
+}
+
+test('a new address is created from the attention picker and heads the list', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openNewAddress(page);
+  await chooseMirandaChain(page);
+  await page.getByPlaceholder('Dirección').fill('Av. Francisco de Miranda, Edif. Cristal');
+  await page.getByPlaceholder('Punto de referencia').fill('Frente a la plaza Sucre');
+  await page.getByRole('button', { name: 'Guardar dirección' }).click();
+
+  await expect(page.getByText('Dirección creada con éxito')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
+  await expect(page.getByText('Crear nueva dirección')).toHaveCount(0);
+
+  const requests = await control('control/requests?brief=1');
+  const sent = requests.filter((r: any) => r.method === 'POST' && r.path === NEW_ADDRESS_PATH);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({
+    dir_state: 'Miranda',
+    dir_municipality: 'Sucre',
+    dir_cities: 'Petare',
+    dir_parishes: 'Leoncio Martínez',
+    dir_location: 'Av. Francisco de Miranda, Edif. Cristal',
+    dir_landmark: 'Frente a la plaza Sucre',
+    fk_affiliates: 57101,
+  });
+
+  await page.getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await expect(page.getByRole('button', { name: /^Dirección: / }).first()).toHaveAccessibleName(
+    'Dirección: Av. Francisco de Miranda, Edif. Cristal',
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
+test('changing the state after a parish clears and hides the lower levels', async ({ page }) => {
+  await openNewAddress(page);
+  await chooseMirandaChain(page);
+  await page.getByPlaceholder('Dirección').fill('Calle 3');
+
+  await choose(page, 'Estado', 'Zulia');
+  await expect(page.getByRole('button', { name: 'Municipio', exact: true })).toBeVisible();
+  await expect(page.getByText('Sucre', { exact: true })).toHaveCount(0);
+  for (const hidden of ['Ciudad', 'Parroquia']) {
+    await expect(page.getByRole('button', { name: hidden, exact: true })).toHaveCount(0);
+  }
+  await expect(page.getByPlaceholder('Dirección')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Punto de referencia')).toHaveCount(0);
+
+  // Only the state is chosen now: the check mark names the municipality and nothing hidden.
+  await page.getByRole('button', { name: 'Guardar dirección' }).click();
+  await expect(page.getByText('Seleccione un municipio')).toBeVisible();
+  await expect(page.getByText('Seleccione una ciudad')).toHaveCount(0);
+  await expect(page.getByText('La dirección es requerida')).toHaveCount(0);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the filled form in the ${theme} theme`, async ({ page }) => {
+    await openNewAddress(page, theme);
+    await chooseMirandaChain(page);
+    await page.getByPlaceholder('Dirección').fill('Av. Francisco de Miranda, Edif. Cristal');
+    await page.getByPlaceholder('Punto de referencia').fill('Frente a la plaza Sucre');
+    await page.screenshot({ path: `/tmp/new-address-${theme}.png` });
+    await page.getByPlaceholder('Dirección').fill('Av');
+    await page.getByRole('button', { name: 'Guardar dirección' }).click();
+    await expect(page.getByText('La dirección debe tener al menos 3 caracteres')).toBeVisible();
+    await page.screenshot({ path: `/tmp/new-address-${theme}-error.png` });
+  });
+}

@@ -1,0 +1,192 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { UIManager } from 'react-native';
+
+import { popToTop } from '../../../../navigation/navigationRef';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { signedInStore, startBackends } from '../../../../testing/storeHarness';
+import { NewAddress } from '../NewAddress';
+
+jest.mock('../../../../navigation/navigationRef', () => ({
+  ...jest.requireActual('../../../../navigation/navigationRef'),
+  navigate: jest.fn(),
+  popToTop: jest.fn(),
+}));
+
+// The kit places its option list by measuring the control, which the test renderer cannot.
+(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
+  Promise.resolve().then(() => done(0, 100, 390, 48));
+
+const STATES = 'GET api/v2/vida-requests/states';
+const NEW_ADDRESS = 'POST api/v2/vida-users/patient/address/new-address';
+const outcome = (...names: [number, string][]) => ({
+  json: { outcome: names.map(([id, name]) => ({ id, name })) },
+});
+
+// Two states; Miranda has the whole chain, Zulia one municipality.
+const CATALOGUE = {
+  [STATES]: outcome([14, 'Miranda'], [23, 'Zulia']),
+  'GET api/v2/vida-requests/municipalities/?state=14': outcome([5, 'Sucre']),
+  'GET api/v2/vida-requests/municipalities/?state=23': outcome([40, 'Maracaibo']),
+  'GET api/v2/vida-requests/cities/?municipality_id=5': outcome([9, 'Petare']),
+  'GET api/v2/vida-requests/cities/?municipality_id=40': outcome(),
+  'GET api/v2/vida-requests/parishes/?city_id=9': outcome([31, 'Leoncio Martínez']),
+};
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
+beforeEach(() => jest.clearAllMocks());
+
+const Stack = createNativeStackNavigator();
+
+async function open(routes: Record<string, unknown> = {}) {
+  backends.reset({ omv: { ...CATALOGUE, ...routes } as any });
+  const store = signedInStore();
+  await renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="createAddress" component={NewAddress} />
+    </Stack.Navigator>,
+    { store, navigation: true },
+  );
+  await waitFor(() => expect(store.getState().service.states).toHaveLength(2));
+  return store;
+}
+
+const requested = () => backends.omv.received.map((r) => `${r.method} ${r.path}`);
+
+/** Opens the select now showing `shown` (its placeholder or its choice) and picks `option`. */
+async function choose(shown: string, option: string) {
+  await fireEvent.press(await screen.findByText(shown));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+}
+
+async function chooseBelowState() {
+  await choose('Municipio', 'Sucre');
+  await choose('Ciudad', 'Petare');
+  await choose('Parroquia', 'Leoncio Martínez');
+  await screen.findByPlaceholderText('Dirección');
+}
+
+async function chooseUpToParish() {
+  await choose('Estado', 'Miranda');
+  await chooseBelowState();
+}
+
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Guardar dirección' }));
+
+describe('NewAddress cascade', () => {
+  it('fetches the states once on opening, and a chosen state its municipalities', async () => {
+    await open();
+    expect(requested()).toEqual([STATES]);
+    expect(screen.queryByText('Municipio')).toBeNull();
+
+    await choose('Estado', 'Miranda');
+    expect(await screen.findByText('Municipio')).toBeOnTheScreen();
+    expect(requested()).toEqual([STATES, 'GET api/v2/vida-requests/municipalities/?state=14']);
+  });
+
+  it('a new state clears and hides the lower levels but keeps the typed texts', async () => {
+    await open();
+    await chooseUpToParish();
+    await fireEvent.changeText(screen.getByPlaceholderText('Dirección'), 'Calle 3');
+    backends.omv.received.length = 0;
+
+    await choose('Miranda', 'Zulia');
+    await waitFor(() =>
+      expect(requested()).toEqual(['GET api/v2/vida-requests/municipalities/?state=23']),
+    );
+    expect(await screen.findByText('Municipio')).toBeOnTheScreen();
+    for (const gone of ['Sucre', 'Ciudad', 'Petare', 'Parroquia', 'Leoncio Martínez']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    expect(screen.queryByPlaceholderText('Dirección')).toBeNull();
+    expect(screen.queryByPlaceholderText('Punto de referencia')).toBeNull();
+
+    // Back to the first chain: the street address comes back as typed.
+    await choose('Zulia', 'Miranda');
+    await chooseBelowState();
+    expect(screen.getByPlaceholderText('Dirección').props.value).toBe('Calle 3');
+  });
+
+  it('shows no city select when the municipality has no cities', async () => {
+    await open();
+    await choose('Estado', 'Zulia');
+    await choose('Municipio', 'Maracaibo');
+    await waitFor(() =>
+      expect(requested()).toContain('GET api/v2/vida-requests/cities/?municipality_id=40'),
+    );
+    expect(screen.queryByText('Ciudad')).toBeNull();
+    expect(screen.queryByPlaceholderText('Dirección')).toBeNull();
+  });
+});
+
+describe('NewAddress validation and submission', () => {
+  it('with only a state chosen, names the missing municipality and nothing hidden', async () => {
+    await open();
+    await choose('Estado', 'Miranda');
+    await screen.findByText('Municipio');
+    await save();
+    expect(await screen.findByText('Seleccione un municipio')).toBeOnTheScreen();
+    for (const hidden of [
+      'Seleccione una ciudad',
+      'Seleccione una parroquia',
+      'La dirección es requerida',
+      'La referencia es requerida',
+    ]) {
+      expect(screen.queryByText(hidden)).toBeNull();
+    }
+    expect(requested()).not.toContain(NEW_ADDRESS);
+  });
+
+  it('refuses a street address of two characters', async () => {
+    await open();
+    await chooseUpToParish();
+    await fireEvent.changeText(screen.getByPlaceholderText('Dirección'), 'Av');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Punto de referencia'),
+      'Frente a la plaza',
+    );
+    await save();
+    expect(
+      await screen.findByText('La dirección debe tener al menos 3 caracteres'),
+    ).toBeOnTheScreen();
+    expect(requested()).not.toContain(NEW_ADDRESS);
+  });
+
+  it('sends the names of the chosen places and puts the address first', async () => {
+    const store = await open({
+      [NEW_ADDRESS]: { status: 201, json: { outcome: [{ dir_id: 88 }] } },
+    });
+    store
+      .getActions()
+      .auth.setAddresses([
+        { id: 1, direction: 'Anterior', state: 'Lara', municipality: 'Iribarren', reference: 'x' },
+      ] as any);
+    await chooseUpToParish();
+    await fireEvent.changeText(screen.getByPlaceholderText('Dirección'), 'Av. Principal 12');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Punto de referencia'),
+      'Frente a la plaza',
+    );
+    await save();
+
+    await waitFor(() => expect(popToTop).toHaveBeenCalled());
+    const sent = backends.omv.received.find((r) => `${r.method} ${r.path}` === NEW_ADDRESS);
+    expect(sent?.body).toEqual({
+      dir_state: 'Miranda',
+      dir_municipality: 'Sucre',
+      dir_cities: 'Petare',
+      dir_parishes: 'Leoncio Martínez',
+      dir_location: 'Av. Principal 12',
+      dir_landmark: 'Frente a la plaza',
+      fk_affiliates: 57,
+    });
+    expect(store.getState().common.success).toBe('Dirección creada con éxito');
+    expect(store.getState().auth.user.addresses?.map((a) => a.id)).toEqual([88, 1]);
+  });
+});
