@@ -1,6 +1,6 @@
 import { Icon, Input, Text } from '@ui-kitten/components';
 import React, { type ReactElement, useState } from 'react';
-import { type Control, Controller } from 'react-hook-form';
+import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
   type StyleProp,
   StyleSheet,
@@ -12,10 +12,11 @@ import {
 
 import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
+import type { FormControl } from './FormControl';
 
-export interface InputFieldProps {
-  control: Control<any>;
-  name: string;
+export interface InputFieldProps<T extends FieldValues> {
+  control: FormControl<T>;
+  name: Path<T>;
   placeholder?: string;
   error?: FieldError;
   /** "number" keeps only the digits 0 to 9 of whatever is typed or pasted. */
@@ -45,7 +46,7 @@ export function cleanText(text: string, type: 'text' | 'number', maxLength?: num
   return maxLength === undefined ? kept : kept.slice(0, maxLength);
 }
 
-export function InputField({
+export function InputField<T extends FieldValues>({
   control,
   name,
   placeholder,
@@ -67,7 +68,7 @@ export function InputField({
   onFocus,
   pointerEvents,
   containerStyles,
-}: InputFieldProps) {
+}: InputFieldProps<T>) {
   const [hidden, setHidden] = useState(secureTextEntry);
 
   const toggle = (
@@ -106,9 +107,7 @@ export function InputField({
             label={label}
             status={error?.message ? 'warning' : 'basic'}
             caption={
-              error
-                ? () => <Text style={styles.caption}>{error.message ?? ''}</Text>
-                : undefined
+              error ? () => <Text style={styles.caption}>{error.message ?? ''}</Text> : undefined
             }
             keyboardType={keyboardType}
             autoCapitalize={autoCapitalize}

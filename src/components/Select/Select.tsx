@@ -1,24 +1,20 @@
-import {
-  IndexPath,
-  Select as KitSelect,
-  SelectItem,
-  Text,
-} from '@ui-kitten/components';
+import { IndexPath, Select as KitSelect, SelectItem, Text } from '@ui-kitten/components';
 import React, { useRef } from 'react';
-import { type Control, Controller } from 'react-hook-form';
+import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors, hp } from '../../theme';
 import type { FieldError } from '../InputField/FieldError';
+import type { FormControl } from '../InputField/FormControl';
 
 export interface SelectOption {
   label: string;
   value: string | number;
 }
 
-export interface SelectProps {
-  control: Control<any>;
-  name: string;
+export interface SelectProps<T extends FieldValues> {
+  control: FormControl<T>;
+  name: Path<T>;
   options?: SelectOption[];
   placeholder?: string;
   error?: FieldError;
@@ -35,7 +31,7 @@ export function matchingIndex(options: SelectOption[], value: unknown): number {
   return options.findIndex((option) => option.value === value);
 }
 
-export function Select({
+export function Select<T extends FieldValues>({
   control,
   name,
   options = [],
@@ -46,7 +42,7 @@ export function Select({
   action,
   containerStyles,
   inputStyles,
-}: SelectProps) {
+}: SelectProps<T>) {
   const selectRef = useRef<KitSelect>(null);
   const open = () => {
     if (!disabled) selectRef.current?.focus();

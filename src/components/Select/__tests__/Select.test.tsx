@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { useForm, type UseFormGetValues } from 'react-hook-form';
 import { UIManager } from 'react-native';
 
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { renderForm } from '../../InputField/__fixtures__/renderForm';
 import { Select, type SelectOption } from '../Select';
 
 // The kit places its option list by measuring the control, which the test renderer cannot.
@@ -15,28 +14,14 @@ const SEX = [
   { label: 'Masculino', value: 'true' },
 ];
 
-let getValues: UseFormGetValues<{ sex: unknown }>;
-
-function Form({
-  initial,
-  options = SEX,
-  action,
-}: {
-  initial: unknown;
-  options?: SelectOption[];
-  action?: (value: unknown) => void;
-}) {
-  const form = useForm<{ sex: unknown }>({ defaultValues: { sex: initial } });
-  getValues = form.getValues;
-  return (
-    <Select
-      control={form.control}
-      name="sex"
-      placeholder="Sexo"
-      options={options}
-      action={action}
-    />
-  );
+function renderSelect(
+  initial: unknown,
+  options: SelectOption[] = SEX,
+  action?: (value: unknown) => void,
+) {
+  return renderForm<{ sex: unknown }>({ sex: initial }, ({ control }) => (
+    <Select control={control} name="sex" placeholder="Sexo" options={options} action={action} />
+  ));
 }
 
 describe('Select', () => {
@@ -47,8 +32,8 @@ describe('Select', () => {
     ['an empty text', 'Sexo', ''],
     ['nothing', 'Sexo', undefined],
   ])('with the field holding %s shows %s', async (_case, shown, initial) => {
-    await renderWithProviders(<Form initial={initial} />);
-    expect(screen.getByLabelText('Sexo')).toHaveTextContent(shown);
+    await renderSelect(initial);
+    expect(screen.getByRole('button', { name: 'Sexo' })).toHaveTextContent(shown);
   });
 
   it('tells a number from the same digits as text', async () => {
@@ -56,26 +41,26 @@ describe('Select', () => {
       { label: 'Texto', value: '2' },
       { label: 'Número', value: 2 },
     ];
-    await renderWithProviders(<Form initial={2} options={options} />);
-    expect(screen.getByLabelText('Sexo')).toHaveTextContent('Número');
+    await renderSelect(2, options);
+    expect(screen.getByRole('button', { name: 'Sexo' })).toHaveTextContent('Número');
   });
 
   it('runs the action before it writes the chosen value', async () => {
     const seen: unknown[] = [];
-    await renderWithProviders(
-      <Form initial="" action={(value) => seen.push([value, getValues('sex')])} />,
+    const { form } = await renderSelect('', SEX, (value) =>
+      seen.push([value, form().getValues('sex')]),
     );
     await fireEvent.press(screen.getByText('Sexo'));
     await fireEvent.press(await screen.findByRole('menuitem', { name: 'Masculino' }));
     expect(seen).toEqual([['true', '']]);
-    expect(getValues('sex')).toBe('true');
-    expect(screen.getByLabelText('Sexo')).toHaveTextContent('Masculino');
+    expect(form().getValues('sex')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Sexo' })).toHaveTextContent('Masculino');
   });
 
   it('opens an empty list for no options and writes nothing', async () => {
-    await renderWithProviders(<Form initial="" options={[]} />);
+    const { form } = await renderSelect('', []);
     await fireEvent.press(screen.getByText('Sexo'));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    expect(getValues('sex')).toBe('');
+    expect(form().getValues('sex')).toBe('');
   });
 });
