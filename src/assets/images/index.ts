@@ -1,0 +1,11 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const LoginBack: ImageSourcePropType = require('./loginBackground.png');
+export const WaitingBackground: ImageSourcePropType = require('./waitingBackground.png');
+export const FlipCamera: ImageSourcePropType = require('./videoCall/flipCamera.png');
+
+export { LogoCorvanta } from './LogoCorvanta';
+export { LogoSolandra } from './LogoSolandra';
+export { AttentionTab } from './AttentionTab';
+export { MedicinesTab } from './MedicinesTab';
+export { ServiceTab } from './ServiceTab';
