@@ -1,0 +1,121 @@
+import { Card, Divider, Icon, Text, useTheme } from '@ui-kitten/components';
+import React from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Address } from '../../store/entities';
+import { colors, DARK_VALUE, hp } from '../../theme';
+
+export const ADDRESSES_TITLE = 'Seleccione una dirección';
+export const NO_ADDRESSES_TEXT =
+  'No posee ninguna dirección registrada. Por favor, registre una nueva para poder solicitar una videollamada.';
+export const ADDRESSES_FAILED_TEXT =
+  'No se han podido cargar sus direcciones, revise su conexión a Internet. Toque la pantalla para reintentar.';
+
+export interface AddressesProps {
+  /** Absent: the list could not be loaded. */
+  data?: Address[];
+  theme: 'light' | 'dark';
+  onPressAddress: (index: number) => void;
+  onPressAdd: () => void;
+  onReload: () => void;
+}
+
+const orNA = (value?: string) => (value ? value : 'N/A');
+
+function rowsOf(address: Address): [string, string | undefined][] {
+  return [
+    ['Estado:', address.state],
+    ['Municipio:', address.municipality],
+    ['Ciudad:', orNA(address.city)],
+    ['Parroquia:', orNA(address.parish)],
+    ['Dirección:', address.direction],
+    ['Referencia:', address.reference],
+  ];
+}
+
+/** The patient's addresses as cards, with the way to add one and to retry a failed load. */
+export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }: AddressesProps) {
+  const kit = useTheme();
+  const primary = kit['color-primary-500'];
+  const valueColor = theme === 'dark' ? DARK_VALUE : colors.black;
+
+  const header = (
+    <TouchableOpacity
+      style={styles.header}
+      onPress={onPressAdd}
+      accessibilityRole="button"
+      accessibilityLabel="Agregar una nueva dirección"
+    >
+      <Text category="s1" style={styles.title}>
+        {data && data.length > 0 ? ADDRESSES_TITLE : ''}
+      </Text>
+      {data ? <Icon name="plus-outline" fill={primary} style={styles.plus} /> : null}
+    </TouchableOpacity>
+  );
+
+  const empty = data ? (
+    <Text category="s1" style={styles.notice}>
+      {NO_ADDRESSES_TEXT}
+    </Text>
+  ) : (
+    <TouchableOpacity
+      style={styles.retry}
+      onPress={onReload}
+      accessibilityRole="button"
+      accessibilityLabel="Reintentar"
+    >
+      <Text category="s1" style={styles.notice}>
+        {ADDRESSES_FAILED_TEXT}
+      </Text>
+      <Icon name="refresh-outline" fill={kit['text-basic-color']} style={styles.refresh} />
+    </TouchableOpacity>
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={data ?? []}
+      keyExtractor={(_item, index) => String(index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      renderItem={({ item, index }) => (
+        <Card
+          style={styles.card}
+          onPress={() => onPressAddress(index)}
+          accessibilityRole="button"
+          accessibilityLabel={`Dirección: ${item.direction ?? ''}`}
+        >
+          {rowsOf(item).map(([label, value], row) => (
+            <View key={label}>
+              <Text style={styles.row}>
+                <Text style={styles.bold}>{label}</Text>
+                <Text style={{ color: valueColor }}> {value ?? ''}</Text>
+              </Text>
+              {row < 5 ? <Divider style={styles.divider} /> : null}
+            </View>
+          ))}
+        </Card>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: '100%' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: hp(6),
+    paddingVertical: hp(1),
+  },
+  title: { flex: 1, fontWeight: 'bold', textAlign: 'center' },
+  plus: { width: 28, height: 28 },
+  card: { marginBottom: hp(1.5) },
+  row: { paddingVertical: hp(0.6) },
+  bold: { fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth },
+  notice: { fontWeight: 'bold', textAlign: 'center', marginTop: hp(2) },
+  retry: { alignItems: 'center' },
+  refresh: { width: 32, height: 32, marginTop: hp(1.5) },
+});

@@ -1,0 +1,81 @@
+import { Text, useTheme } from '@ui-kitten/components';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { useStoreState } from '../../store';
+import { colors, DARK_VALUE, inputs, PLACEHOLDER_GREY } from '../../theme';
+
+export interface PickerBoxProps {
+  /** The chosen values, one per line; none shows the placeholder. */
+  lines: string[];
+  placeholder?: string;
+  /** Border in the theme's primary colour. */
+  invalid?: boolean;
+  onPress: () => void;
+  right?: ReactNode;
+  /** Cut to one line (the address picker) or grow with the values. */
+  singleLine?: boolean;
+}
+
+/** The tappable box of the app's composite inputs: it shows the value and opens a chooser. */
+export function PickerBox({
+  lines,
+  placeholder,
+  invalid = false,
+  onPress,
+  right,
+  singleLine = false,
+}: PickerBoxProps) {
+  const kit = useTheme();
+  const theme = useStoreState((state) => state.common.theme);
+  const valueColor = theme === 'dark' ? DARK_VALUE : colors.black;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={placeholder}
+      accessibilityValue={lines.length > 0 ? { text: lines.join(', ') } : undefined}
+      style={[
+        styles.box,
+        {
+          backgroundColor: kit['background-basic-color-2'],
+          borderColor: invalid ? kit['color-primary-500'] : kit['border-basic-color-4'],
+        },
+      ]}
+    >
+      <View style={styles.text}>
+        {lines.length === 0 ? (
+          <Text style={{ color: PLACEHOLDER_GREY }} numberOfLines={1}>
+            {placeholder}
+          </Text>
+        ) : (
+          lines.map((line, i) => (
+            <Text
+              key={i}
+              style={{ color: valueColor }}
+              numberOfLines={singleLine ? 1 : undefined}
+              ellipsizeMode="tail"
+            >
+              {line}
+            </Text>
+          ))
+        )}
+      </View>
+      {right}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: inputs.radius,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,110 @@
+import { Button, Card, Icon, Input, Text, useTheme } from '@ui-kitten/components';
+import React, { useState } from 'react';
+import {
+  type FieldValues,
+  type Path,
+  type PathValue,
+  type UseFormSetValue,
+  useWatch,
+} from 'react-hook-form';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useStoreState } from '../../store';
+import { hp, wp } from '../../theme';
+import { PickerBox } from '../InputAddressPicker/PickerBox';
+import type { FormControl } from '../InputField/FormControl';
+
+export const PHONE_FORMAT_TEXT = 'El formato debe ser 04XX1234567';
+const PHONE_LENGTH = 11;
+
+export interface InputPhoneNumbersProps<T extends FieldValues> {
+  control: FormControl<T>;
+  name: Path<T>;
+  placeholder?: string;
+  setValue: UseFormSetValue<T>;
+}
+
+/** Collects extra contact numbers, besides the patient's own cell phone. */
+export function InputPhoneNumbers<T extends FieldValues>({
+  control,
+  name,
+  placeholder,
+  setValue,
+}: InputPhoneNumbersProps<T>) {
+  const kit = useTheme();
+  const cellPhone = useStoreState((state) => state.auth.user.info.cell_phone);
+  const numbers: string[] = useWatch({ control, name }) ?? [];
+  const [open, setOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState('');
+
+  const add = () => {
+    if (typed.length !== PHONE_LENGTH) {
+      setError(PHONE_FORMAT_TEXT);
+      return;
+    }
+    setValue(name, [...numbers, typed] as PathValue<T, Path<T>>, { shouldDirty: true });
+    setTyped('');
+    setOpen(false);
+  };
+
+  return (
+    <View style={styles.box}>
+      <PickerBox
+        lines={numbers}
+        placeholder={placeholder}
+        onPress={() => {
+          Keyboard.dismiss();
+          setOpen(true);
+        }}
+        right={
+          <Icon name="plus-circle-outline" fill={kit['color-primary-500']} style={styles.plus} />
+        }
+      />
+      <Text style={styles.note}>{`Adicionales a su número ${cellPhone ?? ''}`}</Text>
+      {/* Closing by the backdrop keeps the half-typed number for the next opening. */}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.centre}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+          />
+          <Card style={styles.card} disabled>
+            <Text category="s1" style={styles.title}>
+              Ingrese un nuevo número de teléfono
+            </Text>
+            <Input
+              value={typed}
+              onChangeText={(text) => {
+                setTyped(text.slice(0, PHONE_LENGTH));
+                setError('');
+              }}
+              keyboardType="numeric"
+              placeholder="Número de teléfono"
+              accessibilityLabel="Número de teléfono"
+              maxLength={PHONE_LENGTH}
+              autoCorrect={false}
+            />
+            <Text style={[styles.error, { color: kit['color-primary-500'] }]}>{error}</Text>
+            <Button onPress={add} accessibilityRole="button" accessibilityLabel="Agregar">
+              Agregar
+            </Button>
+          </Card>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', marginBottom: hp(2) },
+  plus: { width: 24, height: 24 },
+  note: { fontSize: 12, marginTop: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { width: wp(85) },
+  title: { marginBottom: hp(1.5), textAlign: 'center' },
+  error: { fontSize: 12, marginVertical: hp(1) },
+});

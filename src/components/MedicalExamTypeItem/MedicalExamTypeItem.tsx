@@ -1,0 +1,64 @@
+import { Text, useTheme } from '@ui-kitten/components';
+import React, { useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { MedicalExalType } from '../../store/entities';
+import { hp } from '../../theme';
+
+export interface MedicalExamTypeItemProps {
+  item: MedicalExalType;
+  index: number;
+  /** Whether the tile starts marked; afterwards each touch flips it. */
+  selected?: boolean;
+  onPress: (index: number, item: MedicalExalType) => void;
+}
+
+/** One exam type of the grid; a marked tile is a shade darker, in either theme. */
+export function MedicalExamTypeItem({
+  item,
+  index,
+  selected = false,
+  onPress,
+}: MedicalExamTypeItemProps) {
+  const kit = useTheme();
+  const [marked, setMarked] = useState(selected);
+  return (
+    <View style={styles.cell}>
+      <TouchableOpacity
+        style={[
+          styles.tile,
+          {
+            backgroundColor: marked
+              ? kit['background-basic-color-4']
+              : kit['background-basic-color-2'],
+            borderColor: kit['border-basic-color-4'],
+          },
+        ]}
+        onPress={() => {
+          setMarked((m) => !m);
+          onPress(index, item);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={item.lab_test_name}
+        accessibilityState={{ selected: marked }}
+      >
+        <Text style={styles.name}>{item.lab_test_name}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Half of the grid's width, also for the last tile of an odd count.
+  cell: { width: '50%', padding: hp(0.5) },
+  tile: {
+    flexGrow: 1,
+    minHeight: hp(8),
+    padding: hp(1),
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { textAlign: 'center' },
+});

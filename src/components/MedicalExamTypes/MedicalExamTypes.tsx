@@ -1,0 +1,110 @@
+import { Icon, Spinner, Text, useTheme } from '@ui-kitten/components';
+import React, { useRef } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { useStoreActions, useStoreState } from '../../store';
+import type { MedicalExalType } from '../../store/entities';
+import { hp } from '../../theme';
+import { MedicalExamTypeItem } from '../MedicalExamTypeItem/MedicalExamTypeItem';
+
+export const EXAM_TYPES_TITLE = 'Seleccione un tipo de examen';
+export const NO_EXAM_TYPES_TEXT = 'No se han obtenido los tipos de examen. Presione para recargar';
+
+export interface MedicalExamTypesProps {
+  data: MedicalExalType[];
+  initialSelection?: MedicalExalType[];
+  onConfirm: (selection: MedicalExalType[]) => void;
+}
+
+/** Adds the exam type, or removes the one of the same name, keeping the picking order. */
+export function toggleExamType(
+  selection: MedicalExalType[],
+  item: MedicalExalType,
+): MedicalExalType[] {
+  return selection.some((e) => e.lab_test_name === item.lab_test_name)
+    ? selection.filter((e) => e.lab_test_name !== item.lab_test_name)
+    : [...selection, item];
+}
+
+/** The exam-type catalogue as a two-column grid of tiles, with a confirm button on top. */
+export function MedicalExamTypes({
+  data,
+  initialSelection = [],
+  onConfirm,
+}: MedicalExamTypesProps) {
+  const kit = useTheme();
+  const loading = useStoreState((state) => state.common.loading);
+  const getMedicalExamTypes = useStoreActions((actions) => actions.service.getMedicalExamTypes);
+  // The tiles keep their own marks, so the working selection need not redraw them.
+  const selection = useRef<MedicalExalType[]>([...initialSelection]);
+
+  if (loading) {
+    return (
+      <View style={styles.busy}>
+        <Spinner size="giant" />
+      </View>
+    );
+  }
+
+  const header = (
+    <View style={[styles.header, { backgroundColor: kit['background-basic-color-1'] }]}>
+      <Text category="h6" style={styles.title}>
+        {EXAM_TYPES_TITLE}
+      </Text>
+      <TouchableOpacity
+        onPress={() => onConfirm(selection.current)}
+        accessibilityRole="button"
+        accessibilityLabel="Confirmar selección"
+        hitSlop={8}
+      >
+        <Icon name="checkmark-outline" fill={kit['color-primary-500']} style={styles.check} />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={data}
+      numColumns={2}
+      keyExtractor={(item, index) => `${index}:${String(item.lab_test_id)}`}
+      ListHeaderComponent={header}
+      stickyHeaderIndices={[0]}
+      ListEmptyComponent={
+        <TouchableOpacity
+          onPress={() => getMedicalExamTypes(undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={NO_EXAM_TYPES_TEXT}
+        >
+          <Text category="s1" style={styles.empty}>
+            {NO_EXAM_TYPES_TEXT}
+          </Text>
+        </TouchableOpacity>
+      }
+      renderItem={({ item, index }) => (
+        <MedicalExamTypeItem
+          item={item}
+          index={index}
+          selected={initialSelection.some((e) => e.lab_test_id === item.lab_test_id)}
+          onPress={(_index, exam) => {
+            selection.current = toggleExamType(selection.current, exam);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: '100%' },
+  busy: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: hp(1.5),
+    paddingHorizontal: hp(0.5),
+  },
+  title: { flex: 1 },
+  check: { width: 32, height: 32 },
+  empty: { textAlign: 'center', marginTop: hp(3) },
+});
