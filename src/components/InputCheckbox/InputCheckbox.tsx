@@ -1,0 +1,78 @@
+import { CheckBox } from '@ui-kitten/components';
+import React, { isValidElement, type ReactNode } from 'react';
+import { Controller, type FieldValues, type Path } from 'react-hook-form';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { hp } from '../../theme';
+import { Error } from '../Error/Error';
+import type { FieldError } from '../InputField/FieldError';
+import type { FormControl } from '../InputField/FormControl';
+
+export interface InputCheckboxProps<T extends FieldValues> {
+  control: FormControl<T>;
+  name: Path<T>;
+  label?: string;
+  error?: FieldError;
+  /** Runs when `actionTitle`, shown right after the label, is tapped; the tick stays. */
+  action?: () => void;
+  actionTitle?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The words of an action title, for screen readers. */
+function textOf(node: ReactNode): string | undefined {
+  if (typeof node === 'string') return node;
+  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
+  return undefined;
+}
+
+export function InputCheckbox<T extends FieldValues>({
+  control,
+  name,
+  label,
+  error,
+  action,
+  actionTitle,
+  containerStyle,
+}: InputCheckboxProps<T>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: { value, onChange } }) => (
+        <View style={[styles.row, containerStyle]}>
+          <CheckBox
+            checked={value === true}
+            onChange={(checked) => onChange(checked)}
+            status={error ? 'warning' : 'basic'}
+            accessibilityRole="checkbox"
+            accessibilityLabel={label?.trim() || name}
+            accessibilityState={{ checked: value === true }}
+          >
+            {label}
+          </CheckBox>
+          {action ? (
+            <TouchableOpacity
+              style={styles.action}
+              onPress={action}
+              accessibilityRole="link"
+              accessibilityLabel={textOf(actionTitle) ?? 'Abrir'}
+            >
+              {actionTitle}
+            </TouchableOpacity>
+          ) : null}
+          <View style={styles.error}>
+            <Error error={error} />
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Continues the label as if it were one sentence.
+  action: { marginLeft: -hp(1) },
+  error: { width: '100%' },
+});
