@@ -26,7 +26,12 @@ const KNOWN_PATHS = {
 };
 const QUEUE_PATH = 'api/v2/vida-queue/';
 const MAX_REQUESTS = 300;
-const KIND_LABEL = { status: 'Error HTTP', delay: 'Retraso', reset: 'Cortar conexión', hang: 'Nunca responder' };
+const KIND_LABEL = {
+  status: 'Error HTTP',
+  delay: 'Retraso',
+  reset: 'Cortar conexión',
+  hang: 'Nunca responder',
+};
 
 const $ = (id) => document.getElementById(id);
 
@@ -65,7 +70,12 @@ function toast(text) {
   toastTimer = setTimeout(() => (t.hidden = true), 4000);
 }
 
-const timeFmt = new Intl.DateTimeFormat('es-VE', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+const timeFmt = new Intl.DateTimeFormat('es-VE', {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hour12: false,
+});
 const fmtTime = (iso) => (iso ? timeFmt.format(new Date(iso)) : '');
 
 // ---------------------------------------------------------------- queue
@@ -86,18 +96,46 @@ function renderQueue() {
       const p = e.patient;
       const ref = p.at2_id;
       const state = e.status
-        ? el('span', { class: 'badge ok' }, e.session && e.session.patientConnected ? 'En llamada' : 'Atendido')
+        ? el(
+            'span',
+            { class: 'badge ok' },
+            e.session && e.session.patientConnected ? 'En llamada' : 'Atendido',
+          )
         : el('span', { class: 'badge wait' }, 'En espera');
       const actions = e.status
-        ? [el('button', { class: 'btn small primary', type: 'button', onclick: () => openCall(e) }, 'Abrir llamada')]
+        ? [
+            el(
+              'button',
+              { class: 'btn small primary', type: 'button', onclick: () => openCall(e) },
+              'Abrir llamada',
+            ),
+          ]
         : [
-            el('button', { class: 'btn small primary', type: 'button', onclick: () => attend(e) }, 'Atender'),
-            el('button', { class: 'btn small', type: 'button', disabled: e.position === 0, onclick: () => advance(ref) }, 'Avanzar'),
+            el(
+              'button',
+              { class: 'btn small primary', type: 'button', onclick: () => attend(e) },
+              'Atender',
+            ),
+            el(
+              'button',
+              {
+                class: 'btn small',
+                type: 'button',
+                disabled: e.position === 0,
+                onclick: () => advance(ref),
+              },
+              'Avanzar',
+            ),
           ];
       return el(
         'tr',
         {},
-        el('td', { class: 'person' }, el('strong', {}, p.full_name), el('span', {}, `C.I. ${p.identifier} · at2 ${p.at2_id} · _id ${p._id}`)),
+        el(
+          'td',
+          { class: 'person' },
+          el('strong', {}, p.full_name),
+          el('span', {}, `C.I. ${p.identifier} · at2 ${p.at2_id} · _id ${p._id}`),
+        ),
         el('td', {}, el('div', {}, e.motive), el('div', { class: 'muted' }, e.symptoms)),
         el('td', { class: 'muted' }, e.direction || `#${e.fk_direction}`),
         el('td', { class: 'num' }, e.status ? '—' : e.position),
@@ -132,7 +170,12 @@ async function attend(entry) {
 function openCall(entry) {
   if (!entry.session) return;
   const videoUrl = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/video`;
-  startCall(entry.patient, { sessionId: entry.session.sessionId, doctorToken: entry.session.doctorToken, doctor: entry.session.doctor, videoUrl });
+  startCall(entry.patient, {
+    sessionId: entry.session.sessionId,
+    doctorToken: entry.session.doctorToken,
+    doctor: entry.session.doctor,
+    videoUrl,
+  });
 }
 
 // ---------------------------------------------------------------- doctor's side of the call
@@ -140,7 +183,8 @@ function openCall(entry) {
 let call = null;
 
 function startCall(patient, info) {
-  if (call && call.sessionId === info.sessionId) return call.card.scrollIntoView({ behavior: 'smooth' });
+  if (call && call.sessionId === info.sessionId)
+    return call.card.scrollIntoView({ behavior: 'smooth' });
   if (call) call.close();
   call = new DoctorCall(patient, info);
   call.start();
@@ -202,7 +246,9 @@ class DoctorCall {
     try {
       this.local = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
     } catch (e) {
-      this.log(`Cámara o micrófono no disponibles (${e.name || e}); se envía una imagen de reemplazo.`);
+      this.log(
+        `Cámara o micrófono no disponibles (${e.name || e}); se envía una imagen de reemplazo.`,
+      );
       this.local = placeholderStream(doctorName);
     }
     if (this.closed) return this.stopLocal();
@@ -215,7 +261,9 @@ class DoctorCall {
     this.ws.onmessage = (ev) => {
       const msg = JSON.parse(ev.data);
       // Signalling is handled strictly in order: an ICE candidate must not overtake its description.
-      this.pending = this.pending.then(() => this.onMessage(msg)).catch((e) => this.log(`Error: ${e.message || e}`));
+      this.pending = this.pending
+        .then(() => this.onMessage(msg))
+        .catch((e) => this.log(`Error: ${e.message || e}`));
     };
     this.ws.onclose = (ev) => {
       if (!this.closed) this.state(ev.code === 4001 ? 'llamada finalizada' : 'desconectado');
@@ -250,7 +298,12 @@ class DoctorCall {
         if (this.pc && msg.candidate) await this.pc.addIceCandidate(msg.candidate);
         break;
       case 'media':
-        $('patient-media').textContent = [msg.audio === false ? 'micrófono apagado' : '', msg.video === false ? 'cámara apagada' : ''].filter(Boolean).join(' · ');
+        $('patient-media').textContent = [
+          msg.audio === false ? 'micrófono apagado' : '',
+          msg.video === false ? 'cámara apagada' : '',
+        ]
+          .filter(Boolean)
+          .join(' · ');
         break;
       case 'session-reconnecting':
         this.state('paciente reconectando…');
@@ -261,7 +314,13 @@ class DoctorCall {
         this.log('El paciente recibe sessionReconnected.');
         break;
       case 'call-ended':
-        this.log(msg.reason === 'patient-ended' ? 'El paciente finalizó la llamada.' : msg.reason === 'doctor-ended' ? 'Llamada colgada.' : 'Sesión cerrada.');
+        this.log(
+          msg.reason === 'patient-ended'
+            ? 'El paciente finalizó la llamada.'
+            : msg.reason === 'doctor-ended'
+              ? 'Llamada colgada.'
+              : 'Sesión cerrada.',
+        );
         this.state('llamada finalizada');
         this.finish();
         break;
@@ -277,7 +336,8 @@ class DoctorCall {
     this.pc = pc;
     for (const track of this.local.getTracks()) pc.addTrack(track, this.local);
     if (!this.local.getAudioTracks().length) pc.addTransceiver('audio', { direction: 'recvonly' });
-    pc.onicecandidate = (ev) => this.send({ type: 'ice', candidate: ev.candidate ? ev.candidate.toJSON() : null });
+    pc.onicecandidate = (ev) =>
+      this.send({ type: 'ice', candidate: ev.candidate ? ev.candidate.toJSON() : null });
     pc.ontrack = (ev) => this.setRemote(ev.streams[0] || new MediaStream([ev.track]));
     pc.onconnectionstatechange = () => {
       if (pc !== this.pc) return;
@@ -374,7 +434,11 @@ const requestItems = [];
 
 function statusBadge(status) {
   if (status === null) return el('span', { class: 'badge' }, 'sin respuesta');
-  return el('span', { class: `badge ${status < 300 ? 'ok' : status < 500 ? 'wait' : 'err'}` }, status);
+  return el(
+    'span',
+    { class: `badge ${status < 300 ? 'ok' : status < 500 ? 'wait' : 'err'}` },
+    status,
+  );
 }
 
 function renderRequest(r) {
@@ -393,7 +457,15 @@ function renderRequest(r) {
     el('h3', {}, 'Encabezados'),
     el('pre', {}, JSON.stringify(r.headers, null, 2)),
     el('h3', {}, 'Cuerpo'),
-    el('pre', {}, r.body === null ? '(sin cuerpo)' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body, null, 2)),
+    el(
+      'pre',
+      {},
+      r.body === null
+        ? '(sin cuerpo)'
+        : typeof r.body === 'string'
+          ? r.body
+          : JSON.stringify(r.body, null, 2),
+    ),
   );
   if (r.attachments.length) {
     detail.append(
@@ -406,10 +478,17 @@ function renderRequest(r) {
           return el(
             'div',
             { class: 'file' },
-            a.media_type.startsWith('image/') ? el('img', { src: href, alt: a.file_name, loading: 'lazy' }) : null,
+            a.media_type.startsWith('image/')
+              ? el('img', { src: href, alt: a.file_name, loading: 'lazy' })
+              : null,
             el('div', { class: 'name' }, a.file_name),
             el('div', { class: 'muted' }, `${a.media_type} · ${(a.size / 1024).toFixed(1)} KB`),
-            el('div', { class: 'links' }, el('a', { href, target: '_blank', rel: 'noopener' }, 'Ver'), el('a', { href: `${href}?download=1` }, 'Descargar')),
+            el(
+              'div',
+              { class: 'links' },
+              el('a', { href, target: '_blank', rel: 'noopener' }, 'Ver'),
+              el('a', { href: `${href}?download=1` }, 'Descargar'),
+            ),
           );
         }),
       ),
@@ -466,7 +545,9 @@ function faultForm() {
   const kind = form.elements.kind.value;
   for (const node of form.querySelectorAll('[data-for]')) node.hidden = node.dataset.for !== kind;
   const list = $('known-paths');
-  list.replaceChildren(...KNOWN_PATHS[form.elements.backend.value].map((p) => el('option', { value: p })));
+  list.replaceChildren(
+    ...KNOWN_PATHS[form.elements.backend.value].map((p) => el('option', { value: p })),
+  );
 }
 
 async function loadFaults() {
@@ -479,12 +560,24 @@ async function loadFaults() {
         el(
           'div',
           {},
-          el('strong', {}, `${KIND_LABEL[f.kind]}${f.kind === 'status' ? ` ${f.status}` : f.kind === 'delay' ? ` ${f.ms} ms` : ''}`),
+          el(
+            'strong',
+            {},
+            `${KIND_LABEL[f.kind]}${f.kind === 'status' ? ` ${f.status}` : f.kind === 'delay' ? ` ${f.ms} ms` : ''}`,
+          ),
           ` · ${f.backend} ${f.method || '*'} `,
           el('code', {}, f.path),
-          el('div', { class: 'muted' }, `queda${f.times === 1 ? '' : 'n'} ${f.times} vez${f.times === 1 ? '' : 'es'}`),
+          el(
+            'div',
+            { class: 'muted' },
+            `queda${f.times === 1 ? '' : 'n'} ${f.times} vez${f.times === 1 ? '' : 'es'}`,
+          ),
         ),
-        el('button', { class: 'btn small ghost', type: 'button', onclick: () => removeFault(f.id) }, 'Quitar'),
+        el(
+          'button',
+          { class: 'btn small ghost', type: 'button', onclick: () => removeFault(f.id) },
+          'Quitar',
+        ),
       ),
     ),
   );
@@ -506,7 +599,12 @@ $('fault-form').addEventListener('submit', async (ev) => {
   ev.preventDefault();
   const form = ev.target;
   const v = (name) => form.elements[name].value.trim();
-  const fault = { backend: v('backend'), path: v('path').replace(/\?.*$/, ''), kind: v('kind'), times: Number(v('times') || 1) };
+  const fault = {
+    backend: v('backend'),
+    path: v('path').replace(/\?.*$/, ''),
+    kind: v('kind'),
+    times: Number(v('times') || 1),
+  };
   if (v('method')) fault.method = v('method');
   if (fault.kind === 'delay') fault.ms = Number(v('ms') || 0);
   if (fault.kind === 'status') {
@@ -550,7 +648,10 @@ $('store-form').addEventListener('submit', async (ev) => {
   const form = ev.target;
   $('store-error').textContent = '';
   try {
-    await api('POST', 'control/store', { version: form.elements.version.value.trim(), storeUrl: form.elements.storeUrl.value.trim() });
+    await api('POST', 'control/store', {
+      version: form.elements.version.value.trim(),
+      storeUrl: form.elements.storeUrl.value.trim(),
+    });
     toast('Versión de la tienda guardada');
   } catch (e) {
     $('store-error').textContent = e.message;
@@ -558,7 +659,13 @@ $('store-form').addEventListener('submit', async (ev) => {
 });
 
 async function reset(reseed) {
-  if (reseed && !confirm('¿Restaurar los datos iniciales? Se pierden los cambios de perfil, las direcciones nuevas y las sesiones abiertas.')) return;
+  if (
+    reseed &&
+    !confirm(
+      '¿Restaurar los datos iniciales? Se pierden los cambios de perfil, las direcciones nuevas y las sesiones abiertas.',
+    )
+  )
+    return;
   try {
     await api('POST', 'control/reset', { reseed });
     toast(reseed ? 'Datos iniciales restaurados' : 'Actividad limpiada');
@@ -572,14 +679,23 @@ $('advance-all').onclick = () => advance(undefined);
 
 // ---------------------------------------------------------------- live updates
 
-const loaders = { queue: loadQueue, requests: () => loadRequests(false), faults: loadFaults, store: loadStore };
+const loaders = {
+  queue: loadQueue,
+  requests: () => loadRequests(false),
+  faults: loadFaults,
+  store: loadStore,
+};
 
 function refreshAll(fullRequests) {
-  return Promise.all([loadQueue(), loadRequests(fullRequests), loadFaults(), loadStore()]).catch((e) => toast(e.message));
+  return Promise.all([loadQueue(), loadRequests(fullRequests), loadFaults(), loadStore()]).catch(
+    (e) => toast(e.message),
+  );
 }
 
 function connectEvents() {
-  const ws = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/control/events`);
+  const ws = new WebSocket(
+    `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/control/events`,
+  );
   ws.onopen = () => {
     $('live').textContent = '● en vivo';
     $('live').classList.add('on');
@@ -587,7 +703,8 @@ function connectEvents() {
   };
   ws.onmessage = (ev) => {
     const msg = JSON.parse(ev.data);
-    if (msg.type === 'changed') for (const t of msg.topics) loaders[t] && loaders[t]().catch(() => {});
+    if (msg.type === 'changed')
+      for (const t of msg.topics) loaders[t] && loaders[t]().catch(() => {});
     else if (msg.type === 'reset') {
       if (call) call.close();
       refreshAll(true);
@@ -603,7 +720,10 @@ function connectEvents() {
 async function init() {
   try {
     const info = await api('GET', 'control/info');
-    $('endpoints').replaceChildren(el('code', {}, `omv ${info.omvUrl}`), el('code', {}, `at2 ${info.at2Url}`));
+    $('endpoints').replaceChildren(
+      el('code', {}, `omv ${info.omvUrl}`),
+      el('code', {}, `at2 ${info.at2Url}`),
+    );
     $('queue-hint').textContent =
       info.queueStepMs > 0
         ? `Cada paciente nuevo entra con ${info.queueAhead} delante y avanza un puesto cada ${Math.round(info.queueStepMs / 1000)} s.`

@@ -40,7 +40,7 @@ function setJoined(on) {
 $('join').onclick = async () => {
   const { sessionId, token } = JSON.parse($('session').value);
   const videoUrl = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/video`;
-  session = new SandboxVideoSession({ videoUrl, sessionId, token });
+  session = new window.SandboxVideoSession({ videoUrl, sessionId, token });
   try {
     const local = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
     $('self-video').srcObject = local;
@@ -48,7 +48,14 @@ $('join').onclick = async () => {
   } catch (e) {
     logEvent('sinCamara', { error: String(e) });
   }
-  for (const name of ['sessionConnected', 'streamCreated', 'sessionReconnecting', 'sessionReconnected', 'error']) session.on(name, (d) => logEvent(name, d));
+  for (const name of [
+    'sessionConnected',
+    'streamCreated',
+    'sessionReconnecting',
+    'sessionReconnected',
+    'error',
+  ])
+    session.on(name, (d) => logEvent(name, d));
   session.on('subscriberConnected', ({ stream }) => {
     logEvent('subscriberConnected');
     $('doctor-video').srcObject = stream;
@@ -74,7 +81,9 @@ $('join').onclick = async () => {
 
 $('leave').onclick = () => {
   if (session) session.disconnect();
-  $('self-video').srcObject?.getTracks().forEach((t) => t.stop());
+  $('self-video')
+    .srcObject?.getTracks()
+    .forEach((t) => t.stop());
   $('self-video').srcObject = null;
   $('doctor-video').srcObject = null;
   $('doctor-empty').hidden = false;

@@ -104,7 +104,8 @@ class SandboxVideoSession {
     const pc = new RTCPeerConnection({ iceServers: [] });
     this.pc = pc;
     if (this.local) for (const t of this.local.getTracks()) pc.addTrack(t, this.local);
-    pc.onicecandidate = (ev) => this.send({ type: 'ice', candidate: ev.candidate ? ev.candidate.toJSON() : null });
+    pc.onicecandidate = (ev) =>
+      this.send({ type: 'ice', candidate: ev.candidate ? ev.candidate.toJSON() : null });
     pc.ontrack = (ev) => {
       this.remote = ev.streams[0] || new MediaStream([ev.track]);
       this.checkConnected(pc);

@@ -5,7 +5,8 @@ export interface DecodedFile {
   bytes: Buffer;
 }
 
-const DATA_URI = /^data:([a-zA-Z0-9][a-zA-Z0-9!#$&^_.+-]*\/[a-zA-Z0-9][a-zA-Z0-9!#$&^_.+-]*);base64,(.*)$/s;
+const DATA_URI =
+  /^data:([a-zA-Z0-9][a-zA-Z0-9!#$&^_.+-]*\/[a-zA-Z0-9][a-zA-Z0-9!#$&^_.+-]*);base64,(.*)$/s;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /**
@@ -23,6 +24,10 @@ export function decodeDataUri(text: string): DecodedFile | null {
 /** The decoded file of a request member, or a 400 naming the member. */
 export function requireDataUri(value: string, member: string): DecodedFile {
   const decoded = decodeDataUri(value);
-  if (!decoded) fail(400, `El campo ${member} no es un archivo válido (se espera data:<tipo>;base64,<contenido>)`);
+  if (!decoded)
+    fail(
+      400,
+      `El campo ${member} no es un archivo válido (se espera data:<tipo>;base64,<contenido>)`,
+    );
   return decoded;
 }

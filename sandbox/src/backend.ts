@@ -1,7 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { authenticate, type Route, type Sandbox } from './context';
 import type { Backend, Fault } from './faults';
-import { BodyTooLarge, CORS_HEADERS, HttpError, parseBody, readBody, sendJson, sendPreflight } from './http';
+import {
+  BodyTooLarge,
+  CORS_HEADERS,
+  HttpError,
+  parseBody,
+  readBody,
+  sendJson,
+  sendPreflight,
+} from './http';
 import { toJson } from './json';
 
 /**
@@ -21,12 +29,20 @@ export function backendHandler(sb: Sandbox, backend: Backend, routes: Route[]) {
     try {
       raw = await readBody(req);
     } catch (e) {
-      if (e instanceof BodyTooLarge) return sendJson(res, 413, { message: 'El cuerpo de la solicitud es demasiado grande' });
+      if (e instanceof BodyTooLarge)
+        return sendJson(res, 413, { message: 'El cuerpo de la solicitud es demasiado grande' });
       req.socket.destroy();
       return;
     }
     const body = parseBody(req, raw);
-    const requestId = sb.recorder.record(backend, method, path, url.searchParams, req.headers, body);
+    const requestId = sb.recorder.record(
+      backend,
+      method,
+      path,
+      url.searchParams,
+      req.headers,
+      body,
+    );
     sb.events.changed('requests');
 
     const finish = (status: number, value: unknown) => {
@@ -54,18 +70,31 @@ export function backendHandler(sb: Sandbox, backend: Backend, routes: Route[]) {
 
     try {
       const patient = route.open ? (undefined as never) : authenticate(sb, req.headers);
-      const reply = route.handle({ sb, query: url.searchParams, body, headers: req.headers, patient, requestId });
+      const reply = route.handle({
+        sb,
+        query: url.searchParams,
+        body,
+        headers: req.headers,
+        patient,
+        requestId,
+      });
       finish(reply.status, reply.body);
     } catch (e) {
       if (e instanceof HttpError) return finish(e.status, e.body);
-      sb.log(`[${backend}] ${method} ${path} → error interno: ${e instanceof Error ? e.stack : String(e)}`);
+      sb.log(
+        `[${backend}] ${method} ${path} → error interno: ${e instanceof Error ? e.stack : String(e)}`,
+      );
       finish(500, { error: { message: 'Error interno del sandbox' } });
     }
   };
 }
 
 /** Serves a fault; false when the request must go on normally (after a delay). */
-async function serveFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+async function serveFault(
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   switch (fault.kind) {
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
@@ -76,7 +105,9 @@ async function serveFault(fault: Fault, req: IncomingMessage, res: ServerRespons
       if (fault.body !== undefined) {
         const isText = typeof fault.body === 'string';
         data = Buffer.from(isText ? (fault.body as string) : toJson(fault.body));
-        headers['Content-Type'] = isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+        headers['Content-Type'] = isText
+          ? 'text/plain; charset=utf-8'
+          : 'application/json; charset=utf-8';
       }
       headers['Content-Length'] = data.length;
       res.writeHead(fault.status!, headers);

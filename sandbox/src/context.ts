@@ -65,7 +65,11 @@ export const INVALID_SESSION = 'Sesión inválida o expirada. Por favor, ingrese
 export function authenticate(sb: Sandbox, headers: IncomingHttpHeaders): PatientRow {
   const token = bearerToken(headers.authorization);
   const row = token
-    ? (sb.db.prepare('SELECT p.* FROM sessions s JOIN patients p ON p.id = s.patient_id WHERE s.token_hash = ?').get(hashToken(token)) as PatientRow | undefined)
+    ? (sb.db
+        .prepare(
+          'SELECT p.* FROM sessions s JOIN patients p ON p.id = s.patient_id WHERE s.token_hash = ?',
+        )
+        .get(hashToken(token)) as PatientRow | undefined)
     : undefined;
   if (!row) fail(401, INVALID_SESSION);
   return row;
@@ -73,13 +77,15 @@ export function authenticate(sb: Sandbox, headers: IncomingHttpHeaders): Patient
 
 export function openSession(sb: Sandbox, patient: PatientRow): string {
   const token = newToken();
-  sb.db.prepare('INSERT INTO sessions (token_hash, patient_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), patient.id, new Date().toISOString());
+  sb.db
+    .prepare('INSERT INTO sessions (token_hash, patient_id, created_at) VALUES (?, ?, ?)')
+    .run(hashToken(token), patient.id, new Date().toISOString());
   return token;
 }
 
 /** The user body of sign-in and profile update; services keep the seed's key order. */
 export function userBody(p: PatientRow, token?: string): Record<string, unknown> {
-  const services = JSON.parse(p.services) as Array<[string, string]>;
+  const services = JSON.parse(p.services) as [string, string][];
   return {
     ...(token ? { token } : {}),
     _id: p.id,

@@ -4,7 +4,17 @@ import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import type { Sandbox } from './context';
 import { clearActivity, reseed } from './db';
-import { HttpError, fail, isLoopback, parseBody, readBody, requireObjectBody, sendJson, sendPreflight, sendText } from './http';
+import {
+  HttpError,
+  fail,
+  isLoopback,
+  parseBody,
+  readBody,
+  requireObjectBody,
+  sendJson,
+  sendPreflight,
+  sendText,
+} from './http';
 import { storePage, termsPage } from './pages';
 import { DEFAULT_RECONNECT_MS } from './video';
 import { Fields } from './validate';
@@ -21,7 +31,12 @@ const STATIC: Record<string, [string, string]> = {
 
 const VIEWABLE = /^(image\/(png|jpeg|jpg|gif|webp|heic|heif|bmp)|application\/pdf)$/;
 
-type Handler = (sb: Sandbox, body: () => Record<string, unknown>, url: URL, res: ServerResponse) => unknown;
+type Handler = (
+  sb: Sandbox,
+  body: () => Record<string, unknown>,
+  url: URL,
+  res: ServerResponse,
+) => unknown;
 
 /** Resets what a test or a demo may have changed; with reseed also the patients' data. */
 export function resetSandbox(sb: Sandbox, reseedData: boolean): void {
@@ -41,7 +56,12 @@ export function defaultStoreUrl(sb: Sandbox): string {
 function queueView(sb: Sandbox) {
   return {
     entries: sb.queue.list().map((r) => ({
-      patient: { _id: r.patient.id, at2_id: r.patient.at2_id, identifier: r.patient.identifier, full_name: r.patient.full_name },
+      patient: {
+        _id: r.patient.id,
+        at2_id: r.patient.at2_id,
+        identifier: r.patient.identifier,
+        full_name: r.patient.full_name,
+      },
       motive: r.motive,
       symptoms: r.symptoms,
       fk_direction: r.fk_direction,
@@ -51,7 +71,13 @@ function queueView(sb: Sandbox) {
       created_at: r.created_at,
       attended_at: r.attended_at,
       session: r.session_id
-        ? { sessionId: r.session_id, patientToken: r.patient_token, doctorToken: r.doctor_token, doctor: JSON.parse(r.doctor ?? 'null'), ...sb.video.status(r.session_id) }
+        ? {
+            sessionId: r.session_id,
+            patientToken: r.patient_token,
+            doctorToken: r.doctor_token,
+            doctor: JSON.parse(r.doctor ?? 'null'),
+            ...sb.video.status(r.session_id),
+          }
         : null,
     })),
   };
@@ -73,13 +99,21 @@ const routes: Record<string, Handler> = {
   }),
   'GET /control/requests': (sb, _b, url) => {
     const since = Number(url.searchParams.get('since') ?? 0);
-    if (!Number.isSafeInteger(since) || since < 0) fail(400, 'El parámetro since debe ser un id de solicitud');
+    if (!Number.isSafeInteger(since) || since < 0)
+      fail(400, 'El parámetro since debe ser un id de solicitud');
     return { requests: sb.recorder.list(since, url.searchParams.get('brief') === '1') };
   },
   'GET /control/service-requests': (sb) => {
-    const rows = sb.db.prepare('SELECT * FROM service_requests ORDER BY id').all() as Array<Record<string, unknown> & { body: string; id: number }>;
-    const files = sb.db.prepare('SELECT id, member, file_name, media_type, size FROM attachments WHERE service_request_id = ? ORDER BY id');
-    return { requests: rows.map((r) => ({ ...r, body: JSON.parse(r.body), attachments: files.all(r.id) })) };
+    const rows = sb.db.prepare('SELECT * FROM service_requests ORDER BY id').all() as (Record<
+      string,
+      unknown
+    > & { body: string; id: number })[];
+    const files = sb.db.prepare(
+      'SELECT id, member, file_name, media_type, size FROM attachments WHERE service_request_id = ? ORDER BY id',
+    );
+    return {
+      requests: rows.map((r) => ({ ...r, body: JSON.parse(r.body), attachments: files.all(r.id) })),
+    };
   },
   'GET /control/store': (sb) => ({ ...sb.store }),
   'POST /control/store': (sb, body) => {
@@ -99,7 +133,8 @@ const routes: Record<string, Handler> = {
     let position: number | undefined;
     if (f.has('position')) {
       const p = f.value.position;
-      if (typeof p !== 'number' || !Number.isSafeInteger(p) || p < 0) fail(400, 'El campo position debe ser un número entero mayor o igual a 0');
+      if (typeof p !== 'number' || !Number.isSafeInteger(p) || p < 0)
+        fail(400, 'El campo position debe ser un número entero mayor o igual a 0');
       position = p;
     }
     sb.queue.advance(f.has('patient') ? f.value.patient : undefined, position);
@@ -110,7 +145,12 @@ const routes: Record<string, Handler> = {
     f.only(['patient']);
     if (!f.has('patient')) fail(400, 'El campo patient es requerido');
     const info = sb.queue.attend(f.value.patient);
-    return { sessionId: info.sessionId, doctorToken: info.doctorToken, doctor: info.doctor, videoUrl: `${sb.urls.control.replace(/^http/, 'ws')}video` };
+    return {
+      sessionId: info.sessionId,
+      doctorToken: info.doctorToken,
+      doctor: info.doctor,
+      videoUrl: `${sb.urls.control.replace(/^http/, 'ws')}video`,
+    };
   },
   'POST /control/video/hangup': (sb, body) => {
     sb.video.hangup(sessionIdOf(sb, new Fields(body())));
@@ -121,7 +161,8 @@ const routes: Record<string, Handler> = {
     let ms = DEFAULT_RECONNECT_MS;
     if (f.has('ms')) {
       const v = f.value.ms;
-      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0 || v > 60000) fail(400, 'El campo ms debe estar entre 0 y 60000');
+      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0 || v > 60000)
+        fail(400, 'El campo ms debe estar entre 0 y 60000');
       ms = v;
     }
     sb.video.reconnect(sessionIdOf(sb, f), ms);
@@ -147,7 +188,9 @@ const routes: Record<string, Handler> = {
     f.only(['reseed']);
     const again = f.has('reseed') ? f.flag('reseed') : false;
     resetSandbox(sb, again);
-    return { message: again ? 'Sandbox restablecido con los datos iniciales' : 'Sandbox restablecido' };
+    return {
+      message: again ? 'Sandbox restablecido con los datos iniciales' : 'Sandbox restablecido',
+    };
   },
 };
 
@@ -169,17 +212,24 @@ export function controlHandler(sb: Sandbox) {
         fail(413, 'El cuerpo de la solicitud es demasiado grande');
       }
       // What the app reads from here is open; the operator's tools are for this machine only.
-      if (method === 'GET' && path === '/store/lookup') return sendJson(res, 200, { version: sb.store.version, storeUrl: sb.store.storeUrl });
-      if (method === 'GET' && path === '/store') return sendText(res, 200, storePage(sb.store.version), 'text/html; charset=utf-8');
-      if (method === 'GET' && path === '/terms') return sendText(res, 200, termsPage(), 'text/html; charset=utf-8');
-      if (!isLoopback(req.socket.remoteAddress)) fail(403, 'La consola del sandbox solo acepta conexiones locales');
+      if (method === 'GET' && path === '/store/lookup')
+        return sendJson(res, 200, { version: sb.store.version, storeUrl: sb.store.storeUrl });
+      if (method === 'GET' && path === '/store')
+        return sendText(res, 200, storePage(sb.store.version), 'text/html; charset=utf-8');
+      if (method === 'GET' && path === '/terms')
+        return sendText(res, 200, termsPage(), 'text/html; charset=utf-8');
+      if (!isLoopback(req.socket.remoteAddress))
+        fail(403, 'La consola del sandbox solo acepta conexiones locales');
 
       if (method === 'GET' && STATIC[path]) {
         const [file, type] = STATIC[path];
-        return sendText(res, 200, readFileSync(join(PUBLIC_DIR, file)), type, { 'Cache-Control': 'no-store' });
+        return sendText(res, 200, readFileSync(join(PUBLIC_DIR, file)), type, {
+          'Cache-Control': 'no-store',
+        });
       }
       const attachment = /^\/control\/attachments\/(\d+)$/.exec(path);
-      if (method === 'GET' && attachment) return serveAttachment(sb, Number(attachment[1]), url.searchParams.has('download'), res);
+      if (method === 'GET' && attachment)
+        return serveAttachment(sb, Number(attachment[1]), url.searchParams.has('download'), res);
       const fault = /^\/control\/faults\/(\d+)$/.exec(path);
       if (method === 'DELETE' && fault) {
         if (!sb.faults.remove(Number(fault[1]))) fail(404, 'Falla no encontrada');
@@ -195,16 +245,18 @@ export function controlHandler(sb: Sandbox) {
       sendJson(res, 200, handler(sb, body, url, res));
     } catch (e) {
       if (e instanceof HttpError) return sendJson(res, e.status, e.body);
-      sb.log(`[control] ${method} ${path} → error interno: ${e instanceof Error ? e.stack : String(e)}`);
+      sb.log(
+        `[control] ${method} ${path} → error interno: ${e instanceof Error ? e.stack : String(e)}`,
+      );
       sendJson(res, 500, { message: 'Error interno del sandbox' });
     }
   };
 }
 
 function serveAttachment(sb: Sandbox, id: number, download: boolean, res: ServerResponse): void {
-  const row = sb.db.prepare('SELECT file_name, media_type, data FROM attachments WHERE id = ?').get(id) as
-    | { file_name: string; media_type: string; data: Buffer }
-    | undefined;
+  const row = sb.db
+    .prepare('SELECT file_name, media_type, data FROM attachments WHERE id = ?')
+    .get(id) as { file_name: string; media_type: string; data: Buffer } | undefined;
   if (!row) fail(404, 'Adjunto no encontrado');
   const name = encodeURIComponent(row.file_name);
   // Only pictures and PDFs are shown in the browser; anything else (an SVG with a
@@ -220,8 +272,8 @@ export function controlUpgrade(sb: Sandbox) {
   return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     if (url.pathname === '/video') return sb.video.handleUpgrade(req, socket, head, url);
-    if (url.pathname === '/control/events' && isLoopback(req.socket.remoteAddress)) return sb.events.handleUpgrade(req, socket, head);
+    if (url.pathname === '/control/events' && isLoopback(req.socket.remoteAddress))
+      return sb.events.handleUpgrade(req, socket, head);
     socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   };
 }
-

@@ -124,14 +124,16 @@ export function openDb(dataDir: string): Db {
 
 /** Activity of the running sandbox: what a reset always clears. */
 export function clearActivity(db: Db): void {
-  db.exec('DELETE FROM requests; DELETE FROM queue; DELETE FROM service_requests; DELETE FROM attachments;');
+  db.exec(
+    'DELETE FROM requests; DELETE FROM queue; DELETE FROM service_requests; DELETE FROM attachments;',
+  );
 }
 
 /** Puts every table back to the seed; sessions are dropped with it. */
 export function reseed(db: Db): void {
   db.transaction(() => {
     clearActivity(db);
-    db.exec("DELETE FROM patients; DELETE FROM addresses; DELETE FROM sessions;");
+    db.exec('DELETE FROM patients; DELETE FROM addresses; DELETE FROM sessions;');
     const insertPatient = db.prepare(
       `INSERT INTO patients (id, at2_id, identifier, full_name, email, cell_phone, birth_date, sex, status, services)
        VALUES (@id, @at2_id, @identifier, @full_name, @email, @cell_phone, @birth_date, @sex, @status, @services)`,
@@ -156,7 +158,11 @@ export function reseed(db: Db): void {
       for (const a of p.addresses) insertAddress.run({ ...a, patient_at2_id: p.at2_id });
     }
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'addresses'").run();
-    db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('addresses', ?)").run(FIRST_NEW_ADDRESS_ID - 1);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(new Date().toISOString());
+    db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('addresses', ?)").run(
+      FIRST_NEW_ADDRESS_ID - 1,
+    );
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('seeded', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ).run(new Date().toISOString());
   })();
 }

@@ -49,13 +49,18 @@ export class FaultRegistry {
     const f = new Fields(input);
     f.only(['backend', 'method', 'path', 'kind', 'ms', 'status', 'body', 'times']);
     const backend = f.text('backend');
-    if (backend !== 'omv' && backend !== 'at2') fail(400, 'El campo backend debe ser "omv" o "at2"');
+    if (backend !== 'omv' && backend !== 'at2')
+      fail(400, 'El campo backend debe ser "omv" o "at2"');
     const kind = f.text('kind') as FaultKind;
     if (!KINDS.includes(kind)) fail(400, `El campo kind debe ser uno de: ${KINDS.join(', ')}`);
     const path = normalisePath(f.text('path'));
     if (path.includes('?')) fail(400, 'El campo path no debe llevar consulta (?…)');
     const method = f.has('method') ? f.text('method').toUpperCase() : null;
-    const ms = f.has('ms') ? wholeNumber(input.ms, 'ms', 0) : kind === 'delay' ? DEFAULT_DELAY_MS : 0;
+    const ms = f.has('ms')
+      ? wholeNumber(input.ms, 'ms', 0)
+      : kind === 'delay'
+        ? DEFAULT_DELAY_MS
+        : 0;
     const times = f.has('times') ? wholeNumber(input.times, 'times', 1) : 1;
     let status: number | null = null;
     if (kind === 'status') {
@@ -71,7 +76,9 @@ export class FaultRegistry {
   /** Takes one serving of the first fault matching a request, if any. */
   take(backend: Backend, method: string, path: string): Fault | null {
     const p = normalisePath(path);
-    const i = this.faults.findIndex((f) => f.backend === backend && f.path === p && (f.method === null || f.method === method));
+    const i = this.faults.findIndex(
+      (f) => f.backend === backend && f.path === p && (f.method === null || f.method === method),
+    );
     if (i < 0) return null;
     const fault = this.faults[i];
     fault.times -= 1;
@@ -81,6 +88,7 @@ export class FaultRegistry {
 }
 
 function wholeNumber(v: unknown, name: string, min: number): number {
-  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min) fail(400, `El campo ${name} debe ser un número entero mayor o igual a ${min}`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min)
+    fail(400, `El campo ${name} debe ser un número entero mayor o igual a ${min}`);
   return v;
 }

@@ -6,7 +6,7 @@
  * JSON.stringify. An OrderedMap is written in the order of its pairs.
  */
 export class OrderedMap {
-  constructor(readonly entries: ReadonlyArray<readonly [string, unknown]>) {}
+  constructor(readonly entries: readonly (readonly [string, unknown])[]) {}
 }
 
 export function toJson(value: unknown): string {

@@ -13,8 +13,14 @@ function body(c: RouteContext): Fields {
 function identifierOf(f: Fields, key: string): string {
   const v = f.value[key];
   if (v === undefined || v === null) fail(400, `El campo ${f.name(key)} es requerido`);
-  const text = typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : typeof v === 'string' ? v.trim() : '';
-  if (!/^[0-9]{1,12}$/.test(text)) fail(400, `El campo ${f.name(key)} debe ser un número de cédula`);
+  const text =
+    typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
+      ? String(v)
+      : typeof v === 'string'
+        ? v.trim()
+        : '';
+  if (!/^[0-9]{1,12}$/.test(text))
+    fail(400, `El campo ${f.name(key)} debe ser un número de cédula`);
   return text.replace(/^0+(?=\d)/, '');
 }
 
@@ -47,9 +53,16 @@ function addressBody(a: AddressRow): Record<string, unknown> {
   };
 }
 
-export function patientAddress(c: RouteContext, patient: PatientRow, f: Fields, key: string): number {
+export function patientAddress(
+  c: RouteContext,
+  patient: PatientRow,
+  f: Fields,
+  key: string,
+): number {
   const id = f.id(key);
-  const found = c.sb.db.prepare('SELECT id FROM addresses WHERE id = ? AND patient_at2_id = ?').get(id, patient.at2_id);
+  const found = c.sb.db
+    .prepare('SELECT id FROM addresses WHERE id = ? AND patient_at2_id = ?')
+    .get(id, patient.at2_id);
   if (!found) fail(400, `El campo ${f.name(key)} no corresponde a una dirección del paciente`);
   return id;
 }
@@ -68,11 +81,16 @@ export const omvRoutes: Route[] = [
       const identifier = identifierOf(f, 'identifier');
       const day = birthDayOf(f);
       const male = f.flagOrText('sex');
-      if (f.value.terms === undefined || f.value.terms === null) fail(400, 'El campo terms es requerido');
-      if (f.value.terms !== true) fail(400, 'Debe aceptar los términos y condiciones (campo terms)');
+      if (f.value.terms === undefined || f.value.terms === null)
+        fail(400, 'El campo terms es requerido');
+      if (f.value.terms !== true)
+        fail(400, 'Debe aceptar los términos y condiciones (campo terms)');
       for (const key of ['cell_phone', 'email']) f.optionalText(key);
-      const patient = c.sb.db.prepare('SELECT * FROM patients WHERE identifier = ?').get(identifier) as PatientRow | undefined;
-      if (!patient || patient.birth_date !== day || (patient.sex === 1) !== male) fail(401, MISMATCH);
+      const patient = c.sb.db
+        .prepare('SELECT * FROM patients WHERE identifier = ?')
+        .get(identifier) as PatientRow | undefined;
+      if (!patient || patient.birth_date !== day || (patient.sex === 1) !== male)
+        fail(401, MISMATCH);
       return { status: 200, body: userBody(patient, openSession(c.sb, patient)) };
     },
   },
@@ -89,7 +107,11 @@ export const omvRoutes: Route[] = [
       if (!PHONE.test(phone)) fail(400, 'El campo cell_phone no es un teléfono válido');
       const day = birthDayOf(f);
       const male = f.flagOrText('sex');
-      c.sb.db.prepare('UPDATE patients SET email = ?, cell_phone = ?, birth_date = ?, sex = ? WHERE id = ?').run(email, phone, day, male ? 1 : 0, id);
+      c.sb.db
+        .prepare(
+          'UPDATE patients SET email = ?, cell_phone = ?, birth_date = ?, sex = ? WHERE id = ?',
+        )
+        .run(email, phone, day, male ? 1 : 0, id);
       const updated = c.sb.db.prepare('SELECT * FROM patients WHERE id = ?').get(id) as PatientRow;
       return { status: 200, body: userBody(updated) };
     },
@@ -100,8 +122,13 @@ export const omvRoutes: Route[] = [
     handle(c) {
       const id = queryId(c, 'patient');
       if (id === null) fail(400, 'El parámetro patient debe ser numérico');
-      if (id !== c.patient.at2_id) fail(403, 'No puede consultar las direcciones de otro paciente.');
-      const rows = c.sb.db.prepare('SELECT * FROM addresses WHERE patient_at2_id = ? ORDER BY created_at DESC, id DESC').all(id) as AddressRow[];
+      if (id !== c.patient.at2_id)
+        fail(403, 'No puede consultar las direcciones de otro paciente.');
+      const rows = c.sb.db
+        .prepare(
+          'SELECT * FROM addresses WHERE patient_at2_id = ? ORDER BY created_at DESC, id DESC',
+        )
+        .all(id) as AddressRow[];
       return { status: rows.length ? 200 : 404, body: { outcome: rows.map(addressBody) } };
     },
   },
@@ -115,7 +142,10 @@ export const omvRoutes: Route[] = [
     path: 'api/v2/vida-requests/municipalities/',
     handle(c) {
       const id = queryId(c, 'state');
-      return { status: 200, body: { outcome: id === null ? [] : c.sb.locations.municipalitiesOf(id) } };
+      return {
+        status: 200,
+        body: { outcome: id === null ? [] : c.sb.locations.municipalitiesOf(id) },
+      };
     },
   },
   {
@@ -162,7 +192,16 @@ export const omvRoutes: Route[] = [
           `INSERT INTO addresses (patient_at2_id, direction, state, municipality, city, parishes, reference, date_of_last_use, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
         )
-        .run(c.patient.at2_id, direction, state, municipality, city, parish, reference, new Date().toISOString());
+        .run(
+          c.patient.at2_id,
+          direction,
+          state,
+          municipality,
+          city,
+          parish,
+          reference,
+          new Date().toISOString(),
+        );
       return { status: 201, body: { outcome: [{ dir_id: Number(info.lastInsertRowid) }] } };
     },
   },
@@ -187,9 +226,14 @@ export const omvRoutes: Route[] = [
     handle(c) {
       const f = body(c);
       const id = f.id('id_patient');
-      if (id !== c.patient.at2_id && id !== c.patient.id) fail(403, 'No puede finalizar la llamada de otro paciente.');
+      if (id !== c.patient.at2_id && id !== c.patient.id)
+        fail(403, 'No puede finalizar la llamada de otro paciente.');
       if (c.sb.queue.remove(c.patient.id, 'endcall')) {
-        c.sb.events.broadcast({ type: 'patient-left', patient: { _id: c.patient.id, at2_id: c.patient.at2_id, full_name: c.patient.full_name }, reason: 'endcall' });
+        c.sb.events.broadcast({
+          type: 'patient-left',
+          patient: { _id: c.patient.id, at2_id: c.patient.at2_id, full_name: c.patient.full_name },
+          reason: 'endcall',
+        });
       }
       return { status: 200, body: { message: 'Llamada finalizada' } };
     },

@@ -66,23 +66,35 @@ export class QueueService {
 
   /** Everyone still waiting moves one place forward, never past the front. */
   step(): void {
-    const changed = this.db.prepare('UPDATE queue SET position = position - 1 WHERE attended = 0 AND position > 0').run().changes;
+    const changed = this.db
+      .prepare('UPDATE queue SET position = position - 1 WHERE attended = 0 AND position > 0')
+      .run().changes;
     if (changed) this.events.changed('queue');
   }
 
   get(patientId: number): QueueRow | undefined {
-    return this.db.prepare('SELECT * FROM queue WHERE patient_id = ?').get(patientId) as QueueRow | undefined;
+    return this.db.prepare('SELECT * FROM queue WHERE patient_id = ?').get(patientId) as
+      QueueRow | undefined;
   }
 
   /** The patient's one entry: created by the first request, reported by the later ones. */
-  request(patient: PatientRow, motive: string, symptoms: string, fkDirection: number): Record<string, unknown> {
+  request(
+    patient: PatientRow,
+    motive: string,
+    symptoms: string,
+    fkDirection: number,
+  ): Record<string, unknown> {
     let row = this.get(patient.id);
     if (!row) {
       const now = new Date().toISOString();
       this.db
-        .prepare('INSERT INTO queue (patient_id, at2_id, motive, symptoms, fk_direction, position, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO queue (patient_id, at2_id, motive, symptoms, fk_direction, position, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(patient.id, patient.at2_id, motive, symptoms, fkDirection, this.ahead, now);
-      this.db.prepare('UPDATE addresses SET date_of_last_use = ? WHERE id = ?').run(now, fkDirection);
+      this.db
+        .prepare('UPDATE addresses SET date_of_last_use = ? WHERE id = ?')
+        .run(now, fkDirection);
       this.events.changed('queue');
       row = this.get(patient.id)!;
     }
@@ -104,7 +116,11 @@ export class QueueService {
     const text = typeof ref === 'number' || typeof ref === 'string' ? String(ref).trim() : '';
     if (!text) return undefined;
     const id = toId(text) ?? -1;
-    return this.db.prepare('SELECT * FROM patients WHERE at2_id = ? OR id = ? OR identifier = ? ORDER BY id LIMIT 1').get(id, id, text) as PatientRow | undefined;
+    return this.db
+      .prepare(
+        'SELECT * FROM patients WHERE at2_id = ? OR id = ? OR identifier = ? ORDER BY id LIMIT 1',
+      )
+      .get(id, id, text) as PatientRow | undefined;
   }
 
   private entryOf(ref: unknown): QueueRow {
@@ -119,11 +135,15 @@ export class QueueService {
   advance(patientRef: unknown, position: number | undefined): void {
     const set = position === undefined ? 'position = MAX(position - 1, 0)' : 'position = @position';
     if (patientRef === undefined || patientRef === null) {
-      this.db.prepare(`UPDATE queue SET ${set} WHERE attended = 0`).run(position === undefined ? {} : { position });
+      this.db
+        .prepare(`UPDATE queue SET ${set} WHERE attended = 0`)
+        .run(position === undefined ? {} : { position });
     } else {
       const row = this.entryOf(patientRef);
       if (row.attended) fail(409, 'El paciente ya está siendo atendido');
-      this.db.prepare(`UPDATE queue SET ${set} WHERE patient_id = @id`).run(position === undefined ? { id: row.patient_id } : { id: row.patient_id, position });
+      this.db
+        .prepare(`UPDATE queue SET ${set} WHERE patient_id = @id`)
+        .run(position === undefined ? { id: row.patient_id } : { id: row.patient_id, position });
     }
     this.events.changed('queue');
   }
@@ -134,15 +154,25 @@ export class QueueService {
     if (!row.attended) {
       const doctor = DOCTORS[this.doctorTurn++ % DOCTORS.length];
       this.db
-        .prepare('UPDATE queue SET attended = 1, position = 0, session_id = ?, patient_token = ?, doctor_token = ?, doctor = ?, attended_at = ? WHERE patient_id = ?')
-        .run(`sbx-${newToken(12)}`, newToken(), newToken(), JSON.stringify(doctor), new Date().toISOString(), row.patient_id);
+        .prepare(
+          'UPDATE queue SET attended = 1, position = 0, session_id = ?, patient_token = ?, doctor_token = ?, doctor = ?, attended_at = ? WHERE patient_id = ?',
+        )
+        .run(
+          `sbx-${newToken(12)}`,
+          newToken(),
+          newToken(),
+          JSON.stringify(doctor),
+          new Date().toISOString(),
+          row.patient_id,
+        );
       this.events.changed('queue');
     }
     return sessionInfo(this.get(row.patient_id)!)!;
   }
 
   session(sessionId: string): VideoSessionInfo | null {
-    const row = this.db.prepare('SELECT * FROM queue WHERE session_id = ?').get(sessionId) as QueueRow | undefined;
+    const row = this.db.prepare('SELECT * FROM queue WHERE session_id = ?').get(sessionId) as
+      QueueRow | undefined;
     return row ? sessionInfo(row) : null;
   }
 
@@ -152,24 +182,31 @@ export class QueueService {
     return info;
   }
 
-  list(): Array<QueueRow & { patient: PatientRow; direction: string | null }> {
-    const rows = this.db.prepare('SELECT * FROM queue ORDER BY attended DESC, position, created_at').all() as QueueRow[];
+  list(): (QueueRow & { patient: PatientRow; direction: string | null })[] {
+    const rows = this.db
+      .prepare('SELECT * FROM queue ORDER BY attended DESC, position, created_at')
+      .all() as QueueRow[];
     const patient = this.db.prepare('SELECT * FROM patients WHERE id = ?');
     const address = this.db.prepare('SELECT direction FROM addresses WHERE id = ?');
     return rows.map((r) => ({
       ...r,
       patient: patient.get(r.patient_id) as PatientRow,
-      direction: (address.get(r.fk_direction) as { direction: string } | undefined)?.direction ?? null,
+      direction:
+        (address.get(r.fk_direction) as { direction: string } | undefined)?.direction ?? null,
     }));
   }
 
   clear(): void {
-    for (const row of this.db.prepare('SELECT patient_id FROM queue').all() as Array<{ patient_id: number }>) this.remove(row.patient_id, 'reset');
+    for (const row of this.db.prepare('SELECT patient_id FROM queue').all() as {
+      patient_id: number;
+    }[])
+      this.remove(row.patient_id, 'reset');
   }
 }
 
 function sessionInfo(row: QueueRow): VideoSessionInfo | null {
-  if (!row.attended || !row.session_id || !row.patient_token || !row.doctor_token || !row.doctor) return null;
+  if (!row.attended || !row.session_id || !row.patient_token || !row.doctor_token || !row.doctor)
+    return null;
   return {
     sessionId: row.session_id,
     patientToken: row.patient_token,

@@ -13,7 +13,13 @@ export interface RecordedRequest {
   time: string;
   /** status of the reply; null while pending or when no reply was sent */
   status: number | null;
-  attachments: Array<{ id: number; member: string; file_name: string; media_type: string; size: number }>;
+  attachments: {
+    id: number;
+    member: string;
+    file_name: string;
+    media_type: string;
+    size: number;
+  }[];
 }
 
 /** Oldest requests are dropped beyond this many, so a sandbox left running stays small. */
@@ -24,7 +30,14 @@ export function redactHeaders(headers: IncomingHttpHeaders): Record<string, stri
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
     if (v === undefined) continue;
-    out[k] = k === 'authorization' ? (/^bearer\s/i.test(String(v)) ? 'Bearer ***' : '***') : Array.isArray(v) ? v.join(', ') : v;
+    out[k] =
+      k === 'authorization'
+        ? /^bearer\s/i.test(String(v))
+          ? 'Bearer ***'
+          : '***'
+        : Array.isArray(v)
+          ? v.join(', ')
+          : v;
   }
   return out;
 }
@@ -32,12 +45,33 @@ export function redactHeaders(headers: IncomingHttpHeaders): Record<string, stri
 export class Recorder {
   constructor(private readonly db: Db) {}
 
-  record(backend: string, method: string, path: string, query: URLSearchParams, headers: IncomingHttpHeaders, body: ParsedBody): number {
+  record(
+    backend: string,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    headers: IncomingHttpHeaders,
+    body: ParsedBody,
+  ): number {
     const stored =
-      body.kind === 'none' ? null : body.kind === 'json' ? JSON.stringify({ json: body.value }) : JSON.stringify({ text: body.text.slice(0, RAW_TEXT_LIMIT) });
+      body.kind === 'none'
+        ? null
+        : body.kind === 'json'
+          ? JSON.stringify({ json: body.value })
+          : JSON.stringify({ text: body.text.slice(0, RAW_TEXT_LIMIT) });
     const info = this.db
-      .prepare('INSERT INTO requests (backend, method, path, query, headers, body, time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(backend, method, path, JSON.stringify(Object.fromEntries(query)), JSON.stringify(redactHeaders(headers)), stored, new Date().toISOString());
+      .prepare(
+        'INSERT INTO requests (backend, method, path, query, headers, body, time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        backend,
+        method,
+        path,
+        JSON.stringify(Object.fromEntries(query)),
+        JSON.stringify(redactHeaders(headers)),
+        stored,
+        new Date().toISOString(),
+      );
     const id = Number(info.lastInsertRowid);
     if (id % 100 === 0) this.db.prepare('DELETE FROM requests WHERE id <= ?').run(id - KEEP);
     return id;
@@ -52,7 +86,7 @@ export class Recorder {
    * their prefix so that a page can list many requests without their attachments.
    */
   list(since = 0, brief = false): RecordedRequest[] {
-    const rows = this.db.prepare('SELECT * FROM requests WHERE id > ? ORDER BY id').all(since) as Array<{
+    const rows = this.db.prepare('SELECT * FROM requests WHERE id > ? ORDER BY id').all(since) as {
       id: number;
       backend: string;
       method: string;
@@ -62,13 +96,14 @@ export class Recorder {
       body: string | null;
       time: string;
       status: number | null;
-    }>;
+    }[];
     const files = this.db.prepare(
       `SELECT a.id, a.member, a.file_name, a.media_type, a.size FROM attachments a
        JOIN service_requests s ON s.id = a.service_request_id WHERE s.request_id = ? ORDER BY a.id`,
     );
     return rows.map((r) => {
-      const stored = r.body === null ? null : (JSON.parse(r.body) as { json?: unknown; text?: string });
+      const stored =
+        r.body === null ? null : (JSON.parse(r.body) as { json?: unknown; text?: string });
       const body = stored === null ? null : 'json' in stored ? stored.json : stored.text;
       return {
         id: r.id,
@@ -92,6 +127,7 @@ function shorten(value: unknown): unknown {
     return m ? `${m[1]}… (${m[2].length} caracteres)` : value;
   }
   if (Array.isArray(value)) return value.map(shorten);
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shorten(v)]));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shorten(v)]));
   return value;
 }

@@ -24,7 +24,7 @@ export interface SeedPatient {
   sex: boolean;
   status: string;
   /** code → label, in the order the backend lists them */
-  services: Array<[string, string]>;
+  services: [string, string][];
   /** oldest first */
   addresses: SeedAddress[];
 }
@@ -125,7 +125,11 @@ export const SEED_PATIENTS: SeedPatient[] = [
 /** New addresses are numbered after the seeded ones. */
 export const FIRST_NEW_ADDRESS_ID = 3200;
 
-export const EXAM_TYPES: Array<{ lab_test_id: string; lab_test_name: string; lab_test_acronym: string }> = [
+export const EXAM_TYPES: {
+  lab_test_id: string;
+  lab_test_name: string;
+  lab_test_acronym: string;
+}[] = [
   ['Hematología completa', 'HC'],
   ['Glicemia', 'GLI'],
   ['Perfil lipídico', 'PL'],
@@ -152,7 +156,11 @@ export const EXAM_TYPES: Array<{ lab_test_id: string; lab_test_name: string; lab
   ['Vitamina D (25-hidroxi)', 'VITD'],
   ['Grupo sanguíneo y factor Rh', 'GSRH'],
   ['VDRL', 'VDRL'],
-].map(([name, acronym], i) => ({ lab_test_id: String(i + 1), lab_test_name: name, lab_test_acronym: acronym }));
+].map(([name, acronym], i) => ({
+  lab_test_id: String(i + 1),
+  lab_test_name: name,
+  lab_test_acronym: acronym,
+}));
 
 export interface Doctor {
   full_name: string;
@@ -164,8 +172,32 @@ export interface Doctor {
 }
 
 export const DOCTORS: Doctor[] = [
-  { full_name: 'Carlos Eduardo Márquez Ruiz', university: 'Universidad Central de Venezuela', speciality: 'Medicina General', graduation_year: 2009, sex: true },
-  { full_name: 'Daniela Alejandra Briceño Torres', university: 'Universidad de Los Andes', speciality: 'Medicina Interna', graduation_year: 2013, sex: false },
-  { full_name: 'Luis Alfonso Peña Contreras', university: 'Universidad del Zulia', speciality: 'Medicina Familiar', graduation_year: 2006, sex: true },
-  { full_name: 'Gabriela Inés Montilla Arocha', university: 'Universidad de Carabobo', speciality: 'Pediatría', graduation_year: 2015, sex: false },
+  {
+    full_name: 'Carlos Eduardo Márquez Ruiz',
+    university: 'Universidad Central de Venezuela',
+    speciality: 'Medicina General',
+    graduation_year: 2009,
+    sex: true,
+  },
+  {
+    full_name: 'Daniela Alejandra Briceño Torres',
+    university: 'Universidad de Los Andes',
+    speciality: 'Medicina Interna',
+    graduation_year: 2013,
+    sex: false,
+  },
+  {
+    full_name: 'Luis Alfonso Peña Contreras',
+    university: 'Universidad del Zulia',
+    speciality: 'Medicina Familiar',
+    graduation_year: 2006,
+    sex: true,
+  },
+  {
+    full_name: 'Gabriela Inés Montilla Arocha',
+    university: 'Universidad de Carabobo',
+    speciality: 'Pediatría',
+    graduation_year: 2015,
+    sex: false,
+  },
 ];

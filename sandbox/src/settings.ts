@@ -37,7 +37,8 @@ function int(env: NodeJS.ProcessEnv, name: string): number | undefined {
   const v = env[name];
   if (v === undefined || v === '') return undefined;
   const n = Number(v);
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} debe ser un número entero no negativo (recibido: ${v})`);
+  if (!Number.isSafeInteger(n) || n < 0)
+    throw new Error(`${name} debe ser un número entero no negativo (recibido: ${v})`);
   return n;
 }
 

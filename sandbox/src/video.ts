@@ -45,7 +45,8 @@ export class VideoHub implements SessionEnder {
     const sessionId = url.searchParams.get('sessionId') ?? '';
     const token = url.searchParams.get('token') ?? '';
     const role = url.searchParams.get('role');
-    if (role !== 'patient' && role !== 'doctor') return reject(socket, 400, 'El parámetro role debe ser "patient" o "doctor"');
+    if (role !== 'patient' && role !== 'doctor')
+      return reject(socket, 400, 'El parámetro role debe ser "patient" o "doctor"');
     const info = sessionId ? this.queue.session(sessionId) : null;
     if (!info) return reject(socket, 404, 'Sesión de video no encontrada');
     if (!token || !sameSecret(token, role === 'patient' ? info.patientToken : info.doctorToken)) {
@@ -73,7 +74,8 @@ export class VideoHub implements SessionEnder {
     send(ws, { type: 'welcome', sessionId: info.sessionId, role, peers: s[other] ? [other] : [] });
     send(s[other], { type: 'peer-joined', role });
     // A doctor tab that takes over keeps the same stream; its new offer renegotiates.
-    if (s.doctor && s.patient && (role === 'patient' || !previous)) send(s.patient, streamCreated(info));
+    if (s.doctor && s.patient && (role === 'patient' || !previous))
+      send(s.patient, streamCreated(info));
     ws.on('message', (data) => this.onMessage(s, role, ws, data));
     ws.on('close', () => this.onClose(s, role, ws));
     this.changed(s);
@@ -91,9 +93,19 @@ export class VideoHub implements SessionEnder {
     }
     const m = msg as Record<string, unknown> & { type: string };
     if (m.type === 'ping') return send(ws, { type: 'pong' });
-    if (!RELAYED[role].includes(m.type)) return send(ws, { type: 'error', code: 'not-allowed', message: `Tipo de mensaje no permitido para ${role}: ${m.type}` });
+    if (!RELAYED[role].includes(m.type))
+      return send(ws, {
+        type: 'error',
+        code: 'not-allowed',
+        message: `Tipo de mensaje no permitido para ${role}: ${m.type}`,
+      });
     const peer = s[role === 'patient' ? 'doctor' : 'patient'];
-    if (!peer || peer.readyState !== WebSocket.OPEN) return send(ws, { type: 'error', code: 'peer-absent', message: 'El otro participante no está conectado' });
+    if (!peer || peer.readyState !== WebSocket.OPEN)
+      return send(ws, {
+        type: 'error',
+        code: 'peer-absent',
+        message: 'El otro participante no está conectado',
+      });
     send(peer, { ...m, from: role });
   }
 
@@ -102,7 +114,12 @@ export class VideoHub implements SessionEnder {
     delete s[role];
     const reason = (ws as WebSocket & { leaveReason?: string }).leaveReason ?? 'closed';
     if (!s.ended) {
-      if (role === 'doctor') send(s.patient, { type: 'stream-destroyed', stream: { streamId: streamIdOf(s.info) }, reason: 'clientDisconnected' });
+      if (role === 'doctor')
+        send(s.patient, {
+          type: 'stream-destroyed',
+          stream: { streamId: streamIdOf(s.info) },
+          reason: 'clientDisconnected',
+        });
       send(s[role === 'patient' ? 'doctor' : 'patient'], { type: 'peer-left', role, reason });
     }
     if (!s.patient && !s.doctor && !this.queue.session(s.info.sessionId)) this.drop(s);
@@ -118,7 +135,11 @@ export class VideoHub implements SessionEnder {
   /** "Colgar": the doctor's stream ends; the patient side gets streamDestroyed. */
   hangup(sessionId: string): void {
     const s = this.liveOf(sessionId);
-    send(s.patient, { type: 'stream-destroyed', stream: { streamId: streamIdOf(s.info) }, reason: 'hangup' });
+    send(s.patient, {
+      type: 'stream-destroyed',
+      stream: { streamId: streamIdOf(s.info) },
+      reason: 'hangup',
+    });
     this.queue.remove(s.info.patientId, 'doctor-hangup');
   }
 
@@ -150,7 +171,12 @@ export class VideoHub implements SessionEnder {
     const s = this.live.get(sessionId);
     if (!s) return;
     s.ended = true;
-    const doctorReason = reason === 'endcall' ? 'patient-ended' : reason === 'doctor-hangup' ? 'doctor-ended' : 'reset';
+    const doctorReason =
+      reason === 'endcall'
+        ? 'patient-ended'
+        : reason === 'doctor-hangup'
+          ? 'doctor-ended'
+          : 'reset';
     send(s.doctor, { type: 'call-ended', reason: doctorReason });
     s.doctor?.close(4001, 'call-ended');
     if (reason === 'reset') {
@@ -173,7 +199,11 @@ export class VideoHub implements SessionEnder {
   }
 
   private changed(s: LiveSession): void {
-    this.events.broadcast({ type: 'video', sessionId: s.info.sessionId, ...this.status(s.info.sessionId) });
+    this.events.broadcast({
+      type: 'video',
+      sessionId: s.info.sessionId,
+      ...this.status(s.info.sessionId),
+    });
     this.events.changed('queue');
   }
 
@@ -191,7 +221,15 @@ function streamIdOf(info: VideoSessionInfo): string {
 }
 
 function streamCreated(info: VideoSessionInfo): Record<string, unknown> {
-  return { type: 'stream-created', stream: { streamId: streamIdOf(info), name: `Dr. ${info.doctor.full_name}`, hasAudio: true, hasVideo: true } };
+  return {
+    type: 'stream-created',
+    stream: {
+      streamId: streamIdOf(info),
+      name: `Dr. ${info.doctor.full_name}`,
+      hasAudio: true,
+      hasVideo: true,
+    },
+  };
 }
 
 function send(ws: WebSocket | undefined, message: Record<string, unknown>): void {
@@ -200,6 +238,10 @@ function send(ws: WebSocket | undefined, message: Record<string, unknown>): void
 
 function reject(socket: Duplex, status: number, message: string): void {
   const body = JSON.stringify({ message });
-  const text = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' }[status] ?? 'Error';
-  socket.end(`HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  const text =
+    { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' }[status] ??
+    'Error';
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

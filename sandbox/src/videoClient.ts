@@ -13,7 +13,7 @@ export class SandboxPatientSession extends EventEmitter {
   private ws: WebSocket | null = null;
   private leaving = false;
   private disconnected = false;
-  readonly received: Array<Record<string, unknown>> = [];
+  readonly received: Record<string, unknown>[] = [];
 
   constructor(
     private readonly videoUrl: string,
@@ -31,7 +31,9 @@ export class SandboxPatientSession extends EventEmitter {
     const ws = new WebSocket(url);
     this.ws = ws;
     return new Promise((resolve, reject) => {
-      ws.once('unexpected-response', (_req, res) => reject(new Error(`video: rechazado con ${res.statusCode}`)));
+      ws.once('unexpected-response', (_req, res) =>
+        reject(new Error(`video: rechazado con ${res.statusCode}`)),
+      );
       ws.once('error', reject);
       ws.on('message', (data) => {
         const msg = JSON.parse(data.toString()) as Record<string, unknown> & { type: string };

@@ -8,8 +8,16 @@ import { startSandbox } from '../src/server';
 
 const uno = PATIENTS.uno;
 const STATES = 'api/v2/vida-requests/states';
-const emd = (files: Array<{ file: string; file_name: string }>) => ({
-  new_emd: { fk_direction: 3101, att_motive: 'Tratamiento', att_is_pediatric: false, att_telephone: [uno.cell_phone], aff_id: uno.at2_id, files, att_origin: 'APP' },
+const emd = (files: { file: string; file_name: string }[]) => ({
+  new_emd: {
+    fk_direction: 3101,
+    att_motive: 'Tratamiento',
+    att_is_pediatric: false,
+    att_telephone: [uno.cell_phone],
+    aff_id: uno.at2_id,
+    files,
+    att_origin: 'APP',
+  },
 });
 
 describe('control interface', () => {
@@ -38,17 +46,24 @@ describe('control interface', () => {
     assert.equal(all[0].headers.authorization, 'Bearer ***');
     assert.ok(!JSON.stringify(all).includes(token));
     assert.deepEqual(all[1].body, { smo_info: {} });
-    const later = (await sb.call('control', 'GET', `control/requests?since=${all[0].id}`)).json.requests;
-    assert.deepEqual(later.map((r: any) => r.id), [all[1].id]);
+    const later = (await sb.call('control', 'GET', `control/requests?since=${all[0].id}`)).json
+      .requests;
+    assert.deepEqual(
+      later.map((r: any) => r.id),
+      [all[1].id],
+    );
   });
 
-  const faults: Array<[string, Record<string, unknown>, (sb: TestSandbox) => Promise<void>]> = [
+  const faults: [string, Record<string, unknown>, (sb: TestSandbox) => Promise<void>][] = [
     [
       'status with a JSON body',
       { kind: 'status', status: 503, body: { error: { message: 'Servicio en mantenimiento' } } },
       async () => {
         const r = await sb.call('omv', 'GET', STATES, { token });
-        assert.deepEqual([r.status, r.json], [503, { error: { message: 'Servicio en mantenimiento' } }]);
+        assert.deepEqual(
+          [r.status, r.json],
+          [503, { error: { message: 'Servicio en mantenimiento' } }],
+        );
         assert.equal(r.headers.get('access-control-allow-origin'), '*', 'the web app can read it');
       },
     ],
@@ -87,7 +102,10 @@ describe('control interface', () => {
       { kind: 'hang' },
       async () => {
         const abort = new AbortController();
-        const pending = fetch(`${sb.omvUrl}${STATES}`, { headers: { authorization: `Bearer ${token}` }, signal: abort.signal });
+        const pending = fetch(`${sb.omvUrl}${STATES}`, {
+          headers: { authorization: `Bearer ${token}` },
+          signal: abort.signal,
+        });
         // Wait until the sandbox has the request, then give up on it.
         while ((await sb.call('control', 'GET', 'control/requests')).json.requests.length === 0);
         const [hung] = (await sb.call('control', 'GET', 'control/requests')).json.requests;
@@ -99,7 +117,9 @@ describe('control interface', () => {
   ];
   for (const [name, fault, serve] of faults) {
     test(`fault "${name}" is served once and then cleared`, async () => {
-      const added = await sb.call('control', 'POST', 'control/faults', { body: { backend: 'omv', path: STATES, ...fault } });
+      const added = await sb.call('control', 'POST', 'control/faults', {
+        body: { backend: 'omv', path: STATES, ...fault },
+      });
       assert.equal(added.status, 200, added.text);
       await serve(sb);
       assert.deepEqual((await sb.call('control', 'GET', 'control/faults')).json.faults, []);
@@ -108,13 +128,36 @@ describe('control interface', () => {
   }
 
   test('a fault waits for its backend, path and method', async () => {
-    await sb.call('control', 'POST', 'control/faults', { body: { backend: 'at2', method: 'POST', path: '/api/v1/service/emd/patient', kind: 'status', status: 500, times: 2 } });
+    await sb.call('control', 'POST', 'control/faults', {
+      body: {
+        backend: 'at2',
+        method: 'POST',
+        path: '/api/v1/service/emd/patient',
+        kind: 'status',
+        status: 500,
+        times: 2,
+      },
+    });
     assert.equal((await sb.call('omv', 'GET', STATES, { token })).status, 200);
-    assert.equal((await sb.call('at2', 'GET', 'api/v1/service/emd/patient', { token })).status, 405);
-    assert.equal((await sb.call('at2', 'POST', 'api/v1/service/emd/patient', { token, body: {} })).status, 500);
-    assert.equal((await sb.call('at2', 'POST', 'api/v1/service/emd/patient', { token, body: {} })).status, 500);
-    assert.equal((await sb.call('at2', 'POST', 'api/v1/service/emd/patient', { token, body: {} })).status, 400);
-    const bad = await sb.call('control', 'POST', 'control/faults', { body: { backend: 'omv', path: STATES, kind: 'explode' } });
+    assert.equal(
+      (await sb.call('at2', 'GET', 'api/v1/service/emd/patient', { token })).status,
+      405,
+    );
+    assert.equal(
+      (await sb.call('at2', 'POST', 'api/v1/service/emd/patient', { token, body: {} })).status,
+      500,
+    );
+    assert.equal(
+      (await sb.call('at2', 'POST', 'api/v1/service/emd/patient', { token, body: {} })).status,
+      500,
+    );
+    assert.equal(
+      (await sb.call('at2', 'POST', 'api/v1/service/emd/patient', { token, body: {} })).status,
+      400,
+    );
+    const bad = await sb.call('control', 'POST', 'control/faults', {
+      body: { backend: 'omv', path: STATES, kind: 'explode' },
+    });
     assert.equal(bad.status, 400);
     assert.match(bad.json.message, /kind/);
   });
@@ -130,17 +173,20 @@ describe('control interface', () => {
     });
     assert.equal(r.status, 201, r.text);
     const [logged] = (await sb.call('control', 'GET', 'control/requests?brief=1')).json.requests;
-    assert.deepEqual(logged.attachments.map((a: any) => [a.file_name, a.media_type]), [
-      ['récipe', 'image/png'],
-      ['informe médico', 'application/pdf'],
-    ]);
+    assert.deepEqual(
+      logged.attachments.map((a: any) => [a.file_name, a.media_type]),
+      [
+        ['récipe', 'image/png'],
+        ['informe médico', 'application/pdf'],
+      ],
+    );
     assert.match(logged.body.new_emd.files[0].file, /^data:image\/png;base64,/);
     const file = await fetch(`${sb.controlUrl}control/attachments/${logged.attachments[1].id}`);
     assert.equal(file.headers.get('content-type'), 'application/pdf');
     assert.equal(Buffer.from(await file.arrayBuffer()).toString(), pdf);
   });
 
-  const malformed: Array<[string, string]> = [
+  const malformed: [string, string][] = [
     ['no data URI prefix', Buffer.from('x').toString('base64')],
     ['not base64', 'data:image/png;base64,@@@not*base64'],
     ['truncated base64', 'data:image/png;base64,iVBORw0KGgo'],
@@ -158,7 +204,10 @@ describe('control interface', () => {
       });
       assert.equal(r.status, 400);
       assert.match(r.json.message, /new_emd\.files\[1\]\.file/);
-      assert.deepEqual((await sb.call('control', 'GET', 'control/service-requests')).json.requests, []);
+      assert.deepEqual(
+        (await sb.call('control', 'GET', 'control/service-requests')).json.requests,
+        [],
+      );
     });
   }
 
@@ -166,8 +215,13 @@ describe('control interface', () => {
     const lookup = await sb.call('control', 'GET', 'store/lookup');
     assert.equal(lookup.json.version, '2.3.0');
     assert.match(lookup.json.storeUrl, /^http/);
-    await sb.call('control', 'POST', 'control/store', { body: { version: '2.4.1', storeUrl: 'https://tienda.example/vitrala' } });
-    assert.deepEqual((await sb.call('control', 'GET', 'store/lookup')).json, { version: '2.4.1', storeUrl: 'https://tienda.example/vitrala' });
+    await sb.call('control', 'POST', 'control/store', {
+      body: { version: '2.4.1', storeUrl: 'https://tienda.example/vitrala' },
+    });
+    assert.deepEqual((await sb.call('control', 'GET', 'store/lookup')).json, {
+      version: '2.4.1',
+      storeUrl: 'https://tienda.example/vitrala',
+    });
     const terms = await sb.call('control', 'GET', 'terms');
     assert.match(terms.headers.get('content-type')!, /text\/html/);
     assert.match(terms.text, /Términos y Condiciones/);
@@ -176,14 +230,32 @@ describe('control interface', () => {
 
   test('reset with reseed restores the seed', async () => {
     const dos = await sb.signIn(PATIENTS.dos.identifier);
-    await sb.call('omv', 'POST', 'api/v2/vida-users/userUpdate', { token: dos.token, body: { id: PATIENTS.dos._id, email: 'otro@example.com', cell_phone: '04120000000', birth_date: '1980-01-01', sex: 'false' } });
-    await sb.call('omv', 'POST', 'api/v2/vida-queue/', { token, body: { motive: 'Fiebre', symptoms: 'Tos', fk_direction: 3101, at2_patient_id: uno.at2_id } });
-    await sb.call('control', 'POST', 'control/faults', { body: { backend: 'omv', path: STATES, kind: 'hang' } });
+    await sb.call('omv', 'POST', 'api/v2/vida-users/userUpdate', {
+      token: dos.token,
+      body: {
+        id: PATIENTS.dos._id,
+        email: 'otro@example.com',
+        cell_phone: '04120000000',
+        birth_date: '1980-01-01',
+        sex: 'false',
+      },
+    });
+    await sb.call('omv', 'POST', 'api/v2/vida-queue/', {
+      token,
+      body: { motive: 'Fiebre', symptoms: 'Tos', fk_direction: 3101, at2_patient_id: uno.at2_id },
+    });
+    await sb.call('control', 'POST', 'control/faults', {
+      body: { backend: 'omv', path: STATES, kind: 'hang' },
+    });
     await sb.call('control', 'POST', 'control/store', { body: { version: '9.9.9' } });
 
     const r = await sb.call('control', 'POST', 'control/reset', { body: { reseed: true } });
     assert.equal(r.status, 200);
-    assert.equal((await sb.call('omv', 'GET', STATES, { token })).status, 401, 'sessions go with the seed');
+    assert.equal(
+      (await sb.call('omv', 'GET', STATES, { token })).status,
+      401,
+      'sessions go with the seed',
+    );
     ({ token } = await sb.signIn());
     const renewed = await sb.signIn(PATIENTS.dos.identifier);
     assert.equal(renewed.user.email, PATIENTS.dos.email);
@@ -191,7 +263,11 @@ describe('control interface', () => {
     assert.deepEqual((await sb.call('control', 'GET', 'control/faults')).json.faults, []);
     assert.equal((await sb.call('control', 'GET', 'store/lookup')).json.version, '2.3.0');
     const log = (await sb.call('control', 'GET', 'control/requests')).json.requests;
-    assert.deepEqual(log.map((q: any) => q.status), [401, 200, 200], 'only what came after the reset');
+    assert.deepEqual(
+      log.map((q: any) => q.status),
+      [401, 200, 200],
+      'only what came after the reset',
+    );
   });
 
   test('the operator page is served; an unknown control path is a 404', async () => {
@@ -206,21 +282,47 @@ test('--reset on the command line restores the seed and exits', async () => {
   const { token } = await sb.signIn();
   await sb.call('omv', 'POST', 'api/v2/vida-users/patient/address/new-address', {
     token,
-    body: { dir_location: 'Av. Principal', dir_state: 'Miranda', dir_municipality: 'Baruta', dir_cities: 'Baruta', dir_parishes: 'Las Minas', dir_landmark: 'Al lado del parque', fk_affiliates: uno.at2_id },
+    body: {
+      dir_location: 'Av. Principal',
+      dir_state: 'Miranda',
+      dir_municipality: 'Baruta',
+      dir_cities: 'Baruta',
+      dir_parishes: 'Las Minas',
+      dir_landmark: 'Al lado del parque',
+      fk_affiliates: uno.at2_id,
+    },
   });
   await sb.close();
   const main = join(__dirname, '..', 'src', 'main.ts');
-  await promisify(execFile)(process.execPath, ['--import', 'tsx', main, '--reset'], { env: { ...process.env, SANDBOX_DATA_DIR: sb.dataDir } });
-  const again = await startSandbox({ omvPort: 0, at2Port: 0, controlPort: 0, dataDir: sb.dataDir, quiet: true });
+  await promisify(execFile)(process.execPath, ['--import', 'tsx', main, '--reset'], {
+    env: { ...process.env, SANDBOX_DATA_DIR: sb.dataDir },
+  });
+  const again = await startSandbox({
+    omvPort: 0,
+    at2Port: 0,
+    controlPort: 0,
+    dataDir: sb.dataDir,
+    quiet: true,
+  });
   try {
     const login = await fetch(`${again.omvUrl}api/v2/vida-users/userLogin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier: uno.identifier, birth_date: uno.birth_date, sex: false, terms: true }),
+      body: JSON.stringify({
+        identifier: uno.identifier,
+        birth_date: uno.birth_date,
+        sex: false,
+        terms: true,
+      }),
     });
     const { token: fresh } = (await login.json()) as { token: string };
-    const list = await fetch(`${again.omvUrl}api/v2/vida-users/address/?patient=${uno.at2_id}`, { headers: { authorization: `Bearer ${fresh}` } });
-    assert.deepEqual(((await list.json()) as any).outcome.map((a: any) => a.id), [3102, 3101]);
+    const list = await fetch(`${again.omvUrl}api/v2/vida-users/address/?patient=${uno.at2_id}`, {
+      headers: { authorization: `Bearer ${fresh}` },
+    });
+    assert.deepEqual(
+      ((await list.json()) as any).outcome.map((a: any) => a.id),
+      [3102, 3101],
+    );
   } finally {
     await again.close();
     await sb.stop();

@@ -7,7 +7,14 @@ const files = [
   { file: dataUri('image/png', 'récipe'), file_name: 'récipe' },
   { file: dataUri(), file_name: 'informe médico' },
 ];
-const attention = { fk_direction: 3101, att_motive: 'Dolor de cabeza', att_is_pediatric: false, att_telephone: ['04241234567', uno.cell_phone], aff_id: uno.at2_id, att_origin: 'APP' };
+const attention = {
+  fk_direction: 3101,
+  att_motive: 'Dolor de cabeza',
+  att_is_pediatric: false,
+  att_telephone: ['04241234567', uno.cell_phone],
+  aff_id: uno.at2_id,
+  att_origin: 'APP',
+};
 
 interface Endpoint {
   name: string;
@@ -38,8 +45,26 @@ const ENDPOINTS: Endpoint[] = [
     check: (j) => {
       assert.equal(typeof j.token, 'string');
       assert.deepEqual(
-        { _id: j._id, at2_id: j.at2_id, email: j.email, identifier: j.identifier, cell_phone: j.cell_phone, birth_date: j.birth_date, sex: j.sex, status: j.status },
-        { _id: uno._id, at2_id: uno.at2_id, email: uno.email, identifier: 12345678, cell_phone: uno.cell_phone, birth_date: '1985-03-14', sex: false, status: 'Activo' },
+        {
+          _id: j._id,
+          at2_id: j.at2_id,
+          email: j.email,
+          identifier: j.identifier,
+          cell_phone: j.cell_phone,
+          birth_date: j.birth_date,
+          sex: j.sex,
+          status: j.status,
+        },
+        {
+          _id: uno._id,
+          at2_id: uno.at2_id,
+          email: uno.email,
+          identifier: 12345678,
+          cell_phone: uno.cell_phone,
+          birth_date: '1985-03-14',
+          sex: false,
+          status: 'Activo',
+        },
       );
       assert.equal(j.services['100'], 'Medicamentos');
       assert.ok(j.full_name.length > 5);
@@ -51,7 +76,17 @@ const ENDPOINTS: Endpoint[] = [
     backend: 'omv',
     method: 'POST',
     path: 'api/v2/vida-users/userUpdate',
-    body: { id: uno._id, _id: uno._id, at2_id: uno.at2_id, identifier: 12345678, email: uno.email, cell_phone: uno.cell_phone, birth_date: '1985-03-14T04:00:00.000Z', sex: 'false', status: 'Activo' },
+    body: {
+      id: uno._id,
+      _id: uno._id,
+      at2_id: uno.at2_id,
+      identifier: 12345678,
+      email: uno.email,
+      cell_phone: uno.cell_phone,
+      birth_date: '1985-03-14T04:00:00.000Z',
+      sex: 'false',
+      status: 'Activo',
+    },
     status: 200,
     check: (j) => {
       assert.equal(j.token, undefined);
@@ -59,7 +94,16 @@ const ENDPOINTS: Endpoint[] = [
       assert.equal(j.email, uno.email);
       assert.equal(j.birth_date, '1985-03-14');
     },
-    bad: { body: { id: uno._id, email: 'no-es-correo', cell_phone: uno.cell_phone, birth_date: '1985-03-14', sex: 'false' }, member: 'email' },
+    bad: {
+      body: {
+        id: uno._id,
+        email: 'no-es-correo',
+        cell_phone: uno.cell_phone,
+        birth_date: '1985-03-14',
+        sex: 'false',
+      },
+      member: 'email',
+    },
   },
   {
     name: 'getAddresses',
@@ -69,7 +113,18 @@ const ENDPOINTS: Endpoint[] = [
     status: 200,
     check: (j) => {
       assert.equal(j.outcome.length, 2);
-      for (const a of j.outcome) for (const k of ['id', 'direction', 'state', 'municipality', 'city', 'parishes', 'reference', 'date_of_last_use']) assert.ok(k in a, k);
+      for (const a of j.outcome)
+        for (const k of [
+          'id',
+          'direction',
+          'state',
+          'municipality',
+          'city',
+          'parishes',
+          'reference',
+          'date_of_last_use',
+        ])
+          assert.ok(k in a, k);
       assert.equal(j.outcome[0].id, 3102, 'newest first');
     },
   },
@@ -79,7 +134,11 @@ const ENDPOINTS: Endpoint[] = [
     method: 'GET',
     path: 'api/v2/vida-requests/states',
     status: 200,
-    check: (j) => assert.deepEqual(j.outcome.find((s: any) => s.name === 'Miranda'), { id: 14, name: 'Miranda' }),
+    check: (j) =>
+      assert.deepEqual(
+        j.outcome.find((s: any) => s.name === 'Miranda'),
+        { id: 14, name: 'Miranda' },
+      ),
   },
   {
     name: 'getMunicipalities',
@@ -87,7 +146,11 @@ const ENDPOINTS: Endpoint[] = [
     method: 'GET',
     path: 'api/v2/vida-requests/municipalities/?state=24',
     status: 200,
-    check: (j) => assert.deepEqual(j.outcome.map((m: any) => m.name), ['Libertador']),
+    check: (j) =>
+      assert.deepEqual(
+        j.outcome.map((m: any) => m.name),
+        ['Libertador'],
+      ),
   },
   {
     name: 'getCities',
@@ -103,27 +166,64 @@ const ENDPOINTS: Endpoint[] = [
     method: 'GET',
     path: 'api/v2/vida-requests/parishes/?city_id=1178',
     status: 200,
-    check: (j) => assert.deepEqual(j.outcome.map((p: any) => p.name), ['El Cafetal', 'Las Minas', 'Nuestra Señora del Rosario']),
+    check: (j) =>
+      assert.deepEqual(
+        j.outcome.map((p: any) => p.name),
+        ['El Cafetal', 'Las Minas', 'Nuestra Señora del Rosario'],
+      ),
   },
   {
     name: 'createNewAddress',
     backend: 'omv',
     method: 'POST',
     path: 'api/v2/vida-users/patient/address/new-address',
-    body: { dir_location: 'Av. Francisco de Miranda, Torre Británica', dir_state: 'Miranda', dir_municipality: 'Baruta', dir_cities: 'Baruta', dir_parishes: 'Las Minas', dir_landmark: 'Frente al metro', fk_affiliates: uno.at2_id },
+    body: {
+      dir_location: 'Av. Francisco de Miranda, Torre Británica',
+      dir_state: 'Miranda',
+      dir_municipality: 'Baruta',
+      dir_cities: 'Baruta',
+      dir_parishes: 'Las Minas',
+      dir_landmark: 'Frente al metro',
+      fk_affiliates: uno.at2_id,
+    },
     status: 201,
     check: (j) => assert.ok(Number.isInteger(j.outcome[0].dir_id)),
-    bad: { body: { dir_location: 'Av. Sucre', dir_state: '14', dir_municipality: 'Baruta', dir_cities: 'Baruta', dir_parishes: 'Las Minas', dir_landmark: 'Frente al metro', fk_affiliates: uno.at2_id }, member: 'dir_state' },
+    bad: {
+      body: {
+        dir_location: 'Av. Sucre',
+        dir_state: '14',
+        dir_municipality: 'Baruta',
+        dir_cities: 'Baruta',
+        dir_parishes: 'Las Minas',
+        dir_landmark: 'Frente al metro',
+        fk_affiliates: uno.at2_id,
+      },
+      member: 'dir_state',
+    },
   },
   {
     name: 'createQueue',
     backend: 'omv',
     method: 'POST',
     path: 'api/v2/vida-queue/',
-    body: { motive: 'Fiebre', symptoms: 'Tos seca', fk_direction: 3101, at2_patient_id: uno.at2_id },
+    body: {
+      motive: 'Fiebre',
+      symptoms: 'Tos seca',
+      fk_direction: 3101,
+      at2_patient_id: uno.at2_id,
+    },
     status: 200,
     check: (j) => assert.deepEqual(j, { position: 2, status: false }),
-    bad: { body: { motive: 'Fiebre', symptoms: 'Tos', fk_direction: 3101, at2_patient_id: uno.at2_id, redirect: true }, member: 'redirect' },
+    bad: {
+      body: {
+        motive: 'Fiebre',
+        symptoms: 'Tos',
+        fk_direction: 3101,
+        at2_patient_id: uno.at2_id,
+        redirect: true,
+      },
+      member: 'redirect',
+    },
   },
   {
     name: 'endCall',
@@ -179,7 +279,10 @@ const ENDPOINTS: Endpoint[] = [
     body: { new_emd: { ...attention, files } },
     status: 201,
     check: registered,
-    bad: { body: { new_emd: { ...attention, att_is_pediatric: 'no', files } }, member: 'new_emd.att_is_pediatric' },
+    bad: {
+      body: { new_emd: { ...attention, att_is_pediatric: 'no', files } },
+      member: 'new_emd.att_is_pediatric',
+    },
   },
   {
     name: 'requestOMT',
@@ -197,12 +300,24 @@ const ENDPOINTS: Endpoint[] = [
         aff_id: uno.at2_id,
         omt_comments: ' ',
         lab_datetime: '2024-03-03T17:05:09.123Z',
-        lab_tests: [{ lab_test_id: '1', lab_test_name: 'Hematología completa', lab_test_acronym: 'HC' }],
+        lab_tests: [
+          { lab_test_id: '1', lab_test_name: 'Hematología completa', lab_test_acronym: 'HC' },
+        ],
       },
     },
     status: 201,
     check: registered,
-    bad: { body: { new_omt_patient: { ...attention, service_type: 'OMT', omt_comments: ' ', fk_direction: 999 } }, member: 'new_omt_patient.fk_direction' },
+    bad: {
+      body: {
+        new_omt_patient: {
+          ...attention,
+          service_type: 'OMT',
+          omt_comments: ' ',
+          fk_direction: 999,
+        },
+      },
+      member: 'new_omt_patient.fk_direction',
+    },
   },
   {
     name: 'requestSMO',
@@ -217,7 +332,9 @@ const ENDPOINTS: Endpoint[] = [
         smo_descriptions: 'Diagnóstico de hernia discal',
         aff_id: uno.at2_id,
         smo_comments: '',
-        smo_files: [{ file: dataUri('image/png', 'resonancia'), file_name: 'IMG_20240303_101010.png' }],
+        smo_files: [
+          { file: dataUri('image/png', 'resonancia'), file_name: 'IMG_20240303_101010.png' },
+        ],
       },
     },
     status: 201,
@@ -232,7 +349,8 @@ const ENDPOINTS: Endpoint[] = [
     status: 200,
     check: (j) => {
       assert.ok(j.outcome.length >= 20);
-      for (const e of j.outcome) assert.deepEqual(Object.keys(e), ['lab_test_id', 'lab_test_name', 'lab_test_acronym']);
+      for (const e of j.outcome)
+        assert.deepEqual(Object.keys(e), ['lab_test_id', 'lab_test_name', 'lab_test_acronym']);
     },
   },
 ];
@@ -255,17 +373,29 @@ describe('endpoint catalogue', () => {
       if (e.name !== 'login') {
         const anonymous = await sb.call(e.backend, e.method, e.path, { body: e.body });
         assert.equal(anonymous.status, 401);
-        assert.deepEqual(anonymous.json, { message: 'Sesión inválida o expirada. Por favor, ingrese nuevamente.' });
-        const forged = await sb.call(e.backend, e.method, e.path, { token: 'no-es-un-token', body: e.body });
+        assert.deepEqual(anonymous.json, {
+          message: 'Sesión inválida o expirada. Por favor, ingrese nuevamente.',
+        });
+        const forged = await sb.call(e.backend, e.method, e.path, {
+          token: 'no-es-un-token',
+          body: e.body,
+        });
         assert.equal(forged.status, 401);
       }
       if (e.bad) {
         const bad = await sb.call(e.backend, e.method, e.path, { token, body: e.bad.body });
         assert.equal(bad.status, 400, bad.text);
-        assert.match(bad.json.message, new RegExp(`\\b${e.bad.member.replace(/[.[\]]/g, '\\$&')}\\b`));
+        assert.match(
+          bad.json.message,
+          new RegExp(`\\b${e.bad.member.replace(/[.[\]]/g, '\\$&')}\\b`),
+        );
       }
       if (e.method === 'POST') {
-        const notJson = await sb.call(e.backend, e.method, e.path, { token, raw: 'motive=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+        const notJson = await sb.call(e.backend, e.method, e.path, {
+          token,
+          raw: 'motive=x',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        });
         assert.equal(notJson.status, 400);
       }
     });
@@ -286,7 +416,10 @@ describe('endpoint catalogue', () => {
 
   test('CORS preflight and headers on every listener', async () => {
     for (const base of [sb.omvUrl, sb.at2Url, sb.controlUrl]) {
-      const pre = await fetch(`${base}api/v2/vida-queue/`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });
+      const pre = await fetch(`${base}api/v2/vida-queue/`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
       assert.equal(pre.status, 204);
       assert.equal(pre.headers.get('access-control-allow-origin'), '*');
       assert.match(pre.headers.get('access-control-allow-headers')!, /Authorization/);

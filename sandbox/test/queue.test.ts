@@ -5,7 +5,12 @@ import { PATIENTS, startTestSandbox, type TestSandbox } from './helpers';
 const QUEUE = 'api/v2/vida-queue/';
 const END = 'api/v2/vida-calls/endcall';
 const uno = PATIENTS.uno;
-const request = { motive: 'Fiebre alta', symptoms: 'Dolor de garganta', fk_direction: 3101, at2_patient_id: uno.at2_id };
+const request = {
+  motive: 'Fiebre alta',
+  symptoms: 'Dolor de garganta',
+  fk_direction: 3101,
+  at2_patient_id: uno.at2_id,
+};
 
 describe('attention queue', () => {
   let sb: TestSandbox;
@@ -40,7 +45,8 @@ describe('attention queue', () => {
     assert.deepEqual(Object.keys(r.connection).sort(), ['api', 'sessionId', 'token']);
     assert.equal(r.connection.api, 'sandbox-local');
     assert.equal(r.connection.sessionId, attended.json.sessionId);
-    for (const k of ['full_name', 'university', 'speciality', 'graduation_year', 'sex']) assert.ok(k in r.doctor, k);
+    for (const k of ['full_name', 'university', 'speciality', 'graduation_year', 'sex'])
+      assert.ok(k in r.doctor, k);
   });
 
   for (const [name, id] of [
@@ -54,16 +60,34 @@ describe('attention queue', () => {
       const end = await sb.call('omv', 'POST', END, { token, body: { id_patient: id } });
       assert.deepEqual([end.status, end.json], [200, { message: 'Llamada finalizada' }]);
       assert.deepEqual((await sb.call('control', 'GET', 'control/queue')).json.entries, []);
-      assert.deepEqual((await poll()).json, { position: 3, status: false }, 'a new request starts a new entry');
+      assert.deepEqual(
+        (await poll()).json,
+        { position: 3, status: false },
+        'a new request starts a new entry',
+      );
     });
   }
 
-  test('refuses a request for another patient or an address that is not the patient\'s', async () => {
-    assert.equal((await sb.call('omv', 'POST', QUEUE, { token, body: { ...request, at2_patient_id: PATIENTS.dos.at2_id } })).status, 403);
-    const r = await sb.call('omv', 'POST', QUEUE, { token, body: { ...request, fk_direction: 3103 } });
+  test("refuses a request for another patient or an address that is not the patient's", async () => {
+    assert.equal(
+      (
+        await sb.call('omv', 'POST', QUEUE, {
+          token,
+          body: { ...request, at2_patient_id: PATIENTS.dos.at2_id },
+        })
+      ).status,
+      403,
+    );
+    const r = await sb.call('omv', 'POST', QUEUE, {
+      token,
+      body: { ...request, fk_direction: 3103 },
+    });
     assert.equal(r.status, 400);
     assert.match(r.json.message, /fk_direction/);
-    assert.equal((await sb.call('omv', 'POST', END, { token, body: { id_patient: PATIENTS.dos._id } })).status, 403);
+    assert.equal(
+      (await sb.call('omv', 'POST', END, { token, body: { id_patient: PATIENTS.dos._id } })).status,
+      403,
+    );
   });
 });
 
@@ -73,7 +97,8 @@ describe('queue clock', () => {
     const sb = await startTestSandbox({ queueStepMs: 15000, queueAhead: 2 });
     try {
       const { token } = await sb.signIn();
-      const poll = async () => (await sb.call('omv', 'POST', QUEUE, { token, body: request })).json.position;
+      const poll = async () =>
+        (await sb.call('omv', 'POST', QUEUE, { token, body: request })).json.position;
       assert.equal(await poll(), 2);
       mock.timers.tick(15000);
       assert.equal(await poll(), 1);

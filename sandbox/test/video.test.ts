@@ -6,12 +6,17 @@ import { SandboxPatientSession } from '../src/videoClient';
 import { PATIENTS, startTestSandbox, type TestSandbox } from './helpers';
 
 const uno = PATIENTS.uno;
-const QUEUE_BODY = { motive: 'Fiebre', symptoms: 'Tos', fk_direction: 3101, at2_patient_id: uno.at2_id };
+const QUEUE_BODY = {
+  motive: 'Fiebre',
+  symptoms: 'Tos',
+  fk_direction: 3101,
+  at2_patient_id: uno.at2_id,
+};
 
 /** The doctor's side, as the console joins it. */
 class Doctor {
   readonly messages: any[] = [];
-  private waiters: Array<{ type: string; resolve: (m: any) => void }> = [];
+  private waiters: { type: string; resolve: (m: any) => void }[] = [];
   constructor(readonly ws: WebSocket) {
     ws.on('message', (data) => {
       const msg = JSON.parse(data.toString());
@@ -35,7 +40,9 @@ describe('local video service', () => {
   let call: { sessionId: string; patientToken: string; doctorToken: string };
 
   const joinDoctor = async (doctorToken = call.doctorToken) => {
-    const ws = new WebSocket(`${videoUrl}?sessionId=${call.sessionId}&token=${doctorToken}&role=doctor`);
+    const ws = new WebSocket(
+      `${videoUrl}?sessionId=${call.sessionId}&token=${doctorToken}&role=doctor`,
+    );
     const doctor = new Doctor(ws);
     const welcome = doctor.next('welcome');
     await once(ws, 'open');
@@ -58,10 +65,17 @@ describe('local video service', () => {
   // Each test starts with the patient attended: the queue reply carries the patient's credentials.
   const attend = async () => {
     await sb.call('omv', 'POST', 'api/v2/vida-queue/', { token, body: QUEUE_BODY });
-    const attended = await sb.call('control', 'POST', 'control/queue/attend', { body: { patient: uno.at2_id } });
-    const reply = (await sb.call('omv', 'POST', 'api/v2/vida-queue/', { token, body: QUEUE_BODY })).json;
+    const attended = await sb.call('control', 'POST', 'control/queue/attend', {
+      body: { patient: uno.at2_id },
+    });
+    const reply = (await sb.call('omv', 'POST', 'api/v2/vida-queue/', { token, body: QUEUE_BODY }))
+      .json;
     videoUrl = attended.json.videoUrl;
-    call = { sessionId: reply.connection.sessionId, patientToken: reply.connection.token, doctorToken: attended.json.doctorToken };
+    call = {
+      sessionId: reply.connection.sessionId,
+      patientToken: reply.connection.token,
+      doctorToken: attended.json.doctorToken,
+    };
   };
 
   test('a wrong token, role or session is refused at the handshake', async () => {
@@ -95,7 +109,10 @@ describe('local video service', () => {
     patient.send({ type: 'answer', sdp: 'v=0 answer' });
     assert.equal((await answer).sdp, 'v=0 answer');
     const ice = doctor.next('ice');
-    patient.send({ type: 'ice', candidate: { candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0' } });
+    patient.send({
+      type: 'ice',
+      candidate: { candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0' },
+    });
     assert.equal((await ice).candidate.sdpMid, '0');
 
     const refused = doctor.next('error');
@@ -109,11 +126,16 @@ describe('local video service', () => {
     const patient = await joinPatient();
     const reconnecting = patient.next('sessionReconnecting');
     const reconnected = patient.next('sessionReconnected');
-    const r = await sb.call('control', 'POST', 'control/video/reconnect', { body: { patient: uno.at2_id, ms: 0 } });
+    const r = await sb.call('control', 'POST', 'control/video/reconnect', {
+      body: { patient: uno.at2_id, ms: 0 },
+    });
     assert.equal(r.status, 200, r.text);
     await reconnecting;
     await reconnected;
-    assert.deepEqual(patient.received.map((m) => m.type), ['welcome', 'session-reconnecting', 'session-reconnected']);
+    assert.deepEqual(
+      patient.received.map((m) => m.type),
+      ['welcome', 'session-reconnecting', 'session-reconnected'],
+    );
     patient.disconnect();
   });
 
@@ -124,12 +146,16 @@ describe('local video service', () => {
     await patient.next('streamCreated');
     const destroyed = patient.next('streamDestroyed');
     const ended = doctor.next('call-ended');
-    await sb.call('control', 'POST', 'control/video/hangup', { body: { sessionId: call.sessionId } });
+    await sb.call('control', 'POST', 'control/video/hangup', {
+      body: { sessionId: call.sessionId },
+    });
     assert.equal((await destroyed)[1], 'hangup');
     assert.equal((await ended).reason, 'doctor-ended');
     assert.deepEqual((await sb.call('control', 'GET', 'control/queue')).json.entries, []);
     patient.disconnect();
-    const stale = new WebSocket(`${videoUrl}?sessionId=${call.sessionId}&token=${call.patientToken}&role=patient`);
+    const stale = new WebSocket(
+      `${videoUrl}?sessionId=${call.sessionId}&token=${call.patientToken}&role=patient`,
+    );
     assert.equal((await once(stale, 'unexpected-response'))[1].statusCode, 404);
   });
 
@@ -160,7 +186,10 @@ describe('local video service', () => {
 
     doctor = await joinDoctor();
     const ended = doctor.next('call-ended');
-    const end = await sb.call('omv', 'POST', 'api/v2/vida-calls/endcall', { token, body: { id_patient: uno._id } });
+    const end = await sb.call('omv', 'POST', 'api/v2/vida-calls/endcall', {
+      token,
+      body: { id_patient: uno._id },
+    });
     assert.equal(end.status, 200);
     assert.equal((await ended).reason, 'patient-ended');
     patient.disconnect();
