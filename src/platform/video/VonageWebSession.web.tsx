@@ -1,0 +1,123 @@
+import type OT from '@vonage/client-sdk-video';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { VideoSessionProps } from './types';
+import { useSessionEvents } from './useSessionEvents';
+
+type OTModule = typeof OT;
+
+// The client is large: it is fetched only when a call starts.
+let loading: Promise<OTModule> | undefined;
+function loadClient(): Promise<OTModule> {
+  loading ??= import('@vonage/client-sdk-video').then(
+    (mod) => ((mod as { default?: OTModule }).default ?? mod) as OTModule,
+  );
+  return loading;
+}
+
+const widget = {
+  insertMode: 'append',
+  width: '100%',
+  height: '100%',
+  fitMode: 'cover',
+  showControls: false,
+} as const;
+
+const ignore = () => {};
+
+/** Web: the Vonage Video API through its browser client. */
+export function VonageWebSession(props: VideoSessionProps) {
+  const { apiKey, sessionId, token, publishAudio, publishVideo, cameraPosition } = props;
+  const events = useSessionEvents(props);
+  const subscriberBox = useRef<HTMLElement | null>(null);
+  const publisherBox = useRef<HTMLElement | null>(null);
+  const publisher = useRef<OT.Publisher | null>(null);
+  const current = useRef({ publishAudio, publishVideo, cameraPosition });
+
+  useEffect(() => {
+    let left = false;
+    let session: OT.Session | undefined;
+    let own: OT.Publisher | undefined;
+    void loadClient()
+      .then((client) => {
+        if (left || !subscriberBox.current || !publisherBox.current) return;
+        const target = subscriberBox.current;
+        session = client.initSession(apiKey, sessionId);
+        session.on({
+          sessionReconnecting: events.onSessionReconnecting,
+          sessionReconnected: events.onSessionReconnected,
+          sessionDisconnected: events.onSessionDisconnected,
+          streamDestroyed: events.onStreamDestroyed,
+          streamCreated: (event: { stream: OT.Stream }) => {
+            events.onStreamCreated();
+            const subscriber = session?.subscribe(event.stream, target, widget, (error) => {
+              if (!error) events.onSubscriberConnected();
+            });
+            subscriber?.on('connected', events.onSubscriberConnected);
+          },
+        });
+        const start = current.current;
+        own = client.initPublisher(
+          publisherBox.current,
+          {
+            ...widget,
+            publishAudio: start.publishAudio,
+            publishVideo: start.publishVideo,
+            facingMode: start.cameraPosition === 'back' ? 'environment' : 'user',
+          },
+          ignore,
+        );
+        publisher.current = own;
+        session.connect(token, (error) => {
+          // Errors of the session are not the patient's to see.
+          if (!error && own && session) session.publish(own, ignore);
+        });
+      })
+      .catch(ignore);
+    return () => {
+      left = true;
+      publisher.current = null;
+      session?.off();
+      own?.destroy();
+      void session?.disconnect();
+    };
+  }, [apiKey, sessionId, token, events]);
+
+  useEffect(() => {
+    current.current.publishAudio = publishAudio;
+    publisher.current?.publishAudio(publishAudio);
+  }, [publishAudio]);
+  useEffect(() => {
+    current.current.publishVideo = publishVideo;
+    publisher.current?.publishVideo(publishVideo);
+  }, [publishVideo]);
+  useEffect(() => {
+    if (current.current.cameraPosition === cameraPosition) return;
+    current.current.cameraPosition = cameraPosition;
+    // Phones have two cameras: the next one is the other one.
+    publisher.current?.cycleVideo().catch(ignore);
+  }, [cameraPosition]);
+
+  const subscriberRef = useCallback((element: HTMLElement | null) => {
+    subscriberBox.current = element;
+  }, []);
+  const publisherRef = useCallback((element: HTMLElement | null) => {
+    publisherBox.current = element;
+  }, []);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, props.style]}>
+      <View style={[StyleSheet.absoluteFill, props.subscriberStyle]}>
+        <div ref={subscriberRef} data-testid="video-subscriber" style={fill} />
+      </View>
+      <View style={[styles.publisher, props.publisherStyle]}>
+        <div ref={publisherRef} data-testid="video-publisher" style={fill} />
+      </View>
+    </View>
+  );
+}
+
+const fill = { width: '100%', height: '100%' } as const;
+
+const styles = StyleSheet.create({ publisher: { overflow: 'hidden' } });

@@ -1,0 +1,308 @@
+import type { CameraPosition } from '../types';
+
+/** What the client needs from the browser; tests hand in fakes. */
+export interface LocalVideoEnvironment {
+  createSocket(url: string): SocketLike;
+  createPeer(config: RTCConfiguration): PeerLike;
+  getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
+  createStream(tracks: MediaStreamTrack[]): MediaStream;
+}
+
+export interface SocketLike {
+  readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: { code: number }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number): void;
+}
+
+export type PeerLike = Pick<
+  RTCPeerConnection,
+  | 'addTrack'
+  | 'addIceCandidate'
+  | 'close'
+  | 'connectionState'
+  | 'createAnswer'
+  | 'getSenders'
+  | 'setLocalDescription'
+  | 'setRemoteDescription'
+> & {
+  onicecandidate: ((event: { candidate: { toJSON(): RTCIceCandidateInit } | null }) => void) | null;
+  ontrack: ((event: { track: MediaStreamTrack; streams: readonly MediaStream[] }) => void) | null;
+  onconnectionstatechange: ((event: unknown) => void) | null;
+};
+
+export interface LocalVideoCallbacks {
+  onStreamCreated(): void;
+  onStreamDestroyed(): void;
+  onSubscriberConnected(): void;
+  onSessionReconnecting(): void;
+  onSessionReconnected(): void;
+  onSessionDisconnected(): void;
+  /** The patient's own picture (null once released). */
+  onLocalStream(stream: MediaStream | null): void;
+  /** The doctor's picture (null when it ended). */
+  onRemoteStream(stream: MediaStream | null): void;
+}
+
+export interface LocalVideoOptions {
+  address: string;
+  sessionId: string;
+  token: string;
+  publishAudio: boolean;
+  publishVideo: boolean;
+  cameraPosition: CameraPosition;
+}
+
+const OPEN = 1;
+
+type Frame = { type: string } & Record<string, unknown>;
+
+const facingMode = (position: CameraPosition) => (position === 'back' ? 'environment' : 'user');
+
+/**
+ * The patient's side of the sandbox's local video service: a signalling WebSocket and
+ * one RTCPeerConnection per offer of the doctor, turned into the same session events as
+ * the Vonage client gives.
+ */
+export class LocalVideoClient {
+  private socket: SocketLike | null = null;
+  private peer: PeerLike | null = null;
+  private local: MediaStream | null = null;
+  private remote: MediaStream | null = null;
+  private subscriberConnected = false;
+  private welcomed = false;
+  private disconnected = false;
+  private leaving = false;
+  private frames: Promise<void> = Promise.resolve();
+  private publishAudio: boolean;
+  private publishVideo: boolean;
+  private cameraPosition: CameraPosition;
+
+  constructor(
+    private readonly options: LocalVideoOptions,
+    private readonly callbacks: LocalVideoCallbacks,
+    private readonly env: LocalVideoEnvironment,
+  ) {
+    this.publishAudio = options.publishAudio;
+    this.publishVideo = options.publishVideo;
+    this.cameraPosition = options.cameraPosition;
+  }
+
+  /** Opens the camera and microphone, then joins the session. */
+  async start(): Promise<void> {
+    this.local = await this.openDevices();
+    if (this.leaving) {
+      this.stopLocal();
+      return;
+    }
+    if (this.local) {
+      this.applyEnabled();
+      this.callbacks.onLocalStream(this.local);
+    }
+    this.connect();
+  }
+
+  /** Leaves the session and releases the devices; raises no event. */
+  leave(): void {
+    this.leaving = true;
+    this.disconnected = true;
+    this.closePeer();
+    this.stopLocal();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.onmessage = null;
+      socket.onclose = null;
+      if (socket.readyState <= OPEN) socket.close(1000);
+    }
+  }
+
+  setPublishAudio(on: boolean): void {
+    if (this.publishAudio === on) return;
+    this.publishAudio = on;
+    this.applyEnabled();
+    this.sendMedia();
+  }
+
+  setPublishVideo(on: boolean): void {
+    if (this.publishVideo === on) return;
+    this.publishVideo = on;
+    this.applyEnabled();
+    this.sendMedia();
+  }
+
+  /** Swaps in the other camera's track; the doctor's side needs no new negotiation. */
+  async setCameraPosition(position: CameraPosition): Promise<void> {
+    if (this.cameraPosition === position) return;
+    this.cameraPosition = position;
+    if (!this.local || this.leaving) return;
+    let track: MediaStreamTrack | undefined;
+    try {
+      const stream = await this.env.getUserMedia({ video: { facingMode: facingMode(position) } });
+      track = stream.getVideoTracks()[0];
+    } catch {
+      return; // keep the camera that works
+    }
+    if (!track) return;
+    if (this.leaving || !this.local || this.cameraPosition !== position) {
+      track.stop();
+      return;
+    }
+    track.enabled = this.publishVideo;
+    const old = this.local.getVideoTracks();
+    const sender = this.peer?.getSenders().find((s) => s.track?.kind === 'video');
+    await sender?.replaceTrack(track).catch(() => undefined);
+    old.forEach((t) => t.stop());
+    this.local = this.env.createStream([...this.local.getAudioTracks(), track]);
+    this.callbacks.onLocalStream(this.local);
+  }
+
+  private async openDevices(): Promise<MediaStream | null> {
+    const video = { facingMode: facingMode(this.cameraPosition) };
+    // Whatever the device offers: both, or one of them, or nothing (the doctor still shows).
+    for (const constraints of [{ audio: true, video }, { video }, { audio: true }]) {
+      try {
+        return await this.env.getUserMedia(constraints);
+      } catch {
+        // try the next
+      }
+    }
+    return null;
+  }
+
+  private connect(): void {
+    const url = new URL(this.options.address);
+    url.searchParams.set('sessionId', this.options.sessionId);
+    url.searchParams.set('token', this.options.token);
+    url.searchParams.set('role', 'patient');
+    const socket = this.env.createSocket(url.toString());
+    this.socket = socket;
+    socket.onmessage = (event) => {
+      let frame: Frame;
+      try {
+        frame = JSON.parse(String(event.data));
+      } catch {
+        return;
+      }
+      // Strictly in order: a candidate waits until its offer has been applied.
+      this.frames = this.frames.then(() => this.handle(frame)).catch(() => undefined);
+    };
+    socket.onclose = () => {
+      this.socket = null;
+      // A refusal before joining is a connection error, not the end of a session.
+      if (this.welcomed && !this.leaving) this.lost();
+    };
+    socket.onerror = () => undefined;
+  }
+
+  private async handle(frame: Frame): Promise<void> {
+    if (this.leaving) return;
+    switch (frame.type) {
+      case 'welcome':
+        this.welcomed = true;
+        return;
+      case 'stream-created':
+        return this.callbacks.onStreamCreated();
+      case 'stream-destroyed':
+        this.closePeer();
+        return this.callbacks.onStreamDestroyed();
+      case 'session-reconnecting':
+        return this.callbacks.onSessionReconnecting();
+      case 'session-reconnected':
+        return this.callbacks.onSessionReconnected();
+      case 'session-disconnected':
+        return this.lost();
+      case 'offer':
+        return this.answer(String(frame.sdp ?? ''));
+      case 'ice':
+        if (this.peer && frame.candidate) {
+          await this.peer.addIceCandidate(frame.candidate as RTCIceCandidateInit);
+        }
+        return;
+      case 'peer-left':
+        if (frame.role === 'doctor') this.closePeer();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Every offer starts a new peer connection. */
+  private async answer(sdp: string): Promise<void> {
+    this.closePeer();
+    const peer = this.env.createPeer({ iceServers: [] });
+    this.peer = peer;
+    const local = this.local;
+    local?.getTracks().forEach((track) => peer.addTrack(track, local));
+    peer.onicecandidate = (event) =>
+      this.send({ type: 'ice', candidate: event.candidate ? event.candidate.toJSON() : null });
+    peer.ontrack = (event) => {
+      if (peer !== this.peer) return;
+      this.remote = event.streams[0] ?? this.env.createStream([event.track]);
+      this.callbacks.onRemoteStream(this.remote);
+      this.checkConnected(peer);
+    };
+    peer.onconnectionstatechange = () => this.checkConnected(peer);
+    await peer.setRemoteDescription({ type: 'offer', sdp });
+    const answer = await peer.createAnswer();
+    await peer.setLocalDescription(answer);
+    if (peer !== this.peer) return;
+    this.send({ type: 'answer', sdp: answer.sdp });
+    this.sendMedia();
+  }
+
+  /** Once per peer connection: media flows and the doctor's stream has arrived. */
+  private checkConnected(peer: PeerLike): void {
+    if (peer !== this.peer || this.subscriberConnected || this.leaving) return;
+    if (peer.connectionState === 'connected' && this.remote) {
+      this.subscriberConnected = true;
+      this.callbacks.onSubscriberConnected();
+    }
+  }
+
+  private closePeer(): void {
+    const peer = this.peer;
+    this.peer = null;
+    this.subscriberConnected = false;
+    if (peer) {
+      peer.ontrack = null;
+      peer.onicecandidate = null;
+      peer.onconnectionstatechange = null;
+      peer.close();
+    }
+    if (this.remote) {
+      this.remote = null;
+      if (!this.leaving) this.callbacks.onRemoteStream(null);
+    }
+  }
+
+  /** The session is over: reported once, whether announced or a socket that just closed. */
+  private lost(): void {
+    if (this.disconnected) return;
+    this.disconnected = true;
+    this.closePeer();
+    this.callbacks.onSessionDisconnected();
+  }
+
+  private stopLocal(): void {
+    this.local?.getTracks().forEach((track) => track.stop());
+    if (this.local) this.callbacks.onLocalStream(null);
+    this.local = null;
+  }
+
+  private applyEnabled(): void {
+    this.local?.getAudioTracks().forEach((t) => (t.enabled = this.publishAudio));
+    this.local?.getVideoTracks().forEach((t) => (t.enabled = this.publishVideo));
+  }
+
+  private sendMedia(): void {
+    if (this.peer) this.send({ type: 'media', audio: this.publishAudio, video: this.publishVideo });
+  }
+
+  private send(frame: Frame): void {
+    if (this.socket && this.socket.readyState === OPEN) this.socket.send(JSON.stringify(frame));
+  }
+}

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { VideoSessionEvents } from './types';
+
+type Handlers = Required<{ [K in keyof VideoSessionEvents]: () => void }>;
+
+const NAMES: (keyof VideoSessionEvents)[] = [
+  'onSessionReconnecting',
+  'onSessionReconnected',
+  'onSessionDisconnected',
+  'onStreamCreated',
+  'onStreamDestroyed',
+  'onSubscriberConnected',
+];
+
+/**
+ * Stable handlers that always call the latest callbacks, and nothing once the component
+ * has unmounted: leaving a session raises its own disconnection, which is no news to the screen.
+ */
+export function useSessionEvents(props: VideoSessionEvents): Handlers {
+  const latest = useRef(props);
+  const mounted = useRef(true);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [handlers] = useState(
+    () =>
+      Object.fromEntries(
+        NAMES.map((name) => [
+          name,
+          () => {
+            if (mounted.current) latest.current[name]?.();
+          },
+        ]),
+      ) as Handlers,
+  );
+  return handlers;
+}
