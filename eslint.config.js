@@ -20,7 +20,19 @@ module.exports = defineConfig([
       // Entities are a type and a constructor of the same name.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-named-as-default-member': 'off',
+      // The app does not use the React Compiler: the "latest value in a ref" pattern is fine.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'warn',
     },
+  },
+  {
+    files: ['**/__tests__/**', '**/__webcheck__/**'],
+    rules: { 'react/display-name': 'off', 'react/jsx-key': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest.setup.js'],
