@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { applySettings } from '../../../config';
+import { navigate } from '../../../navigation/navigationRef';
+import type { Address } from '../../../store/entities';
+import { setConnectivity } from '../../../testing/netinfo';
+import { type Handler, startTestServer, type TestServer } from '../../../testing/testServer';
+import { ADDRESSES_FAILED_TEXT, NO_ADDRESSES_TEXT } from '../../Addresses/Addresses';
+import { renderForm } from '../../InputField/__fixtures__/renderForm';
+import { signedInStore } from '../../InputField/__fixtures__/signedInStore';
+import { type AddressError, InputAddressPicker } from '../InputAddressPicker';
+
+jest.mock('../../../navigation/navigationRef', () => ({
+  navigate: jest.fn(),
+  popToTop: jest.fn(),
+}));
+
+const QUERY = 'GET api/v2/vida-users/address/?patient=7';
+const HOME = {
+  id: 11,
+  direction: 'Av. Principal de Los Ruices',
+  state: 'Miranda',
+  municipality: 'Sucre',
+  city: 'Caracas',
+  parishes: 'Leoncio Martínez',
+  reference: 'Frente a la plaza',
+};
+const OFFICE: Address = { id: 12, direction: 'Calle 3, Torre Norte', state: 'Zulia' };
+
+let omv: TestServer;
+let reply: Handler;
+// Each address query waits for the test to let its answer go.
+let release: () => void = () => undefined;
+
+beforeAll(async () => {
+  omv = await startTestServer({
+    [QUERY]: async (req) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return reply(req);
+    },
+  });
+});
+afterAll(() => omv.close());
+beforeEach(() => {
+  applySettings({ omvBaseUrl: omv.url, at2BaseUrl: omv.url, requestTimeoutMs: 10000 });
+  setConnectivity(true);
+  omv.received.length = 0;
+  reply = () => ({ json: { outcome: [HOME] } });
+});
+
+type Values = { address?: { id?: number | string; direction?: string } };
+
+async function renderPicker(addresses?: Address[], error?: AddressError) {
+  const store = await signedInStore({ addresses });
+  return renderForm<Values>(
+    {},
+    ({ control }) => (
+      <InputAddressPicker control={control} error={error} placeholder="Seleccione una dirección" />
+    ),
+    { store },
+  );
+}
+
+/**
+ * Presses an element whose handler loads the addresses: waits for the query, runs
+ * `whileWaiting`, then lets the answer go and waits, inside act, for the press to finish.
+ */
+async function pressLoading(
+  element: Parameters<typeof fireEvent.press>[0],
+  whileWaiting = () => {},
+) {
+  const requests = omv.received.length + 1;
+  const press = fireEvent.press(element);
+  await waitFor(() => expect(omv.received).toHaveLength(requests));
+  whileWaiting();
+  await act(async () => {
+    release();
+    await press;
+  });
+}
+
+const box = () => screen.getByRole('button', { name: 'Seleccione una dirección' });
+
+describe('InputAddressPicker', () => {
+  it('with the list absent loads it first, opens once it has arrived, and writes the choice', async () => {
+    const { form } = await renderPicker(undefined);
+    await pressLoading(box(), () => expect(screen.queryByText('Cancelar')).toBeNull());
+
+    await fireEvent.press(screen.getByText(HOME.direction));
+    expect(form().getValues('address')).toEqual({ id: 11, direction: HOME.direction });
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    expect(box()).toHaveTextContent(HOME.direction);
+  });
+
+  it.each([
+    ['an empty list', [], NO_ADDRESSES_TEXT],
+    ['a list of one', [OFFICE], 'Calle 3, Torre Norte'],
+  ])('with %s present opens at once, without a request', async (_case, list, shown) => {
+    await renderPicker(list);
+    await fireEvent.press(box());
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(omv.received).toHaveLength(0);
+  });
+
+  it('after a failed load opens on the retry block, which loads again', async () => {
+    reply = () => ({ status: 500, json: {} });
+    await renderPicker(undefined);
+    await pressLoading(box());
+    const retry = screen.getByText(ADDRESSES_FAILED_TEXT);
+
+    reply = () => ({ json: { outcome: [HOME] } });
+    await pressLoading(retry);
+    expect(screen.getByText(HOME.direction)).toBeOnTheScreen();
+  });
+
+  it('"Cancelar" keeps the value; the add action closes and opens the new-address screen', async () => {
+    const { form } = await renderPicker([OFFICE]);
+    await fireEvent.press(box());
+    await fireEvent.press(screen.getByText('Cancelar'));
+    expect(form().getValues('address')).toBeUndefined();
+
+    await fireEvent.press(box());
+    await fireEvent.press(screen.getByRole('button', { name: 'Agregar una nueva dirección' }));
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('createAddress');
+  });
+
+  it('shows the form error of the address once', async () => {
+    const message = 'Debe seleccionar una dirección';
+    await renderPicker([], { id: { message }, direction: { message } });
+    expect(screen.getAllByText(message)).toHaveLength(1);
+  });
+});
