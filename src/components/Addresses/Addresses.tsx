@@ -49,7 +49,9 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
       <Text category="s1" style={styles.title}>
         {data && data.length > 0 ? ADDRESSES_TITLE : ''}
       </Text>
-      {data ? <Icon name="plus-outline" fill={primary} style={styles.plus} /> : null}
+      {data ? (
+        <Icon testID="add-address-icon" name="plus-outline" fill={primary} style={styles.plus} />
+      ) : null}
     </TouchableOpacity>
   );
 
