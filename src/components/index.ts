@@ -14,3 +14,8 @@ export { InputPhoneNumbers } from './InputPhoneNumbers/InputPhoneNumbers';
 export { InputMedicalExamType } from './InputMedicalExamType/InputMedicalExamType';
 export { MedicalExamTypes } from './MedicalExamTypes/MedicalExamTypes';
 export { MedicalExamTypeItem } from './MedicalExamTypeItem/MedicalExamTypeItem';
+export { InputDocumentPicker } from './InputDocumentPicker/InputDocumentPicker';
+export type { FileRecordError } from './InputDocumentPicker/InputDocumentPicker';
+export type { FileRecord } from './InputDocumentPicker/fileRecord';
+export { CameraAndMicrophonePermissions } from './CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
+export type { PermissionResult } from './CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';

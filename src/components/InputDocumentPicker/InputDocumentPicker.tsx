@@ -1,0 +1,250 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { Divider, Icon, Text, useTheme } from '@ui-kitten/components';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Controller, type FieldValues, type Path } from 'react-hook-form';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { getSettings } from '../../config';
+import { deviceFiles, FileTooLargeError } from '../../platform/files/files';
+import { useStoreActions, useStoreState } from '../../store';
+import { colors, DARK_VALUE, hp, inputs, PLACEHOLDER_GREY } from '../../theme';
+import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
+import { Error } from '../Error/Error';
+import type { FormControl } from '../InputField/FormControl';
+import { buildFileRecord, type FileRecord, photoFileName } from './fileRecord';
+
+/** The form's error for a file record: only the message on its `type` part is shown. */
+export interface FileRecordError {
+  message?: string;
+  type?: string | { message?: string };
+}
+
+export interface InputDocumentPickerProps<T extends FieldValues> {
+  control: FormControl<T>;
+  /** The field holding a file record, or nothing. */
+  name: Path<T>;
+  placeholder?: string;
+  error?: FileRecordError;
+}
+
+type Flow = 'files' | 'camera';
+
+// The sheet is gone from the screen before the system picker or the camera opens.
+const FLOW_DELAY_MS = 300;
+
+export function InputDocumentPicker<T extends FieldValues>({
+  control,
+  name,
+  placeholder,
+  error,
+}: InputDocumentPickerProps<T>) {
+  const theme = useTheme();
+  const themeName = useStoreState((s) => s.common.theme);
+  const setError = useStoreActions((a) => a.common.setError);
+  const [open, setOpen] = useState(false);
+  const sheet = useRef<BottomSheet>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const typeMessage = typeof error?.type === 'object' ? error.type.message : undefined;
+  const primary = theme['color-primary-500'];
+
+  // Every failure ends the flow silently and keeps the field as it was; only a file
+  // over the size limit is explained to the patient.
+  const runFlow = useCallback(
+    async (flow: Flow, onChange: (record: FileRecord) => void) => {
+      try {
+        const maxBytes = getSettings().maxAttachmentBytes;
+        if (flow === 'files') {
+          const picked = await deviceFiles.pickDocument(maxBytes);
+          if (picked) onChange(buildFileRecord(picked.type, picked.base64, picked.name, 'files'));
+          return;
+        }
+        const { cameraStatus } = await CameraAndMicrophonePermissions().askPermissions();
+        if (cameraStatus !== 'granted') return;
+        const photos = await deviceFiles.takePhoto(maxBytes);
+        const takenAt = new Date();
+        for (const photo of photos) {
+          const fileName = photoFileName(takenAt, photo.name, photo.type);
+          onChange(buildFileRecord(photo.type, photo.base64, fileName, 'camera'));
+        }
+      } catch (failure) {
+        if (failure instanceof FileTooLargeError) setError(failure.message);
+      }
+    },
+    [setError],
+  );
+
+  const choose = (flow: Flow, onChange: (record: FileRecord) => void) => {
+    sheet.current?.close();
+    setOpen(false);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void runFlow(flow, onChange), FLOW_DELAY_MS);
+  };
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={0.45}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar opciones de adjunto"
+        accessibilityHint="Cierra la lista de opciones"
+      />
+    ),
+    [],
+  );
+
+  const renderHandle = useCallback(
+    (props: BottomSheetHandleProps) => (
+      <BottomSheetHandle
+        {...props}
+        accessibilityRole="adjustable"
+        accessibilityLabel="Deslice hacia abajo para cerrar"
+        accessibilityHint="Cierra la lista de opciones"
+      />
+    ),
+    [],
+  );
+
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: { value, onChange } }) => {
+        const fileName: string | undefined = value?.fileName || undefined;
+        return (
+          <View style={styles.wrapper}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={placeholder || 'Adjuntar archivo'}
+              accessibilityValue={fileName ? { text: fileName } : undefined}
+              accessibilityHint="Elija un archivo o tome una foto"
+              onPress={() => setOpen(true)}
+              style={[
+                styles.box,
+                {
+                  borderColor: typeMessage ? primary : theme['border-basic-color-4'],
+                  backgroundColor: theme['background-basic-color-2'],
+                },
+              ]}
+            >
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.text,
+                  {
+                    color: fileName
+                      ? themeName === 'dark'
+                        ? DARK_VALUE
+                        : colors.black
+                      : PLACEHOLDER_GREY,
+                  },
+                ]}
+              >
+                {fileName ?? placeholder ?? ''}
+              </Text>
+              <Icon name="attach-2-outline" fill={primary} style={styles.icon} />
+            </TouchableOpacity>
+            <Error error={typeMessage ? { message: typeMessage } : undefined} />
+
+            <Modal
+              visible={open}
+              transparent
+              animationType="none"
+              statusBarTranslucent
+              onRequestClose={() => setOpen(false)}
+            >
+              <GestureHandlerRootView style={styles.fill}>
+                <BottomSheet
+                  ref={sheet}
+                  index={0}
+                  snapPoints={['25%']}
+                  enableDynamicSizing={false}
+                  enablePanDownToClose
+                  onClose={() => setOpen(false)}
+                  backdropComponent={renderBackdrop}
+                  handleComponent={renderHandle}
+                  accessibilityLabel="Opciones para adjuntar"
+                  backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
+                >
+                  <BottomSheetView style={styles.options}>
+                    <SheetOption
+                      label="Abrir Mis Archivos"
+                      icon="folder-outline"
+                      color={primary}
+                      onPress={() => choose('files', onChange)}
+                    />
+                    <Divider />
+                    <SheetOption
+                      label="Abrir Cámara"
+                      icon="camera-outline"
+                      color={primary}
+                      onPress={() => choose('camera', onChange)}
+                    />
+                  </BottomSheetView>
+                </BottomSheet>
+              </GestureHandlerRootView>
+            </Modal>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+function SheetOption({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.option}
+    >
+      <Icon name={icon} fill={color} style={styles.icon} />
+      <Text category="s1" style={styles.optionText}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: '100%', marginBottom: hp(2) },
+  box: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: inputs.radius,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+  },
+  text: { flex: 1, fontSize: 15, marginRight: 8 },
+  icon: { width: 24, height: 24 },
+  fill: { flex: 1 },
+  options: { paddingHorizontal: 24, paddingBottom: 16 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  optionText: { marginLeft: 12 },
+});
