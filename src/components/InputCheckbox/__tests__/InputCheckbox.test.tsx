@@ -1,0 +1,38 @@
+import { Text } from '@ui-kitten/components';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderForm } from '../../InputField/__fixtures__/renderForm';
+import { InputCheckbox } from '../InputCheckbox';
+
+function renderTerms(action = jest.fn()) {
+  return renderForm<{ terms: boolean }>({ terms: false }, ({ control }) => (
+    <InputCheckbox
+      control={control}
+      name="terms"
+      label="Acepto los "
+      action={action}
+      actionTitle={<Text>Términos y Condiciones</Text>}
+    />
+  ));
+}
+
+describe('InputCheckbox', () => {
+  it('writes each new state of the box', async () => {
+    const { form } = await renderTerms();
+    const box = screen.getByRole('checkbox', { name: 'Acepto los' });
+    await fireEvent.press(box);
+    expect(form().getValues('terms')).toBe(true);
+    expect(box).toBeChecked();
+    await fireEvent.press(box);
+    expect(form().getValues('terms')).toBe(false);
+  });
+
+  it('runs the action from its title and leaves the tick as it was', async () => {
+    const action = jest.fn();
+    const { form } = await renderTerms(action);
+    await fireEvent.press(screen.getByRole('link', { name: 'Términos y Condiciones' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(form().getValues('terms')).toBe(false);
+  });
+});
