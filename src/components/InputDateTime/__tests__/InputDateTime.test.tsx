@@ -6,6 +6,7 @@ import { formatDate } from '../../../store/entities';
 import { renderForm } from '../../InputField/__fixtures__/renderForm';
 import { InputDateTime, type InputDateTimeProps } from '../InputDateTime';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
 // The wheel: shows the date it is given; a tap turns it to 15 May 2001, 08:30.
 jest.mock('react-native-date-picker', () => {
   const React = require('react');
@@ -35,6 +36,8 @@ jest.mock('@gorhom/bottom-sheet', () => {
   }
   return { ...mock, __esModule: true, default: BottomSheet };
 });
+
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Values = { birth_date?: Date | string };
 type Props = Partial<InputDateTimeProps<Values>>;
