@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderForm } from '../../InputField/__fixtures__/renderForm';
+import { signedInStore } from '../../InputField/__fixtures__/signedInStore';
+import { InputPhoneNumbers, PHONE_FORMAT_TEXT } from '../InputPhoneNumbers';
+
+type Values = { att_telephone: string[] };
+
+async function renderPhones() {
+  const store = await signedInStore();
+  return renderForm<Values>(
+    { att_telephone: [] },
+    ({ control, setValue }) => (
+      <InputPhoneNumbers
+        control={control}
+        name="att_telephone"
+        placeholder="Teléfonos de contacto"
+        setValue={setValue}
+      />
+    ),
+    { store },
+  );
+}
+
+const open = () => fireEvent.press(screen.getByRole('button', { name: 'Teléfonos de contacto' }));
+const number = () => screen.getByLabelText('Número de teléfono');
+const type = (text: string) => fireEvent.changeText(number(), text);
+const add = () => fireEvent.press(screen.getByRole('button', { name: 'Agregar' }));
+
+describe('InputPhoneNumbers', () => {
+  it('refuses ten digits, clears the message on the next digit, then adds the number', async () => {
+    const { form } = await renderPhones();
+    await open();
+    await type('0412123456');
+    await add();
+    expect(screen.getByText(PHONE_FORMAT_TEXT)).toBeOnTheScreen();
+    expect(form().getValues('att_telephone')).toEqual([]);
+
+    await type('04121234567');
+    expect(screen.queryByText(PHONE_FORMAT_TEXT)).toBeNull();
+    await add();
+    expect(form().getValues('att_telephone')).toEqual(['04121234567']);
+    expect(screen.queryByLabelText('Número de teléfono')).toBeNull();
+  });
+
+  it('takes no twelfth digit', async () => {
+    await renderPhones();
+    await open();
+    await type('041212345678');
+    expect(number()).toHaveDisplayValue('04121234567');
+  });
+
+  it('lists the numbers one per line in the order added, repeats included', async () => {
+    const { form } = await renderPhones();
+    for (const phone of ['04241112233', '02125556677', '04241112233']) {
+      await open();
+      await type(phone);
+      await add();
+    }
+    expect(form().getValues('att_telephone')).toEqual([
+      '04241112233',
+      '02125556677',
+      '04241112233',
+    ]);
+    expect(screen.getAllByText(/^0\d{10}$/).map((line) => line.props.children)).toEqual([
+      '04241112233',
+      '02125556677',
+      '04241112233',
+    ]);
+  });
+
+  it('keeps the half-typed number when the backdrop closes the dialog', async () => {
+    await renderPhones();
+    await open();
+    await type('04241');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByLabelText('Número de teléfono')).toBeNull();
+    await open();
+    expect(number()).toHaveDisplayValue('04241');
+  });
+
+  it("names the patient's own number under the box", async () => {
+    await renderPhones();
+    expect(screen.getByText('Adicionales a su número 04141112233')).toBeOnTheScreen();
+  });
+});
