@@ -1,0 +1,131 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useFocusEffect } from '@react-navigation/native';
+import { Button, Card, Text, useTheme } from '@ui-kitten/components';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  CameraAndMicrophonePermissions,
+  Content,
+  InputAddressPicker,
+  InputField,
+} from '../../../../components';
+import { type AttentionValues, AttentionSchema } from '../../../../schemas';
+import { useStoreActions, useStoreState } from '../../../../store';
+import { hp, isWide } from '../../../../theme';
+
+export const ATTENTION_INTRO =
+  'Establece conexión inmediata con nuestros médicos a través de videollamada';
+
+interface AttentionForm {
+  motive: string;
+  symptoms: string;
+  address?: { id?: string | number; direction?: string };
+}
+
+const defaults = (): AttentionForm => ({ motive: '', symptoms: '', address: undefined });
+
+/** The first home tab: asks for a virtual attention and puts the patient in the queue. */
+export function AttentionScreen() {
+  const kit = useTheme();
+  const info = useStoreState((s) => s.auth.user.info);
+  const addresses = useStoreState((s) => s.auth.user.addresses);
+  const connectionLost = useStoreState((s) => s.service.connectionLost);
+  const getAddresses = useStoreActions((a) => a.auth.getAddresses);
+  const createQueue = useStoreActions((a) => a.service.createQueue);
+  const permissions = useMemo(() => CameraAndMicrophonePermissions({ withMicrophone: true }), []);
+
+  const {
+    control,
+    handleSubmit,
+    reset,
+    formState: { errors },
+  } = useForm<AttentionForm>({
+    resolver: yupResolver(AttentionSchema) as any,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: defaults(),
+  });
+
+  // Loaded ahead so that the picker usually opens at once.
+  const firstAddresses = useRef(addresses);
+  useEffect(() => {
+    if (firstAddresses.current === undefined) getAddresses(undefined);
+  }, [getAddresses]);
+
+  // Whatever was typed is gone when the patient comes back to the tab.
+  useFocusEffect(
+    useCallback(() => {
+      reset(defaults());
+    }, [reset]),
+  );
+
+  const call = async (values: AttentionValues) => {
+    const checked = await permissions.checkPermissions();
+    const granted = (r: typeof checked) =>
+      r.cameraStatus === 'granted' && r.microphoneStatus === 'granted';
+    if (!granted(checked) && !granted(await permissions.askPermissions())) return;
+    reset(defaults());
+    await createQueue({
+      motive: values.motive,
+      symptoms: values.symptoms,
+      address: values.address,
+      fk_direction: values.address.id as string | number,
+      at2_patient_id: info.at2_id,
+      connectionLost,
+      redirect: true,
+    });
+  };
+
+  return (
+    <Content customStyles={styles.content}>
+      <Text category="h5" style={styles.heading} accessibilityRole="header">
+        Atención
+      </Text>
+      <Card disabled style={styles.card}>
+        <InputField
+          control={control}
+          name="motive"
+          placeholder="Motivo"
+          autoCapitalize="sentences"
+          error={errors.motive}
+        />
+        <InputField
+          control={control}
+          name="symptoms"
+          placeholder="Síntomas"
+          autoCapitalize="sentences"
+          error={errors.symptoms}
+        />
+        <InputAddressPicker
+          control={control}
+          error={errors.address as any}
+          placeholder="Seleccione una dirección"
+        />
+      </Card>
+      <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
+      <View style={styles.action}>
+        <Button
+          status="info"
+          size={isWide() ? 'giant' : 'large'}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="Llamar"
+          onPress={handleSubmit(call as any)}
+        >
+          Llamar
+        </Button>
+      </View>
+    </Content>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: hp(2) },
+  heading: { marginTop: hp(1.5), marginBottom: hp(2) },
+  card: { borderRadius: 12, marginBottom: hp(3) },
+  intro: { textAlign: 'center', fontSize: hp(2), lineHeight: hp(2.9), marginBottom: hp(3) },
+  action: { alignItems: 'stretch' },
+  button: { borderRadius: 50 },
+});

@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../../../navigation/navigationRef';
+import type { VideoSessionProps } from '../../../../../platform/video/types';
+import type { AppStore } from '../../../../../store';
+import { setConnectivity } from '../../../../../testing/netinfo';
+import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
+import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../testing/callFlow';
+
+// The video service is faked: the test plays the session's part through its callbacks.
+const mockSession: { props: VideoSessionProps | null; joined: boolean } = {
+  props: null,
+  joined: false,
+};
+// The attention tab's permission check is not part of these screens.
+jest.mock('../../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));
+jest.mock('../../../../../platform/video/VideoSession', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    VideoSession: (props: VideoSessionProps) => {
+      mockSession.props = props;
+      React.useEffect(() => {
+        mockSession.joined = true;
+        return () => {
+          mockSession.joined = false;
+        };
+      }, []);
+      return React.createElement(View, { testID: 'video-session' });
+    },
+  };
+});
+
+const END = 'POST api/v2/vida-calls/endcall';
+const DOCTOR = {
+  full_name: 'Ana Rivas',
+  university: 'UCV',
+  speciality: 'Medicina General',
+  graduation_year: 2009,
+  sex: false,
+};
+const READY = {
+  position: 0,
+  status: true,
+  connection: { api: 'key-1', sessionId: 'ses-1', token: 'tok-video' },
+  doctor: DOCTOR,
+};
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
+
+/** Opens the call as the waiting room does, with the waiting room beneath it. */
+async function openCall(
+  queue: Record<string, unknown> = READY,
+  { endReply = { json: {} }, offline = false }: { endReply?: any; offline?: boolean } = {},
+) {
+  backends.reset({
+    omv: { [END]: endReply, 'POST api/v2/vida-queue/': { json: { position: 0, status: false } } },
+  });
+  if (offline) setConnectivity(false);
+  mockSession.props = null;
+  const store = signedInStore();
+  await renderCallFlow(store);
+  await goTo('waiting_room');
+  await act(async () => {
+    store.getActions().service.setQueue(queue);
+  });
+  await goTo('video_call');
+  backends.omv.received.length = 0;
+  return store;
+}
+
+const session = () => {
+  if (!mockSession.props) throw new Error('no video session joined');
+  return mockSession.props;
+};
+const raise = (event: keyof VideoSessionProps) =>
+  act(async () => (session()[event] as () => void)());
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const icon = (name: string) => screen.queryByTestId(`icon-${name}`);
+
+function expectQueueReset(store: AppStore) {
+  const { queue } = store.getState().service;
+  expect(queue.connection).toEqual({ api: null, token: null, sessionId: null });
+  expect(queue.doctor.full_name).toBeNull();
+}
+
+afterEach(() => setConnectivity(true));
+
+describe('video call: ways a call ends', () => {
+  const HOME = ['owner'];
+  it.each<{
+    trigger: string;
+    act: (store: AppStore) => Promise<unknown>;
+    offlineAtStart?: boolean;
+    request: unknown[];
+    message: { error?: string | null; success?: string | null };
+    destination: { route: string; stack: string[] };
+    connectionLost?: boolean;
+  }>([
+    {
+      trigger: 'hang-up',
+      act: () => press('Colgar'),
+      request: [['api/v2/vida-calls/endcall', { id_patient: PATIENT._id }]],
+      message: { error: null, success: null },
+      destination: { route: 'service_tab', stack: HOME },
+    },
+    {
+      trigger: 'hang-up while reconnecting',
+      act: async () => {
+        await raise('onSessionReconnecting');
+        await press('Colgar');
+      },
+      request: [],
+      message: { error: null, success: null },
+      destination: { route: 'attention_tab', stack: HOME },
+      connectionLost: true,
+    },
+    {
+      trigger: "the doctor's stream ends",
+      act: () => raise('onStreamDestroyed'),
+      request: [],
+      message: { success: 'Llamada finalizada por el médico. ¡Gracias por preferirnos!' },
+      destination: { route: 'service_tab', stack: HOME },
+    },
+    {
+      trigger: 'session lost while offline',
+      act: async () => {
+        setConnectivity(false);
+        await raise('onSessionDisconnected');
+      },
+      request: [],
+      message: {
+        error: 'Conexión perdida. Verifique su conexión a internet y vuelva a intentarlo.',
+      },
+      destination: { route: 'service_tab', stack: HOME },
+    },
+    {
+      trigger: 'opened offline',
+      offlineAtStart: true,
+      act: async () => undefined,
+      request: [],
+      message: {
+        error: 'Conexión perdida. Verifique su conexión a internet y vuelva a intentarlo.',
+      },
+      destination: { route: 'service_tab', stack: HOME },
+    },
+    {
+      trigger: 'system back action',
+      act: () => act(async () => navigationRef.goBack()),
+      request: [],
+      message: { error: null, success: null },
+      destination: { route: 'waiting_room', stack: ['owner', 'waiting_room'] },
+    },
+  ])('$trigger', async (row) => {
+    const store = await openCall(READY, { offline: row.offlineAtStart });
+    await row.act(store);
+    await waitFor(() => expect(currentRoute()).toBe(row.destination.route));
+    expect(rootRoutes()).toEqual(row.destination.stack);
+    expect(backends.omv.received.map((r) => [r.path, r.body])).toEqual(row.request);
+    const { error, success, loading } = store.getState().common;
+    expect({ error, success }).toMatchObject(row.message);
+    expect(loading).toBe(false);
+    expect(store.getState().service.connectionLost).toBe(row.connectionLost ?? false);
+    expectQueueReset(store);
+    expect(mockSession.joined).toBe(false);
+  });
+
+  it('session lost while online: stays empty, with a way back to the waiting room', async () => {
+    const store = await openCall();
+    await raise('onSessionDisconnected');
+    expect(screen.queryByTestId('video-session')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
+    expect(currentRoute()).toBe('video_call');
+    await press('Volver');
+    await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+    expect(backends.omv.received).toHaveLength(0);
+    expectQueueReset(store);
+  });
+
+  it('a failed hang-up shows the error and the call goes on', async () => {
+    const store = await openCall(READY, {
+      endReply: { status: 500, json: { error: { message: 'No se pudo finalizar la llamada' } } },
+    });
+    await press('Colgar');
+    await waitFor(() =>
+      expect(store.getState().common.error).toBe('No se pudo finalizar la llamada'),
+    );
+    expect(currentRoute()).toBe('video_call');
+    expect(mockSession.joined).toBe(true);
+    expect(screen.getByRole('button', { name: 'Colgar' })).toBeTruthy();
+  });
+
+  it('an empty video token shows an empty screen and joins nothing', async () => {
+    await openCall({ ...READY, connection: { ...READY.connection, token: '' } });
+    expect(mockSession.props).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+  });
+});
+
+describe('video call: controls', () => {
+  it('joins with the connection data and toggles microphone and camera, icons following', async () => {
+    await openCall();
+    expect(session()).toMatchObject({
+      apiKey: 'key-1',
+      sessionId: 'ses-1',
+      token: 'tok-video',
+      publishAudio: true,
+      publishVideo: true,
+      cameraPosition: 'front',
+    });
+    await press('Silenciar micrófono');
+    expect(session().publishAudio).toBe(false);
+    expect(icon('mic-off-outline')).toBeTruthy();
+    await press('Activar micrófono');
+    expect(session().publishAudio).toBe(true);
+    expect(icon('mic-outline')).toBeTruthy();
+
+    await press('Apagar cámara');
+    expect(session().publishVideo).toBe(false);
+    expect(icon('video-off-outline')).toBeTruthy();
+    await press('Encender cámara');
+    expect(session().publishVideo).toBe(true);
+    expect(icon('video-outline')).toBeTruthy();
+  });
+
+  it("shows the doctor and the camera switch only once the doctor's picture arrives", async () => {
+    const store = await openCall();
+    expect(screen.queryByRole('button', { name: 'Cambiar cámara' })).toBeNull();
+    expect(screen.queryByText('Dr. Ana Rivas')).toBeNull();
+    await act(async () => store.getActions().common.setLoading(true));
+    await raise('onSubscriberConnected');
+    expect(store.getState().common.loading).toBe(false);
+    expect(screen.getByText('Dr. Ana Rivas')).toBeTruthy();
+    expect(screen.getByText('Medicina General')).toBeTruthy();
+    expect(screen.getByText('2009')).toBeTruthy();
+    await press('Cambiar cámara');
+    expect(session().cameraPosition).toBe('back');
+    await press('Cambiar cámara');
+    expect(session().cameraPosition).toBe('front');
+  });
+
+  it('names the doctor "Su médico" when the queue carries no name', async () => {
+    await openCall({ ...READY, doctor: { ...DOCTOR, full_name: null } });
+    await raise('onSubscriberConnected');
+    expect(screen.getByText('Su médico')).toBeTruthy();
+  });
+
+  it('reconnecting shows "Se perdió la conexión."; back again, camera and microphone are off', async () => {
+    const store = await openCall();
+    await raise('onSessionReconnecting');
+    expect(store.getState().common).toMatchObject({
+      loading: true,
+      loadingMsg: 'Se perdió la conexión.',
+    });
+    await raise('onSessionReconnected');
+    expect(store.getState().common.loading).toBe(false);
+    expect(session()).toMatchObject({ publishAudio: false, publishVideo: false });
+    expect(icon('mic-off-outline')).toBeTruthy();
+    expect(icon('video-off-outline')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Activar micrófono' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Encender cámara' })).toBeTruthy();
+  });
+
+  it('leaving while reconnecting takes the reconnection overlay away', async () => {
+    const store = await openCall();
+    await raise('onSessionReconnecting');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+    expect(store.getState().common.loading).toBe(false);
+  });
+});

@@ -1,0 +1,218 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { applySettings } from '../../../../../config';
+import { navigationRef } from '../../../../../navigation/navigationRef';
+import type { Handler } from '../../../../../testing/testServer';
+import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
+import { currentRoute, renderCallFlow } from '../../testing/callFlow';
+
+// The attention tab's permission check is not part of these screens.
+jest.mock('../../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));
+jest.mock('../../../../../platform/video/VideoSession', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { VideoSession: () => <Text>sesión de video</Text> };
+});
+
+const QUEUE = 'POST api/v2/vida-queue/';
+const END = 'POST api/v2/vida-calls/endcall';
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
+afterEach(() => jest.useRealTimers());
+
+// Only the intervals are faked: the HTTP round trips run on the real event loop.
+function fakeTimers() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'Date',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+
+const queueRequests = () => backends.omv.received.filter((r) => r.path === 'api/v2/vida-queue/');
+
+/** Lets real replies arrive (no fake time passes meanwhile). */
+async function settle(done: () => boolean = () => true) {
+  const end = Date.now() + 3000;
+  do {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  } while (!done() && Date.now() < end);
+  // A few more turns so that a reply that just landed reaches the screen.
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** Replies with the given positions in turn, the last one from then on. */
+function positions(...list: number[]): Handler {
+  let i = 0;
+  return () => ({ json: { position: list[Math.min(i++, list.length - 1)], status: false } });
+}
+
+/** Opens the waiting room the way the attention tab does: a first queue request. */
+async function openWaitingRoom(first: number, later: Handler, end: Handler = () => ({ json: {} })) {
+  let firstDone = false;
+  backends.reset({
+    omv: {
+      [QUEUE]: (req) => {
+        if (firstDone) return later(req);
+        firstDone = true;
+        return { json: { position: first, status: false } };
+      },
+      [END]: end,
+    },
+  });
+  const store = signedInStore();
+  await renderCallFlow(store);
+  fakeTimers();
+  await act(async () => {
+    await store.getActions().service.createQueue({
+      motive: 'Fiebre',
+      symptoms: 'Dolor de cabeza',
+      fk_direction: 3101,
+      at2_patient_id: PATIENT.at2_id,
+      address: { id: 3101, direction: 'Calle 3' },
+      connectionLost: false,
+      redirect: true,
+    });
+  });
+  await settle(() => currentRoute() === 'waiting_room');
+  expect(currentRoute()).toBe('waiting_room');
+  backends.omv.received.length = 0;
+  return store;
+}
+
+describe('waiting room', () => {
+  it.each([
+    [3, 'Personas antes que tú'],
+    [1, 'Persona antes que tú'],
+    [0, 'Personas antes que tú'],
+  ])('position %i reads "%s"', async (position, text) => {
+    await openWaitingRoom(position, positions(position));
+    expect(screen.getByText(String(position))).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("polls every 10 s with the first request's data, then every 5 s once first in line", async () => {
+    await openWaitingRoom(2, positions(1, 0, 0));
+    await advance(9_999);
+    expect(queueRequests()).toHaveLength(0);
+    await advance(1);
+    expect(queueRequests().map((r) => r.body)).toEqual([
+      { motive: 'Fiebre', symptoms: 'Dolor de cabeza', fk_direction: 3101, at2_patient_id: 57 },
+    ]);
+    expect(screen.getByText('Persona antes que tú')).toBeTruthy();
+    await advance(10_000); // second slow poll: now first in line
+    expect(queueRequests()).toHaveLength(2);
+    expect(screen.getByText('0')).toBeTruthy();
+    await advance(4_999);
+    expect(queueRequests()).toHaveLength(2);
+    await advance(1);
+    expect(queueRequests()).toHaveLength(3);
+    // 10 s more are two fast polls, and no slow one besides.
+    await advance(10_000);
+    expect(queueRequests()).toHaveLength(5);
+  });
+
+  it('polls every 5 s from the start when the first reply already had position 0', async () => {
+    await openWaitingRoom(0, positions(0));
+    await advance(5_000);
+    expect(queueRequests()).toHaveLength(1);
+    await advance(5_000);
+    expect(queueRequests()).toHaveLength(2);
+    await advance(20_000);
+    expect(queueRequests()).toHaveLength(6);
+  });
+
+  it.each([['Cancelar llamada'], ['Cerrar']])(
+    '"%s" ends the attention with _id and polls no more, even while the end call is outstanding',
+    async (button) => {
+      let release!: () => void;
+      const outstanding = new Promise<void>((resolve) => (release = resolve));
+      const store = await openWaitingRoom(3, positions(2), async () => {
+        await outstanding;
+        return { json: {} };
+      });
+      // The request's own time limit runs on the faked clock too.
+      applySettings({
+        omvBaseUrl: backends.omv.url,
+        at2BaseUrl: backends.at2.url,
+        requestTimeoutMs: 600_000,
+      });
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle(() => backends.omv.received.length > 0);
+      expect(backends.omv.received.map((r) => [r.path, r.body])).toEqual([
+        ['api/v2/vida-calls/endcall', { id_patient: PATIENT._id }],
+      ]);
+      await advance(30_000);
+      expect(queueRequests()).toHaveLength(0);
+      expect(currentRoute()).toBe('waiting_room');
+      release();
+      await settle(() => currentRoute() !== 'waiting_room');
+      expect(currentRoute()).toBe('service_tab');
+      expect(store.getState().common.loading).toBe(false);
+    },
+  );
+
+  it('a failed cancellation stays with the timers stopped; pressing again sends it again', async () => {
+    let calls = 0;
+    await openWaitingRoom(3, positions(2), () =>
+      ++calls === 1
+        ? { status: 500, json: { error: { message: 'No se pudo cancelar' } } }
+        : { json: {} },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar llamada' }));
+    await settle(() => calls === 1);
+    await advance(30_000);
+    expect(queueRequests()).toHaveLength(0);
+    expect(currentRoute()).toBe('waiting_room');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar llamada' }));
+    await settle(() => currentRoute() !== 'waiting_room');
+    expect(calls).toBe(2);
+    expect(currentRoute()).toBe('service_tab');
+  });
+
+  it('leaving by the back action sends nothing and stops both timers', async () => {
+    await openWaitingRoom(0, positions(0));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(currentRoute()).toBe('service_tab');
+    await advance(60_000);
+    expect(backends.omv.received).toHaveLength(0);
+  });
+
+  it('the reply that finds the call ready opens the call and polling stops', async () => {
+    await openWaitingRoom(1, () => ({
+      json: {
+        position: 0,
+        status: true,
+        connection: { api: 'k', sessionId: 's', token: 't' },
+        doctor: { full_name: 'Ana Rivas' },
+      },
+    }));
+    await advance(10_000);
+    expect(currentRoute()).toBe('video_call');
+    await advance(60_000);
+    expect(queueRequests()).toHaveLength(1);
+  });
+});

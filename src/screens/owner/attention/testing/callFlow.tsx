@@ -1,0 +1,71 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { isReadyRef, navigate, navigationRef } from '../../../../navigation/navigationRef';
+import type { AppStore } from '../../../../store';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { VideoCallScreen } from '../VideoCall/VideoCallScreen';
+import { WaitingRoomScreen } from '../WaitingRoom/WaitingRoomScreen';
+
+const Root = createNativeStackNavigator();
+const Owner = createNativeStackNavigator();
+const Tabs = createMaterialTopTabNavigator();
+
+function Stub({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+const ServiceStub = () => <Stub label="pestaña servicios" />;
+const AttentionStub = () => <Stub label="pestaña atención" />;
+
+/**
+ * The signed-in routes of the app around the attention screens, with the real
+ * navigation reference, so that the store's own navigation runs too.
+ */
+export async function renderCallFlow(
+  store: AppStore,
+  {
+    attention = AttentionStub,
+    theme,
+  }: { attention?: ComponentType; theme?: 'light' | 'dark' } = {},
+) {
+  function HomeTabs() {
+    return (
+      <Tabs.Navigator tabBarPosition="bottom" initialRouteName="service_tab">
+        <Tabs.Screen name="attention_tab" component={attention} />
+        <Tabs.Screen name="service_tab" component={ServiceStub} />
+      </Tabs.Navigator>
+    );
+  }
+  function OwnerStack() {
+    return (
+      <Owner.Navigator screenOptions={{ headerShown: false }}>
+        <Owner.Screen name="owner_top_tab" component={HomeTabs} />
+      </Owner.Navigator>
+    );
+  }
+  isReadyRef.current = false;
+  const utils = await renderWithProviders(
+    <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="owner" component={OwnerStack} />
+        <Root.Screen name="waiting_room" component={WaitingRoomScreen} />
+        <Root.Screen name="video_call" component={VideoCallScreen} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    { store, theme },
+  );
+  return utils;
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/** The names of the root stack's routes, bottom first. */
+export const rootRoutes = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+export async function goTo(name: string) {
+  await act(async () => navigate(name));
+}
