@@ -26,6 +26,9 @@ export function Beneficiary(info: Info): Beneficiary {
 }
 
 /** The extra contact numbers in the order entered, then the patient's own cell phone. */
-export function contactPhones(extra: readonly string[] | null | undefined, beneficiary: Beneficiary) {
+export function contactPhones(
+  extra: readonly string[] | null | undefined,
+  beneficiary: Beneficiary,
+) {
   return [...(extra ?? []), beneficiary.cell_phone ?? ''];
 }

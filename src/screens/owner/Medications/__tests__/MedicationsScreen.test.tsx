@@ -1,0 +1,205 @@
+import 'react-native-gesture-handler/jestSetup';
+import { screen, waitFor } from '@testing-library/react-native';
+import type { UseFormReturn } from 'react-hook-form';
+
+import { requestConfirmationText } from '../../../../store/serviceModel';
+import { startBackends } from '../../../../testing/storeHarness';
+import { MedicationsScreen } from '../MedicationsScreen';
+import {
+  addPhone,
+  ADDRESSES,
+  attach,
+  chooseAddress,
+  JPEG,
+  leaveAndComeBack,
+  PDF,
+  PNG,
+  renderRequestScreen,
+  send,
+  submit,
+  tickPaediatric,
+  type,
+} from '../testing/requestScreenHarness';
+
+// Native modules without an implementation under Node.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+jest.mock('../../../../platform/files/files', () => ({
+  ...jest.requireActual('../../../../platform/files/types'),
+  deviceFiles: { pickDocument: jest.fn(), takePhoto: jest.fn() },
+}));
+jest.mock('../../../../platform/permissions/permissions', () => ({
+  devicePermissions: { request: jest.fn(), check: jest.fn(), openSettings: jest.fn() },
+}));
+// The screen's form, to read what it holds at the moment the store reports success.
+const mockForm: { current?: UseFormReturn<any> } = {};
+jest.mock('react-hook-form', () => {
+  const actual = jest.requireActual('react-hook-form');
+  return {
+    ...actual,
+    useForm: (...args: unknown[]) => (mockForm.current = actual.useForm(...args)),
+  };
+});
+
+const EMD = 'POST api/v1/service/emd/patient';
+const OWN_PHONE = '04141234567';
+const [HOME, WORK] = ADDRESSES;
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
+beforeEach(() => backends.reset({ at2: { [EMD]: { status: 201, json: { message: 'ok' } } } }));
+
+interface Filling {
+  indications?: boolean;
+  phones?: string[];
+  paediatric?: boolean;
+}
+
+async function fill({ indications = false, phones = [], paediatric = false }: Filling = {}) {
+  await type('Motivo', 'Tratamiento para la tensión');
+  await attach('Adjuntar récipe', PDF);
+  await attach('Adjuntar informe médico', JPEG);
+  if (indications) await attach('Adjuntar indicaciones médicas', PNG);
+  await chooseAddress(WORK.direction!);
+  for (const phone of phones) await addPhone(phone);
+  if (paediatric) await tickPaediatric();
+}
+
+function sent() {
+  expect(backends.at2.received).toHaveLength(1);
+  return backends.at2.received[0];
+}
+
+const recipe = { file: 'data:application/pdf;base64,JVBERi0xLjQK', file_name: 'récipe' };
+const report = { file: 'data:image/png;base64,/9j/4AAQSk', file_name: 'informe médico' };
+const indications = {
+  file: 'data:image/png;base64,iVBORw0KGgo',
+  file_name: 'indicaciones médicas',
+};
+
+function emptyFormShown() {
+  expect(screen.getByPlaceholderText('Motivo').props.value).toBe('');
+  for (const placeholder of [
+    'Adjuntar récipe',
+    'Adjuntar informe médico',
+    'Adjuntar indicaciones médicas',
+    'Seleccione una dirección',
+    'Teléfonos de contacto',
+  ]) {
+    expect(screen.getByText(placeholder)).toBeTruthy();
+  }
+  expect(screen.getByRole('checkbox', { name: 'Caso pediátrico' })).not.toBeChecked();
+}
+
+describe('the medicines request body', () => {
+  it.each`
+    case                                                   | filling                                                                            | files                            | phones                                       | paediatric
+    ${'without indications or extra phones'}               | ${{}}                                                                              | ${[recipe, report]}              | ${[OWN_PHONE]}                               | ${false}
+    ${'with indications, two extra phones and paediatric'} | ${{ indications: true, phones: ['04241112233', '02125550101'], paediatric: true }} | ${[recipe, report, indications]} | ${['04241112233', '02125550101', OWN_PHONE]} | ${true}
+  `('$case', async ({ filling, files, phones, paediatric }) => {
+    const { store } = await renderRequestScreen(MedicationsScreen);
+    await fill(filling);
+    await send(store);
+
+    const request = sent();
+    expect(request.path).toBe('api/v1/service/emd/patient');
+    expect(Object.keys(request.body.new_emd)).toEqual([
+      'fk_direction',
+      'att_motive',
+      'att_is_pediatric',
+      'att_telephone',
+      'aff_id',
+      'files',
+      'att_origin',
+    ]);
+    expect(request.body).toEqual({
+      new_emd: {
+        fk_direction: 32,
+        att_motive: 'Tratamiento para la tensión',
+        att_is_pediatric: paediatric,
+        att_telephone: phones,
+        aff_id: 57,
+        files,
+        att_origin: 'APP',
+      },
+    });
+  });
+});
+
+describe('the outcome of the request', () => {
+  it('clears the form before the confirmation is set', async () => {
+    const { store } = await renderRequestScreen(MedicationsScreen);
+    await fill({ indications: true, phones: ['04241112233'], paediatric: true });
+    let atSuccess: unknown;
+    store.subscribe(() => {
+      if (store.getState().common.success && atSuccess === undefined) {
+        atSuccess = mockForm.current!.getValues();
+      }
+    });
+    await send(store);
+
+    expect(store.getState().common.success).toBe(requestConfirmationText());
+    expect(atSuccess).toEqual({
+      motive: undefined,
+      prescription: undefined,
+      medical_report: undefined,
+      indications: undefined,
+      address: undefined,
+      att_telephone: [],
+      att_is_pediatric: false,
+    });
+    emptyFormShown();
+  });
+
+  it('keeps every entry after a failure, so the same request can be sent again', async () => {
+    backends.reset({ at2: { [EMD]: { status: 400, json: { message: 'Dirección no válida' } } } });
+    const { store } = await renderRequestScreen(MedicationsScreen);
+    await fill({ indications: true, phones: ['04241112233'], paediatric: true });
+    await send(store);
+    const failed = sent();
+    expect(store.getState().common.error).toBe('Dirección no válida');
+
+    expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Tratamiento para la tensión');
+    for (const shown of [PDF.name, JPEG.name, PNG.name, WORK.direction!, '04241112233']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.getByRole('checkbox', { name: 'Caso pediátrico' })).toBeChecked();
+
+    backends.at2.routes[EMD] = { status: 201, json: { message: 'ok' } };
+    store.getActions().common.setError(null);
+    await send(store);
+    expect(backends.at2.received).toHaveLength(2);
+    expect(backends.at2.received[1].body).toEqual(failed.body);
+  });
+});
+
+describe('the form', () => {
+  it('shows the messages of an untouched form and sends nothing', async () => {
+    await renderRequestScreen(MedicationsScreen);
+    await submit();
+
+    expect(await screen.findByText('El motivo es requerido')).toBeTruthy();
+    expect(screen.getAllByText('Archivo no permitido.')).toHaveLength(2);
+    expect(screen.getByText('Debe seleccionar una dirección')).toBeTruthy();
+    expect(backends.at2.received).toHaveLength(0);
+  });
+
+  it('is empty again, attachments included, when the patient comes back to it', async () => {
+    const { navigation } = await renderRequestScreen(MedicationsScreen);
+    await fill({ indications: true, phones: ['04241112233'], paediatric: true });
+    await leaveAndComeBack(navigation);
+
+    await waitFor(() => expect(screen.queryByText(PDF.name)).toBeNull());
+    emptyFormShown();
+    expect(screen.queryByText(HOME.direction!)).toBeNull();
+  });
+});
