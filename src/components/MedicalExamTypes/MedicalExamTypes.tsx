@@ -1,6 +1,6 @@
-import { Icon, Spinner, Text, useTheme } from '@ui-kitten/components';
+import { Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useRef } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useStoreActions, useStoreState } from '../../store';
 import type { MedicalExalType } from '../../store/entities';
@@ -40,8 +40,13 @@ export function MedicalExamTypes({
 
   if (loading) {
     return (
-      <View style={styles.busy}>
-        <Spinner size="giant" />
+      <View
+        style={styles.busy}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Cargando"
+      >
+        <ActivityIndicator size="large" color={kit['color-primary-500']} />
       </View>
     );
   }

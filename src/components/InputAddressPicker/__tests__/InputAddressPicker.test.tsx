@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { applySettings } from '../../../config';
 import { navigate } from '../../../navigation/navigationRef';
 import type { Address } from '../../../store/entities';
-import { setConnectivity } from '../../../testing/netinfo';
-import { type Handler, startTestServer, type TestServer } from '../../../testing/testServer';
+import type { Handler } from '../../../testing/testServer';
 import { ADDRESSES_FAILED_TEXT, NO_ADDRESSES_TEXT } from '../../Addresses/Addresses';
+import { startHeldServer } from '../../InputField/__fixtures__/heldServer';
 import { renderForm } from '../../InputField/__fixtures__/renderForm';
 import { signedInStore } from '../../InputField/__fixtures__/signedInStore';
 import { type AddressError, InputAddressPicker } from '../InputAddressPicker';
@@ -28,24 +27,15 @@ const HOME = {
 };
 const OFFICE: Address = { id: 12, direction: 'Calle 3, Torre Norte', state: 'Zulia' };
 
-let omv: TestServer;
 let reply: Handler;
-// Each address query waits for the test to let its answer go.
-let release: () => void = () => undefined;
+let omv: Awaited<ReturnType<typeof startHeldServer>>;
 
 beforeAll(async () => {
-  omv = await startTestServer({
-    [QUERY]: async (req) => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return reply(req);
-    },
-  });
+  omv = await startHeldServer({ [QUERY]: (req) => reply(req) });
 });
 afterAll(() => omv.close());
 beforeEach(() => {
-  applySettings({ omvBaseUrl: omv.url, at2BaseUrl: omv.url, requestTimeoutMs: 10000 });
-  setConnectivity(true);
-  omv.received.length = 0;
+  omv.use();
   reply = () => ({ json: { outcome: [HOME] } });
 });
 
@@ -62,30 +52,12 @@ async function renderPicker(addresses?: Address[], error?: AddressError) {
   );
 }
 
-/**
- * Presses an element whose handler loads the addresses: waits for the query, runs
- * `whileWaiting`, then lets the answer go and waits, inside act, for the press to finish.
- */
-async function pressLoading(
-  element: Parameters<typeof fireEvent.press>[0],
-  whileWaiting = () => {},
-) {
-  const requests = omv.received.length + 1;
-  const press = fireEvent.press(element);
-  await waitFor(() => expect(omv.received).toHaveLength(requests));
-  whileWaiting();
-  await act(async () => {
-    release();
-    await press;
-  });
-}
-
 const box = () => screen.getByRole('button', { name: 'Seleccione una dirección' });
 
 describe('InputAddressPicker', () => {
   it('with the list absent loads it first, opens once it has arrived, and writes the choice', async () => {
     const { form } = await renderPicker(undefined);
-    await pressLoading(box(), () => expect(screen.queryByText('Cancelar')).toBeNull());
+    await omv.pressLoading(box(), () => expect(screen.queryByText('Cancelar')).toBeNull());
 
     await fireEvent.press(screen.getByText(HOME.direction));
     expect(form().getValues('address')).toEqual({ id: 11, direction: HOME.direction });
@@ -106,11 +78,11 @@ describe('InputAddressPicker', () => {
   it('after a failed load opens on the retry block, which loads again', async () => {
     reply = () => ({ status: 500, json: {} });
     await renderPicker(undefined);
-    await pressLoading(box());
+    await omv.pressLoading(box());
     const retry = screen.getByText(ADDRESSES_FAILED_TEXT);
 
     reply = () => ({ json: { outcome: [HOME] } });
-    await pressLoading(retry);
+    await omv.pressLoading(retry);
     expect(screen.getByText(HOME.direction)).toBeOnTheScreen();
   });
 
