@@ -1,0 +1,14 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { OwnerTopTabNavigation } from './OwnerTopTabNavigation';
+
+const Stack = createNativeStackNavigator();
+
+export function OwnerStackNavigation() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="owner_top_tab" component={OwnerTopTabNavigation} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,71 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTheme } from '@ui-kitten/components';
+import React, { type ComponentType } from 'react';
+
+import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
+import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
+import { useStoreState } from '../store';
+import { hp } from '../theme';
+
+const Tab = createMaterialTopTabNavigator();
+
+export const FOCUSED_TAB_FILL = '#41D891';
+export const MEDICINES_SERVICE = '100';
+
+type TabIcon = ComponentType<{ width?: number; height?: number; fill?: string }>;
+
+function icon(Icon: TabIcon) {
+  return function TabBarIcon({ focused, color }: { focused: boolean; color: string }) {
+    return <Icon width={hp(5.5)} height={hp(5.5)} fill={focused ? FOCUSED_TAB_FILL : color} />;
+  };
+}
+
+const attentionIcon = icon(AttentionTab);
+const medicinesIcon = icon(MedicinesTab);
+const serviceIcon = icon(ServiceTab);
+
+/** The home tabs: a swipeable pager with the icon bar at the bottom. */
+export function OwnerTopTabNavigation() {
+  const theme = useTheme();
+  const services = useStoreState((s) => s.auth.user.info.services);
+  const hasMedicines = services.some((option) => option.value === MEDICINES_SERVICE);
+
+  return (
+    <Tab.Navigator
+      tabBarPosition="bottom"
+      screenOptions={{
+        swipeEnabled: true,
+        tabBarShowIcon: true,
+        tabBarActiveTintColor: theme['color-info-500'],
+        tabBarInactiveTintColor: theme['color-basic-600'],
+        tabBarIndicatorStyle: { backgroundColor: theme['color-info-500'] },
+        tabBarStyle: {
+          backgroundColor: theme['background-basic-color-1'],
+          borderBottomWidth: 1,
+          borderBottomColor: theme['color-info-500'],
+        },
+        tabBarLabelStyle: { fontSize: hp(1.9), lineHeight: hp(2.8), textTransform: 'none' },
+        sceneStyle: { backgroundColor: 'transparent' },
+        tabBarLabel: '',
+      }}
+    >
+      <Tab.Screen
+        name="attention_tab"
+        component={AttentionScreen}
+        options={{ tabBarIcon: attentionIcon, tabBarAccessibilityLabel: 'Atención virtual' }}
+      />
+      {hasMedicines ? (
+        <Tab.Screen
+          name="medications_tab"
+          component={MedicationsScreen}
+          options={{ tabBarIcon: medicinesIcon, tabBarAccessibilityLabel: 'Medicamentos' }}
+        />
+      ) : null}
+      <Tab.Screen
+        name="service_tab"
+        component={ServiceScreen}
+        options={{ tabBarIcon: serviceIcon, tabBarAccessibilityLabel: 'Servicios' }}
+      />
+    </Tab.Navigator>
+  );
+}

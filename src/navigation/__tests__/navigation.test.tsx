@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StoreProvider } from 'easy-peasy';
+import React from 'react';
+
+import { createTestStore } from '../../testing/renderWithProviders';
+import { PATIENT } from '../../testing/storeHarness';
+import { render } from '@testing-library/react-native';
+import { AppNavigation } from '../AppNavigation';
+import { isReadyRef, navigate, navigationRef, popToTop } from '../navigationRef';
+
+jest.mock('../../platform/appInfo', () => ({
+  installedVersion: () => '1.4',
+  openAddress: jest.fn(),
+  closeApp: jest.fn(),
+}));
+jest.mock('../../platform/storeLookup', () => ({
+  lookupStoreVersion: jest.fn(() => Promise.reject(new Error('offline'))),
+}));
+
+function storeWith(services: Record<string, string> | null, common: Record<string, unknown> = {}) {
+  const store = createTestStore();
+  if (services) {
+    store
+      .getActions()
+      .auth.setUser({ token: 'tok-1', authenticated: true, info: { ...PATIENT, services } });
+  }
+  store.getActions().common.setLastVersionInstalled(String(common.lastVersionInstalled ?? '1.4.0'));
+  return store;
+}
+
+async function renderApp(store: ReturnType<typeof createTestStore>) {
+  await render(
+    <StoreProvider store={store}>
+      <AppNavigation />
+    </StoreProvider>,
+  );
+}
+
+describe('navigation map', () => {
+  it('shows the sign-in route to a signed-out patient', async () => {
+    await renderApp(storeWith(null));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('auth'));
+  });
+
+  it.each([
+    [
+      'with service "100"',
+      { '100': 'Medicamentos', '101': 'Tele' },
+      ['attention_tab', 'medications_tab', 'service_tab'],
+    ],
+    ['without it', { '101': 'Tele' }, ['attention_tab', 'service_tab']],
+  ])('shows the home tabs %s', async (_case, services, tabs) => {
+    await renderApp(storeWith(services));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    const tabState = navigationRef.getRootState().routes[0].state?.routes[0]?.state;
+    expect(tabState?.routeNames).toEqual(tabs);
+  });
+
+  it('signing out from the profile header lands on the sign-in route', async () => {
+    const store = storeWith({ '101': 'Tele' });
+    await renderApp(store);
+    await waitFor(() => expect(isReadyRef.current).toBe(true));
+    await act(async () => navigate('profile'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('profile'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('auth'));
+    expect(store.getState().auth.user.token).toBeNull();
+  });
+
+  it('renews the session after an update under the renewal overlay', async () => {
+    let release!: () => void;
+    const login = jest.fn(
+      () =>
+        new Promise(
+          (resolve) => (release = () => resolve({ data: { ...PATIENT, token: 'tok-2' } })),
+        ),
+    );
+    const store = createTestStore({ omv: { login } as any });
+    store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
+    store.getActions().common.setLastVersionInstalled('1.3.0');
+    await renderApp(store);
+    await waitFor(() => expect(screen.getByText('Configurando nueva actualización')).toBeTruthy());
+    expect(store.getState().common.loadingBackground).toBe('rgba(0, 0, 0, .98)');
+    expect(store.getState().common.lastVersionInstalled).toBe('1.4.0');
+    await act(async () => release());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    expect(screen.queryByText('Configurando nueva actualización')).toBeNull();
+  });
+
+  it('clears a restored overlay and restored messages at start', async () => {
+    const store = storeWith(null);
+    store.getActions().common.setLoading(true);
+    store.getActions().common.setError('viejo');
+    await renderApp(store);
+    await waitFor(() => expect(store.getState().common.loading).toBe(false));
+    expect(store.getState().common.error).toBeNull();
+  });
+});
+
+describe('navigation reference before the container is ready', () => {
+  it('navigate and popToTop do nothing and report nothing', () => {
+    isReadyRef.current = false;
+    expect(() => navigate('profile')).not.toThrow();
+    expect(() => popToTop()).not.toThrow();
+  });
+});

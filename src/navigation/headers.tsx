@@ -1,0 +1,83 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
+import React from 'react';
+import { View } from 'react-native';
+
+import { LogoCorvanta, LogoSolandra } from '../assets/images';
+import { HeaderMain, HeaderProfile } from '../components';
+import { useStoreActions } from '../store';
+import { wp } from '../theme';
+
+function HeaderIcon({
+  name,
+  label,
+  onPress,
+}: {
+  name: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <TopNavigationAction
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      icon={(props) => <Icon {...props} name={name} fill={theme['text-basic-color']} />}
+    />
+  );
+}
+
+export function MainHeader({ navigation }: NativeStackHeaderProps) {
+  return (
+    <HeaderMain
+      headerLeft={() => (
+        <View style={{ width: wp(35), marginTop: -wp(1) }} accessibilityLabel="Corvanta">
+          <LogoCorvanta width={wp(35)} />
+        </View>
+      )}
+      headerCenter={() => (
+        <View style={{ width: wp(30), marginLeft: wp(2) }} accessibilityLabel="Solandra">
+          <LogoSolandra width={wp(30)} />
+        </View>
+      )}
+      headerRight={() => (
+        <HeaderIcon name="person" label="Perfil" onPress={() => navigation.navigate('profile')} />
+      )}
+    />
+  );
+}
+
+function Title({ children }: { children: string }) {
+  return (
+    <Text category="h5" style={{ alignSelf: 'flex-start' }}>
+      {children}
+    </Text>
+  );
+}
+
+export function ProfileHeader({ navigation }: NativeStackHeaderProps) {
+  const signOut = useStoreActions((a) => a.auth.signOut);
+  return (
+    <HeaderProfile
+      headerLeft={() => (
+        <HeaderIcon name="arrow-back-outline" label="Volver" onPress={() => navigation.goBack()} />
+      )}
+      headerCenter={() => <Title>Perfil</Title>}
+      headerRight={() => (
+        <HeaderIcon name="power-outline" label="Cerrar sesión" onPress={() => signOut(undefined)} />
+      )}
+    />
+  );
+}
+
+export function TermsHeader({ navigation }: NativeStackHeaderProps) {
+  return (
+    <HeaderProfile
+      headerLeft={() => (
+        <HeaderIcon name="arrow-back-outline" label="Volver" onPress={() => navigation.goBack()} />
+      )}
+      headerCenter={() => <Title>Términos y Condiciones</Title>}
+    />
+  );
+}
