@@ -12,7 +12,8 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getSettings } from '../../config';
-import { deviceFiles, FileTooLargeError } from '../../platform/files/files';
+import { deviceFiles } from '../../platform/files/files';
+import { FileTooLargeError } from '../../platform/files/types';
 import { useStoreActions, useStoreState } from '../../store';
 import { colors, DARK_VALUE, hp, inputs, PLACEHOLDER_GREY } from '../../theme';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
@@ -178,6 +179,7 @@ export function InputDocumentPicker<T extends FieldValues>({
                   handleComponent={renderHandle}
                   accessibilityLabel="Opciones para adjuntar"
                   backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
+                  handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
                 >
                   <BottomSheetView style={styles.options}>
                     <SheetOption
@@ -238,11 +240,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: inputs.radius,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
   },
-  text: { flex: 1, fontSize: 15, marginRight: 8 },
-  icon: { width: 24, height: 24 },
+  text: { flex: 1, marginRight: 8 },
+  icon: { width: 22, height: 22 },
   fill: { flex: 1 },
   options: { paddingHorizontal: 24, paddingBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },

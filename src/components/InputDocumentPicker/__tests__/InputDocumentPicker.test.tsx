@@ -4,7 +4,8 @@ import React from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { applySettings } from '../../../config';
-import { deviceFiles, FileTooLargeError } from '../../../platform/files/files';
+import { deviceFiles } from '../../../platform/files/files';
+import { FileTooLargeError } from '../../../platform/files/types';
 import { renderForm } from '../../InputField/__fixtures__/renderForm';
 import { CameraAndMicrophonePermissions } from '../../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import type { FileRecord } from '../fileRecord';
@@ -15,7 +16,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
 jest.mock('../../../platform/files/files', () => ({
-  ...jest.requireActual('../../../platform/files/types'),
   deviceFiles: { pickDocument: jest.fn(), takePhoto: jest.fn() },
 }));
 jest.mock('../../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions', () => {
