@@ -19,3 +19,11 @@ export type { FileRecordError } from './InputDocumentPicker/InputDocumentPicker'
 export type { FileRecord } from './InputDocumentPicker/fileRecord';
 export { CameraAndMicrophonePermissions } from './CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 export type { PermissionResult } from './CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
+export { Container } from './Container/Container';
+export { Content } from './Content/Content';
+export { HeaderMain } from './HeaderMain/HeaderMain';
+export { HeaderProfile } from './HeaderProfile/HeaderProfile';
+export type { HeaderSlot } from './HeaderMain/HeaderBar';
+export { Loading } from './Loading/Loading';
+export { Error } from './Error/Error';
+export { WebViewLayout as WebView } from './WebView/WebView';

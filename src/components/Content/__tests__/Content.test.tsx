@@ -1,0 +1,51 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Button } from '@ui-kitten/components';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { Content } from '../Content';
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+const scrollArea = () => screen.container.queryAll((node) => node.type === 'RCTScrollView')[0];
+const styleOf = (node: { props: Record<string, any> } | null) =>
+  StyleSheet.flatten(node?.props.style);
+
+describe('Content', () => {
+  it('grows its content box to the full height and lays the caller settings over it', async () => {
+    const press = jest.fn();
+    await renderWithProviders(
+      <Content customStyles={{ justifyContent: 'flex-end' }} wrapperStyles={{ opacity: 0.5 }}>
+        <Button accessibilityRole="button" accessibilityLabel="Ingresar" onPress={press}>
+          Ingresar
+        </Button>
+      </Content>,
+    );
+    const scroll = scrollArea();
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      flexGrow: 1,
+      justifyContent: 'flex-end',
+    });
+    expect(scroll.props).toMatchObject({
+      keyboardShouldPersistTaps: 'always',
+      bounces: false,
+      showsVerticalScrollIndicator: false,
+      nestedScrollEnabled: true,
+    });
+    expect(styleOf(scroll.parent)).toMatchObject({ flex: 1, opacity: 0.5 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['light', '#FFFFFF'],
+    ['dark', '#222B45'],
+  ] as const)('paints the %s theme background', async (theme, colour) => {
+    await renderWithProviders(<Content />, { theme });
+    expect(styleOf(scrollArea().parent).backgroundColor).toBe(colour);
+  });
+});

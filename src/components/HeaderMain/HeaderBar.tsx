@@ -1,0 +1,56 @@
+import { Divider, TopNavigation, useTheme } from '@ui-kitten/components';
+import React, { type ReactElement, type ReactNode, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** What a header slot draws: an element, a text (the title), or a function that draws it. */
+export type HeaderSlot = ReactNode | (() => ReactElement);
+
+export interface HeaderSlots {
+  headerLeft?: HeaderSlot;
+  headerCenter?: HeaderSlot;
+  headerRight?: HeaderSlot;
+}
+
+function drawn(slot: HeaderSlot): (() => ReactElement) | undefined {
+  if (slot == null || typeof slot === 'boolean') return undefined;
+  if (typeof slot === 'function') return slot;
+  return function HeaderSlotContent() {
+    return <>{slot}</>;
+  };
+}
+
+// A plain text gets the kit's title style.
+const titleOf = (slot: HeaderSlot) =>
+  typeof slot === 'string' || typeof slot === 'number' ? String(slot) : drawn(slot);
+
+/** The kit's top bar with a divider below; shared by the two headers. */
+export function HeaderBar({
+  headerLeft,
+  headerCenter,
+  headerRight,
+  alignment,
+  height,
+  marginTop,
+}: HeaderSlots & { alignment: 'start' | 'center'; height: number; marginTop: number }) {
+  const theme = useTheme();
+  const left = useMemo(() => drawn(headerLeft), [headerLeft]);
+  const center = useMemo(() => titleOf(headerCenter), [headerCenter]);
+  const right = useMemo(() => drawn(headerRight), [headerRight]);
+  return (
+    <View style={{ backgroundColor: theme['background-basic-color-1'] }}>
+      <TopNavigation
+        testID="header-bar"
+        alignment={alignment}
+        accessoryLeft={left}
+        title={center}
+        accessoryRight={right}
+        style={[styles.bar, { height, minHeight: height, marginTop }]}
+      />
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingVertical: 0 },
+});

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Loading } from '../Loading';
+
+describe('Loading', () => {
+  it.each<[string, string | undefined, string | undefined, string, string]>([
+    [
+      'nothing given',
+      undefined,
+      undefined,
+      'Estamos procesando su solicitud',
+      'rgba(0, 0, 0, 0.85)',
+    ],
+    ['empty texts', '', '', 'Estamos procesando su solicitud', 'rgba(0, 0, 0, 0.85)'],
+    [
+      'the session renewal overlay',
+      'Actualizando su sesión',
+      'rgba(0, 0, 0, .98)',
+      'Actualizando su sesión',
+      'rgba(0, 0, 0, .98)',
+    ],
+  ])('%s', async (_case, info, loadingBackground, message, background) => {
+    await render(<Loading info={info} loadingBackground={loadingBackground} />);
+    const overlay = screen.getByRole('progressbar', { name: message });
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
+      backgroundColor: background,
+      zIndex: 100,
+    });
+    // Touches stop at the overlay.
+    expect(overlay.props.onStartShouldSetResponder()).toBe(true);
+  });
+});
