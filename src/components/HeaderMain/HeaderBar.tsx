@@ -19,9 +19,16 @@ function drawn(slot: HeaderSlot): (() => ReactElement) | undefined {
   };
 }
 
-// A plain text gets the kit's title style.
-const titleOf = (slot: HeaderSlot) =>
-  typeof slot === 'string' || typeof slot === 'number' ? String(slot) : drawn(slot);
+// A plain text gets the kit's title style; anything else sits in its own box, which the kit
+// centres (or puts at the start), so a caller's own alignment never slides it under the buttons.
+function titleOf(slot: HeaderSlot) {
+  if (typeof slot === 'string' || typeof slot === 'number') return String(slot);
+  const draw = drawn(slot);
+  if (!draw) return undefined;
+  return function HeaderTitle() {
+    return <View>{draw()}</View>;
+  };
+}
 
 /** The kit's top bar with a divider below; shared by the two headers. */
 export function HeaderBar({
