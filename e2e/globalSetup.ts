@@ -57,7 +57,7 @@ export default async function globalSetup() {
   const controlUrl = `http://127.0.0.1:${controlPort}/`;
   await waitFor(`${controlUrl}store/lookup`);
 
-  const web = await startStaticServer(path.join(root, 'dist-e2e'), {
+  const web = await startStaticServer(process.env.E2E_DIST ?? path.join(root, 'dist-e2e'), {
     appEnv: 'development',
     omvBaseUrl: `http://127.0.0.1:${omvPort}/`,
     at2BaseUrl: `http://127.0.0.1:${at2Port}/`,

@@ -19,11 +19,12 @@ if (!chromium) {
   process.exit(0);
 }
 
-const out = path.join(root, 'dist-e2e');
+// One build folder per run, so that runs side by side do not overwrite each other.
+const out = path.join(root, '.e2e-build', String(process.pid));
 fs.rmSync(out, { recursive: true, force: true });
 execFileSync(
   path.join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+  ['export', '--platform', 'web', '--output-dir', out],
   {
     cwd: root,
     stdio: 'inherit',
@@ -38,6 +39,7 @@ execFileSync(
 const result = spawnSync(
   path.join(root, 'node_modules', '.bin', 'playwright'),
   ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: out } },
 );
+fs.rmSync(out, { recursive: true, force: true });
 process.exit(result.status ?? 1);

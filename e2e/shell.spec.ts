@@ -10,7 +10,7 @@ test('a store version one minor ahead shows the update alert once', async ({ pag
   await control('control/store', { version: '1.1.0' });
   await openApp(page);
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog.getByText('Nueva versión')).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Nueva versión' })).toBeVisible();
   await expect(
     dialog.getByText(
       'Hay una nueva versión disponible de Vitrala. Recomendamos actualizar para continuar usando nuestros servicios',

@@ -1,0 +1,213 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { control, controlUrl, expect, openSignedIn, PATIENTS, test } from './fixtures';
+
+const UNO = PATIENTS.uno.identifier;
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results';
+
+interface QueueEntry {
+  patient: { _id: number; at2_id: number; identifier: string; full_name: string };
+  motive: string;
+  symptoms: string;
+  fk_direction: number;
+  position: number;
+  status: boolean;
+  session: { doctor: { full_name: string; speciality: string } } | null;
+}
+
+async function queueEntries(): Promise<QueueEntry[]> {
+  return (await control('control/queue')).entries;
+}
+
+const attention = (page: Page) => page.getByTestId('attention-screen');
+
+/** Fills the attention form (the address through the picker) and presses "Llamar". */
+async function requestAttention(page: Page, motive = 'Fiebre alta', symptoms = 'Dolor de cabeza') {
+  const tab = attention(page);
+  await tab.getByLabel('Motivo').fill(motive);
+  await tab.getByLabel('Síntomas').fill(symptoms);
+  await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
+  const first = page.getByRole('button', { name: /^Dirección:/ }).first();
+  const direction = ((await first.getAttribute('aria-label')) ?? '').replace(/^Dirección: /, '');
+  await first.click();
+  await expect(tab.getByRole('button', { name: 'Seleccione una dirección' })).toContainText(
+    direction,
+  );
+  await tab.getByRole('button', { name: 'Llamar' }).click();
+  return direction;
+}
+
+/** The operator console in a second tab, where the doctor takes the call. */
+async function operatorAttends(context: BrowserContext): Promise<Page> {
+  const operator = await context.newPage();
+  await operator.goto(controlUrl());
+  const row = operator.getByRole('row').filter({ hasText: `C.I. ${UNO}` });
+  await row.getByRole('button', { name: 'Atender' }).click();
+  return operator;
+}
+
+/** The doctor's picture really plays: it has a size and its clock moves. */
+async function expectDoctorVideoPlaying(page: Page) {
+  const video = page.getByTestId('video-subscriber');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  const t0 = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(t0);
+}
+
+/** From the attention tab into a call with the doctor; returns the operator's tab. */
+async function intoCall(page: Page, context: BrowserContext) {
+  await requestAttention(page);
+  await expect(page.getByText('Sala de espera')).toBeVisible();
+  const operator = await operatorAttends(context);
+  const [entry] = await queueEntries();
+  const doctor = entry.session!.doctor;
+  await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible({ timeout: 20_000 });
+  return { operator, doctor, entry };
+}
+
+test.describe('virtual attention', () => {
+  test('from the form to the doctor, and the doctor hangs up', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/attention-light.png` });
+
+    // An empty form says what is missing and asks for nothing.
+    await attention(page).getByRole('button', { name: 'Llamar' }).click();
+    await expect(
+      attention(page).getByText('El motivo debe ser mayor a 2 caracteres'),
+    ).toBeVisible();
+    await expect(
+      attention(page).getByText('Los síntomas deben ser mayor a 2 caracteres'),
+    ).toBeVisible();
+    await expect(attention(page).getByText('Debe seleccionar una dirección')).toBeVisible();
+    expect(await queueEntries()).toEqual([]);
+
+    const direction = await requestAttention(page);
+    await expect(page.getByText('Sala de espera')).toBeVisible();
+    await expect(page.getByText('2', { exact: true })).toBeVisible();
+    await expect(page.getByText('Personas antes que tú')).toBeVisible();
+    const [waiting] = await queueEntries();
+    expect(waiting).toMatchObject({
+      motive: 'Fiebre alta',
+      symptoms: 'Dolor de cabeza',
+      patient: { identifier: String(UNO) },
+    });
+    await page.screenshot({ path: `${SHOTS}/waiting-light.png` });
+    // The queue moves on (one place every few seconds) and the next poll shows it.
+    await expect(page.getByText(/^[01]$/)).toBeVisible({ timeout: 20_000 });
+
+    const operator = await operatorAttends(page.context());
+    const [entry] = await queueEntries();
+    const doctor = entry.session!.doctor;
+    await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(doctor.speciality)).toBeVisible();
+    await expectDoctorVideoPlaying(page);
+    await expect(page.getByRole('button', { name: 'Cambiar cámara' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/call-light.png` });
+
+    // The doctor's console sees the patient's microphone and camera go off and on.
+    await page.getByRole('button', { name: 'Silenciar micrófono' }).click();
+    await expect(operator.getByText('micrófono apagado')).toBeVisible();
+    await page.getByRole('button', { name: 'Apagar cámara' }).click();
+    await expect(operator.getByText('cámara apagada')).toBeVisible();
+    await page.getByRole('button', { name: 'Activar micrófono' }).click();
+    await page.getByRole('button', { name: 'Encender cámara' }).click();
+    await expect(operator.getByText('micrófono apagado')).toHaveCount(0);
+    await expect(operator.getByText('cámara apagada')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Silenciar micrófono' })).toBeVisible();
+
+    await operator.getByRole('button', { name: 'Colgar' }).click();
+    await expect(page.getByText('Llamada finalizada por el médico.')).toBeVisible();
+    await expect(page.getByText('¡Gracias por preferirnos!')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    // The doctor's side ended it: the app sent no end call of its own.
+    const { requests } = await control('control/requests');
+    expect(requests.filter((r: { path: string }) => r.path.includes('endcall'))).toEqual([]);
+    expect(direction).not.toBe('');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a reconnection, and hanging up while reconnecting', async ({ page, context }) => {
+    await openSignedIn(page, 'uno');
+    const { operator, entry } = await intoCall(page, context);
+    await expectDoctorVideoPlaying(page);
+
+    await operator.getByRole('button', { name: 'Simular reconexión' }).click();
+    await expect(page.getByText('Se perdió la conexión.')).toBeVisible();
+    await expect(page.getByText('Se perdió la conexión.')).toBeHidden({ timeout: 10_000 });
+    // Back from a reconnection with camera and microphone off.
+    await expect(page.getByRole('button', { name: 'Activar micrófono' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Encender cámara' })).toBeVisible();
+
+    await control('control/video/reconnect', { patient: entry.patient.at2_id, ms: 30_000 });
+    await expect(page.getByText('Se perdió la conexión.')).toBeVisible();
+    const { requests: before } = await control('control/requests');
+    const since = before.length ? before[before.length - 1].id : 0;
+    await page.getByRole('button', { name: 'Colgar' }).click();
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    await expect(page.getByText('Se perdió la conexión.')).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Atención virtual' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // Nothing is sent at the hang-up itself...
+    expect((await control(`control/requests?since=${since}`)).requests).toEqual([]);
+
+    // ...the end of that call goes out ahead of the next queue request.
+    await requestAttention(page, 'Control', 'Seguimiento');
+    await expect(page.getByText('Sala de espera')).toBeVisible();
+    const { requests } = await control(`control/requests?since=${since}`);
+    const posts = requests
+      .filter((r: { method: string }) => r.method === 'POST')
+      .map((r: { path: string; body: unknown }) => [r.path, r.body]);
+    expect(posts.slice(0, 2)).toEqual([
+      ['/api/v2/vida-calls/endcall', { id_patient: entry.patient.at2_id }],
+      [
+        '/api/v2/vida-queue/',
+        expect.objectContaining({ motive: 'Control', at2_patient_id: entry.patient.at2_id }),
+      ],
+    ]);
+  });
+
+  test('cancelling in the waiting room ends the entry', async ({ page, consoleErrors }) => {
+    await openSignedIn(page, 'uno');
+    await requestAttention(page);
+    await expect(page.getByText('Sala de espera')).toBeVisible();
+    expect(await queueEntries()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    await expect.poll(queueEntries).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('dark theme', () => {
+  test('the attention tab, the waiting room and the call', async ({ page, context }) => {
+    await openSignedIn(page, 'uno', 'dark');
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/attention-dark.png` });
+    await requestAttention(page);
+    await expect(page.getByText('Sala de espera')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/waiting-dark.png` });
+    await intoCallFromWaiting(page, context);
+    await expectDoctorVideoPlaying(page);
+    await page.screenshot({ path: `${SHOTS}/call-dark.png` });
+  });
+});
+
+async function intoCallFromWaiting(page: Page, context: BrowserContext) {
+  await operatorAttends(context);
+  const [entry] = await queueEntries();
+  await expect(page.getByText(`Dr. ${entry.session!.doctor.full_name}`)).toBeVisible({
+    timeout: 20_000,
+  });
+}

@@ -1,0 +1,226 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { control, expect, openSignedIn, test } from './fixtures';
+
+const CONFIRMATION =
+  'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example';
+const OWN_PHONE = '04141234567';
+const SECOND_ADDRESS = 'Calle Chivacoa, Quinta Mis Dos Soles, urbanización San Román';
+
+/** A one-page PDF with a correct cross-reference table. */
+function tinyPdf(text: string): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length + 30} >>\nstream\nBT /F1 12 Tf 10 50 Td (${text}) Tj ET\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}
+
+/** A small JPEG drawn by the browser itself. */
+async function tinyJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#297EEE';
+    context.fillRect(0, 0, 64, 48);
+    context.fillStyle = '#ffffff';
+    context.fillRect(8, 8, 24, 16);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+interface Upload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Attaches `file` through the picker's "Abrir Mis Archivos", as the browser's file chooser. */
+async function attach(page: Page, screen: Locator, label: string, file: Upload) {
+  await screen.getByRole('button', { name: label, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Abrir Mis Archivos' }).click();
+  await (await chooser).setFiles(file);
+  await expect(screen.getByText(file.name)).toBeVisible();
+}
+
+async function chooseAddress(page: Page, screen: Locator, direction: string) {
+  await screen.getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await page.getByRole('button', { name: `Dirección: ${direction}` }).click();
+  await expect(screen.getByText(direction)).toBeVisible();
+}
+
+async function addPhone(page: Page, screen: Locator, phone: string) {
+  await screen.getByRole('button', { name: 'Teléfonos de contacto' }).click();
+  await page.getByPlaceholder('Número de teléfono').fill(phone);
+  await page.getByRole('button', { name: 'Agregar' }).click();
+  await expect(screen.getByText(phone)).toBeVisible();
+}
+
+async function chooseServiceType(page: Page, screen: Locator, label: string) {
+  await screen.getByRole('button', { name: 'Tipo de servicio' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
+  await page.getByRole('tab', { name: tab }).click();
+  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
+  await expect(screen.getByText(tab, { exact: true })).toBeInViewport();
+  return screen;
+}
+
+/** The one service request that the sandbox recorded, with its reply's status. */
+async function recordedRequest(path: string) {
+  const { requests } = await control('control/requests');
+  const sent = requests.filter((r: any) => r.method === 'POST' && r.path === path);
+  expect(sent).toHaveLength(1);
+  return sent[0];
+}
+
+const pdfUri = (pdf: Buffer) => `data:application/pdf;base64,${pdf.toString('base64')}`;
+
+test('a medicines request carries both attachments, the phones and the paediatric flag', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, 'uno');
+  const recipe: Upload = {
+    name: 'recipe.pdf',
+    mimeType: 'application/pdf',
+    buffer: tinyPdf('Recipe'),
+  };
+  const report: Upload = {
+    name: 'informe.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await tinyJpeg(page),
+  };
+  const screen = await openTab(page, 'Medicamentos');
+
+  await screen.getByPlaceholder('Motivo').fill('Tratamiento para la tensión');
+  await attach(page, screen, 'Adjuntar récipe', recipe);
+  await attach(page, screen, 'Adjuntar informe médico', report);
+  await chooseAddress(page, screen, SECOND_ADDRESS);
+  await addPhone(page, screen, '04121234567');
+  await addPhone(page, screen, '02129876543');
+  await screen.getByRole('checkbox', { name: 'Caso pediátrico' }).click();
+  await screen.getByRole('button', { name: 'Solicitar' }).click();
+
+  await expect(page.getByText(CONFIRMATION, { exact: true })).toBeVisible();
+  await expect(screen.getByPlaceholder('Motivo')).toHaveValue('');
+  for (const placeholder of [
+    'Adjuntar récipe',
+    'Adjuntar informe médico',
+    'Teléfonos de contacto',
+  ]) {
+    await expect(screen.getByText(placeholder, { exact: true })).toBeVisible();
+  }
+  await expect(screen.getByText(recipe.name)).toHaveCount(0);
+  await expect(screen.getByRole('checkbox', { name: 'Caso pediátrico' })).not.toBeChecked();
+
+  const request = await recordedRequest('api/v1/service/emd/patient');
+  expect(request.status).toBe(201);
+  const body = request.body.new_emd;
+  expect(body.files.map((f: any) => f.file_name)).toEqual(['récipe', 'informe médico']);
+  expect(body.files[0].file).toBe(pdfUri(recipe.buffer));
+  expect(body.files[1].file).toMatch(/^data:image\/png;base64,\/9j\//);
+  expect(body.att_telephone).toEqual(['04121234567', '02129876543', OWN_PHONE]);
+  expect(body.att_is_pediatric).toBe(true);
+  expect(body.fk_direction).toBe(3102);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a laboratory request sends the exam types in the order touched', async ({ page }) => {
+  await openSignedIn(page, 'uno');
+  const screen = await openTab(page, 'Servicios');
+
+  await chooseServiceType(page, screen, 'Laboratorio a domicilio');
+  await screen.getByPlaceholder('Motivo').fill('Chequeo anual');
+  await screen.getByRole('button', { name: 'Seleccione tipo(s) de examen' }).click();
+  await page.getByRole('button', { name: 'Urea', exact: true }).click();
+  await page.getByRole('button', { name: 'Glicemia', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmar selección' }).click();
+  await expect(screen.getByText('Urea', { exact: true })).toBeVisible();
+  await chooseAddress(page, screen, SECOND_ADDRESS);
+  await screen.getByRole('button', { name: 'Solicitar' }).click();
+
+  await expect(page.getByText(CONFIRMATION, { exact: true })).toBeVisible();
+  await expect(screen.getByText('Tipo de servicio', { exact: true })).toBeVisible();
+  const { body } = await recordedRequest('api/v1/service/omt/patient/');
+  expect(body.new_omt_patient.att_motive).toBe('Se requiere un servicio LAB: Chequeo anual');
+  expect(body.new_omt_patient.lab_tests.map((t: any) => t.lab_test_name)).toEqual([
+    'Urea',
+    'Glicemia',
+  ]);
+  expect(body.new_omt_patient.lab_datetime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(body.new_omt_patient.att_telephone).toEqual([OWN_PHONE]);
+});
+
+test('a second opinion sends its attachment under its own name', async ({ page }) => {
+  await openSignedIn(page, 'uno');
+  const study: Upload = {
+    name: 'resonancia-rodilla.pdf',
+    mimeType: 'application/pdf',
+    buffer: tinyPdf('Resonancia'),
+  };
+  const screen = await openTab(page, 'Servicios');
+
+  await chooseServiceType(page, screen, 'Segunda Opinión Médica');
+  await screen.getByPlaceholder('Motivo').fill('Cirugía de rodilla');
+  await screen.getByPlaceholder('Descripción de su caso').fill('Me indicaron operar el menisco');
+  await attach(page, screen, 'Adjuntar archivo', study);
+  await screen.getByRole('button', { name: 'Solicitar' }).click();
+
+  await expect(page.getByText(CONFIRMATION, { exact: true })).toBeVisible();
+  const { body } = await recordedRequest('api/v1/service/smo/patient/');
+  expect(body.smo_info.smo_files).toEqual([
+    { file: pdfUri(study.buffer), file_name: 'resonancia-rodilla.pdf' },
+  ]);
+  expect(body.smo_info.smo_phone).toBe(OWN_PHONE);
+  expect(body.smo_info.smo_email).toBe('paciente.uno@example.com');
+});
+
+test('a service without a form of its own is requested with the generic request', async ({
+  page,
+}) => {
+  await openSignedIn(page, 'uno');
+  const screen = await openTab(page, 'Servicios');
+
+  await chooseServiceType(page, screen, 'Odontología');
+  await expect(screen.getByRole('button', { name: 'Seleccione una dirección' })).toHaveCount(0);
+  await screen.getByPlaceholder('Motivo').fill('Dolor de muela');
+  await screen.getByRole('button', { name: 'Solicitar' }).click();
+
+  await expect(page.getByText('Servicio solicitado con éxito', { exact: true })).toBeVisible();
+  const request = await recordedRequest('api/v2/vida-requests/');
+  expect(request.status).toBe(201);
+  expect(request.body).toMatchObject({
+    service_type: '106',
+    motive: 'Dolor de muela',
+    desired_date: '',
+    desired_time: '',
+    insurance_code: 2,
+  });
+});
+
+test('a patient without medicines in the coverage has no medicines tab', async ({ page }) => {
+  await openSignedIn(page, 'dos');
+  await expect(page.getByRole('tab', { name: 'Servicios' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Medicamentos' })).toHaveCount(0);
+});
