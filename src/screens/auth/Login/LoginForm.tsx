@@ -1,0 +1,111 @@
+import { Card, Text } from '@ui-kitten/components';
+import React from 'react';
+import type { Control, FieldErrors, Path } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { InputCheckbox, InputDateTime, InputField, Select } from '../../../components';
+import { hp } from '../../../theme';
+
+export const SEX_OPTIONS = [
+  { label: 'Femenino', value: 'false' },
+  { label: 'Masculino', value: 'true' },
+];
+
+/** The fields that the sign-in and profile forms share, as the inputs hold them. */
+export interface IdentityFields {
+  identifier: string;
+  cell_phone: string;
+  email: string;
+  birth_date?: Date;
+  sex: string;
+  terms?: boolean;
+}
+
+export interface LoginFormProps<T extends IdentityFields> {
+  control: Control<T, any, any>;
+  errors: FieldErrors<T>;
+  /** On the profile the cédula cannot be changed and there are no terms to accept. */
+  isProfile?: boolean;
+  /** Runs when the patient taps the terms link. */
+  action?: () => void;
+}
+
+/** The identity fields shared by the sign-in and the profile screens. */
+export function LoginForm<T extends IdentityFields>({
+  control,
+  errors: formErrors,
+  isProfile,
+  action,
+}: LoginFormProps<T>) {
+  const errors = formErrors as FieldErrors<IdentityFields>;
+  const field = (name: keyof IdentityFields) => name as Path<T>;
+  return (
+    <View>
+      <Card disabled style={styles.card}>
+        <InputField
+          control={control}
+          name={field('identifier')}
+          placeholder="Cédula"
+          type="number"
+          keyboardType="numeric"
+          disabled={isProfile}
+          error={errors.identifier}
+        />
+        <InputField
+          control={control}
+          name={field('cell_phone')}
+          placeholder="Teléfono"
+          type="number"
+          keyboardType="numeric"
+          maxLength={11}
+          error={errors.cell_phone}
+        />
+        <InputField
+          control={control}
+          name={field('email')}
+          placeholder="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          error={errors.email}
+        />
+        <InputDateTime
+          control={control}
+          name={field('birth_date')}
+          placeholder="Fecha de nacimiento"
+          mode="date"
+          dateFormat="DD/MM/YYYY"
+          // Taken at every draw, so a form left open past midnight still allows today.
+          maximumDate={new Date()}
+          error={errors.birth_date}
+        />
+        <Select
+          control={control}
+          name={field('sex')}
+          placeholder="Sexo"
+          options={SEX_OPTIONS}
+          error={errors.sex}
+          containerStyles={styles.last}
+        />
+      </Card>
+      {isProfile ? null : (
+        <InputCheckbox
+          control={control}
+          name={field('terms')}
+          label="Acepto los "
+          action={action}
+          actionTitle={<Text style={styles.link}>Términos y Condiciones</Text>}
+          error={errors.terms}
+          containerStyle={styles.terms}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12 },
+  // The card's own padding already closes it at the bottom.
+  last: { marginBottom: 0 },
+  terms: { marginTop: hp(2), marginBottom: hp(3) },
+  link: { textDecorationLine: 'underline', fontWeight: 'bold' },
+});

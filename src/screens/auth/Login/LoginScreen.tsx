@@ -1,0 +1,110 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useNavigation } from '@react-navigation/native';
+import { Button, Text, useTheme } from '@ui-kitten/components';
+import React, { useCallback } from 'react';
+import { type Resolver, useForm } from 'react-hook-form';
+import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoginBack } from '../../../assets/images';
+import { Container, Content } from '../../../components';
+import { LoginSchema, type LoginValues } from '../../../schemas';
+import { useStoreActions } from '../../../store';
+import { hp, isWide } from '../../../theme';
+import { LoginForm } from './LoginForm';
+
+/** What the sign-in form holds before the schema converts it. */
+export interface LoginFields {
+  identifier: string;
+  cell_phone: string;
+  email: string;
+  birth_date?: Date;
+  sex: string;
+  terms: boolean;
+  insurance_code: string;
+}
+
+export const LOGIN_DEFAULTS: LoginFields = {
+  identifier: '',
+  cell_phone: '',
+  email: '',
+  birth_date: undefined,
+  sex: '',
+  terms: false,
+  // Every patient of the app signs in under the same insurance.
+  insurance_code: '2',
+};
+
+const resolver = yupResolver(LoginSchema) as unknown as Resolver<LoginFields, unknown, LoginValues>;
+
+export function LoginScreen() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<any>();
+  const signing = useStoreActions((a) => a.auth.signing);
+  const {
+    control,
+    handleSubmit,
+    setValue,
+    formState: { errors },
+  } = useForm<LoginFields, unknown, LoginValues>({
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: LOGIN_DEFAULTS,
+  });
+
+  const openTerms = useCallback(() => {
+    navigation.navigate('privacy', {
+      termsCallback: () => {
+        navigation.goBack();
+        // Ticking the box is not a new attempt: messages stay until the next press.
+        setValue('terms', true, { shouldValidate: false });
+      },
+    });
+  }, [navigation, setValue]);
+
+  const submit = handleSubmit((values) => signing(values as Record<string, unknown>));
+  const background = theme['background-basic-color-1'];
+
+  return (
+    <Container customStyles={{ backgroundColor: background, paddingTop: insets.top }}>
+      <Image
+        source={LoginBack}
+        resizeMode="contain"
+        style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: background }]}
+        accessibilityIgnoresInvertColors
+      />
+      <Content wrapperStyles={styles.transparent} customStyles={styles.bottom}>
+        <Text style={styles.title} accessibilityRole="header">
+          AUTENTICACIÓN
+        </Text>
+        <LoginForm control={control} errors={errors} action={openTerms} />
+        <Button
+          status="warning"
+          size={isWide() ? 'giant' : 'large'}
+          style={styles.button}
+          onPress={submit}
+          accessibilityRole="button"
+          accessibilityLabel="Ingresar"
+        >
+          Ingresar
+        </Button>
+      </Content>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { width: '100%', height: '100%' },
+  transparent: { backgroundColor: 'transparent' },
+  bottom: { justifyContent: 'flex-end' },
+  title: {
+    fontWeight: 'bold',
+    textAlign: 'left',
+    fontSize: hp(2.5),
+    lineHeight: hp(3.2),
+    marginBottom: hp(1.5),
+  },
+  button: { borderRadius: 25 },
+});

@@ -1,0 +1,45 @@
+import { useRoute } from '@react-navigation/native';
+import { Button } from '@ui-kitten/components';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Container, Content, WebView } from '../../../components';
+import { getSettings } from '../../../config';
+import { colors } from '../../../theme';
+
+export interface PrivacyParams {
+  /** Run on acceptance: the sign-in screen goes back and ticks its terms box. */
+  termsCallback: () => void;
+}
+
+export function PrivacyWebView() {
+  const { params } = useRoute() as { params?: PrivacyParams };
+  return (
+    <Container customStyles={styles.white}>
+      <Content wrapperStyles={styles.transparent} customStyles={styles.page}>
+        <WebView uri={getSettings().termsUrl} />
+      </Content>
+      <View style={styles.footer}>
+        <Button
+          status="warning"
+          size="giant"
+          style={styles.button}
+          onPress={() => params?.termsCallback()}
+          accessibilityRole="button"
+          accessibilityLabel="Aceptar Términos y Condiciones"
+        >
+          {' Aceptar Términos y Condiciones '}
+        </Button>
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: colors.white },
+  // The white box shows through, in the dark theme too, like the page itself.
+  transparent: { backgroundColor: 'transparent' },
+  page: { flex: 1 },
+  footer: { paddingHorizontal: 16, paddingBottom: 20 },
+  button: { borderRadius: 25 },
+});

@@ -1,0 +1,129 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useFocusEffect } from '@react-navigation/native';
+import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
+import React, { useCallback, useRef } from 'react';
+import { type Resolver, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { Container, Content } from '../../../components';
+import { ProfileSchema } from '../../../schemas';
+import { useStoreActions, useStoreState } from '../../../store';
+import { type Info, toDate } from '../../../store/entities';
+import { hp } from '../../../theme';
+import { LoginForm } from '../../auth/Login/LoginForm';
+
+/** The stored record as the profile form holds it; only five members have inputs. */
+export type ProfileFields = Omit<Info, 'identifier' | 'birth_date' | 'cell_phone' | 'email'> & {
+  identifier: string;
+  cell_phone: string;
+  email: string;
+  birth_date?: Date;
+};
+
+export function profileFields(info: Info): ProfileFields {
+  return {
+    ...info,
+    // Text inputs hold texts; the schema turns the cédula back into a number.
+    identifier:
+      info.identifier === undefined || info.identifier === null ? '' : String(info.identifier),
+    cell_phone: info.cell_phone ?? '',
+    email: info.email ?? '',
+    // A stored calendar day ("1985-03-14") is that day here, not the evening before.
+    birth_date: toDate(info.birth_date),
+  };
+}
+
+const resolver = yupResolver(ProfileSchema) as unknown as Resolver<ProfileFields>;
+
+const PERSON_GREY = '#8F9BB3';
+
+export function ProfileScreen() {
+  const info = useStoreState((s) => s.auth.user.info);
+  const theme = useStoreState((s) => s.common.theme);
+  const updateProfile = useStoreActions((a) => a.auth.updateProfile);
+  const toggleTheme = useStoreActions((a) => a.common.toggleTheme);
+  const {
+    control,
+    handleSubmit,
+    reset,
+    formState: { errors },
+  } = useForm<ProfileFields>({
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: profileFields(info),
+  });
+
+  // Every opening starts from the stored record; a save does not refill the form.
+  const stored = useRef(info);
+  stored.current = info;
+  useFocusEffect(
+    useCallback(() => {
+      reset(profileFields(stored.current));
+    }, [reset]),
+  );
+
+  const save = handleSubmit((values) => updateProfile(values as Record<string, unknown>));
+
+  return (
+    <Container>
+      <Content customStyles={styles.spread}>
+        <View>
+          <Icon name="person" fill={PERSON_GREY} style={styles.person} />
+          <Text style={styles.name} accessibilityRole="header">
+            {info.full_name ?? ''}
+          </Text>
+          <Text style={styles.subtitle} appearance="hint">
+            Datos del usuario
+          </Text>
+          <LoginForm control={control} errors={errors} isProfile />
+          <Text category="h6" style={styles.heading}>
+            Configuración
+          </Text>
+          <View style={styles.row}>
+            <Text category="s1">Tema oscuro</Text>
+            <Toggle
+              status="info"
+              checked={theme === 'dark'}
+              onChange={() => toggleTheme(theme === 'light' ? 'dark' : 'light')}
+              accessibilityRole="switch"
+              accessibilityLabel="Tema oscuro"
+              accessibilityState={{ checked: theme === 'dark' }}
+            />
+          </View>
+        </View>
+        <Button
+          status="info"
+          size="giant"
+          style={styles.button}
+          onPress={save}
+          accessibilityRole="button"
+          accessibilityLabel="Actualizar"
+        >
+          Actualizar
+        </Button>
+      </Content>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  spread: { justifyContent: 'space-between' },
+  person: { width: hp(12), height: hp(12), alignSelf: 'center' },
+  name: { fontWeight: 'bold', textAlign: 'center', fontSize: hp(2.5), lineHeight: hp(3.2) },
+  subtitle: {
+    textAlign: 'center',
+    fontSize: hp(1.7),
+    lineHeight: hp(2.4),
+    marginBottom: hp(1.5),
+  },
+  heading: { textAlign: 'center', marginVertical: hp(2) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: hp(3),
+    paddingHorizontal: hp(1),
+  },
+  button: { borderRadius: 25 },
+});
