@@ -19,14 +19,21 @@ export async function control(
   return text ? JSON.parse(text) : undefined;
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; freshSandbox: void }>({
+  // Every journey starts from the seed, whatever the one before it changed.
+  freshSandbox: [
+    async ({}, use) => {
+      await control('control/reset', { reseed: true });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (error) => errors.push(String(error)));
-    await control('control/reset', { reseed: true });
     await use(errors);
   },
 });
