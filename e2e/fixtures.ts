@@ -22,6 +22,7 @@ export async function control(
 export const test = base.extend<{ consoleErrors: string[]; freshSandbox: void }>({
   // Every journey starts from the seed, whatever the one before it changed.
   freshSandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
     async ({}, use) => {
       await control('control/reset', { reseed: true });
       await use();
