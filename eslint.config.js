@@ -13,6 +13,9 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       '.expo/*',
+      '.tmp*',
+      '.e2e-build/*',
+      'dist-e2e/*',
     ],
   },
   {
