@@ -52,7 +52,8 @@ describe('navigation map', () => {
   ])('shows the home tabs %s', async (_case, services, tabs) => {
     await renderApp(storeWith(services));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
-    const tabState = navigationRef.getRootState().routes[0]?.state?.routes[0]?.state;
+    const owner = navigationRef.getRootState()?.routes[0];
+    const tabState = owner?.state?.routes[0]?.state;
     expect(tabState?.routeNames).toEqual(tabs);
   });
 
