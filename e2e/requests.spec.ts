@@ -69,7 +69,7 @@ async function chooseAddress(page: Page, screen: Locator, direction: string) {
 async function addPhone(page: Page, screen: Locator, phone: string) {
   await screen.getByRole('button', { name: 'Teléfonos de contacto' }).click();
   await page.getByPlaceholder('Número de teléfono').fill(phone);
-  await page.getByRole('button', { name: 'Agregar' }).click();
+  await page.getByRole('button', { name: 'Agregar', exact: true }).click();
   await expect(screen.getByText(phone)).toBeVisible();
 }
 
