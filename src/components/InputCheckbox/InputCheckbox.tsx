@@ -47,7 +47,7 @@ export function InputCheckbox<T extends FieldValues>({
             status={error ? 'warning' : 'basic'}
             accessibilityRole="checkbox"
             accessibilityLabel={label?.trim() || name}
-            accessibilityState={{ checked: value === true }}
+            aria-checked={value === true}
           >
             {label}
           </CheckBox>

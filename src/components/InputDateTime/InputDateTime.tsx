@@ -41,6 +41,8 @@ export interface InputDateTimeProps<T extends FieldValues> {
 }
 
 const SHEET_HEIGHT = hp(50);
+// The sheet's drag handle takes this much of its height.
+const HANDLE_HEIGHT = 24;
 
 // Dims the screen under the sheet; a tap on it closes the sheet.
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -109,7 +111,7 @@ export function InputDateTime<T extends FieldValues>({
               accessibilityRole="button"
               accessibilityLabel={placeholder}
               accessibilityValue={text ? { text } : undefined}
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               style={[
                 styles.anchor,
                 {
@@ -220,7 +222,8 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   sheet: { borderTopWidth: 1, borderTopColor: colors.blueCorvanta },
   handle: { backgroundColor: colors.blueCorvanta },
-  content: { flex: 1, alignItems: 'center' },
+  // A fixed height: the browser gives a flexible sheet content no height of its own.
+  content: { height: SHEET_HEIGHT - HANDLE_HEIGHT, alignItems: 'center' },
   buttons: {
     position: 'absolute',
     left: 10,

@@ -1,4 +1,4 @@
-import { Button, Card, Icon, Input, Text, useTheme } from '@ui-kitten/components';
+import { Button, Icon, Input, Text, useTheme } from '@ui-kitten/components';
 import React, { useState } from 'react';
 import {
   type FieldValues,
@@ -71,7 +71,15 @@ export function InputPhoneNumbers<T extends FieldValues>({
             accessibilityRole="button"
             accessibilityLabel="Cerrar"
           />
-          <Card style={styles.card} disabled>
+          <View
+            style={[
+              styles.card,
+              {
+                backgroundColor: kit['background-basic-color-1'],
+                borderColor: kit['border-basic-color-4'],
+              },
+            ]}
+          >
             <Text category="s1" style={styles.title}>
               Ingrese un nuevo número de teléfono
             </Text>
@@ -91,7 +99,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
             <Button onPress={add} accessibilityRole="button" accessibilityLabel="Agregar">
               Agregar
             </Button>
-          </Card>
+          </View>
         </View>
       </Modal>
     </View>
@@ -104,7 +112,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, marginTop: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: wp(85) },
+  // A plain box, not the kit's card: a disabled card marks its whole content disabled on the web.
+  card: { width: wp(85), padding: hp(2.5), borderRadius: 4, borderWidth: 1 },
   title: { marginBottom: hp(1.5), textAlign: 'center' },
   error: { fontSize: 12, marginVertical: hp(1) },
 });

@@ -40,7 +40,7 @@ export function MedicalExamTypeItem({
         }}
         accessibilityRole="button"
         accessibilityLabel={item.lab_test_name}
-        accessibilityState={{ selected: marked }}
+        aria-selected={marked}
       >
         <Text style={styles.name}>{item.lab_test_name}</Text>
       </TouchableOpacity>

@@ -1,11 +1,12 @@
-import { IndexPath, Select as KitSelect, SelectItem, Text } from '@ui-kitten/components';
-import React, { useRef } from 'react';
+import { Text } from '@ui-kitten/components';
+import React from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors, hp } from '../../theme';
 import type { FieldError } from '../InputField/FieldError';
 import type { FormControl } from '../InputField/FormControl';
+import { Dropdown } from './Dropdown';
 
 export interface SelectOption {
   label: string;
@@ -43,17 +44,12 @@ export function Select<T extends FieldValues>({
   containerStyles,
   inputStyles,
 }: SelectProps<T>) {
-  const selectRef = useRef<KitSelect>(null);
-  const open = () => {
-    if (!disabled) selectRef.current?.focus();
-  };
   return (
     <Controller
       control={control}
       name={name}
       render={({ field: { value, onChange } }) => {
         const index = matchingIndex(options, value);
-        const chosen = index >= 0 ? options[index] : undefined;
         return (
           <View style={[styles.box, containerStyles]}>
             {label ? (
@@ -61,45 +57,19 @@ export function Select<T extends FieldValues>({
                 {label}
               </Text>
             ) : null}
-            {/* The kit's select hands no accessibility props to its touchable: this box
-                names it, and is no larger than the control so that a tap on it lands there. */}
-            <View
-              accessible
-              accessibilityRole="button"
+            <Dropdown
+              labels={options.map((option) => option.label)}
+              index={index}
+              placeholder={placeholder}
               accessibilityLabel={label ?? placeholder}
-              accessibilityValue={chosen ? { text: chosen.label } : undefined}
-              accessibilityState={{ disabled }}
-              accessibilityActions={[{ name: 'activate' }]}
-              onAccessibilityAction={open}
-              onAccessibilityTap={open}
-            >
-              <KitSelect
-                ref={selectRef}
-                size="large"
-                style={inputStyles}
-                placeholder={placeholder}
-                value={chosen?.label}
-                selectedIndex={index >= 0 ? new IndexPath(index) : undefined}
-                status={error?.message ? 'warning' : 'basic'}
-                disabled={disabled}
-                onSelect={(selected) => {
-                  const row = Array.isArray(selected) ? selected[0]?.row : selected.row;
-                  const option = row === undefined ? undefined : options[row];
-                  if (!option) return;
-                  action?.(option.value, row as number);
-                  onChange(option.value);
-                }}
-              >
-                {options.map((option, i) => (
-                  <SelectItem
-                    key={i}
-                    title={option.label}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={option.label}
-                  />
-                ))}
-              </KitSelect>
-            </View>
+              warning={Boolean(error?.message)}
+              disabled={disabled}
+              style={inputStyles}
+              onChoose={(i) => {
+                action?.(options[i].value, i);
+                onChange(options[i].value);
+              }}
+            />
             {error ? (
               <Text style={[styles.caption, { color: colors.yellowCorvanta }]}>
                 {error.message ?? ''}

@@ -1,0 +1,2 @@
+// Type-checking entry: Metro and Jest pick Dropdown.native.tsx or Dropdown.web.tsx.
+export { Dropdown } from './Dropdown.native';

@@ -1,0 +1,162 @@
+import { Icon, Text, useTheme } from '@ui-kitten/components';
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DropdownProps } from './DropdownProps';
+
+interface Place {
+  top: number;
+  left: number;
+  width: number;
+}
+
+const LIST_MAX_HEIGHT = 220;
+const GAP = 4;
+
+/**
+ * The browser's drop-down, drawn like the kit's large select: the kit's own one places
+ * its list with a node lookup that the web renderer does not offer.
+ */
+export function Dropdown({
+  labels,
+  index,
+  placeholder,
+  accessibilityLabel,
+  warning,
+  disabled,
+  onChoose,
+  style,
+}: DropdownProps) {
+  const kit = useTheme();
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<Place | null>(null);
+
+  const open = () => {
+    if (disabled) return;
+    const rect = (anchor.current as unknown as HTMLElement | null)?.getBoundingClientRect();
+    if (!rect) return;
+    const below = window.innerHeight - rect.bottom;
+    const height = Math.min(LIST_MAX_HEIGHT, labels.length * 48 + 2);
+    const top =
+      below >= height + GAP || rect.top < height + GAP
+        ? rect.bottom + GAP
+        : rect.top - height - GAP;
+    setPlace({ top, left: rect.left, width: rect.width });
+  };
+  const close = () => setPlace(null);
+
+  const shown = index >= 0 ? labels[index] : undefined;
+  const borderColor = warning
+    ? kit['color-warning-500']
+    : place
+      ? kit['color-primary-500']
+      : kit['border-basic-color-4'];
+
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        onPress={open}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={shown ? { text: shown } : undefined}
+        aria-disabled={disabled}
+        aria-expanded={place !== null}
+        style={[
+          styles.control,
+          {
+            borderColor,
+            backgroundColor: disabled
+              ? kit['background-basic-color-3']
+              : kit['background-basic-color-2'],
+          },
+          style,
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.text, { color: shown ? kit['text-basic-color'] : kit['text-hint-color'] }]}
+        >
+          {shown ?? placeholder ?? ''}
+        </Text>
+        <Icon
+          name={place ? 'chevron-up-outline' : 'chevron-down-outline'}
+          fill={kit['text-hint-color']}
+          style={styles.chevron}
+        />
+      </Pressable>
+      <Modal visible={place !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+        {place ? (
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.list,
+              place,
+              {
+                backgroundColor: kit['background-basic-color-1'],
+                borderColor: kit['border-basic-color-4'],
+              },
+            ]}
+          >
+            <ScrollView bounces={false}>
+              {labels.map((label, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => {
+                    close();
+                    onChoose(i);
+                  }}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={label}
+                  aria-selected={i === index}
+                  style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+                    styles.item,
+                    (hovered || pressed || i === index) && {
+                      backgroundColor: kit['color-primary-transparent-100'],
+                    },
+                  ]}
+                >
+                  <Text
+                    style={{
+                      color: i === index ? kit['color-primary-500'] : kit['text-basic-color'],
+                    }}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  text: { flex: 1, fontSize: 15 },
+  chevron: { width: 24, height: 24 },
+  list: {
+    position: 'absolute',
+    maxHeight: LIST_MAX_HEIGHT,
+    borderWidth: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});
