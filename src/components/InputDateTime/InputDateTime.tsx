@@ -54,6 +54,8 @@ function Backdrop(props: BottomSheetBackdropProps) {
       opacity={1}
       style={[props.style, styles.backdrop]}
       pressBehavior="close"
+      accessibilityLabel="Fondo del selector de fecha"
+      accessibilityHint="Toque para cerrar el selector"
     />
   );
 }
