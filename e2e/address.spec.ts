@@ -4,10 +4,14 @@ import { control, expect, openSignedIn, test } from './fixtures';
 
 const NEW_ADDRESS_PATH = 'api/v2/vida-users/patient/address/new-address';
 
+/** The attention tab's address picker (the other tabs, drawn beside it, have their own). */
+const attentionPicker = (page: Page) =>
+  page.getByTestId('attention-screen').getByRole('button', { name: 'Seleccione una dirección' });
+
 /** From the attention tab, through the address picker's add row, to the new-address screen. */
 async function openNewAddress(page: Page, theme: 'light' | 'dark' = 'light') {
   await openSignedIn(page, 'uno', theme);
-  await page.getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await attentionPicker(page).click();
   await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
   await expect(page.getByText('Crear nueva dirección')).toBeVisible();
 }
@@ -39,7 +43,7 @@ test('a new address is created from the attention picker and heads the list', as
   await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
   await expect(page.getByText('Crear nueva dirección')).toHaveCount(0);
 
-  const requests = await control('control/requests?brief=1');
+  const { requests } = await control('control/requests?brief=1');
   const sent = requests.filter((r: any) => r.method === 'POST' && r.path === NEW_ADDRESS_PATH);
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({
@@ -52,7 +56,7 @@ test('a new address is created from the attention picker and heads the list', as
     fk_affiliates: 57101,
   });
 
-  await page.getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await attentionPicker(page).click();
   await expect(page.getByRole('button', { name: /^Dirección: / }).first()).toHaveAccessibleName(
     'Dirección: Av. Francisco de Miranda, Edif. Cristal',
   );
@@ -83,9 +87,16 @@ test('changing the state after a parish clears and hides the lower levels', asyn
 for (const theme of ['light', 'dark'] as const) {
   test(`the filled form in the ${theme} theme`, async ({ page }) => {
     await openNewAddress(page, theme);
-    await chooseMirandaChain(page);
+    await page.getByRole('button', { name: 'Estado', exact: true }).click();
+    await expect(page.getByRole('menuitem', { name: 'Miranda' })).toBeVisible();
+    await page.screenshot({ path: `/tmp/new-address-${theme}-open.png` });
+    await page.getByRole('menuitem', { name: 'Miranda' }).click();
+    await choose(page, 'Municipio', 'Sucre');
+    await choose(page, 'Ciudad', 'Petare');
+    await choose(page, 'Parroquia', 'Leoncio Martínez');
     await page.getByPlaceholder('Dirección').fill('Av. Francisco de Miranda, Edif. Cristal');
     await page.getByPlaceholder('Punto de referencia').fill('Frente a la plaza Sucre');
+    await page.getByPlaceholder('Punto de referencia').blur();
     await page.screenshot({ path: `/tmp/new-address-${theme}.png` });
     await page.getByPlaceholder('Dirección').fill('Av');
     await page.getByRole('button', { name: 'Guardar dirección' }).click();

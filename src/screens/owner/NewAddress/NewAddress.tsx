@@ -1,9 +1,9 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
-import { Card, Icon, useTheme } from '@ui-kitten/components';
+import { Icon, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { type Resolver, useForm, useWatch } from 'react-hook-form';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Content, InputField, Select } from '../../../components';
 import { AddressSchema, type AddressValues } from '../../../schemas';
@@ -120,7 +120,16 @@ export function NewAddress() {
 
   return (
     <Content customStyles={styles.content}>
-      <Card disabled style={styles.card}>
+      {/* A plain themed box: the kit's card is a touchable, which disables its inputs on the web. */}
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: kit['background-basic-color-1'],
+            borderColor: kit['border-basic-color-3'],
+          },
+        ]}
+      >
         <Select
           control={control}
           name="dir_state"
@@ -177,19 +186,23 @@ export function NewAddress() {
               placeholder="Punto de referencia"
               maxLength={TEXT_LIMIT}
               error={errors.dir_landmark}
-              containerStyles={styles.last}
             />
           </>
         ) : null}
-      </Card>
+      </View>
     </Content>
   );
 }
 
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingVertical: hp(2) },
-  card: { borderRadius: 12, paddingVertical: hp(0.5) },
-  last: { marginBottom: 0 },
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: hp(2.5),
+    paddingTop: hp(2.5),
+    paddingBottom: hp(0.5),
+  },
   save: { paddingHorizontal: wp(2), paddingVertical: 4 },
   pressed: { opacity: 0.6 },
   saveIcon: { width: 28, height: 28 },
