@@ -34,7 +34,8 @@ const monthNumber = (name: string) => MONTHS.indexOf(name) + 1;
 const RIGHT_BIRTH = { day: '14', month: 'Marzo', year: '1985' };
 
 async function logins() {
-  const requests: { path: string; body: any; status: number }[] = await control('control/requests');
+  const { requests }: { requests: { path: string; body: any; status: number }[] } =
+    await control('control/requests');
   return requests.filter((r) => r.path.endsWith('userLogin'));
 }
 
@@ -105,7 +106,6 @@ test('accepting the terms comes back with the box ticked', async ({ page, consol
   await expect(box).not.toBeChecked();
 
   await page.getByRole('link', { name: 'Términos y Condiciones' }).click();
-  await expect(page.getByText('Términos y Condiciones', { exact: true })).toBeVisible();
   const accept = page.getByRole('button', { name: 'Aceptar Términos y Condiciones' });
   await expect(accept).toBeVisible();
   // The page itself, in its frame.

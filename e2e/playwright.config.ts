@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
-  outputDir: '../test-results',
+  // Failure screenshots and traces: one folder per run, so that runs side by side keep theirs.
+  outputDir: process.env.E2E_RESULTS ?? '../test-results',
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'es-VE',

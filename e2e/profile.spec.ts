@@ -38,7 +38,8 @@ test('the profile shows the stored data, saves an edit and keeps the dark theme'
   await page.getByPlaceholder('Email').fill('ana.nueva@example.com');
   await page.getByRole('button', { name: 'Actualizar' }).click();
   await expect(page.getByText('Datos modificados con éxito')).toBeVisible();
-  const requests: { path: string; body: any; status: number }[] = await control('control/requests');
+  const { requests }: { requests: { path: string; body: any; status: number }[] } =
+    await control('control/requests');
   const update = requests.find((r) => r.path.endsWith('userUpdate'))!;
   expect(update.status).toBe(200);
   expect(update.body).toMatchObject({

@@ -224,3 +224,52 @@ test('a patient without medicines in the coverage has no medicines tab', async (
   await expect(page.getByRole('tab', { name: 'Servicios' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Medicamentos' })).toHaveCount(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the request screens, empty and filled, in the ${theme} theme`, async ({ page }) => {
+    await openSignedIn(page, 'uno', theme);
+    const shot = (name: string) =>
+      page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
+
+    const medications = await openTab(page, 'Medicamentos');
+    await shot('medications-empty');
+    await medications.getByPlaceholder('Motivo').fill('Tratamiento para la tensión');
+    await attach(page, medications, 'Adjuntar récipe', {
+      name: 'recipe-dr-mendez.pdf',
+      mimeType: 'application/pdf',
+      buffer: tinyPdf('Recipe'),
+    });
+    await attach(page, medications, 'Adjuntar informe médico', {
+      name: 'informe.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await tinyJpeg(page),
+    });
+    await chooseAddress(page, medications, SECOND_ADDRESS);
+    await addPhone(page, medications, '04121234567');
+    await addPhone(page, medications, '02129876543');
+    await medications.getByRole('checkbox', { name: 'Caso pediátrico' }).click();
+    await shot('medications-filled');
+    await medications.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(page.getByText(CONFIRMATION, { exact: true })).toBeVisible();
+    await shot('medications-sent');
+    // The message lies over the tab bar until it is touched or times out.
+    await page.getByText(CONFIRMATION, { exact: true }).click();
+    await expect(page.getByText(CONFIRMATION, { exact: true })).not.toBeInViewport();
+
+    const services = await openTab(page, 'Servicios');
+    await shot('services-empty');
+    await services.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(services.getByText('El tipo de servicio es requerido')).toBeVisible();
+    await shot('services-invalid');
+    await chooseServiceType(page, services, 'Estudios especiales');
+    await services.getByPlaceholder('Motivo').fill('Resonancia de rodilla');
+    await attach(page, services, 'Adjuntar archivo', {
+      name: 'orden-resonancia.pdf',
+      mimeType: 'application/pdf',
+      buffer: tinyPdf('Orden'),
+    });
+    await chooseAddress(page, services, SECOND_ADDRESS);
+    await addPhone(page, services, '04121234567');
+    await shot('services-filled');
+  });
+}

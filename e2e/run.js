@@ -39,7 +39,16 @@ execFileSync(
 const result = spawnSync(
   path.join(root, 'node_modules', '.bin', 'playwright'),
   ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: out } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_DIST: out,
+      E2E_RESULTS: path.join(root, 'test-results', `run-${process.pid}`),
+    },
+  },
 );
 fs.rmSync(out, { recursive: true, force: true });
 process.exit(result.status ?? 1);
