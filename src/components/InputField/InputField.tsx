@@ -2,6 +2,7 @@ import { Icon, Input, Text } from '@ui-kitten/components';
 import React, { type ReactElement, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   type TextInputProps,
@@ -94,6 +95,8 @@ export function InputField<T extends FieldValues>({
         <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
           <Input
             style={styles.input}
+            // The kit's border already marks the focus; the browser's outline would double it.
+            textStyle={Platform.OS === 'web' ? styles.webText : undefined}
             size="large"
             value={value ?? ''}
             // A number field filters what is pasted before it is cut to length, so the
@@ -134,6 +137,7 @@ const styles = StyleSheet.create({
     marginBottom: hp(2),
   },
   input: { flex: 1, borderRadius: inputs.radius },
+  webText: { outlineWidth: 0 },
   caption: { color: colors.yellowCorvanta, fontSize: 12 },
   icon: { width: 22, height: 22 },
 });
