@@ -70,6 +70,7 @@ async function addPhone(page: Page, screen: Locator, phone: string) {
   await screen.getByRole('button', { name: 'Teléfonos de contacto' }).click();
   await page.getByPlaceholder('Número de teléfono').fill(phone);
   await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+  await expect(page.getByPlaceholder('Número de teléfono')).toHaveCount(0);
   await expect(screen.getByText(phone)).toBeVisible();
 }
 
@@ -82,7 +83,8 @@ async function chooseServiceType(page: Page, screen: Locator, label: string) {
 async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
   await page.getByRole('tab', { name: tab }).click();
   const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  await expect(screen.getByText(tab, { exact: true })).toBeInViewport();
+  // The pager slides the page in; it has arrived when it sits at the left edge.
+  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
   return screen;
 }
 
@@ -233,6 +235,9 @@ for (const theme of ['light', 'dark'] as const) {
 
     const medications = await openTab(page, 'Medicamentos');
     await shot('medications-empty');
+    await medications.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(medications.getByText('Archivo no permitido.')).toHaveCount(2);
+    await shot('medications-invalid');
     await medications.getByPlaceholder('Motivo').fill('Tratamiento para la tensión');
     await attach(page, medications, 'Adjuntar récipe', {
       name: 'recipe-dr-mendez.pdf',
@@ -250,7 +255,7 @@ for (const theme of ['light', 'dark'] as const) {
     await medications.getByRole('checkbox', { name: 'Caso pediátrico' }).click();
     await shot('medications-filled');
     await medications.getByRole('button', { name: 'Solicitar' }).click();
-    await expect(page.getByText(CONFIRMATION, { exact: true })).toBeVisible();
+    await expect(page.getByText(CONFIRMATION, { exact: true })).toBeInViewport({ ratio: 1 });
     await shot('medications-sent');
     // The message lies over the tab bar until it is touched or times out.
     await page.getByText(CONFIRMATION, { exact: true }).click();

@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   // In line with the content area's own margins.
   title: { fontWeight: '700', paddingHorizontal: hp(3), paddingTop: hp(2), paddingBottom: hp(1) },
   content: { paddingHorizontal: hp(1), paddingTop: hp(1), paddingBottom: hp(2) },
-  footer: { marginTop: 'auto', paddingTop: hp(2) },
+  footer: { marginTop: hp(2) },
   button: { borderRadius: 30 },
 });
