@@ -150,6 +150,7 @@ test.describe('virtual attention', () => {
 
     await control('control/video/reconnect', { patient: entry.patient.at2_id, ms: 30_000 });
     await expect(page.getByText('Se perdió la conexión.')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/call-reconnecting.png` });
     const { requests: before } = await control('control/requests');
     const since = before.length ? before[before.length - 1].id : 0;
     await page.getByRole('button', { name: 'Colgar' }).click();
@@ -170,9 +171,9 @@ test.describe('virtual attention', () => {
       .filter((r: { method: string }) => r.method === 'POST')
       .map((r: { path: string; body: unknown }) => [r.path, r.body]);
     expect(posts.slice(0, 2)).toEqual([
-      ['/api/v2/vida-calls/endcall', { id_patient: entry.patient.at2_id }],
+      ['api/v2/vida-calls/endcall', { id_patient: entry.patient.at2_id }],
       [
-        '/api/v2/vida-queue/',
+        'api/v2/vida-queue/',
         expect.objectContaining({ motive: 'Control', at2_patient_id: entry.patient.at2_id }),
       ],
     ]);

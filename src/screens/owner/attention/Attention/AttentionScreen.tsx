@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Card, Text, useTheme } from '@ui-kitten/components';
+import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -79,52 +79,71 @@ export function AttentionScreen() {
   };
 
   return (
-    <Content customStyles={styles.content}>
-      <Text category="h5" style={styles.heading} accessibilityRole="header">
-        Atención
-      </Text>
-      <Card disabled style={styles.card}>
-        <InputField
-          control={control}
-          name="motive"
-          placeholder="Motivo"
-          autoCapitalize="sentences"
-          error={errors.motive}
-        />
-        <InputField
-          control={control}
-          name="symptoms"
-          placeholder="Síntomas"
-          autoCapitalize="sentences"
-          error={errors.symptoms}
-        />
-        <InputAddressPicker
-          control={control}
-          error={errors.address as any}
-          placeholder="Seleccione una dirección"
-        />
-      </Card>
-      <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-      <View style={styles.action}>
-        <Button
-          status="info"
-          size={isWide() ? 'giant' : 'large'}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Llamar"
-          onPress={handleSubmit(call as any)}
+    <View testID="attention-screen" style={styles.screen}>
+      <Content customStyles={styles.content}>
+        <Text category="h5" style={styles.heading} accessibilityRole="header">
+          Atención
+        </Text>
+        {/* A plain box: the kit's card is a touchable, which would disable the inputs on the web. */}
+        <View
+          style={[
+            styles.card,
+            {
+              backgroundColor: kit['background-basic-color-1'],
+              borderColor: kit['border-basic-color-3'],
+            },
+          ]}
         >
-          Llamar
-        </Button>
-      </View>
-    </Content>
+          <InputField
+            control={control}
+            name="motive"
+            placeholder="Motivo"
+            autoCapitalize="sentences"
+            error={errors.motive}
+          />
+          <InputField
+            control={control}
+            name="symptoms"
+            placeholder="Síntomas"
+            autoCapitalize="sentences"
+            error={errors.symptoms}
+          />
+          <InputAddressPicker
+            control={control}
+            error={errors.address as any}
+            placeholder="Seleccione una dirección"
+          />
+        </View>
+        <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
+        <View style={styles.action}>
+          <Button
+            status="info"
+            size={isWide() ? 'giant' : 'large'}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Llamar"
+            onPress={handleSubmit(call as any)}
+          >
+            Llamar
+          </Button>
+        </View>
+      </Content>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { paddingBottom: hp(2) },
   heading: { marginTop: hp(1.5), marginBottom: hp(2) },
-  card: { borderRadius: 12, marginBottom: hp(3) },
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: hp(2.5),
+    paddingTop: hp(2.5),
+    paddingBottom: hp(0.5),
+    marginBottom: hp(3),
+  },
   intro: { textAlign: 'center', fontSize: hp(2), lineHeight: hp(2.9), marginBottom: hp(3) },
   action: { alignItems: 'stretch' },
   button: { borderRadius: 50 },

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Button, Icon, Text } from '@ui-kitten/components';
+import { Button, Text } from '@ui-kitten/components';
 import { useKeepAwake } from 'expo-keep-awake';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
@@ -12,47 +12,14 @@ import type { CameraPosition } from '../../../../platform/video/types';
 import { VideoSession } from '../../../../platform/video/VideoSession';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
+import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 
 const DOCTOR_ENDED_TEXT = 'Llamada finalizada por el médico. ¡Gracias por preferirnos!';
 const OFFLINE_TEXT = 'Conexión perdida. Verifique su conexión a internet y vuelva a intentarlo.';
 const RECONNECTING_TEXT = 'Se perdió la conexión.';
-const HANG_UP_RED = '#FF2152';
-const ICON_COLOR = '#200844';
 
 function doctorLabel(name: string | null | undefined): string {
   return name ? `Dr. ${name}` : 'Su médico';
-}
-
-/** A round control of the bottom bar. */
-function RoundButton({
-  label,
-  onPress,
-  color = colors.white,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  color?: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.round, { backgroundColor: color }]}
-    >
-      {children}
-    </TouchableOpacity>
-  );
-}
-
-function BarIcon({ name, fill = ICON_COLOR }: { name: string; fill?: string }) {
-  return (
-    <View testID={`icon-${name}`}>
-      <Icon name={name} fill={fill} style={styles.icon} />
-    </View>
-  );
 }
 
 /** The consultation: the doctor full screen, the patient inset, and the call's controls. */
@@ -76,7 +43,13 @@ export function VideoCallScreen() {
   const [cameraPosition, setCameraPosition] = useState<CameraPosition>('front');
   const [doctorConnected, setDoctorConnected] = useState(false);
 
+  // A ref for the handlers, a state for the drawing.
   const reconnecting = useRef(false);
+  const [reconnectingShown, setReconnectingShown] = useState(false);
+  const setReconnecting = useCallback((on: boolean) => {
+    reconnecting.current = on;
+    setReconnectingShown(on);
+  }, []);
   const shownRef = useRef(false);
   shownRef.current = shown;
   const leaving = useRef(false);
@@ -132,7 +105,7 @@ export function VideoCallScreen() {
   const hangUp = async () => {
     if (reconnecting.current) {
       // The end of this call is sent ahead of the next attention request.
-      reconnecting.current = false;
+      setReconnecting(false);
       leaving.current = true;
       setQueue({});
       setConnectionLost(true);
@@ -150,11 +123,11 @@ export function VideoCallScreen() {
 
   const events = {
     onSessionReconnecting: () => {
-      reconnecting.current = true;
+      setReconnecting(true);
       setLoading({ value: true, msg: RECONNECTING_TEXT });
     },
     onSessionReconnected: () => {
-      reconnecting.current = false;
+      setReconnecting(false);
       setLoading(false);
       // The patient comes back muted and unseen, and turns them on again.
       setPublishVideo(false);
@@ -179,6 +152,16 @@ export function VideoCallScreen() {
       setDoctorConnected(true);
     },
   };
+
+  const controls = (
+    <CallControls
+      publishAudio={publishAudio}
+      publishVideo={publishVideo}
+      onToggleAudio={() => setPublishAudio((on) => !on)}
+      onToggleVideo={() => setPublishVideo((on) => !on)}
+      onHangUp={hangUp}
+    />
+  );
 
   if (!shown) {
     if (complete && !lost) return <Container customStyles={styles.screen} />;
@@ -236,30 +219,20 @@ export function VideoCallScreen() {
           </TouchableOpacity>
         </>
       ) : null}
-      <View style={styles.bar}>
-        <RoundButton
-          label={publishAudio ? 'Silenciar micrófono' : 'Activar micrófono'}
-          onPress={() => setPublishAudio((on) => !on)}
-        >
-          <BarIcon name={publishAudio ? 'mic-outline' : 'mic-off-outline'} />
-        </RoundButton>
-        <RoundButton label="Colgar" color={HANG_UP_RED} onPress={hangUp}>
-          <View style={styles.hangUpIcon}>
-            <BarIcon name="phone" fill={colors.white} />
+      {reconnectingShown ? (
+        // The app-wide overlay that tells of the reconnection covers every screen; the
+        // controls stay above it in a window of their own, so the patient can still hang up.
+        <Modal transparent visible animationType="none" onRequestClose={() => navigation.goBack()}>
+          <View style={styles.modal} pointerEvents="box-none">
+            {controls}
           </View>
-        </RoundButton>
-        <RoundButton
-          label={publishVideo ? 'Apagar cámara' : 'Encender cámara'}
-          onPress={() => setPublishVideo((on) => !on)}
-        >
-          <BarIcon name={publishVideo ? 'video-outline' : 'video-off-outline'} />
-        </RoundButton>
-      </View>
+        </Modal>
+      ) : (
+        controls
+      )}
     </Container>
   );
 }
-
-const BUTTON = hp(6.6);
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.black },
@@ -275,7 +248,7 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     overflow: 'hidden',
   },
-  doctor: { position: 'absolute', left: wp(5), bottom: hp(10) + hp(8), maxWidth: wp(70) },
+  doctor: { position: 'absolute', left: wp(5), bottom: CONTROLS_HEIGHT + hp(8), maxWidth: wp(70) },
   doctorName: {
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
@@ -303,25 +276,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flipImage: { width: hp(3.4), height: hp(3.4) },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: hp(10),
-    zIndex: 10,
-    backgroundColor: colors.darkIndigo,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  round: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: hp(3.4), height: hp(3.4) },
-  hangUpIcon: { transform: [{ rotate: '135deg' }] },
+  modal: { flex: 1 },
 });

@@ -64,7 +64,7 @@ export async function renderCallFlow(
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 /** The names of the root stack's routes, bottom first. */
-export const rootRoutes = () => navigationRef.getRootState().routes.map((r) => r.name);
+export const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 export async function goTo(name: string) {
   await act(async () => navigate(name));
