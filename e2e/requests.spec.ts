@@ -148,7 +148,10 @@ test('a medicines request carries both attachments, the phones and the paediatri
   expect(consoleErrors).toEqual([]);
 });
 
-test('a laboratory request sends the exam types in the order touched', async ({ page }) => {
+test('a laboratory request sends the exam types in the order touched', async ({
+  page,
+  consoleErrors,
+}) => {
   await openSignedIn(page, 'uno');
   const screen = await openTab(page, 'Servicios');
 
@@ -172,9 +175,13 @@ test('a laboratory request sends the exam types in the order touched', async ({ 
   ]);
   expect(body.new_omt_patient.lab_datetime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(body.new_omt_patient.att_telephone).toEqual([OWN_PHONE]);
+  expect(consoleErrors).toEqual([]);
 });
 
-test('a second opinion sends its attachment under its own name', async ({ page }) => {
+test('a second opinion sends its attachment under its own name', async ({
+  page,
+  consoleErrors,
+}) => {
   await openSignedIn(page, 'uno');
   const study: Upload = {
     name: 'resonancia-rodilla.pdf',
@@ -196,10 +203,12 @@ test('a second opinion sends its attachment under its own name', async ({ page }
   ]);
   expect(body.smo_info.smo_phone).toBe(OWN_PHONE);
   expect(body.smo_info.smo_email).toBe('paciente.uno@example.com');
+  expect(consoleErrors).toEqual([]);
 });
 
 test('a service without a form of its own is requested with the generic request', async ({
   page,
+  consoleErrors,
 }) => {
   await openSignedIn(page, 'uno');
   const screen = await openTab(page, 'Servicios');
@@ -219,6 +228,7 @@ test('a service without a form of its own is requested with the generic request'
     desired_time: '',
     insurance_code: 2,
   });
+  expect(consoleErrors).toEqual([]);
 });
 
 test('a patient without medicines in the coverage has no medicines tab', async ({ page }) => {
