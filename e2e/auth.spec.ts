@@ -108,9 +108,9 @@ test('accepting the terms comes back with the box ticked', async ({ page, consol
   await page.getByRole('link', { name: 'Términos y Condiciones' }).click();
   const accept = page.getByRole('button', { name: 'Aceptar Términos y Condiciones' });
   await expect(accept).toBeVisible();
+  await page.screenshot({ path: 'test-results/terms.png' });
   // The page itself, in its frame.
   await expect(page.frameLocator('iframe').locator('body')).toContainText(/t[ée]rminos/i);
-  await page.screenshot({ path: 'test-results/terms.png' });
   await accept.click();
 
   await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();

@@ -41,7 +41,9 @@ export function LoginForm<T extends IdentityFields>({
   const field = (name: keyof IdentityFields) => name as Path<T>;
   return (
     <View>
-      <Card disabled style={styles.card}>
+      {/* A plain frame: no press of its own, and no disabled state for the fields inside
+          (a disabled card marks everything in it as disabled for assistive technology). */}
+      <Card accessible={false} style={styles.card}>
         <InputField
           control={control}
           name={field('identifier')}

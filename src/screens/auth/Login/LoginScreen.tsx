@@ -5,11 +5,12 @@ import React, { useCallback } from 'react';
 import { type Resolver, useForm } from 'react-hook-form';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { LoginBack } from '../../../assets/images';
 import { Container, Content } from '../../../components';
 import { LoginSchema, type LoginValues } from '../../../schemas';
-import { useStoreActions } from '../../../store';
+import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide } from '../../../theme';
 import { LoginForm } from './LoginForm';
 
@@ -35,10 +36,37 @@ export const LOGIN_DEFAULTS: LoginFields = {
   insurance_code: '2',
 };
 
+/**
+ * The picture's lower half is nearly white; in the dark theme it is veiled with the
+ * theme's background so that the title and the terms line stay readable on it.
+ */
+function DarkVeil({ color }: { color: string }) {
+  return (
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox="0 0 1 1"
+      preserveAspectRatio="none"
+      pointerEvents="none"
+    >
+      <Defs>
+        <LinearGradient id="loginVeil" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0.34" stopColor={color} stopOpacity={0} />
+          <Stop offset="0.42" stopColor={color} stopOpacity={0.92} />
+          <Stop offset="1" stopColor={color} stopOpacity={0.92} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="1" height="1" fill="url(#loginVeil)" />
+    </Svg>
+  );
+}
+
 const resolver = yupResolver(LoginSchema) as unknown as Resolver<LoginFields, unknown, LoginValues>;
 
 export function LoginScreen() {
   const theme = useTheme();
+  const dark = useStoreState((s) => s.common.theme) === 'dark';
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<any>();
   const signing = useStoreActions((a) => a.auth.signing);
@@ -75,6 +103,7 @@ export function LoginScreen() {
         style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: background }]}
         accessibilityIgnoresInvertColors
       />
+      {dark ? <DarkVeil color={background} /> : null}
       <Content wrapperStyles={styles.transparent} customStyles={styles.bottom}>
         <Text style={styles.title} accessibilityRole="header">
           AUTENTICACIÓN

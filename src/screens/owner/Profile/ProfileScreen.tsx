@@ -88,7 +88,7 @@ export function ProfileScreen() {
               onChange={() => toggleTheme(theme === 'light' ? 'dark' : 'light')}
               accessibilityRole="switch"
               accessibilityLabel="Tema oscuro"
-              accessibilityState={{ checked: theme === 'dark' }}
+              aria-checked={theme === 'dark'}
             />
           </View>
         </View>
