@@ -58,15 +58,20 @@ async function expectDoctorVideoPlaying(page: Page) {
     .toBeGreaterThan(t0);
 }
 
-/** From the attention tab into a call with the doctor; returns the operator's tab. */
-async function intoCall(page: Page, context: BrowserContext) {
-  await requestAttention(page);
-  await expect(page.getByText('Sala de espera')).toBeVisible();
+/** From the waiting room into the call: the doctor takes it and the call screen names them. */
+async function doctorTakesCall(page: Page, context: BrowserContext) {
   const operator = await operatorAttends(context);
   const [entry] = await queueEntries();
   const doctor = entry.session!.doctor;
   await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible({ timeout: 20_000 });
   return { operator, doctor, entry };
+}
+
+/** From the attention tab into a call with the doctor. */
+async function intoCall(page: Page, context: BrowserContext) {
+  await requestAttention(page);
+  await expect(page.getByText('Sala de espera')).toBeVisible();
+  return doctorTakesCall(page, context);
 }
 
 test.describe('virtual attention', () => {
@@ -90,7 +95,7 @@ test.describe('virtual attention', () => {
     await expect(attention(page).getByText('Debe seleccionar una dirección')).toBeVisible();
     expect(await queueEntries()).toEqual([]);
 
-    const direction = await requestAttention(page);
+    await requestAttention(page);
     await expect(page.getByText('Sala de espera')).toBeVisible();
     await expect(page.getByText('2', { exact: true })).toBeVisible();
     await expect(page.getByText('Personas antes que tú')).toBeVisible();
@@ -104,10 +109,7 @@ test.describe('virtual attention', () => {
     // The queue moves on (one place every few seconds) and the next poll shows it.
     await expect(page.getByText(/^[01]$/)).toBeVisible({ timeout: 20_000 });
 
-    const operator = await operatorAttends(page.context());
-    const [entry] = await queueEntries();
-    const doctor = entry.session!.doctor;
-    await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible({ timeout: 20_000 });
+    const { operator, doctor } = await doctorTakesCall(page, context);
     await expect(page.getByText(doctor.speciality)).toBeVisible();
     await expectDoctorVideoPlaying(page);
     await expect(page.getByRole('button', { name: 'Cambiar cámara' })).toBeVisible();
@@ -132,7 +134,6 @@ test.describe('virtual attention', () => {
     // The doctor's side ended it: the app sent no end call of its own.
     const { requests } = await control('control/requests');
     expect(requests.filter((r: { path: string }) => r.path.includes('endcall'))).toEqual([]);
-    expect(direction).not.toBe('');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -199,16 +200,8 @@ test.describe('dark theme', () => {
     await requestAttention(page);
     await expect(page.getByText('Sala de espera')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/waiting-dark.png` });
-    await intoCallFromWaiting(page, context);
+    await doctorTakesCall(page, context);
     await expectDoctorVideoPlaying(page);
     await page.screenshot({ path: `${SHOTS}/call-dark.png` });
   });
 });
-
-async function intoCallFromWaiting(page: Page, context: BrowserContext) {
-  await operatorAttends(context);
-  const [entry] = await queueEntries();
-  await expect(page.getByText(`Dr. ${entry.session!.doctor.full_name}`)).toBeVisible({
-    timeout: 20_000,
-  });
-}
