@@ -1,11 +1,11 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
-import { useStoreActions } from '../store';
+import { useStoreActions, useStoreState } from '../store';
 import { wp } from '../theme';
 
 function HeaderIcon({
@@ -29,10 +29,15 @@ function HeaderIcon({
 }
 
 export function MainHeader({ navigation }: NativeStackHeaderProps) {
+  const dark = useStoreState((s) => s.common.theme) === 'dark';
   return (
     <HeaderMain
       headerLeft={() => (
-        <View style={{ width: wp(35), marginTop: -wp(1) }} accessibilityLabel="Corvanta">
+        <View
+          // The insurer's dark-blue lettering needs a light ground to stay legible in the dark theme.
+          style={[{ width: wp(35), marginTop: -wp(1) }, dark && styles.logoGround]}
+          accessibilityLabel="Corvanta"
+        >
           <LogoCorvanta width={wp(35)} />
         </View>
       )}
@@ -81,3 +86,7 @@ export function TermsHeader({ navigation }: NativeStackHeaderProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  logoGround: { backgroundColor: 'rgba(255, 255, 255, 0.92)', borderRadius: 8, marginTop: 0 },
+});
