@@ -42,8 +42,9 @@ export function LoginForm<T extends IdentityFields>({
   return (
     <View>
       {/* A plain frame: no press of its own, and no disabled state for the fields inside
-          (a disabled card marks everything in it as disabled for assistive technology). */}
-      <Card accessible={false} style={styles.card}>
+          (a disabled card marks everything in it as disabled for assistive technology),
+          and no stop of its own when moving through the form by keyboard. */}
+      <Card accessible={false} focusable={false} style={styles.card}>
         <InputField
           control={control}
           name={field('identifier')}
