@@ -1,0 +1,9 @@
+export { LoginScreen } from './auth/Login/LoginScreen';
+export { PrivacyWebView } from './auth/Privacy/PrivacyWebView';
+export { ProfileScreen } from './owner/Profile/ProfileScreen';
+export { NewAddress } from './owner/NewAddress/NewAddress';
+export { MedicationsScreen } from './owner/Medications/MedicationsScreen';
+export { ServiceScreen } from './owner/Service/ServiceScreen';
+export { AttentionScreen } from './owner/attention/Attention/AttentionScreen';
+export { WaitingRoomScreen } from './owner/attention/WaitingRoom/WaitingRoomScreen';
+export { VideoCallScreen } from './owner/attention/VideoCall/VideoCallScreen';
