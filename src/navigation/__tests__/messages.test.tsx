@@ -1,0 +1,84 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { StoreProvider } from 'easy-peasy';
+import React from 'react';
+import Toast from 'react-native-toast-message';
+
+import { createTestStore } from '../../testing/renderWithProviders';
+import { AppNavigation } from '../AppNavigation';
+
+jest.mock('react-native-toast-message', () => {
+  const show = jest.fn();
+  const hide = jest.fn();
+  const Toast = () => null;
+  Toast.show = show;
+  Toast.hide = hide;
+  return { __esModule: true, default: Toast };
+});
+jest.mock('../../platform/appInfo', () => ({
+  installedVersion: () => '1.0.0',
+  openAddress: jest.fn(),
+  closeApp: jest.fn(),
+}));
+jest.mock('../../platform/storeLookup', () => ({
+  lookupStoreVersion: jest.fn(() => Promise.reject(new Error('offline'))),
+}));
+
+const show = Toast.show as jest.Mock;
+
+async function started() {
+  const store = createTestStore();
+  store.getActions().common.setLastVersionInstalled('1.0.0');
+  await render(
+    <StoreProvider store={store}>
+      <AppNavigation />
+    </StoreProvider>,
+  );
+  await waitFor(() => expect(store.getState().common.error).toBeNull());
+  show.mockClear();
+  return store;
+}
+
+describe('messages', () => {
+  it('shows the error once, at the bottom, even when the same text is set twice', async () => {
+    const store = await started();
+    await act(async () => store.getActions().common.setError('Sin conexión'));
+    await act(async () => store.getActions().common.setError('Sin conexión'));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][0]).toEqual(
+      expect.objectContaining({
+        type: 'my_custom_type',
+        text1: 'Sin conexión',
+        position: 'bottom',
+        bottomOffset: 20,
+        visibilityTime: 3500,
+      }),
+    );
+  });
+
+  it.each([
+    ['hides', (options: any) => options.onHide()],
+    ['is pressed', (options: any) => options.onPress()],
+  ])('clears what it showed when it %s', async (_case, end) => {
+    const store = await started();
+    await act(async () => {
+      store
+        .getActions()
+        .common.setSuccess('Llamada finalizada por el médico. ¡Gracias por preferirnos!');
+      store.getActions().common.setError('Fallo');
+    });
+    const options = show.mock.calls.at(-1)![0];
+    expect([options.text1, options.text2]).toEqual(['Fallo', '¡Gracias por preferirnos!']);
+    await act(async () => end(options));
+    expect(store.getState().common.error).toBeNull();
+    expect(store.getState().common.success).toBeNull();
+  });
+
+  it('does not clear a newer text that replaced the one shown', async () => {
+    const store = await started();
+    await act(async () => store.getActions().common.setError('Primero'));
+    const first = show.mock.calls.at(-1)![0];
+    await act(async () => store.getActions().common.setError('Segundo'));
+    await act(async () => first.onHide());
+    expect(store.getState().common.error).toBe('Segundo');
+  });
+});
