@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 
 import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT } from '../../testing/storeHarness';
-import { render } from '@testing-library/react-native';
 import { AppNavigation } from '../AppNavigation';
 import { isReadyRef, navigate, navigationRef, popToTop } from '../navigationRef';
 
