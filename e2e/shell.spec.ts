@@ -44,3 +44,18 @@ test('a patient without medicines has no medications tab', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Servicios' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Medicamentos' })).toHaveCount(0);
 });
+
+test('a message shows at the bottom and goes away when pressed', async ({ page }) => {
+  await openSignedIn(page, 'uno');
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  const message = page.getByRole('alert', { name: 'Datos modificados con éxito' });
+  await expect(message).toBeVisible();
+  const box = (await message.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(844 - 120);
+  await message.click();
+  // The message slides out below the window's edge (it stays in the page, out of sight).
+  await expect
+    .poll(async () => (await message.boundingBox())?.y ?? 844, { timeout: 1500 })
+    .toBeGreaterThanOrEqual(844);
+});

@@ -5,7 +5,7 @@ import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,15 +36,16 @@ const styles = StyleSheet.create({
 
 const toastConfig: ToastConfig = {
   [MESSAGE_TYPE]: ({ text1, text2, onPress }) => (
-    <View
+    <Pressable
       style={styles.message}
       accessibilityRole="alert"
       accessibilityLabel={[text1, text2].filter(Boolean).join(' ')}
-      onTouchEnd={onPress}
+      accessibilityHint="Toque para cerrar el mensaje"
+      onPress={onPress}
     >
       {text1 ? <Text style={styles.text1}>{text1}</Text> : null}
       {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
-    </View>
+    </Pressable>
   ),
 };
 
