@@ -42,6 +42,14 @@ function int(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return n;
 }
 
+function flag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const v = env[name];
+  if (v === undefined || v === '') return undefined;
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  throw new Error(`${name} debe ser 1 o 0 (recibido: ${v})`);
+}
+
 /** The options given by SANDBOX_* environment variables. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOptions {
   return {
@@ -54,5 +62,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     queueAhead: int(env, 'SANDBOX_QUEUE_AHEAD'),
     storeVersion: env.SANDBOX_STORE_VERSION || undefined,
     storeUrl: env.SANDBOX_STORE_URL || undefined,
+    quiet: flag(env, 'SANDBOX_QUIET'),
   };
 }
