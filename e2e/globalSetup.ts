@@ -1,6 +1,5 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,71 +8,95 @@ const { startStaticServer } = require('./staticServer');
 
 const root = path.resolve(__dirname, '..');
 
-function freePort(): Promise<number> {
+interface SandboxUrls {
+  omvUrl: string;
+  at2Url: string;
+  controlUrl: string;
+}
+
+/** Waits for the sandbox to report its addresses; a sandbox that dies first fails the run. */
+function sandboxReady(sandbox: ChildProcess, ms = 60_000): Promise<SandboxUrls> {
   return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
+    const timer = setTimeout(() => {
+      reject(new Error(`El sandbox no arrancó en ${ms / 1000} s`));
+    }, ms);
+    sandbox.once('message', (urls) => {
+      clearTimeout(timer);
+      resolve(urls as SandboxUrls);
+    });
+    sandbox.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`El sandbox terminó al arrancar (${signal ?? `código ${code}`})`));
     });
   });
 }
 
-async function waitFor(url: string, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`El sandbox no respondió en ${url}`);
+/** Ends the sandbox and waits for it; a sandbox that does not stop is killed. */
+function stopSandbox(sandbox: ChildProcess): Promise<void> {
+  if (sandbox.exitCode !== null || sandbox.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const kill = setTimeout(() => sandbox.kill('SIGKILL'), 5_000);
+    sandbox.once('exit', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    sandbox.kill('SIGTERM');
+  });
 }
 
 /** Starts the sandbox (own data folder, free ports) and the web export server. */
 export default async function globalSetup() {
-  const [omvPort, at2Port, controlPort] = [await freePort(), await freePort(), await freePort()];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vitrala-e2e-'));
+  // One node process (no tsx wrapper that could leave it behind), free ports chosen by the
+  // sandbox itself, and an IPC channel: the sandbox reports its addresses over it and stops
+  // when this process goes away, however that happens.
   const sandbox = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [path.join(root, 'sandbox', 'src', 'main.ts')],
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'sandbox', 'src', 'main.ts')],
     {
       cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
       env: {
         ...process.env,
-        SANDBOX_OMV_PORT: String(omvPort),
-        SANDBOX_AT2_PORT: String(at2Port),
-        SANDBOX_CONTROL_PORT: String(controlPort),
+        SANDBOX_OMV_PORT: '0',
+        SANDBOX_AT2_PORT: '0',
+        SANDBOX_CONTROL_PORT: '0',
         SANDBOX_DATA_DIR: dataDir,
         SANDBOX_QUEUE_STEP_MS: process.env.SANDBOX_QUEUE_STEP_MS ?? '4000',
+        // A line per request would bury the journeys' own output.
+        SANDBOX_QUIET: process.env.SANDBOX_QUIET ?? '1',
       },
     },
   );
-  const controlUrl = `http://127.0.0.1:${controlPort}/`;
-  await waitFor(`${controlUrl}store/lookup`);
+  const cleanUp = async () => {
+    await stopSandbox(sandbox);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
 
-  const web = await startStaticServer(process.env.E2E_DIST ?? path.join(root, 'dist-e2e'), {
-    appEnv: 'development',
-    omvBaseUrl: `http://127.0.0.1:${omvPort}/`,
-    at2BaseUrl: `http://127.0.0.1:${at2Port}/`,
-    termsUrl: `${controlUrl}terms`,
-    storeLookupUrl: `${controlUrl}store/lookup`,
-    videoProvider: 'local',
-  });
+  let urls: SandboxUrls;
+  let web: { url: string; close: () => void };
+  try {
+    urls = await sandboxReady(sandbox);
+    web = await startStaticServer(process.env.E2E_DIST ?? path.join(root, 'dist-e2e'), {
+      appEnv: 'development',
+      omvBaseUrl: urls.omvUrl,
+      at2BaseUrl: urls.at2Url,
+      termsUrl: `${urls.controlUrl}terms`,
+      storeLookupUrl: `${urls.controlUrl}store/lookup`,
+      videoProvider: 'local',
+    });
+  } catch (e) {
+    await cleanUp();
+    throw e;
+  }
 
   process.env.E2E_APP_URL = web.url;
-  process.env.E2E_CONTROL_URL = controlUrl;
-  process.env.E2E_OMV_URL = `http://127.0.0.1:${omvPort}/`;
-  process.env.E2E_AT2_URL = `http://127.0.0.1:${at2Port}/`;
+  process.env.E2E_CONTROL_URL = urls.controlUrl;
+  process.env.E2E_OMV_URL = urls.omvUrl;
+  process.env.E2E_AT2_URL = urls.at2Url;
 
   return async () => {
     web.close();
-    sandbox.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await cleanUp();
   };
 }

@@ -22,6 +22,16 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by a script with an IPC channel: it learns the ports taken (port 0 = free
+  // port) and the sandbox never outlives it, even when it is killed without a teardown.
+  if (process.send) {
+    process.send({
+      omvUrl: sandbox.omvUrl,
+      at2Url: sandbox.at2Url,
+      controlUrl: sandbox.controlUrl,
+    });
+    process.once('disconnect', stop);
+  }
 }
 
 main().catch((e: unknown) => {
