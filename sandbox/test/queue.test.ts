@@ -91,9 +91,20 @@ describe('attention queue', () => {
   });
 });
 
+/** node:test's fake intervals, without the "experimental feature" notice they print on each run. */
+function fakeIntervals() {
+  const emitWarning = process.emitWarning;
+  process.emitWarning = () => {};
+  try {
+    mock.timers.enable({ apis: ['setInterval'] });
+  } finally {
+    process.emitWarning = emitWarning;
+  }
+}
+
 describe('queue clock', () => {
   test('the queue moves one place per step by itself', async () => {
-    mock.timers.enable({ apis: ['setInterval'] });
+    fakeIntervals();
     const sb = await startTestSandbox({ queueStepMs: 15000, queueAhead: 2 });
     try {
       const { token } = await sb.signIn();
