@@ -1,6 +1,8 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { Button, Text, useTheme } from '@ui-kitten/components';
@@ -56,6 +58,18 @@ function Backdrop(props: BottomSheetBackdropProps) {
       pressBehavior="close"
       accessibilityLabel="Fondo del selector de fecha"
       accessibilityHint="Toque para cerrar el selector"
+    />
+  );
+}
+
+// The sheet's own accessibility texts are English unless given.
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Deslice hacia abajo para cerrar"
+      accessibilityHint="Cierra el selector de fecha"
     />
   );
 }
@@ -151,6 +165,8 @@ export function InputDateTime<T extends FieldValues>({
                   enablePanDownToClose
                   onClose={() => setOpen(false)}
                   backdropComponent={Backdrop}
+                  handleComponent={Handle}
+                  accessibilityLabel="Selector de fecha"
                   backgroundStyle={[
                     styles.sheet,
                     { backgroundColor: kit['background-basic-color-2'] },
