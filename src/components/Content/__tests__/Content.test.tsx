@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from '@ui-kitten/components';
 import React from 'react';
@@ -6,10 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Content } from '../Content';
-
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 const scrollArea = () => screen.container.queryAll((node) => node.type === 'RCTScrollView')[0];
 const styleOf = (node: { props: Record<string, any> } | null) =>

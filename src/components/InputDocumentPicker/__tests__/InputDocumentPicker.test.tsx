@@ -11,10 +11,6 @@ import { CameraAndMicrophonePermissions } from '../../CameraAndMicrophonePermiss
 import type { FileRecord } from '../fileRecord';
 import { InputDocumentPicker, type FileRecordError } from '../InputDocumentPicker';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('../../../platform/files/files', () => ({
   deviceFiles: { pickDocument: jest.fn(), takePhoto: jest.fn() },
 }));

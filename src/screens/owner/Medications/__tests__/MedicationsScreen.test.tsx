@@ -21,15 +21,8 @@ import {
   type,
 } from '../testing/requestScreenHarness';
 
-// Native modules without an implementation under Node.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
+// Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('../../../../platform/files/files', () => ({
   ...jest.requireActual('../../../../platform/files/types'),
   deviceFiles: { pickDocument: jest.fn(), takePhoto: jest.fn() },

@@ -8,15 +8,8 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
 import { NewAddress } from '../NewAddress';
 
-// Native modules without an implementation under Node.
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+// Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));
 jest.mock('../../../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../../../navigation/navigationRef'),
