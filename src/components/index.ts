@@ -1,5 +1,4 @@
 // The app's component set: screens and components take them only from here.
-export {};
 export { InputField } from './InputField/InputField';
 export type { FieldError } from './InputField/FieldError';
 export { InputCheckbox } from './InputCheckbox/InputCheckbox';
