@@ -267,8 +267,8 @@ for (const theme of ['light', 'dark'] as const) {
     await medications.getByRole('button', { name: 'Solicitar' }).click();
     await expect(page.getByText(CONFIRMATION, { exact: true })).toBeInViewport({ ratio: 1 });
     await shot('medications-sent');
-    // The message lies over the tab bar until it is touched or times out.
-    await page.getByText(CONFIRMATION, { exact: true }).click();
+    // The message lies over the tab bar until it times out. (Touching it could miss: on a
+    // slow run it may already be leaving after the screenshot. Pressing has its own journey.)
     await expect(page.getByText(CONFIRMATION, { exact: true })).not.toBeInViewport();
 
     const services = await openTab(page, 'Servicios');
