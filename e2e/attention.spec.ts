@@ -127,8 +127,12 @@ test.describe('virtual attention', () => {
     await expect(page.getByRole('button', { name: 'Silenciar micrófono' })).toBeVisible();
 
     await operator.getByRole('button', { name: 'Colgar' }).click();
-    await expect(page.getByText('Llamada finalizada por el médico.')).toBeVisible();
-    await expect(page.getByText('¡Gracias por preferirnos!')).toBeVisible();
+    // One check for the whole message: it only stays a few seconds.
+    await expect(
+      page.getByText('Llamada finalizada por el médico. ¡Gracias por preferirnos!', {
+        exact: true,
+      }),
+    ).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
     await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
     // The doctor's side ended it: the app sent no end call of its own.
