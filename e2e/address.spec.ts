@@ -89,7 +89,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openNewAddress(page, theme);
     await page.getByRole('button', { name: 'Estado', exact: true }).click();
     await expect(page.getByRole('menuitem', { name: 'Miranda' })).toBeVisible();
-    await page.screenshot({ path: `/tmp/new-address-${theme}-open.png` });
+    await page.screenshot({ path: test.info().outputPath(`new-address-${theme}-open.png`) });
     await page.getByRole('menuitem', { name: 'Miranda' }).click();
     await choose(page, 'Municipio', 'Sucre');
     await choose(page, 'Ciudad', 'Petare');
@@ -97,10 +97,10 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByPlaceholder('Dirección').fill('Av. Francisco de Miranda, Edif. Cristal');
     await page.getByPlaceholder('Punto de referencia').fill('Frente a la plaza Sucre');
     await page.getByPlaceholder('Punto de referencia').blur();
-    await page.screenshot({ path: `/tmp/new-address-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`new-address-${theme}.png`) });
     await page.getByPlaceholder('Dirección').fill('Av');
     await page.getByRole('button', { name: 'Guardar dirección' }).click();
     await expect(page.getByText('La dirección debe tener al menos 3 caracteres')).toBeVisible();
-    await page.screenshot({ path: `/tmp/new-address-${theme}-error.png` });
+    await page.screenshot({ path: test.info().outputPath(`new-address-${theme}-error.png`) });
   });
 }
