@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Text } from '@ui-kitten/components';
+import { Text } from '@ui-kitten/components';
 import React, { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -16,7 +16,8 @@ import {
 } from '../../../components';
 import { MedicationsSchema } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
-import { hp, isWide } from '../../../theme';
+import { hp } from '../../../theme';
+import { RequestButton } from '../RequestButton';
 import { Beneficiary } from './Beneficiary';
 import { type MedicationsForm, medicationsBody, medicationsDefaults } from './medicationsRequest';
 
@@ -97,18 +98,7 @@ export function MedicationsScreen() {
             setValue={setValue}
           />
           <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
-          <View style={styles.footer}>
-            <Button
-              status="info"
-              size={isWide() ? 'giant' : 'large'}
-              style={styles.button}
-              onPress={submit}
-              accessibilityRole="button"
-              accessibilityLabel="Solicitar"
-            >
-              Solicitar
-            </Button>
-          </View>
+          <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
         </Content>
       </View>
     </Container>
@@ -121,5 +111,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', marginTop: hp(1), marginBottom: hp(1) },
   text: { marginBottom: hp(2.5) },
   footer: { marginTop: hp(2) },
-  button: { borderRadius: 30 },
 });

@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
-import { Button, Text, useTheme } from '@ui-kitten/components';
+import { Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -18,8 +18,9 @@ import {
 } from '../../../components';
 import { ServicesSchema } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
-import { hp, isWide } from '../../../theme';
+import { hp } from '../../../theme';
 import { Beneficiary } from '../Medications/Beneficiary';
+import { RequestButton } from '../RequestButton';
 import {
   fieldsFor,
   type ServicesForm,
@@ -142,18 +143,7 @@ export function ServiceScreen() {
           {shown.has('att_is_pediatric') ? (
             <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
           ) : null}
-          <View style={styles.footer}>
-            <Button
-              status="info"
-              size={isWide() ? 'giant' : 'large'}
-              style={styles.button}
-              onPress={submit}
-              accessibilityRole="button"
-              accessibilityLabel="Solicitar"
-            >
-              Solicitar
-            </Button>
-          </View>
+          <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
         </Content>
       </View>
     </Container>
@@ -166,5 +156,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', paddingHorizontal: hp(3), paddingTop: hp(2), paddingBottom: hp(1) },
   content: { paddingHorizontal: hp(1), paddingTop: hp(1), paddingBottom: hp(2) },
   footer: { marginTop: hp(2) },
-  button: { borderRadius: 30 },
 });

@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
-import { Button, Text, useTheme } from '@ui-kitten/components';
+import { Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -13,7 +13,8 @@ import {
 } from '../../../../components';
 import { type AttentionValues, AttentionSchema } from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
-import { hp, isWide } from '../../../../theme';
+import { hp } from '../../../../theme';
+import { RequestButton } from '../../RequestButton';
 
 export const ATTENTION_INTRO =
   'Establece conexión inmediata con nuestros médicos a través de videollamada';
@@ -115,18 +116,7 @@ export function AttentionScreen() {
           />
         </View>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-        <View style={styles.action}>
-          <Button
-            status="info"
-            size={isWide() ? 'giant' : 'large'}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Llamar"
-            onPress={handleSubmit(call as any)}
-          >
-            Llamar
-          </Button>
-        </View>
+        <RequestButton label="Llamar" onPress={handleSubmit(call as any)} />
       </Content>
     </View>
   );
@@ -145,6 +135,4 @@ const styles = StyleSheet.create({
     marginBottom: hp(3),
   },
   intro: { textAlign: 'center', fontSize: hp(2), lineHeight: hp(2.9), marginBottom: hp(3) },
-  action: { alignItems: 'stretch' },
-  button: { borderRadius: 50 },
 });
