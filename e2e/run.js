@@ -22,33 +22,39 @@ if (!chromium) {
 // One build folder per run, so that runs side by side do not overwrite each other.
 const out = path.join(root, '.e2e-build', String(process.pid));
 fs.rmSync(out, { recursive: true, force: true });
-execFileSync(
-  path.join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', out],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_APP_ENV: 'development',
-      EXPO_PUBLIC_VIDEO_PROVIDER: 'local',
+// The build folder goes away also when the export or the journeys fail.
+let status = 1;
+try {
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_APP_ENV: 'development',
+        EXPO_PUBLIC_VIDEO_PROVIDER: 'local',
+      },
     },
-  },
-);
+  );
 
-const result = spawnSync(
-  path.join(root, 'node_modules', '.bin', 'playwright'),
-  ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-      E2E_DIST: out,
-      E2E_RESULTS: path.join(root, 'test-results', `run-${process.pid}`),
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'playwright'),
+    ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_DIST: out,
+        E2E_RESULTS: path.join(root, 'test-results', `run-${process.pid}`),
+      },
     },
-  },
-);
-fs.rmSync(out, { recursive: true, force: true });
-process.exit(result.status ?? 1);
+  );
+  status = result.status ?? 1;
+} finally {
+  fs.rmSync(out, { recursive: true, force: true });
+}
+process.exit(status);
