@@ -129,8 +129,8 @@ test.describe('virtual attention', () => {
     await operator.getByRole('button', { name: 'Colgar' }).click();
     // One check for the whole message: it only stays a few seconds.
     await expect(
-      page.getByText('Llamada finalizada por el médico. ¡Gracias por preferirnos!', {
-        exact: true,
+      page.getByRole('alert', {
+        name: 'Llamada finalizada por el médico. ¡Gracias por preferirnos!',
       }),
     ).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
