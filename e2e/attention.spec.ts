@@ -19,6 +19,12 @@ async function queueEntries(): Promise<QueueEntry[]> {
   return (await control('control/queue')).entries;
 }
 
+/**
+ * How long a change in the queue may take to reach the waiting room: it asks every 10 s
+ * (5 s at the front), and a loaded machine can be a poll late.
+ */
+const NEXT_POLL = { timeout: 30_000 };
+
 const attention = (page: Page) => page.getByTestId('attention-screen');
 
 /** Fills the attention form (the address through the picker) and presses "Llamar". */
@@ -63,7 +69,7 @@ async function doctorTakesCall(page: Page, context: BrowserContext) {
   const operator = await operatorAttends(context);
   const [entry] = await queueEntries();
   const doctor = entry.session!.doctor;
-  await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible(NEXT_POLL);
   return { operator, doctor, entry };
 }
 
@@ -107,7 +113,7 @@ test.describe('virtual attention', () => {
     });
     await page.screenshot({ path: `${SHOTS}/waiting-light.png` });
     // The queue moves on (one place every few seconds) and the next poll shows it.
-    await expect(page.getByText(/^[01]$/)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(/^[01]$/)).toBeVisible(NEXT_POLL);
 
     const { operator, doctor } = await doctorTakesCall(page, context);
     await expect(page.getByText(doctor.speciality)).toBeVisible();
