@@ -3,12 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { Icon, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { type Resolver, useForm, useWatch } from 'react-hook-form';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Content, InputField, Select } from '../../../components';
 import { AddressSchema, type AddressValues } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, wp } from '../../../theme';
+import { FormCard } from '../FormCard';
 
 type CatalogueId = string | number;
 
@@ -120,16 +121,7 @@ export function NewAddress() {
 
   return (
     <Content customStyles={styles.content}>
-      {/* A plain themed box: the kit's card is a touchable, which disables its inputs on the web. */}
-      <View
-        style={[
-          styles.card,
-          {
-            backgroundColor: kit['background-basic-color-1'],
-            borderColor: kit['border-basic-color-3'],
-          },
-        ]}
-      >
+      <FormCard>
         <Select
           control={control}
           name="dir_state"
@@ -189,20 +181,13 @@ export function NewAddress() {
             />
           </>
         ) : null}
-      </View>
+      </FormCard>
     </Content>
   );
 }
 
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingVertical: hp(2) },
-  card: {
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: hp(2.5),
-    paddingTop: hp(2.5),
-    paddingBottom: hp(0.5),
-  },
   save: { paddingHorizontal: wp(2), paddingVertical: 4 },
   pressed: { opacity: 0.6 },
   saveIcon: { width: 28, height: 28 },

@@ -14,6 +14,7 @@ import {
 import { type AttentionValues, AttentionSchema } from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { hp } from '../../../../theme';
+import { FormCard } from '../../FormCard';
 import { RequestButton } from '../../RequestButton';
 
 export const ATTENTION_INTRO =
@@ -85,16 +86,7 @@ export function AttentionScreen() {
         <Text category="h5" style={styles.heading} accessibilityRole="header">
           Atención
         </Text>
-        {/* A plain box: the kit's card is a touchable, which would disable the inputs on the web. */}
-        <View
-          style={[
-            styles.card,
-            {
-              backgroundColor: kit['background-basic-color-1'],
-              borderColor: kit['border-basic-color-3'],
-            },
-          ]}
-        >
+        <FormCard style={styles.card}>
           <InputField
             control={control}
             name="motive"
@@ -114,7 +106,7 @@ export function AttentionScreen() {
             error={errors.address as any}
             placeholder="Seleccione una dirección"
           />
-        </View>
+        </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
         <RequestButton label="Llamar" onPress={handleSubmit(call as any)} />
       </Content>
@@ -126,13 +118,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: hp(2) },
   heading: { marginTop: hp(1.5), marginBottom: hp(2) },
-  card: {
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: hp(2.5),
-    paddingTop: hp(2.5),
-    paddingBottom: hp(0.5),
-    marginBottom: hp(3),
-  },
+  card: { marginBottom: hp(3) },
   intro: { textAlign: 'center', fontSize: hp(2), lineHeight: hp(2.9), marginBottom: hp(3) },
 });
