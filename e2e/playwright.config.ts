@@ -11,6 +11,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 90_000,
+  // A hung run ends with its report well inside the CI job's own limit.
+  globalTimeout: process.env.CI ? 30 * 60_000 : undefined,
   expect: { timeout: 15_000 },
   reporter: [['list']],
   // Failure screenshots and traces: one folder per run, so that runs side by side keep theirs.
