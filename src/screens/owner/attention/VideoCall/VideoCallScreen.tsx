@@ -248,6 +248,7 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     overflow: 'hidden',
   },
+  // Measured from the top of the control bar, which would otherwise cover the details.
   doctor: { position: 'absolute', left: wp(5), bottom: CONTROLS_HEIGHT + hp(8), maxWidth: wp(70) },
   doctorName: {
     alignSelf: 'flex-start',
