@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { UIManager } from 'react-native';
 
+import { pressUntil } from '../../../../testing/pressUntil';
 import { createTestStore, renderWithProviders } from '../../../../testing/renderWithProviders';
 import { PATIENT, startBackends } from '../../../../testing/storeHarness';
 import { PrivacyWebView } from '../../Privacy/PrivacyWebView';
@@ -21,13 +22,6 @@ beforeAll(async () => {
 afterAll(() => backends.close());
 
 const Stack = createNativeStackNavigator();
-
-/** Presses a button and lets the backend round trip it starts finish inside act. */
-const pressUntil = (name: string, done: () => boolean) =>
-  act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name }));
-    while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
 
 async function openSignedOut() {
   backends.reset({ omv: { [LOGIN]: { json: PATIENT } } });

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { pressUntil } from '../../../../testing/pressUntil';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { PATIENT, signedInStore, startBackends } from '../../../../testing/storeHarness';
 import { ProfileScreen } from '../ProfileScreen';
@@ -15,13 +16,6 @@ beforeAll(async () => {
 afterAll(() => backends.close());
 
 const Stack = createNativeStackNavigator();
-
-/** Presses a button and lets the backend round trip it starts finish inside act. */
-const pressUntil = (name: string, done: () => boolean) =>
-  act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name }));
-    while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
 
 async function openProfile(
   info: Record<string, unknown> = PATIENT,
