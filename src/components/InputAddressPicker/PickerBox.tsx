@@ -15,6 +15,7 @@ export interface PickerBoxProps {
   right?: ReactNode;
   /** Cut to one line (the address picker) or grow with the values. */
   singleLine?: boolean;
+  accessibilityHint?: string;
 }
 
 /** The tappable box of the app's composite inputs: it shows the value and opens a chooser. */
@@ -25,6 +26,7 @@ export function PickerBox({
   onPress,
   right,
   singleLine = false,
+  accessibilityHint,
 }: PickerBoxProps) {
   const kit = useTheme();
   const theme = useStoreState((state) => state.common.theme);
@@ -35,6 +37,7 @@ export function PickerBox({
       accessibilityRole="button"
       accessibilityLabel={placeholder}
       accessibilityValue={lines.length > 0 ? { text: lines.join(', ') } : undefined}
+      accessibilityHint={accessibilityHint}
       style={[
         styles.box,
         {

@@ -14,10 +14,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
 import { FileTooLargeError } from '../../platform/files/types';
-import { useStoreActions, useStoreState } from '../../store';
-import { colors, DARK_VALUE, hp, inputs, PLACEHOLDER_GREY } from '../../theme';
+import { useStoreActions } from '../../store';
+import { hp } from '../../theme';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import { Error } from '../Error/Error';
+import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
 import { buildFileRecord, type FileRecord, photoFileName } from './fileRecord';
 
@@ -47,7 +48,6 @@ export function InputDocumentPicker<T extends FieldValues>({
   error,
 }: InputDocumentPickerProps<T>) {
   const theme = useTheme();
-  const themeName = useStoreState((s) => s.common.theme);
   const setError = useStoreActions((a) => a.common.setError);
   const [open, setOpen] = useState(false);
   const sheet = useRef<BottomSheet>(null);
@@ -127,37 +127,15 @@ export function InputDocumentPicker<T extends FieldValues>({
         const fileName: string | undefined = value?.fileName || undefined;
         return (
           <View style={styles.wrapper}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={placeholder || 'Adjuntar archivo'}
-              accessibilityValue={fileName ? { text: fileName } : undefined}
-              accessibilityHint="Elija un archivo o tome una foto"
+            <PickerBox
+              lines={fileName ? [fileName] : []}
+              placeholder={placeholder}
+              invalid={Boolean(typeMessage)}
               onPress={() => setOpen(true)}
-              style={[
-                styles.box,
-                {
-                  borderColor: typeMessage ? primary : theme['border-basic-color-4'],
-                  backgroundColor: theme['background-basic-color-2'],
-                },
-              ]}
-            >
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.text,
-                  {
-                    color: fileName
-                      ? themeName === 'dark'
-                        ? DARK_VALUE
-                        : colors.black
-                      : PLACEHOLDER_GREY,
-                  },
-                ]}
-              >
-                {fileName ?? placeholder ?? ''}
-              </Text>
-              <Icon name="attach-2-outline" fill={primary} style={styles.icon} />
-            </TouchableOpacity>
+              accessibilityHint="Elija un archivo o tome una foto"
+              singleLine
+              right={<Icon name="attach-2-outline" fill={primary} style={styles.icon} />}
+            />
             <Error error={typeMessage ? { message: typeMessage } : undefined} />
 
             <Modal
@@ -234,18 +212,8 @@ function SheetOption({
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%', marginBottom: hp(2) },
-  box: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: inputs.radius,
-    minHeight: 48,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-  },
-  text: { flex: 1, marginRight: 8 },
-  icon: { width: 22, height: 22 },
+  // Kept clear of the file's name.
+  icon: { width: 22, height: 22, marginLeft: 8 },
   fill: { flex: 1 },
   options: { paddingHorizontal: 24, paddingBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
