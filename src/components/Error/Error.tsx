@@ -6,14 +6,21 @@ import type { FieldError } from '../InputField/FieldError';
 
 export interface ErrorProps {
   error?: FieldError | null;
+  /** Cut the text after this many lines, with an ellipsis at its end. */
+  numberOfLines?: number;
 }
 
 /** One field's error text; nothing at all without a message. */
-export function Error({ error }: ErrorProps) {
+export function Error({ error, numberOfLines }: ErrorProps) {
   const theme = useTheme();
   if (!error?.message) return null;
   return (
-    <Text category="c1" style={[styles.caption, { color: theme['color-warning-500'] }]}>
+    <Text
+      category="c1"
+      numberOfLines={numberOfLines}
+      ellipsizeMode="tail"
+      style={[styles.caption, { color: theme['color-warning-500'] }]}
+    >
       {error.message}
     </Text>
   );

@@ -146,7 +146,7 @@ export function InputDateTime<T extends FieldValues>({
             </TouchableOpacity>
             {error ? (
               <View style={styles.error}>
-                <Error error={error} />
+                <Error error={error} numberOfLines={1} />
               </View>
             ) : null}
             <Modal
