@@ -26,7 +26,7 @@ function startStaticServer(dir, settings, port = 0) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
     const file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
-    if (file.startsWith(dir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+    if (file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
       res.writeHead(200, {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       });
