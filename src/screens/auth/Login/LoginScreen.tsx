@@ -1,15 +1,13 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback } from 'react';
-import { type Resolver, useForm } from 'react-hook-form';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { LoginBack } from '../../../assets/images';
 import { Container, Content } from '../../../components';
-import { LoginSchema, type LoginValues } from '../../../schemas';
+import { LoginSchema, type LoginValues, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide } from '../../../theme';
 import { LoginForm } from './LoginForm';
@@ -62,8 +60,6 @@ function DarkVeil({ color }: { color: string }) {
   );
 }
 
-const resolver = yupResolver(LoginSchema) as unknown as Resolver<LoginFields, unknown, LoginValues>;
-
 export function LoginScreen() {
   const theme = useTheme();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
@@ -75,12 +71,7 @@ export function LoginScreen() {
     handleSubmit,
     setValue,
     formState: { errors },
-  } = useForm<LoginFields, unknown, LoginValues>({
-    resolver,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: LOGIN_DEFAULTS,
-  });
+  } = useSchemaForm<LoginFields, LoginValues>(LoginSchema, LOGIN_DEFAULTS);
 
   const openTerms = useCallback(() => {
     navigation.navigate('privacy', {

@@ -1,8 +1,6 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
 import { Text } from '@ui-kitten/components';
 import React, { useCallback } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -14,7 +12,7 @@ import {
   InputField,
   InputPhoneNumbers,
 } from '../../../components';
-import { MedicationsSchema } from '../../../schemas';
+import { MedicationsSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { RequestButton } from '../RequestButton';
@@ -35,12 +33,7 @@ export function MedicationsScreen() {
     reset,
     setValue,
     formState: { errors },
-  } = useForm<MedicationsForm>({
-    resolver: yupResolver(MedicationsSchema) as any,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: medicationsDefaults(),
-  });
+  } = useSchemaForm<MedicationsForm>(MedicationsSchema, medicationsDefaults());
 
   const clear = useCallback(() => reset(medicationsDefaults()), [reset]);
 

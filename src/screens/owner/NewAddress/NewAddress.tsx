@@ -1,12 +1,11 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
 import { Icon, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { type Resolver, useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Content, InputField, Select } from '../../../components';
-import { AddressSchema, type AddressValues } from '../../../schemas';
+import { AddressSchema, type AddressValues, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, wp } from '../../../theme';
 import { FormCard } from '../FormCard';
@@ -57,21 +56,11 @@ export function NewAddress() {
   const { getStates, getMunicipalities, getCities, getParishes, createNewAddress } =
     useStoreActions((a) => a.service);
 
-  const { control, handleSubmit, getValues, setValue, formState } = useForm<
+  // The selects hold ids as numbers; the schema hands them on as texts.
+  const { control, handleSubmit, getValues, setValue, formState } = useSchemaForm<
     AddressForm,
-    unknown,
     AddressValues
-  >({
-    // The selects hold ids as numbers; the schema hands them on as texts.
-    resolver: yupResolver(AddressSchema) as unknown as Resolver<
-      AddressForm,
-      unknown,
-      AddressValues
-    >,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: {},
-  });
+  >(AddressSchema, {});
   const { errors, isSubmitted } = formState;
 
   useEffect(() => {

@@ -1,12 +1,10 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
 import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
 import React, { useCallback, useRef } from 'react';
-import { type Resolver, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { Container, Content } from '../../../components';
-import { ProfileSchema } from '../../../schemas';
+import { ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { type Info, toDate } from '../../../store/entities';
 import { hp } from '../../../theme';
@@ -33,8 +31,6 @@ export function profileFields(info: Info): ProfileFields {
   };
 }
 
-const resolver = yupResolver(ProfileSchema) as unknown as Resolver<ProfileFields>;
-
 const PERSON_GREY = '#8F9BB3';
 
 export function ProfileScreen() {
@@ -47,12 +43,7 @@ export function ProfileScreen() {
     handleSubmit,
     reset,
     formState: { errors },
-  } = useForm<ProfileFields>({
-    resolver,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: profileFields(info),
-  });
+  } = useSchemaForm<ProfileFields>(ProfileSchema, profileFields(info));
 
   // Every opening starts from the stored record; a save does not refill the form.
   const stored = useRef(info);

@@ -1,8 +1,7 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
 import { Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -16,7 +15,7 @@ import {
   InputPhoneNumbers,
   Select,
 } from '../../../components';
-import { ServicesSchema } from '../../../schemas';
+import { ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../Medications/Beneficiary';
@@ -44,12 +43,7 @@ export function ServiceScreen() {
     reset,
     setValue,
     formState: { errors },
-  } = useForm<ServicesForm>({
-    resolver: yupResolver(ServicesSchema) as any,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: servicesDefaults(),
-  });
+  } = useSchemaForm<ServicesForm>(ServicesSchema, servicesDefaults());
 
   const clear = useCallback(() => reset(servicesDefaults()), [reset]);
 

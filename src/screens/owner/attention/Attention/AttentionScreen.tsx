@@ -1,8 +1,6 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
 import { Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -11,7 +9,7 @@ import {
   InputAddressPicker,
   InputField,
 } from '../../../../components';
-import { type AttentionValues, AttentionSchema } from '../../../../schemas';
+import { type AttentionValues, AttentionSchema, useSchemaForm } from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
@@ -43,12 +41,7 @@ export function AttentionScreen() {
     handleSubmit,
     reset,
     formState: { errors },
-  } = useForm<AttentionForm>({
-    resolver: yupResolver(AttentionSchema) as any,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: defaults(),
-  });
+  } = useSchemaForm<AttentionForm>(AttentionSchema, defaults());
 
   // Loaded ahead so that the picker usually opens at once.
   const firstAddresses = useRef(addresses);
