@@ -1,17 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UIManager } from 'react-native';
 
 import { pressUntil } from '../../../../testing/pressUntil';
 import { createTestStore, renderWithProviders } from '../../../../testing/renderWithProviders';
 import { PATIENT, startBackends } from '../../../../testing/storeHarness';
 import { PrivacyWebView } from '../../Privacy/PrivacyWebView';
 import { LoginScreen } from '../LoginScreen';
+import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 
-// The kit places its option list by measuring the control, which the test renderer cannot.
-(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
-  Promise.resolve().then(() => done(0, 100, 390, 48));
+stubMeasureInWindow();
 
 const LOGIN = 'POST api/v2/vida-users/userLogin';
 

@@ -19,7 +19,7 @@ import {
   submit,
   tickPaediatric,
   type,
-} from '../testing/requestScreenHarness';
+} from '../../../../testing/requestScreenHarness';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UIManager } from 'react-native';
 
 import { popToTop } from '../../../../navigation/navigationRef';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
 import { NewAddress } from '../NewAddress';
+import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -17,9 +17,7 @@ jest.mock('../../../../navigation/navigationRef', () => ({
   popToTop: jest.fn(),
 }));
 
-// The kit places its option list by measuring the control, which the test renderer cannot.
-(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
-  Promise.resolve().then(() => done(0, 100, 390, 48));
+stubMeasureInWindow();
 
 const STATES = 'GET api/v2/vida-requests/states';
 const NEW_ADDRESS = 'POST api/v2/vida-users/patient/address/new-address';

@@ -16,7 +16,7 @@ import {
   send,
   tickPaediatric,
   type,
-} from '../../Medications/testing/requestScreenHarness';
+} from '../../../../testing/requestScreenHarness';
 import { ServiceScreen } from '../ServiceScreen';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).

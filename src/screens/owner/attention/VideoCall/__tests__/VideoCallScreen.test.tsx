@@ -5,7 +5,7 @@ import type { VideoSessionProps } from '../../../../../platform/video/types';
 import type { AppStore } from '../../../../../store';
 import { setConnectivity } from '../../../../../testing/netinfo';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../testing/callFlow';
+import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../../../../testing/callFlow';
 
 // The video service is faked: the test plays the session's part through its callbacks.
 const mockSession: { props: VideoSessionProps | null; joined: boolean } = {

@@ -8,16 +8,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { Text, UIManager } from 'react-native';
+import { Text } from 'react-native';
 
-import { deviceFiles, type ReadFile } from '../../../../platform/files/files';
-import { Address } from '../../../../store/entities';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { PATIENT, signedInStore } from '../../../../testing/storeHarness';
+import { deviceFiles, type ReadFile } from '../platform/files/files';
+import { Address } from '../store/entities';
+import { renderWithProviders } from './renderWithProviders';
+import { PATIENT, signedInStore } from './storeHarness';
+import { stubMeasureInWindow } from './measureInWindow';
 
-// The kit places its option list by measuring the control, which the test renderer cannot.
-(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
-  Promise.resolve().then(() => done(0, 100, 390, 48));
+stubMeasureInWindow();
 
 export const ADDRESSES = [
   Address({ id: 31, direction: 'Av. Francisco de Miranda, Edif. Parque Cristal, piso 5' }),

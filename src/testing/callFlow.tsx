@@ -5,11 +5,11 @@ import { act } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { isReadyRef, navigate, navigationRef } from '../../../../navigation/navigationRef';
-import type { AppStore } from '../../../../store';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { VideoCallScreen } from '../VideoCall/VideoCallScreen';
-import { WaitingRoomScreen } from '../WaitingRoom/WaitingRoomScreen';
+import { isReadyRef, navigate, navigationRef } from '../navigation/navigationRef';
+import type { AppStore } from '../store';
+import { renderWithProviders } from './renderWithProviders';
+import { VideoCallScreen } from '../screens/owner/attention/VideoCall/VideoCallScreen';
+import { WaitingRoomScreen } from '../screens/owner/attention/WaitingRoom/WaitingRoomScreen';
 
 const Root = createNativeStackNavigator();
 const Owner = createNativeStackNavigator();
