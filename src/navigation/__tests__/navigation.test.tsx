@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 
+import { type ApiOmv, apiOmv } from '../../services/apiOmv';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT } from '../../testing/storeHarness';
 import { AppNavigation } from '../AppNavigation';
@@ -15,6 +16,8 @@ jest.mock('../../platform/appInfo', () => ({
 jest.mock('../../platform/storeLookup', () => ({
   lookupStoreVersion: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
+
+type LoginReply = Awaited<ReturnType<ApiOmv['login']>>;
 
 function storeWith(services: Record<string, string> | null, common: Record<string, unknown> = {}) {
   const store = createTestStore();
@@ -69,13 +72,15 @@ describe('navigation map', () => {
 
   it('renews the session after an update under the renewal overlay', async () => {
     let release!: () => void;
+    // Only the reply's data is read.
     const login = jest.fn(
       () =>
-        new Promise(
-          (resolve) => (release = () => resolve({ data: { ...PATIENT, token: 'tok-2' } })),
+        new Promise<LoginReply>(
+          (resolve) =>
+            (release = () => resolve({ data: { ...PATIENT, token: 'tok-2' } } as LoginReply)),
         ),
     );
-    const store = createTestStore({ omv: { login } as any });
+    const store = createTestStore({ omv: { ...apiOmv, login } });
     store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
     store.getActions().common.setLastVersionInstalled('1.3.0');
     await renderApp(store);

@@ -93,8 +93,9 @@ describe('updateProfile', () => {
     const { info } = store.getState().auth.user;
     await store.getActions().auth.updateProfile({ ...info, email: 'nuevo@example.com' });
     const [req] = backends.omv.received;
-    expect(req.body.id).toBe(7);
-    expect(req.body._id).toBe(7);
+    const body = req.body as Record<string, unknown>;
+    expect(body.id).toBe(7);
+    expect(body._id).toBe(7);
     expect(req.headers.authorization).toBe('Bearer tok-1');
     const user = store.getState().auth.user;
     expect(user.info.email).toBe('nuevo@example.com');

@@ -18,7 +18,7 @@ import {
 import { ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
-import { Beneficiary } from '../Medications/Beneficiary';
+import { Beneficiary } from '../requests/Beneficiary';
 import { RequestButton } from '../RequestButton';
 import {
   fieldsFor,
@@ -98,7 +98,7 @@ export function ServiceScreen() {
               name="exam_type"
               setValue={setValue}
               placeholder="Seleccione tipo(s) de examen"
-              error={errors.exam_type as any}
+              error={errors.exam_type}
             />
           ) : null}
           {shown.has('description') ? (
@@ -116,14 +116,14 @@ export function ServiceScreen() {
               control={control}
               name="file"
               placeholder="Adjuntar archivo"
-              error={errors.file as any}
+              error={errors.file}
             />
           ) : null}
           {shown.has('address') ? (
             <InputAddressPicker
               control={control}
               placeholder="Seleccione una dirección"
-              error={errors.address as any}
+              error={errors.address}
             />
           ) : null}
           {shown.has('att_telephone') ? (

@@ -1,7 +1,8 @@
 import type { MedicalExalType, Option } from '../../../store/entities';
 import { formatDate } from '../../../store/entities';
-import { type Beneficiary, contactPhones } from '../Medications/Beneficiary';
-import type { Attachment } from '../Medications/medicationsRequest';
+import type { AddressChoice } from '../../../components';
+import type { Attachment } from '../requests/Attachment';
+import { type Beneficiary, contactPhones } from '../requests/Beneficiary';
 
 export const SECOND_OPINION: Option = { label: 'Segunda Opinión Médica', value: '103' };
 
@@ -43,7 +44,7 @@ export interface ServicesForm {
   exam_type?: MedicalExalType[];
   description?: string;
   file?: Attachment | null;
-  address?: { id?: number | string; direction?: string } | null;
+  address?: AddressChoice | null;
   att_telephone: string[];
   att_is_pediatric: boolean;
   /** No input asks for these: the generic request sends them as empty texts. */

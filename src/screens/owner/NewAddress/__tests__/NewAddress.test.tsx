@@ -5,6 +5,7 @@ import React from 'react';
 import { popToTop } from '../../../../navigation/navigationRef';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
+import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
 import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 
@@ -44,8 +45,8 @@ beforeEach(() => jest.clearAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-async function open(routes: Record<string, unknown> = {}) {
-  backends.reset({ omv: { ...CATALOGUE, ...routes } as any });
+async function open(routes: Record<string, Reply> = {}) {
+  backends.reset({ omv: { ...CATALOGUE, ...routes } });
   const store = signedInStore();
   await renderWithProviders(
     <Stack.Navigator>
@@ -167,7 +168,7 @@ describe('NewAddress validation and submission', () => {
       .getActions()
       .auth.setAddresses([
         { id: 1, direction: 'Anterior', state: 'Lara', municipality: 'Iribarren', reference: 'x' },
-      ] as any);
+      ]);
     await chooseUpToParish();
     await fireEvent.changeText(screen.getByPlaceholderText('Dirección'), 'Av. Principal 12');
     await fireEvent.changeText(
