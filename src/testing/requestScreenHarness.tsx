@@ -12,9 +12,9 @@ import { Text } from 'react-native';
 
 import { deviceFiles, type ReadFile } from '../platform/files/files';
 import { Address } from '../store/entities';
+import { stubMeasureInWindow } from './measureInWindow';
 import { renderWithProviders } from './renderWithProviders';
 import { PATIENT, signedInStore } from './storeHarness';
-import { stubMeasureInWindow } from './measureInWindow';
 
 stubMeasureInWindow();
 
@@ -35,11 +35,13 @@ function Elsewhere() {
   return <Text>Otra pantalla</Text>;
 }
 
-const Stack = createNativeStackNavigator();
+type HarnessParamList = { request: undefined; elsewhere: undefined };
+
+const Stack = createNativeStackNavigator<HarnessParamList>();
 
 export interface RequestScreen {
   store: ReturnType<typeof signedInStore>;
-  navigation: NavigationContainerRefWithCurrent<any>;
+  navigation: NavigationContainerRefWithCurrent<HarnessParamList>;
 }
 
 /** The screen as the first route of a stack, for a signed-in patient with two addresses. */
@@ -49,7 +51,7 @@ export async function renderRequestScreen(
 ): Promise<RequestScreen> {
   const store = signedInStore({ ...PATIENT, services });
   store.getActions().auth.setAddresses(ADDRESSES);
-  const navigation = createNavigationContainerRef<any>();
+  const navigation = createNavigationContainerRef<HarnessParamList>();
   await renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -7,6 +7,7 @@ import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT } from '../../testing/storeHarness';
 import { AppNavigation } from '../AppNavigation';
 import { isReadyRef, navigate, navigationRef, popToTop } from '../navigationRef';
+import type { RootStackNavigation } from '../types';
 
 jest.mock('../../platform/appInfo', () => ({
   installedVersion: () => '1.4',
@@ -107,5 +108,41 @@ describe('navigation reference before the container is ready', () => {
     isReadyRef.current = false;
     expect(() => navigate('profile')).not.toThrow();
     expect(() => popToTop()).not.toThrow();
+  });
+});
+
+describe('route types', () => {
+  it('name the nested routes through their navigators, as the tree holds them', async () => {
+    await renderApp(storeWith({ '100': 'Medicamentos', '101': 'Tele' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    await act(async () =>
+      navigate('owner', { screen: 'owner_top_tab', params: { screen: 'service_tab' } }),
+    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('service_tab'));
+    // The headers move with their screen's own navigation.
+    await fireEvent.press(screen.getByRole('button', { name: 'Perfil' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('profile'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('service_tab'));
+  });
+
+  it('reject a misspelt route and wrong parameters at the type-check', () => {
+    // Not ready: none of these moves, so nothing is reported while the test runs.
+    isReadyRef.current = false;
+    const screenMoves = (navigation: RootStackNavigation<'auth'>) => {
+      // @ts-expect-error: the terms route is "privacy"
+      navigation.navigate('privacidad');
+      // @ts-expect-error: the answer of the terms screen is true or false
+      navigation.setParams({ termsAccepted: 'sí' });
+    };
+    expect(() => {
+      // @ts-expect-error: the route is "profile"
+      navigate('perfil');
+      // @ts-expect-error: the home tabs live inside "owner_top_tab"
+      navigate('owner', { screen: 'attention_tab' });
+      // @ts-expect-error: the waiting room takes no parameters
+      navigate('waiting_room', { position: 0 });
+    }).not.toThrow();
+    expect(screenMoves).toBeInstanceOf(Function);
   });
 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { stubMeasureInWindow } from '../../../testing/measureInWindow';
 import { renderForm } from '../../../testing/renderForm';
 import { Select, type SelectOption } from '../Select';
-import { stubMeasureInWindow } from '../../../testing/measureInWindow';
 
 stubMeasureInWindow();
 

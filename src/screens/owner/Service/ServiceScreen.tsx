@@ -15,6 +15,7 @@ import {
   InputPhoneNumbers,
   Select,
 } from '../../../components';
+import type { OwnerTabNavigation } from '../../../navigation/types';
 import { ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
@@ -30,7 +31,7 @@ import {
 
 export function ServiceScreen() {
   const kit = useTheme();
-  const navigation = useNavigation();
+  const navigation = useNavigation<OwnerTabNavigation<'service_tab'>>();
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);

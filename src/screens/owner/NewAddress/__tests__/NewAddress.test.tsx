@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { popToTop } from '../../../../navigation/navigationRef';
+import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
 import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
-import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
