@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 
-import { type ApiOmv, apiOmv } from '../../services/apiOmv';
 import { createTestStore } from '../../testing/renderWithProviders';
-import { PATIENT } from '../../testing/storeHarness';
+import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { AppNavigation } from '../AppNavigation';
 import { isReadyRef, navigate, navigationRef, popToTop } from '../navigationRef';
 import type { RootStackNavigation } from '../types';
@@ -18,7 +17,13 @@ jest.mock('../../platform/storeLookup', () => ({
   lookupStoreVersion: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
 
-type LoginReply = Awaited<ReturnType<ApiOmv['login']>>;
+const LOGIN = 'POST api/v2/vida-users/userLogin';
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
 
 function storeWith(services: Record<string, string> | null, common: Record<string, unknown> = {}) {
   const store = createTestStore();
@@ -73,15 +78,16 @@ describe('navigation map', () => {
 
   it('renews the session after an update under the renewal overlay', async () => {
     let release!: () => void;
-    // Only the reply's data is read.
-    const login = jest.fn(
-      () =>
-        new Promise<LoginReply>(
-          (resolve) =>
-            (release = () => resolve({ data: { ...PATIENT, token: 'tok-2' } } as LoginReply)),
-        ),
-    );
-    const store = createTestStore({ omv: { ...apiOmv, login } });
+    const released = new Promise<void>((resolve) => (release = resolve));
+    backends.reset({
+      omv: {
+        [LOGIN]: async () => {
+          await released;
+          return { json: { ...PATIENT, token: 'tok-2' } };
+        },
+      },
+    });
+    const store = createTestStore();
     store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
     store.getActions().common.setLastVersionInstalled('1.3.0');
     await renderApp(store);
