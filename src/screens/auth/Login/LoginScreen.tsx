@@ -83,7 +83,7 @@ export function LoginScreen() {
     });
   }, [navigation, setValue]);
 
-  const submit = handleSubmit((values) => signing(values as Record<string, unknown>));
+  const submit = handleSubmit((values) => signing(values));
   const background = theme['background-basic-color-1'];
 
   return (

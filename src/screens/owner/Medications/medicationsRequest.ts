@@ -1,3 +1,4 @@
+import type { RequestEMDRequest } from '../../../services/requests';
 import { type Beneficiary, contactPhones } from './Beneficiary';
 
 /** The value of an attachment field (only what the request reads). */
@@ -28,7 +29,10 @@ export const medicationsDefaults = (): MedicationsForm => ({
 });
 
 /** The body of the medicines request, built from the validated form. */
-export function medicationsBody(values: MedicationsForm, beneficiary: Beneficiary) {
+export function medicationsBody(
+  values: MedicationsForm,
+  beneficiary: Beneficiary,
+): RequestEMDRequest {
   // The request carries fixed labels in place of the attachments' own names.
   const files = [
     { file: values.prescription?.file, file_name: 'récipe' },
