@@ -101,10 +101,8 @@ describe('updateProfile', () => {
     });
     const store = signedInStore();
     store.getActions().auth.setAddresses([{ id: 1 }]);
-    const { info } = store.getState().auth.user;
-    await store
-      .getActions()
-      .auth.updateProfile({ ...profileValues(info), email: 'nuevo@example.com' });
+    const info = profileValues(store.getState().auth.user.info);
+    await store.getActions().auth.updateProfile({ ...info, email: 'nuevo@example.com' });
     const [req] = backends.omv.received;
     expect(req.body.id).toBe(7);
     expect(req.body._id).toBe(7);
