@@ -29,6 +29,19 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/__tests__/**', '**/__webcheck__/**'],
+    rules: { 'react/display-name': 'off', 'react/jsx-key': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['scripts/**', 'sandbox/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest.setup.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     // A type the compiler cannot check is a fault waiting; where a library's type leaves
     // no other way, the exception is commented on its line. Tests may stub with it.
     files: ['src/**/*.{ts,tsx}'],
@@ -49,18 +62,5 @@ module.exports = defineConfig([
       'src/testing/testServer.ts',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
-    files: ['**/__tests__/**', '**/__webcheck__/**'],
-    rules: { 'react/display-name': 'off', 'react/jsx-key': 'off' },
-  },
-  {
-    // Playwright fixtures call `use`, which is not React's hook.
-    files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
-  {
-    files: ['scripts/**', 'sandbox/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest.setup.js'],
-    languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -1,4 +1,3 @@
-import type { RequestEMDRequest } from '../../../services/requests';
 import { type Beneficiary, contactPhones } from './Beneficiary';
 
 /** The value of an attachment field (only what the request reads). */
@@ -29,10 +28,7 @@ export const medicationsDefaults = (): MedicationsForm => ({
 });
 
 /** The body of the medicines request, built from the validated form. */
-export function medicationsBody(
-  values: MedicationsForm,
-  beneficiary: Beneficiary,
-): RequestEMDRequest {
+export function medicationsBody(values: MedicationsForm, beneficiary: Beneficiary) {
   // The request carries fixed labels in place of the attachments' own names.
   const files = [
     { file: values.prescription?.file, file_name: 'récipe' },
@@ -49,7 +45,7 @@ export function medicationsBody(
       att_telephone: contactPhones(values.att_telephone, beneficiary),
       aff_id: beneficiary.at2_id,
       files,
-      att_origin: 'APP',
+      att_origin: 'APP' as const,
     },
   };
 }
