@@ -41,13 +41,16 @@ import type {
 // Query values are ids from earlier replies; encoding leaves digits as they are.
 const q = (value: Id | undefined) => encodeURIComponent(String(value ?? ''));
 
+/** What an operation gives its caller: the response, of which callers read the body only. */
+export type OperationResponse<T> = Pick<AxiosResponse<T>, 'data'>;
+
 /** Every operation answers with its own reply type. */
 type Catalogue = {
-  [K in keyof Replies]: (argument: never) => Promise<AxiosResponse<Replies[K]>>;
+  [K in keyof Replies]: (argument: never) => Promise<OperationResponse<Replies[K]>>;
 };
 
 /** Every backend operation of the app: method, path and backend of each. */
-export const apiOmv = {
+const operations = {
   login: (body: LoginRequest) =>
     apiCall<LoginReply>('POST', 'api/v2/vida-users/userLogin', body, 'omv'),
   createQueue: (body: CreateQueueRequest) =>
@@ -111,5 +114,12 @@ export const apiOmv = {
     ),
 } satisfies Catalogue;
 
-export type ApiOmv = typeof apiOmv;
+/** The catalogue as the store uses it, and as a stand-in in a test must provide it. */
+export type ApiOmv = {
+  [K in keyof typeof operations]: (
+    ...args: Parameters<(typeof operations)[K]>
+  ) => Promise<OperationResponse<Replies[K]>>;
+};
+
+export const apiOmv: ApiOmv = operations;
 export type Operation = keyof ApiOmv;
