@@ -86,7 +86,7 @@ export function LoginScreen() {
     navigation.setParams({ termsAccepted: undefined });
   }, [termsAccepted, navigation, setValue]);
 
-  const submit = handleSubmit((values) => signing(values as Record<string, unknown>));
+  const submit = handleSubmit((values) => signing(values));
   const background = theme['background-basic-color-1'];
 
   return (

@@ -40,7 +40,7 @@ export function medicationsBody(values: MedicationsForm, beneficiary: Beneficiar
       att_telephone: contactPhones(values.att_telephone, beneficiary),
       aff_id: beneficiary.at2_id,
       files,
-      att_origin: 'APP',
+      att_origin: 'APP' as const,
     },
   };
 }

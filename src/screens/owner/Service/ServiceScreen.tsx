@@ -26,6 +26,7 @@ import {
   type ServicesForm,
   servicesDefaults,
   serviceOptions,
+  sendServiceRequest,
   serviceRequest,
 } from './serviceRequest';
 
@@ -66,8 +67,7 @@ export function ServiceScreen() {
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
   const submit = handleSubmit((values) => {
-    const { operation, fields } = serviceRequest(values, beneficiary);
-    return actions[operation]({ fields, callback: clear });
+    return sendServiceRequest(actions, serviceRequest(values, beneficiary), clear);
   });
 
   const shown = new Set(fieldsFor(serviceType));

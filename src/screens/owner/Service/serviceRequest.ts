@@ -1,3 +1,5 @@
+import type { OmtBody, ServiceRequestBodies } from '../../../services/requests';
+import type { RequestPayload } from '../../../store/serviceModel';
 import type { MedicalExalType, Option } from '../../../store/entities';
 import { formatDate } from '../../../store/entities';
 import type { AddressChoice } from '../../../components';
@@ -65,12 +67,30 @@ export const servicesDefaults = (): ServicesForm => ({
 
 export type ServiceOperation = 'requestOMT' | 'requestSMO' | 'requestLEL' | 'requestService';
 
+/** A request operation with the body it sends. */
+export type ServiceRequest<K extends ServiceOperation = ServiceOperation> = {
+  [P in K]: { operation: P; fields: ServiceRequestBodies[P] };
+}[K];
+
+type RequestSenders = {
+  [P in ServiceOperation]: (payload: RequestPayload<ServiceRequestBodies[P]>) => unknown;
+};
+
+/** Dispatches the request with the store's operation of its own kind. */
+export function sendServiceRequest<K extends ServiceOperation>(
+  senders: RequestSenders,
+  { operation, fields }: ServiceRequest<K>,
+  callback: () => void,
+) {
+  return senders[operation]({ fields, callback });
+}
+
 /** The acronym that names the service in the reason of an OMT request. */
 const OMT_ACRONYM: Record<string, string> = { '101': 'TLD', '102': 'LAB', '105': 'AMD' };
 
 function omtBody(values: ServicesForm, beneficiary: Beneficiary, now: Date) {
   const type = values.service_type as string;
-  const body: Record<string, unknown> = {
+  const body: OmtBody = {
     att_motive: `Se requiere un servicio ${OMT_ACRONYM[type]}: ${values.motive}`,
     att_telephone: contactPhones(values.att_telephone, beneficiary),
     att_is_pediatric: Boolean(values.att_is_pediatric),
@@ -96,7 +116,7 @@ export function serviceRequest(
   values: ServicesForm,
   beneficiary: Beneficiary,
   now: Date = new Date(),
-): { operation: ServiceOperation; fields: Record<string, unknown> } {
+): ServiceRequest {
   const type = values.service_type;
   if (type && type in OMT_ACRONYM) {
     return { operation: 'requestOMT', fields: omtBody(values, beneficiary, now) };
