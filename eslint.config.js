@@ -48,19 +48,4 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
-  {
-    // Still to be typed: the form controls, field errors and navigation of these files.
-    files: [
-      'src/components/InputField/FormControl.ts',
-      'src/screens/auth/Login/LoginForm.tsx',
-      'src/screens/auth/Login/LoginScreen.tsx',
-      'src/screens/owner/Medications/MedicationsScreen.tsx',
-      'src/screens/owner/Medications/testing/requestScreenHarness.tsx',
-      'src/screens/owner/Service/ServiceScreen.tsx',
-      'src/screens/owner/attention/Attention/AttentionScreen.tsx',
-      'src/testing/renderWithProviders.tsx',
-      'src/testing/testServer.ts',
-    ],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
 ]);
