@@ -62,8 +62,8 @@ export function AttentionScreen() {
     const granted = (r: typeof checked) =>
       r.cameraStatus === 'granted' && r.microphoneStatus === 'granted';
     if (!granted(checked) && !granted(await permissions.askPermissions())) return;
-    reset(defaults());
-    await createQueue({
+    // The form is cleared once the queue took the request: a failure keeps what was typed.
+    const queued = await createQueue({
       motive: values.motive,
       symptoms: values.symptoms,
       address: values.address,
@@ -72,6 +72,7 @@ export function AttentionScreen() {
       connectionLost,
       redirect: true,
     });
+    if (queued) reset(defaults());
   };
 
   return (
