@@ -13,13 +13,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
-import { FileTooLargeError } from '../../platform/files/types';
 import { useStoreActions } from '../../store';
 import { hp } from '../../theme';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import { Error } from '../Error/Error';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
+import { attachmentFailureText, checkPickedFile } from './checkPickedFile';
 import { buildFileRecord, type FileRecord, photoFileName } from './fileRecord';
 
 /** The form's error for a file record: only the message on its `type` part is shown. */
@@ -58,15 +58,17 @@ export function InputDocumentPicker<T extends FieldValues>({
   const typeMessage = typeof error?.type === 'object' ? error.type.message : undefined;
   const primary = theme['color-primary-500'];
 
-  // Every failure ends the flow silently and keeps the field as it was; only a file
-  // over the size limit is explained to the patient.
+  // A cancelled flow ends silently; every failure keeps the field as it was and is
+  // explained to the patient.
   const runFlow = useCallback(
     async (flow: Flow, onChange: (record: FileRecord) => void) => {
       try {
         const maxBytes = getSettings().maxAttachmentBytes;
         if (flow === 'files') {
           const picked = await deviceFiles.pickDocument(maxBytes);
-          if (picked) onChange(buildFileRecord(picked.type, picked.base64, picked.name, 'files'));
+          if (!picked) return;
+          checkPickedFile(picked);
+          onChange(buildFileRecord(picked.type, picked.base64, picked.name, 'files'));
           return;
         }
         const { cameraStatus } = await CameraAndMicrophonePermissions().askPermissions();
@@ -74,11 +76,12 @@ export function InputDocumentPicker<T extends FieldValues>({
         const photos = await deviceFiles.takePhoto(maxBytes);
         const takenAt = new Date();
         for (const photo of photos) {
+          checkPickedFile(photo);
           const fileName = photoFileName(takenAt, photo.name, photo.type);
           onChange(buildFileRecord(photo.type, photo.base64, fileName, 'camera'));
         }
       } catch (failure) {
-        if (failure instanceof FileTooLargeError) setError(failure.message);
+        setError(attachmentFailureText(failure));
       }
     },
     [setError],
