@@ -4,6 +4,8 @@
  * and put back into the record when it is read.
  */
 
+import { isAppRecord } from './restoredRecord';
+
 export interface FileBackend {
   read(name: string): Promise<string | null>;
   write(name: string, text: string): Promise<void>;
@@ -40,7 +42,7 @@ function parse(text: string | null): PersistedRecord | undefined {
     const parsed: unknown = JSON.parse(text);
     if (!isObject(parsed) || parsed.format !== FORMAT || !isObject(parsed.slices)) return undefined;
     const slices = parsed.slices;
-    if (!Object.values(slices).every(isObject)) return undefined;
+    if (!Object.values(slices).every(isObject) || !isAppRecord(slices)) return undefined;
     return slices as PersistedRecord;
   } catch {
     return undefined;

@@ -88,6 +88,21 @@ describe('the persisted record', () => {
     ['a truncated file', '{"format":1,"slices":{"auth":{"user":'],
     ['garbage', '\u0000\u0001garbage'],
     ['a record of another shape', '["auth"]'],
+    ...(
+      [
+        ['a session without a user', { auth: {}, common: { theme: 'dark' } }],
+        ['a user whose info is null', { auth: { user: { info: null, authenticated: true } } }],
+        [
+          'services that are not a list',
+          { auth: { user: { info: { services: { '100': 'Medicamentos' } } } } },
+        ],
+        [
+          'an address list that is a text',
+          { auth: { user: { info: { services: [] }, addresses: 'x' } } },
+        ],
+        ['a theme of its own', { common: { theme: 'azul', loading: false } }],
+      ] as const
+    ).map(([name, slices]) => [name, JSON.stringify({ format: 1, slices })]),
   ])('starts as new from %s', async (_case, text) => {
     const { device, storage } = fakeDevice();
     device.files.set('auth.json', text);
