@@ -71,6 +71,28 @@ export function createRecordStorage(
   const temp = `${recordName}.json.tmp`;
   // What the secret store holds, so that a token is written only when it changes.
   let storedToken: string | null | undefined;
+  let writes: Promise<void> = Promise.resolve();
+
+  async function write(slices: PersistedRecord): Promise<void> {
+    const user = userOf(slices);
+    if (user) {
+      const token = typeof user.token === 'string' && user.token !== '' ? user.token : null;
+      delete user.token;
+      if (token !== storedToken) {
+        await safely(async () => {
+          if (token) await secrets.set(TOKEN_KEY, token);
+          else await secrets.remove(TOKEN_KEY);
+          storedToken = token;
+        }, undefined);
+      }
+    }
+    const text = JSON.stringify({ format: FORMAT, slices });
+    // A failed write is not reported: the state in memory stays as it is.
+    await safely(async () => {
+      await files.write(temp, text);
+      await files.replace(temp, file);
+    }, undefined);
+  }
 
   return {
     async getItem() {
@@ -89,26 +111,11 @@ export function createRecordStorage(
       return record;
     },
 
-    async setItem(_key, data) {
+    setItem(_key, data) {
+      // Taken now, written in turn: writes that overlap land in the order they were asked.
       const slices: PersistedRecord = JSON.parse(JSON.stringify(data ?? {}));
-      const user = userOf(slices);
-      if (user) {
-        const token = typeof user.token === 'string' && user.token !== '' ? user.token : null;
-        delete user.token;
-        if (token !== storedToken) {
-          await safely(async () => {
-            if (token) await secrets.set(TOKEN_KEY, token);
-            else await secrets.remove(TOKEN_KEY);
-            storedToken = token;
-          }, undefined);
-        }
-      }
-      const text = JSON.stringify({ format: FORMAT, slices });
-      // A failed write is not reported: the state in memory stays as it is.
-      await safely(async () => {
-        await files.write(temp, text);
-        await files.replace(temp, file);
-      }, undefined);
+      writes = writes.then(() => write(slices));
+      return writes;
     },
 
     async removeItem() {

@@ -73,6 +73,27 @@ describe('the persisted record', () => {
     expect([...device.secrets.values()]).toContain('tok-123');
   });
 
+  it('a change of session is written at once, not when the page is next idle', async () => {
+    // A page that is closed before it ever goes idle.
+    const page = window as unknown as { requestIdleCallback?: () => number };
+    const saved = page.requestIdleCallback;
+    page.requestIdleCallback = () => 0;
+    try {
+      const { storage } = fakeDevice();
+      const first = await boot(storage());
+      first.getActions().auth.setUser(signedIn);
+      first.getActions().service.setMotive('Fiebre');
+      await new Promise((r) => setTimeout(r, 10));
+      const second = await boot(storage());
+      expect(second.getState().auth.user.token).toBe('tok-123');
+      first.getActions().auth.signOut(undefined);
+      await new Promise((r) => setTimeout(r, 10));
+      expect((await boot(storage())).getState().auth.user.authenticated).toBe(false);
+    } finally {
+      page.requestIdleCallback = saved;
+    }
+  });
+
   it('after signing out and restarting there is no token', async () => {
     const { storage } = fakeDevice();
     const first = await boot(storage());
