@@ -15,6 +15,18 @@ import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
 import type { FormControl } from './FormControl';
 
+/**
+ * In a browser the e-mail keyboard becomes an e-mail input, which trims outer blanks
+ * and turns a non-ASCII domain into punycode before the app sees it: the app would
+ * check and send a text the patient did not type. There a plain text input is used.
+ */
+export function platformKeyboard(
+  keyboardType: InputFieldProps<FieldValues>['keyboardType'],
+  os: string = Platform.OS,
+) {
+  return os === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+}
+
 export interface InputFieldProps<T extends FieldValues> {
   control: FormControl<T>;
   name: Path<T>;
@@ -112,7 +124,7 @@ export function InputField<T extends FieldValues>({
             caption={
               error ? () => <Text style={styles.caption}>{error.message ?? ''}</Text> : undefined
             }
-            keyboardType={keyboardType}
+            keyboardType={platformKeyboard(keyboardType)}
             autoCapitalize={autoCapitalize}
             autoCorrect={false}
             disabled={disabled}
