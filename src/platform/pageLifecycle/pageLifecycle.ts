@@ -8,12 +8,10 @@ export function onPageHidden(_fn: () => void): () => void {
   return () => undefined;
 }
 
-/** While it is in place, closing or reloading the page asks first. */
-export function confirmBeforeLeaving(): () => void {
-  return () => undefined;
-}
-
-/** Runs `fn` when the browser's own back button leaves the current page state. */
-export function onBrowserBack(_fn: () => void): () => void {
+/**
+ * While a guard is in place, the browser's back button runs its `onBack` instead of
+ * leaving, and closing or reloading the page asks first. Gives the release.
+ */
+export function guardPage(_onBack: () => void): () => void {
   return () => undefined;
 }

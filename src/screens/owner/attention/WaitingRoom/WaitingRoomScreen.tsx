@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingBackground } from '../../../../assets/images';
 import { Container } from '../../../../components';
+import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
@@ -49,6 +50,8 @@ export function WaitingRoomScreen() {
     stop();
     endCall({ id_patient: patientId });
   };
+  // In a browser, its back button cancels like "Cancelar llamada".
+  useLeaveGuard(cancel);
 
   return (
     <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
