@@ -1,8 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Settings are read from EXPO_PUBLIC_* variables at build time and handed to the
-// app through `extra`; src/config validates them once at start.
-const env = process.env;
+// The app's own settings are EXPO_PUBLIC_* variables that the bundler writes into the bundle
+// (src/config/buildSettings.ts); src/config validates them once at start.
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -62,15 +61,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: {
-    appEnv: env.EXPO_PUBLIC_APP_ENV,
-    omvBaseUrl: env.EXPO_PUBLIC_OMV_BASE_URL,
-    at2BaseUrl: env.EXPO_PUBLIC_AT2_BASE_URL,
-    termsUrl: env.EXPO_PUBLIC_TERMS_URL,
-    coordinatorsEmail: env.EXPO_PUBLIC_COORDINATORS_EMAIL,
-    storeLookupUrl: env.EXPO_PUBLIC_STORE_LOOKUP_URL,
-    videoProvider: env.EXPO_PUBLIC_VIDEO_PROVIDER,
-    requestTimeoutMs: env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-    maxAttachmentBytes: env.EXPO_PUBLIC_MAX_ATTACHMENT_BYTES,
-  },
 });
