@@ -59,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       // only for sending sticky broadcasts, which nothing here does
       'android.permission.BROADCAST_STICKY',
+      // the connectivity library reads Wi-Fi details (name, strength) only when granted this;
+      // the app needs only whether the phone is connected
+      'android.permission.ACCESS_WIFI_STATE',
       // nothing vibrates
       'android.permission.VIBRATE',
       // files come through the system document picker and photos from the camera into the
