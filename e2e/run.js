@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Browser journeys: builds the web export (with its security policy), then runs Playwright with Debian's chromium.
+// Browser journeys: builds the web export (with its security policy), then runs Playwright
+// with Debian's chromium.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
