@@ -55,7 +55,7 @@ function flag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
 }
 
 function origins(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
-  const v = env[name];
+  const v: string | undefined = env[name];
   if (v === undefined || v.trim() === '') return undefined;
   return v.split(',').map((item) => {
     const text = item.trim();
