@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildSettings } from '../platform/buildSettings';
 import { type RawSettings, type Settings, validateSettings } from './validateSettings';
 
 export type { Settings } from './validateSettings';
@@ -8,7 +8,7 @@ export type { Settings } from './validateSettings';
 declare const window: { __VITRALA_SETTINGS__?: RawSettings } | undefined;
 
 function readRaw(): RawSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as RawSettings;
+  const extra: RawSettings = buildSettings();
   // A locally served web build may be pointed at other local backends at run time
   // (the browser journeys start them on free ports); validation still applies.
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.__VITRALA_SETTINGS__) {

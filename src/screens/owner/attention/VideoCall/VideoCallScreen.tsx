@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
-import { useKeepAwake } from 'expo-keep-awake';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
+import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { isDeviceConnected } from '../../../../platform/network';
 import { useIsConnected } from '../../../../platform/NetworkProvider';
 import type { CameraPosition } from '../../../../platform/video/types';
@@ -24,7 +24,7 @@ function doctorLabel(name: string | null | undefined): string {
 
 /** The consultation: the doctor full screen, the patient inset, and the call's controls. */
 export function VideoCallScreen() {
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenOn();
   const navigation = useNavigation();
   const queue = useStoreState((s) => s.service.queue);
   // What the call was opened with: resetting the queue later does not pull the picture away.
