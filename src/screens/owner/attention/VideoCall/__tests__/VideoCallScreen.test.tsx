@@ -4,6 +4,7 @@ import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { VideoSessionProps } from '../../../../../platform/video/types';
 import type { AppStore } from '../../../../../store';
 import { setConnectivity } from '../../../../../testing/netinfo';
+import { actUntil } from '../../../../../testing/pressUntil';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
 import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../testing/callFlow';
 
@@ -157,8 +158,11 @@ describe('video call: ways a call ends', () => {
     },
   ])('$trigger', async (row) => {
     const store = await openCall(READY, { offline: row.offlineAtStart });
-    await row.act(store);
-    await waitFor(() => expect(currentRoute()).toBe(row.destination.route));
+    await actUntil(
+      () => currentRoute() === row.destination.route,
+      () => row.act(store),
+    );
+    expect(currentRoute()).toBe(row.destination.route);
     expect(rootRoutes()).toEqual(row.destination.stack);
     expect(backends.omv.received.map((r) => [r.path, r.body])).toEqual(row.request);
     const { error, success, loading } = store.getState().common;
@@ -175,8 +179,11 @@ describe('video call: ways a call ends', () => {
     expect(screen.queryByTestId('video-session')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
     expect(currentRoute()).toBe('video_call');
-    await press('Volver');
-    await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+    await actUntil(
+      () => currentRoute() === 'waiting_room',
+      () => press('Volver'),
+    );
+    expect(currentRoute()).toBe('waiting_room');
     expect(backends.omv.received).toHaveLength(0);
     expectQueueReset(store);
   });
@@ -269,8 +276,11 @@ describe('video call: controls', () => {
   it('leaving while reconnecting takes the reconnection overlay away', async () => {
     const store = await openCall();
     await raise('onSessionReconnecting');
-    await act(async () => navigationRef.goBack());
-    await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+    await actUntil(
+      () => currentRoute() === 'waiting_room',
+      () => navigationRef.goBack(),
+    );
+    expect(currentRoute()).toBe('waiting_room');
     expect(store.getState().common.loading).toBe(false);
   });
 });
