@@ -11,7 +11,7 @@ export const actUntil = (done: () => boolean, start: () => unknown = () => undef
   act(async () => {
     await start();
     const end = Date.now() + GIVE_UP_MS;
-    while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (!done() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
   });
 
 /** Presses a button and lets the backend round trip it starts finish inside act. */

@@ -69,3 +69,25 @@ export const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map
 export async function goTo(name: string) {
   await act(async () => navigate(name));
 }
+
+/**
+ * Fakes the timers in each test, but not the event loop's own turns, so that the test server's
+ * replies still arrive: the waiting room's endless pulse then draws only when a step lets time
+ * pass, inside act, and never between steps.
+ */
+export function fakeTimersEachTest() {
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+}

@@ -4,7 +4,7 @@ import { devicePermissions } from '../../../../../platform/permissions/permissio
 import type { PermissionStatus } from '../../../../../platform/permissions/types';
 import { pressUntil } from '../../../../../testing/pressUntil';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, goTo, renderCallFlow } from '../../testing/callFlow';
+import { currentRoute, fakeTimersEachTest, goTo, renderCallFlow } from '../../testing/callFlow';
 import { AttentionScreen } from '../AttentionScreen';
 
 jest.mock('../../../../../platform/permissions/permissions', () => ({
@@ -39,6 +39,8 @@ beforeAll(async () => {
   backends = await startBackends();
 });
 afterAll(() => backends.close());
+
+fakeTimersEachTest();
 beforeEach(() => {
   check.mockReset();
   request.mockReset();

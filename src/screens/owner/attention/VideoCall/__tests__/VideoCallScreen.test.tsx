@@ -6,7 +6,13 @@ import type { AppStore } from '../../../../../store';
 import { setConnectivity } from '../../../../../testing/netinfo';
 import { actUntil } from '../../../../../testing/pressUntil';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../testing/callFlow';
+import {
+  currentRoute,
+  fakeTimersEachTest,
+  goTo,
+  renderCallFlow,
+  rootRoutes,
+} from '../../testing/callFlow';
 
 // The video service is faked: the test plays the session's part through its callbacks.
 const mockSession: { props: VideoSessionProps | null; joined: boolean } = {
@@ -52,6 +58,8 @@ beforeAll(async () => {
   backends = await startBackends();
 });
 afterAll(() => backends.close());
+
+fakeTimersEachTest();
 
 /** Opens the call as the waiting room does, with the waiting room beneath it. */
 async function openCall(
