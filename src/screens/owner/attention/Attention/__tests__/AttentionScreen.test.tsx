@@ -4,7 +4,12 @@ import { devicePermissions } from '../../../../../platform/permissions/permissio
 import type { PermissionStatus } from '../../../../../platform/permissions/types';
 import { pressUntil } from '../../../../../testing/pressUntil';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, fakeTimersEachTest, goTo, renderCallFlow } from '../../testing/callFlow';
+import {
+  currentRoute,
+  fakeTimersEachTest,
+  goTo,
+  renderCallFlow,
+} from '../../../../../testing/callFlow';
 import { AttentionScreen } from '../AttentionScreen';
 
 jest.mock('../../../../../platform/permissions/permissions', () => ({
