@@ -14,6 +14,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Loading } from '../components';
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
+import { devLog } from '../platform/log';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
@@ -57,7 +58,8 @@ export async function checkForUpdate(installed: string): Promise<void> {
   let store;
   try {
     store = await lookupStoreVersion();
-  } catch {
+  } catch (failure) {
+    devLog('update check', failure);
     return;
   }
   const level = updateLevel(installed, store.version);
@@ -111,7 +113,7 @@ export function AppNavigation() {
     if (!renewal.current) setLoading(false);
     setError(null);
     setSuccess(null);
-    checkForUpdate(running).catch(() => undefined);
+    checkForUpdate(running).catch((failure) => devLog('update check', failure));
     return () => {
       isReadyRef.current = false;
     };

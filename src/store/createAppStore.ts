@@ -1,6 +1,7 @@
 import { createStore, persist, type Store } from 'easy-peasy';
 
 import { onPageHidden } from '../platform/pageLifecycle/pageLifecycle';
+import { devLog } from '../platform/log';
 import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
@@ -75,7 +76,7 @@ export function createPersistor(store: AppStore) {
   let restored = false;
   const done = store.persist
     .resolveRehydration()
-    .catch(() => undefined)
+    .catch((failure) => devLog('record restoration', failure))
     .then(() => {
       restored = true;
     });

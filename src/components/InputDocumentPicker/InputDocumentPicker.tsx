@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
+import { devLog } from '../../platform/log';
 import { useStoreActions } from '../../store';
 import { hp } from '../../theme';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
@@ -82,6 +83,7 @@ export function InputDocumentPicker<T extends FieldValues>({
         }
       } catch (failure) {
         setError(attachmentFailureText(failure));
+        devLog(`document picker (${flow})`, failure);
       }
     },
     [setError],

@@ -23,7 +23,8 @@ const PATIENT = {
   at2_id: 57101,
   cell_phone: '04141234567',
   email: 'paciente.uno@example.com',
-  birth_date: new Date(1985, 2, 14),
+  // Noon in Caracas, where the backend reads the calendar day, whatever the test's zone.
+  birth_date: new Date('1985-03-14T12:00:00-04:00'),
   address: 3101,
 };
 
