@@ -184,3 +184,20 @@ test('a profile update answered by an HTML page keeps the record, and a quick re
   await expect(message(page, 'Datos modificados con éxito')).toBeVisible({ timeout: 3000 });
   await expect(page.getByRole('alert').filter({ hasText: FALLBACK })).toHaveCount(0);
 });
+
+test('an address list answered by an HTML page says so, and opening the picker loads it again', async ({
+  page,
+}) => {
+  await inject({
+    path: 'api/v2/vida-users/address/',
+    kind: 'status',
+    status: 200,
+    body: '<html>Portal cautivo</html>',
+  });
+  await openSignedIn(page);
+  await expect(message(page, 'Error al obtener sus direcciones.')).toBeVisible();
+  await expectNoOverlay(page);
+
+  await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await expect(page.getByRole('button', { name: /^Dirección:/ }).first()).toBeVisible();
+});
