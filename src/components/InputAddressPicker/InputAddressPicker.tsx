@@ -67,7 +67,7 @@ export function InputAddressPicker<T extends FieldValues>({
             singleLine
           />
           {messages.map((message, i) => (
-            <Text key={i} style={[styles.message, { color: kit['color-warning-500'] }]}>
+            <Text key={i} style={[styles.message, { color: kit['text-warning-color'] }]}>
               {message}
             </Text>
           ))}

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useStoreState } from '../../store';
-import { colors, DARK_VALUE, inputs, PLACEHOLDER_GREY } from '../../theme';
+import { colors, DARK_VALUE, inputs } from '../../theme';
 
 export interface PickerBoxProps {
   /** The chosen values, one per line; none shows the placeholder. */
@@ -48,7 +48,7 @@ export function PickerBox({
     >
       <View style={styles.text}>
         {lines.length === 0 ? (
-          <Text style={{ color: PLACEHOLDER_GREY }} numberOfLines={1}>
+          <Text style={{ color: kit['text-hint-color'] }} numberOfLines={1}>
             {placeholder}
           </Text>
         ) : (

@@ -1,4 +1,4 @@
-import { Icon, Input, Text } from '@ui-kitten/components';
+import { Icon, Input, Text, useTheme } from '@ui-kitten/components';
 import React, { type ReactElement, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
@@ -70,6 +70,7 @@ export function InputField<T extends FieldValues>({
   pointerEvents,
   containerStyles,
 }: InputFieldProps<T>) {
+  const kit = useTheme();
   const [hidden, setHidden] = useState(secureTextEntry);
 
   const toggle = (
@@ -110,7 +111,13 @@ export function InputField<T extends FieldValues>({
             label={label}
             status={error?.message ? 'warning' : 'basic'}
             caption={
-              error ? () => <Text style={styles.caption}>{error.message ?? ''}</Text> : undefined
+              error
+                ? () => (
+                    <Text style={[styles.caption, { color: kit['text-warning-color'] }]}>
+                      {error.message ?? ''}
+                    </Text>
+                  )
+                : undefined
             }
             keyboardType={keyboardType}
             autoCapitalize={autoCapitalize}
@@ -138,6 +145,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, borderRadius: inputs.radius },
   webText: { outlineWidth: 0 },
-  caption: { color: colors.yellowCorvanta, fontSize: 12 },
+  caption: { fontSize: 12 },
   icon: { width: 22, height: 22 },
 });

@@ -56,7 +56,7 @@ export function InputMedicalExamType<T extends FieldValues>({
         onPress={openList}
       />
       {error?.message ? (
-        <Text style={[styles.message, { color: primary }]}>{error.message}</Text>
+        <Text style={[styles.message, { color: kit['text-primary-color'] }]}>{error.message}</Text>
       ) : null}
       <Modal showModal={open} onPressCancelButton={() => setOpen(false)}>
         {open ? (

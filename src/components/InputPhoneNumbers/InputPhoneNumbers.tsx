@@ -95,7 +95,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
               maxLength={PHONE_LENGTH}
               autoCorrect={false}
             />
-            <Text style={[styles.error, { color: kit['color-primary-500'] }]}>{error}</Text>
+            <Text style={[styles.error, { color: kit['text-primary-color'] }]}>{error}</Text>
             <Button onPress={add} accessibilityRole="button" accessibilityLabel="Agregar">
               Agregar
             </Button>

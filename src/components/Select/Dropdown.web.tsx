@@ -120,7 +120,7 @@ export function Dropdown({
                 >
                   <Text
                     style={{
-                      color: i === index ? kit['color-primary-500'] : kit['text-basic-color'],
+                      color: i === index ? kit['text-primary-color'] : kit['text-basic-color'],
                     }}
                   >
                     {label}
