@@ -71,7 +71,11 @@ export function InputAddressPicker<T extends FieldValues>({
               {message}
             </Text>
           ))}
-          <Modal showModal={open} onPressCancelButton={() => setOpen(false)}>
+          <Modal
+            showModal={open}
+            onPressCancelButton={() => setOpen(false)}
+            accessibilityLabel="Direcciones"
+          >
             <Addresses
               data={addresses}
               theme={theme}
