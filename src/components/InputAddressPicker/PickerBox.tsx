@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useStoreState } from '../../store';
 import { colors, DARK_VALUE, inputs } from '../../theme';
+import { fieldName } from '../fieldName';
 
 export interface PickerBoxProps {
   /** The chosen values, one per line; none shows the placeholder. */
@@ -35,7 +36,7 @@ export function PickerBox({
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={placeholder}
+      accessibilityLabel={fieldName(placeholder, lines.join(', '))}
       accessibilityValue={lines.length > 0 ? { text: lines.join(', ') } : undefined}
       accessibilityHint={accessibilityHint}
       style={[
