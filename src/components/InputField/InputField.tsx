@@ -37,6 +37,8 @@ export interface InputFieldProps<T extends FieldValues> {
   returnKeyType?: TextInputProps['returnKeyType'];
   autoCompleteType?: TextInputProps['autoComplete'];
   onFocus?: TextInputProps['onFocus'];
+  /** Runs when the patient presses Enter (or the keyboard's return key) in a one-line field. */
+  onSubmitEditing?: () => void;
   pointerEvents?: ViewStyle['pointerEvents'];
   containerStyles?: StyleProp<ViewStyle>;
 }
@@ -67,6 +69,7 @@ export function InputField<T extends FieldValues>({
   returnKeyType,
   autoCompleteType,
   onFocus,
+  onSubmitEditing,
   pointerEvents,
   containerStyles,
 }: InputFieldProps<T>) {
@@ -106,6 +109,7 @@ export function InputField<T extends FieldValues>({
             onChangeText={(text) => onChange(cleanText(text, type, maxLength))}
             onBlur={onBlur}
             onFocus={onFocus}
+            onSubmitEditing={multiline ? undefined : onSubmitEditing}
             placeholder={placeholder}
             accessibilityLabel={label ?? placeholder}
             label={label}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
-import React, { useCallback } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Image, StyleSheet, type TextProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -60,6 +60,17 @@ function DarkVeil({ color }: { color: string }) {
   );
 }
 
+// The picture's proportions and the share of its height that its blue band (the logo, the
+// name and the tagline) takes, from the top.
+const PICTURE_ASPECT = 1080 / 2340;
+const PICTURE_BAND = 0.4;
+
+/** Where the picture's band ends in a box of this size, the picture fitted inside it. */
+export function bandBottom(width: number, height: number): number {
+  const drawnHeight = Math.min(height, width / PICTURE_ASPECT);
+  return (height - drawnHeight) / 2 + drawnHeight * PICTURE_BAND;
+}
+
 export function LoginScreen() {
   const theme = useTheme();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
@@ -85,6 +96,9 @@ export function LoginScreen() {
 
   const submit = handleSubmit((values) => signing(values as Record<string, unknown>));
   const background = theme['background-basic-color-1'];
+  // The form starts below the picture's band; when it does not fit, it scrolls.
+  const [band, setBand] = useState(0);
+  const clearOfBand = { paddingTop: Math.max(0, band - insets.top - hp(1) + hp(1.5)) };
 
   return (
     <Container customStyles={{ backgroundColor: background, paddingTop: insets.top }}>
@@ -93,13 +107,17 @@ export function LoginScreen() {
         resizeMode="contain"
         style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: background }]}
         accessibilityIgnoresInvertColors
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setBand(bandBottom(width, height));
+        }}
       />
       {dark ? <DarkVeil color={background} /> : null}
-      <Content wrapperStyles={styles.transparent} customStyles={styles.bottom}>
+      <Content wrapperStyles={styles.transparent} customStyles={[styles.bottom, clearOfBand]}>
         <Text style={styles.title} accessibilityRole="header">
           AUTENTICACIÓN
         </Text>
-        <LoginForm control={control} errors={errors} action={openTerms} />
+        <LoginForm control={control} errors={errors} action={openTerms} onSubmit={submit} />
         <Button
           status="warning"
           size={isWide() ? 'giant' : 'large'}
@@ -108,7 +126,12 @@ export function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel="Ingresar"
         >
-          Ingresar
+          {(evaProps: TextProps | undefined) => (
+            // White on the Corvanta orange reads at 2:1; the kit's darkest blue reads at 7:1.
+            <Text {...evaProps} style={[evaProps?.style, { color: theme['color-basic-800'] }]}>
+              Ingresar
+            </Text>
+          )}
         </Button>
       </Content>
     </Container>

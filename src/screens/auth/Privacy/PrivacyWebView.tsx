@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { Button } from '@ui-kitten/components';
+import { Button, Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextProps, View } from 'react-native';
 
 import { Container, Content, WebView } from '../../../components';
 import { getSettings } from '../../../config';
@@ -14,6 +14,7 @@ export interface PrivacyParams {
 
 export function PrivacyWebView() {
   const { params } = useRoute() as { params?: PrivacyParams };
+  const kit = useTheme();
   return (
     <Container customStyles={styles.white}>
       <Content wrapperStyles={styles.transparent} customStyles={styles.page}>
@@ -28,7 +29,12 @@ export function PrivacyWebView() {
           accessibilityRole="button"
           accessibilityLabel="Aceptar Términos y Condiciones"
         >
-          {' Aceptar Términos y Condiciones '}
+          {(evaProps: TextProps | undefined) => (
+            // A dark label: white on the Corvanta orange is unreadable.
+            <Text {...evaProps} style={[evaProps?.style, { color: kit['color-basic-800'] }]}>
+              {' Aceptar Términos y Condiciones '}
+            </Text>
+          )}
         </Button>
       </View>
     </Container>

@@ -73,6 +73,8 @@ export function AttentionScreen() {
     });
   };
 
+  const submit = handleSubmit(call as any);
+
   return (
     <View testID="attention-screen" style={styles.screen}>
       <Content customStyles={styles.content}>
@@ -86,6 +88,7 @@ export function AttentionScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            onSubmitEditing={submit}
           />
           <InputField
             control={control}
@@ -93,6 +96,7 @@ export function AttentionScreen() {
             placeholder="Síntomas"
             autoCapitalize="sentences"
             error={errors.symptoms}
+            onSubmitEditing={submit}
           />
           <InputAddressPicker
             control={control}
@@ -101,7 +105,7 @@ export function AttentionScreen() {
           />
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-        <RequestButton label="Llamar" onPress={handleSubmit(call as any)} />
+        <RequestButton label="Llamar" onPress={submit} />
       </Content>
     </View>
   );
