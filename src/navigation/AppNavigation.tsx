@@ -13,6 +13,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
+import { MessageLayer } from '../platform/messageLayer/MessageLayer';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
@@ -125,7 +126,9 @@ export function AppNavigation() {
                   }}
                 >
                   {lastVersionInstalled === running ? <RootStackNavigation /> : null}
-                  <Toast config={toastConfig} />
+                  <MessageLayer>
+                    <Toast config={toastConfig} />
+                  </MessageLayer>
                 </NavigationContainer>
                 <DialogHost />
               </BottomSheetModalProvider>
