@@ -31,7 +31,10 @@ export function PrivacyWebView() {
         >
           {(evaProps: TextProps | undefined) => (
             // A dark label: white on the Corvanta orange is unreadable.
-            <Text {...evaProps} style={[evaProps?.style, { color: kit['color-basic-800'] }]}>
+            <Text
+              {...evaProps}
+              style={[evaProps?.style, { color: kit['color-basic-800'], textAlign: 'center' }]}
+            >
               {' Aceptar Términos y Condiciones '}
             </Text>
           )}
