@@ -202,3 +202,69 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** What the keyboard focus is on, by its accessible name. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.getAttribute('placeholder') ?? el?.tagName;
+  });
+
+async function tabOrder(page: Page, steps: number) {
+  const order: (string | undefined)[] = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedName(page));
+  }
+  return order;
+}
+
+test.describe('keyboard alone', () => {
+  test('the sign-in form: its order, a choice from the list, and Enter to send', async ({
+    page,
+  }) => {
+    await openSignedOut(page, 'light');
+    expect(await tabOrder(page, 8)).toEqual([
+      'Cédula',
+      'Teléfono',
+      'Email',
+      'Fecha de nacimiento',
+      'Sexo',
+      'Acepto los',
+      'Términos y Condiciones',
+      'Ingresar',
+    ]);
+
+    await page.getByRole('button', { name: 'Sexo' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Femenino');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Sexo' })).toContainText('Femenino');
+    expect(await focusedName(page)).toBe('Sexo: Femenino');
+
+    await page.getByPlaceholder('Email').focus();
+    await page.keyboard.type('paciente');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('El campo de cédula está vacío o es inválido')).toBeVisible();
+    await expect(page.getByText('Debe aceptar los términos y condiciones')).toBeVisible();
+  });
+
+  test('the attention form: its order, and Enter to send', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    const tab = attention(page);
+    await expect(tab.getByRole('button', { name: 'Llamar' })).toBeVisible();
+    expect(await tabOrder(page, 5)).toEqual([
+      'Perfil',
+      'Motivo',
+      'Síntomas',
+      'Seleccione una dirección',
+      'Llamar',
+    ]);
+    await tab.getByLabel('Motivo').focus();
+    await page.keyboard.type('Fiebre');
+    await page.keyboard.press('Enter');
+    await expect(tab.getByText('Los síntomas deben ser mayor a 2 caracteres')).toBeVisible();
+    await expect(tab.getByText('Debe seleccionar una dirección')).toBeVisible();
+  });
+});
