@@ -235,6 +235,12 @@ test.describe('keyboard alone', () => {
       'Ingresar',
     ]);
 
+    // One focus mark on a field: the kit's border, not the browser's ring inside it as well.
+    await page.getByPlaceholder('Cédula').focus();
+    expect(
+      await page.getByPlaceholder('Cédula').evaluate((el) => getComputedStyle(el).outlineStyle),
+    ).toBe('none');
+
     await page.getByRole('button', { name: 'Sexo' }).focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');

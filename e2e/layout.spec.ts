@@ -205,3 +205,52 @@ test('a message raised while a picker is open shows above it', async ({ page }) 
   expect(onTop).toBe(true);
   await shot(page, 'message-above-picker');
 });
+
+/** Twice every text's size and line height, as a patient's 200 % text setting does. */
+const doubleText = (page: Page) =>
+  page.evaluate(() => {
+    document.querySelectorAll<HTMLElement>('[dir=auto]').forEach((el) => {
+      const style = getComputedStyle(el);
+      el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+      if (style.lineHeight !== 'normal')
+        el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+    });
+  });
+
+/** The texts inside `holder` that are cut: outside its box, or taller than their own. */
+const clippedTexts = (holder: Locator) =>
+  holder.evaluate((el) => {
+    const outer = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('[dir=auto]')]
+      .filter((text) => {
+        const r = text.getBoundingClientRect();
+        const outside =
+          r.top < outer.top - 0.5 ||
+          r.bottom > outer.bottom + 0.5 ||
+          r.left < outer.left - 0.5 ||
+          r.right > outer.right + 0.5;
+        return outside || text.scrollHeight > text.clientHeight + 1;
+      })
+      .map((text) => text.textContent);
+  });
+
+test('at 200 % text the primary button and a message are not cut', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openSignedIn(page, 'uno');
+  const call = page.getByTestId('attention-screen').getByRole('button', { name: 'Llamar' });
+  await expect(call).toBeVisible();
+  await doubleText(page);
+  expect(await clippedTexts(call)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  const message = page.getByRole('alert', { name: 'Datos modificados con éxito' });
+  await expect(message).toBeInViewport();
+  await doubleText(page);
+  expect(await clippedTexts(page.getByRole('button', { name: 'Actualizar' }))).toEqual([]);
+  expect(await clippedTexts(message)).toEqual([]);
+  const shown = await box(message);
+  expect(shown.x).toBeGreaterThanOrEqual(0);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(320);
+  await shot(page, 'text-200-message');
+});

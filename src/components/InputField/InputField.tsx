@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   type TextInputProps,
+  type TextStyle,
   TouchableOpacity,
   View,
   type ViewStyle,
@@ -148,7 +149,8 @@ const styles = StyleSheet.create({
     marginBottom: hp(2),
   },
   input: { flex: 1, borderRadius: inputs.radius },
-  webText: { outlineWidth: 0 },
+  // "none" is the browser's value, outside React Native's own types.
+  webText: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
   caption: { fontSize: 12 },
   icon: { width: 22, height: 22 },
 });

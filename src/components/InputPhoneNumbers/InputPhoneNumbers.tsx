@@ -7,7 +7,15 @@ import {
   type UseFormSetValue,
   useWatch,
 } from 'react-hook-form';
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { useStoreState } from '../../store';
 import { hp, wp } from '../../theme';
@@ -113,6 +121,8 @@ export function InputPhoneNumbers<T extends FieldValues>({
               }}
               keyboardType="numeric"
               placeholder="Número de teléfono"
+              // The kit's border marks the focus; the browser's own ring would draw a second one.
+              textStyle={Platform.OS === 'web' ? styles.webText : undefined}
               accessibilityLabel="Número de teléfono"
               maxLength={PHONE_LENGTH}
               autoCorrect={false}
@@ -140,5 +150,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', paddingLeft: 44 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
+  // "none" is the browser's value, outside React Native's own types.
+  webText: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
   error: { fontSize: 12, marginVertical: hp(1) },
 });
