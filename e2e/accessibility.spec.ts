@@ -117,6 +117,12 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
       await expect(page.getByText('Crear nueva dirección')).toBeVisible();
+      // The form sits at the top, under the header, not alone in the middle of the screen.
+      const header = (await page.getByText('Crear nueva dirección').boundingBox())!;
+      const state = (await page
+        .getByRole('button', { name: 'Estado', exact: true })
+        .boundingBox())!;
+      expect(state.y - (header.y + header.height)).toBeLessThan(80);
       await page.getByRole('button', { name: 'Guardar dirección' }).click();
       await expect(page.getByText('Seleccione un estado')).toBeVisible();
       await scan(page, `new-address-${theme}`, findings);
