@@ -15,6 +15,7 @@ import { Loading } from '../components';
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { devLog } from '../platform/log';
+import { MessageLayer } from '../platform/messageLayer/MessageLayer';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
@@ -145,7 +146,9 @@ export function AppNavigation() {
                   ) : lastVersionInstalled === running || renewal.current ? (
                     <RootStackNavigation />
                   ) : null}
-                  <Toast config={toastConfig} />
+                  <MessageLayer>
+                    <Toast config={toastConfig} />
+                  </MessageLayer>
                 </NavigationContainer>
                 <DialogHost />
               </BottomSheetModalProvider>

@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetView,
@@ -35,6 +36,11 @@ export interface InputDocumentPickerProps<T extends FieldValues> {
   name: Path<T>;
   placeholder?: string;
   error?: FileRecordError;
+}
+
+// The sheet's opaque ground. The library's own is announced as a nameless slider.
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.ground, style]} />;
 }
 
 type Flow = 'files' | 'camera';
@@ -114,11 +120,13 @@ export function InputDocumentPicker<T extends FieldValues>({
 
   const renderHandle = useCallback(
     (props: BottomSheetHandleProps) => (
+      // Only a mark to drag; the backdrop is the named way to close.
       <BottomSheetHandle
         {...props}
-        accessibilityRole="adjustable"
-        accessibilityLabel="Deslice hacia abajo para cerrar"
-        accessibilityHint="Cierra la lista de opciones"
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
       />
     ),
     [],
@@ -149,6 +157,7 @@ export function InputDocumentPicker<T extends FieldValues>({
               animationType="none"
               statusBarTranslucent
               onRequestClose={() => setOpen(false)}
+              accessibilityLabel="Opciones para adjuntar"
             >
               <GestureHandlerRootView style={styles.fill}>
                 <BottomSheet
@@ -160,7 +169,10 @@ export function InputDocumentPicker<T extends FieldValues>({
                   onClose={() => setOpen(false)}
                   backdropComponent={renderBackdrop}
                   handleComponent={renderHandle}
-                  accessibilityLabel="Opciones para adjuntar"
+                  backgroundComponent={SheetBackground}
+                  accessible={false}
+                  accessibilityRole={null}
+                  accessibilityLabel={null}
                   backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
                   handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
                 >
@@ -220,6 +232,7 @@ const styles = StyleSheet.create({
   // Kept clear of the file's name.
   icon: { width: 22, height: 22, marginLeft: 8 },
   fill: { flex: 1 },
+  ground: { backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   options: { paddingHorizontal: 24, paddingBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   optionText: { marginLeft: 12 },

@@ -102,6 +102,20 @@ function SaveButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+function BackButton({ onPress }: { onPress: () => void }) {
+  const kit = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      onPress={onPress}
+      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+    >
+      <Icon name="arrow-back-outline" style={styles.saveIcon} fill={kit['text-basic-color']} />
+    </Pressable>
+  );
+}
+
 export function NewAddress() {
   const navigation = useNavigation<RootStackNavigation<'createAddress'>>();
   const kit = useTheme();
@@ -154,6 +168,8 @@ export function NewAddress() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => <SaveButton onPress={() => submitRef.current()} />,
+      // The stack's own arrow is not named for screen readers; this one is.
+      headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
       // The stack header follows the app's light or dark theme like the rest of the screen.
       headerStyle: { backgroundColor: kit['background-basic-color-1'] },
       headerTintColor: kit['text-basic-color'],
@@ -287,8 +303,16 @@ export function NewAddress() {
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', paddingVertical: hp(2) },
-  save: { paddingHorizontal: wp(2), paddingVertical: 4 },
+  // The form starts at the top: a lone select in the middle of the screen looks unfinished.
+  content: { justifyContent: 'flex-start', paddingVertical: hp(2) },
+  // At least 44 x 44 to touch.
+  save: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: wp(2),
+  },
   pressed: { opacity: 0.6 },
   saveIcon: { width: 28, height: 28 },
   notice: { paddingVertical: hp(1.2), alignItems: 'center' },

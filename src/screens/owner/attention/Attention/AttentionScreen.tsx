@@ -75,6 +75,8 @@ export function AttentionScreen() {
     if (queued) reset(defaults());
   };
 
+  const submit = handleSubmit(call);
+
   return (
     <View testID="attention-screen" style={styles.screen}>
       <Content customStyles={styles.content}>
@@ -88,6 +90,7 @@ export function AttentionScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            onSubmitEditing={submit}
           />
           <InputField
             control={control}
@@ -95,6 +98,7 @@ export function AttentionScreen() {
             placeholder="Síntomas"
             autoCapitalize="sentences"
             error={errors.symptoms}
+            onSubmitEditing={submit}
           />
           <InputAddressPicker
             control={control}
@@ -103,7 +107,7 @@ export function AttentionScreen() {
           />
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-        <RequestButton label="Llamar" onPress={handleSubmit(call)} />
+        <RequestButton label="Llamar" onPress={submit} />
       </Content>
     </View>
   );
