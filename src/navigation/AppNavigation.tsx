@@ -1,8 +1,5 @@
-import * as eva from '@eva-design/eva';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -18,7 +15,7 @@ import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { useStoreActions, useStoreState } from '../store';
 import { hp } from '../theme';
-import { appThemes } from '../theme/appTheme';
+import { KitProvider } from '../theme/KitProvider';
 import { isReadyRef, navigationRef } from './navigationRef';
 import { MESSAGE_TYPE, RootStackNavigation } from './RootStackNavigation';
 import { padVersion, updateAlert, updateLevel } from './versions';
@@ -114,8 +111,7 @@ export function AppNavigation() {
         <KeyboardProvider>
           <NetworkProvider>
             <StatusBar style={dark ? 'light' : 'dark'} />
-            <IconRegistry icons={EvaIconsPack} />
-            <ApplicationProvider {...eva} theme={appThemes[dark ? 'dark' : 'light']}>
+            <KitProvider theme={dark ? 'dark' : 'light'}>
               <BottomSheetModalProvider>
                 <NavigationContainer
                   ref={navigationRef}
@@ -129,7 +125,7 @@ export function AppNavigation() {
                 </NavigationContainer>
                 <DialogHost />
               </BottomSheetModalProvider>
-            </ApplicationProvider>
+            </KitProvider>
           </NetworkProvider>
         </KeyboardProvider>
       </SafeAreaProvider>

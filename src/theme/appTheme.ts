@@ -1,4 +1,6 @@
-import * as eva from '@eva-design/eva';
+// The themes alone: the kit's mapping is processed ahead of time (kitStyles).
+import evaDark from '@eva-design/eva/themes/dark.json';
+import evaLight from '@eva-design/eva/themes/light.json';
 
 // Our own tokens laid over the kit's light and dark themes: the Corvanta blue as
 // info, the Corvanta yellow as warning.
@@ -24,8 +26,8 @@ const shared = {
 };
 
 export const appThemes = {
-  light: { ...eva.light, ...shared },
-  dark: { ...eva.dark, ...shared },
+  light: { ...evaLight, ...shared },
+  dark: { ...evaDark, ...shared },
 };
 
 export type ThemeName = keyof typeof appThemes;
