@@ -1,13 +1,13 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { SheetHost } from '../components/BottomSheet/SheetHost';
+import { KeyboardHost } from '../components/Content/KeyboardHost';
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { isDeviceConnected } from '../platform/network';
@@ -108,11 +108,11 @@ export function AppNavigation() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
+        <KeyboardHost>
           <NetworkProvider>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <KitProvider theme={dark ? 'dark' : 'light'}>
-              <BottomSheetModalProvider>
+              <SheetHost>
                 <NavigationContainer
                   ref={navigationRef}
                   theme={DefaultTheme}
@@ -124,10 +124,10 @@ export function AppNavigation() {
                   <Toast config={toastConfig} />
                 </NavigationContainer>
                 <DialogHost />
-              </BottomSheetModalProvider>
+              </SheetHost>
             </KitProvider>
           </NetworkProvider>
-        </KeyboardProvider>
+        </KeyboardHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
