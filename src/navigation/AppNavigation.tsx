@@ -2,12 +2,12 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { SheetHost } from '../components/BottomSheet/SheetHost';
 import { KeyboardHost } from '../components/Content/KeyboardHost';
+import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { isDeviceConnected } from '../platform/network';
@@ -106,7 +106,7 @@ export function AppNavigation() {
 
   const dark = theme === 'dark';
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardHost>
           <NetworkProvider>
@@ -129,6 +129,6 @@ export function AppNavigation() {
           </NetworkProvider>
         </KeyboardHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
