@@ -9,7 +9,7 @@ const path = require('node:path');
 const { SchemaProcessor } = require('@eva-design/processor');
 const { mapping } = require('@eva-design/eva');
 
-const OUT = path.join(__dirname, '..', 'src', 'theme', 'generated', 'kitStyles.json');
+const OUT = path.join(__dirname, '..', 'src', 'theme', 'generated', 'kitStyles.ts');
 
 function encode(processed) {
   const values = [];
@@ -79,6 +79,13 @@ module.exports = { encode, processMapping, OUT };
 
 if (require.main === module) {
   fs.mkdirSync(path.dirname(OUT), { recursive: true });
-  fs.writeFileSync(OUT, JSON.stringify(encode(processMapping())) + '\n');
+  // One JSON text: a browser parses it faster than the same data written as code.
+  const json = JSON.stringify(JSON.stringify(encode(processMapping())));
+  fs.writeFileSync(
+    OUT,
+    '// Written by scripts/build-kit-styles.js: do not edit.\n' +
+      "import type { EncodedKitStyles } from '../kitStyles';\n\n" +
+      `export const encodedKitStyles: EncodedKitStyles = JSON.parse(${json});\n`,
+  );
   console.log(`Estilos del kit escritos en ${path.relative(process.cwd(), OUT)}`);
 }

@@ -1,4 +1,4 @@
-import encoded from './generated/kitStyles.json';
+import { encodedKitStyles } from './generated/kitStyles';
 
 type StyleValue = string | number;
 type Style = Record<string, StyleValue>;
@@ -58,4 +58,4 @@ export function decodeKitStyles(source: EncodedKitStyles): Record<string, Compon
   return result;
 }
 
-export const kitStyles = decodeKitStyles(encoded as EncodedKitStyles);
+export const kitStyles = decodeKitStyles(encodedKitStyles);
