@@ -20,7 +20,6 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
     backdropColor,
     backdropLabel,
     backdropHint,
-    backdropRole,
     accessibilityLabel,
     handleHint,
     backgroundStyle,
@@ -44,12 +43,12 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
         opacity={1}
         style={[props.style, { backgroundColor: backdropColor }]}
         pressBehavior="close"
-        accessibilityRole={backdropRole}
+        accessibilityRole="button"
         accessibilityLabel={backdropLabel}
         accessibilityHint={backdropHint}
       />
     ),
-    [backdropColor, backdropRole, backdropLabel, backdropHint],
+    [backdropColor, backdropLabel, backdropHint],
   );
 
   // The sheet's own accessibility texts are English unless given.

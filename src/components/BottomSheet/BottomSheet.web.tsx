@@ -33,7 +33,6 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
     backdropColor,
     backdropLabel,
     backdropHint,
-    backdropRole,
     accessibilityLabel,
     handleHint,
     backgroundStyle,
@@ -110,7 +109,7 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
           <Pressable
             style={styles.fill}
             onPress={close}
-            accessibilityRole={backdropRole}
+            accessibilityRole="button"
             accessibilityLabel={backdropLabel}
             accessibilityHint={backdropHint}
           />
@@ -152,6 +151,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
-  handle: { paddingVertical: 10, alignItems: 'center', cursor: 'grab' } as object,
+  handle: { paddingVertical: 10, alignItems: 'center', cursor: 'pointer' },
   indicator: { width: 30, height: 4, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
 });

@@ -10,10 +10,9 @@ export interface SheetProps {
   height: number | `${number}%`;
   /** The colour laid over the screen under the sheet. */
   backdropColor: string;
+  /** The backdrop is a button that closes the sheet. */
   backdropLabel: string;
   backdropHint: string;
-  /** Set when the backdrop is announced as a button. */
-  backdropRole?: 'button';
   /** Announced for the sheet as a whole. */
   accessibilityLabel: string;
   /** What dragging the handle down does. */

@@ -110,7 +110,6 @@ export function InputDocumentPicker<T extends FieldValues>({
               onClose={() => setOpen(false)}
               height="25%"
               backdropColor={BACKDROP}
-              backdropRole="button"
               backdropLabel="Cerrar opciones de adjunto"
               backdropHint="Cierra la lista de opciones"
               accessibilityLabel="Opciones para adjuntar"
