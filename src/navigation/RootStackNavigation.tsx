@@ -17,8 +17,9 @@ import {
   VideoCallScreen,
   WaitingRoomScreen,
 } from './lazyScreens';
+import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const MESSAGE_TYPE = 'my_custom_type';
 export const MESSAGE_DURATION_MS = 3500;
