@@ -110,8 +110,9 @@ function serve(dir) {
     const { type, body, gzip } = load(file);
     res.writeHead(200, {
       'content-type': type,
+      // No cache header: a fresh browser context per run starts cold anyway, and "no-store"
+      // would make the browser fetch a picture again for every element that shows it.
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
-      'cache-control': 'no-store',
     });
     res.end(body);
   });
