@@ -9,8 +9,7 @@ describe('start screen of the web page', () => {
     const block =
       /<div id="start-screen"[\s\S]*?<!-- end of start screen -->/.exec(html)?.[0] ?? '';
     const sources = [...block.matchAll(/<img src="\/([^"]+)"/g)].map((m) => m[1]);
-    // One picture, shown whole and as two bands.
-    expect(sources).toEqual(Array(3).fill('start-background.png'));
+    expect(sources).toEqual(['start-background.png']);
     const src = sources[0];
     const shown = fs.readFileSync(path.join(root, 'public', src!));
     const app = fs.readFileSync(path.join(__dirname, '..', 'loginBackground.png'));
