@@ -35,6 +35,7 @@ module.exports = defineConfig([
       '.expo/*',
       '.tmp*',
       '.e2e-build/*',
+      '.bench-build/*',
       'dist-e2e/*',
     ],
   },

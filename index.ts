@@ -1,5 +1,5 @@
 // The gesture layer must load before any view is built.
-import 'react-native-gesture-handler';
+import './src/platform/gestures/initGestures';
 import 'expo';
 
 import * as SplashScreen from 'expo-splash-screen';

@@ -15,6 +15,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('main-bin-multi.worker.js')) {
     return { type: 'empty' };
   }
+  // Gesture-handler loads the animation library only if it is there; the web bundle
+  // has no use for it (the browser's sheets animate without it).
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(`${path.sep}react-native-gesture-handler${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native' &&

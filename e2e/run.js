@@ -1,24 +1,13 @@
 #!/usr/bin/env node
-// Browser journeys: builds the web export (with its security policy), then runs Playwright
-// with Debian's chromium.
+// Browser journeys: builds the web export (with its security policy), checks its main
+// bundle's size budget, then runs Playwright with Debian's chromium.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const { findChromium } = require('./chromium');
-
-const chromium = findChromium();
-if (!chromium) {
-  const message =
-    'No se encontró chromium (PATH o CHROMIUM_PATH). Instálelo con: apt-get install -y chromium';
-  if (process.env.CI) {
-    console.error(`ERROR: ${message}`);
-    process.exit(1);
-  }
-  console.warn(`\n*** Recorridos en el navegador OMITIDOS: ${message} ***\n`);
-  process.exit(0);
-}
+const { checkBudget } = require('../scripts/bundleBudget');
 
 // One build folder per run, so that runs side by side do not overwrite each other.
 const out = path.join(root, '.e2e-build', String(process.pid));
@@ -40,21 +29,37 @@ try {
     },
   );
 
-  const result = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'playwright'),
-    ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CHROMIUM_PATH: chromium,
-        E2E_DIST: out,
-        E2E_RESULTS: path.join(root, 'test-results', `run-${process.pid}`),
+  // The main bundle's size budget is checked on this same build.
+  const overBudget = checkBudget(out);
+  const chromium = findChromium();
+  if (overBudget) {
+    console.error(`ERROR: ${overBudget}`);
+  } else if (!chromium) {
+    const message =
+      'No se encontró chromium (PATH o CHROMIUM_PATH). Instálelo con: apt-get install -y chromium';
+    if (process.env.CI) {
+      console.error(`ERROR: ${message}`);
+    } else {
+      console.warn(`\n*** Recorridos en el navegador OMITIDOS: ${message} ***\n`);
+      status = 0;
+    }
+  } else {
+    const result = spawnSync(
+      path.join(root, 'node_modules', '.bin', 'playwright'),
+      ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          E2E_DIST: out,
+          E2E_RESULTS: path.join(root, 'test-results', `run-${process.pid}`),
+        },
       },
-    },
-  );
-  status = result.status ?? 1;
+    );
+    status = result.status ?? 1;
+  }
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
 }

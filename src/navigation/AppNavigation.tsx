@@ -1,17 +1,14 @@
-import * as eva from '@eva-design/eva';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Loading } from '../components';
+import { Loading } from '../components/Loading/Loading';
+import { SheetHost } from '../components/BottomSheet/SheetHost';
+import { KeyboardHost } from '../components/Content/KeyboardHost';
+import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { devLog } from '../platform/log';
@@ -22,7 +19,7 @@ import { lookupStoreVersion } from '../platform/storeLookup';
 import { useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
 import { hp } from '../theme';
-import { appThemes } from '../theme/appTheme';
+import { KitProvider } from '../theme/KitProvider';
 import { isReadyRef, navigationRef } from './navigationRef';
 import { MESSAGE_TYPE, RootStackNavigation } from './RootStackNavigation';
 import { padVersion, updateAlert, updateLevel } from './versions';
@@ -123,14 +120,13 @@ export function AppNavigation() {
 
   const dark = theme === 'dark';
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
+        <KeyboardHost>
           <NetworkProvider>
             <StatusBar style={dark ? 'light' : 'dark'} />
-            <IconRegistry icons={EvaIconsPack} />
-            <ApplicationProvider {...eva} theme={appThemes[dark ? 'dark' : 'light']}>
-              <BottomSheetModalProvider>
+            <KitProvider theme={dark ? 'dark' : 'light'}>
+              <SheetHost>
                 <NavigationContainer
                   ref={navigationRef}
                   theme={DefaultTheme}
@@ -151,11 +147,11 @@ export function AppNavigation() {
                   </MessageLayer>
                 </NavigationContainer>
                 <DialogHost />
-              </BottomSheetModalProvider>
-            </ApplicationProvider>
+              </SheetHost>
+            </KitProvider>
           </NetworkProvider>
-        </KeyboardProvider>
+        </KeyboardHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -4,19 +4,19 @@ import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Loading } from '../components';
-import {
-  LoginScreen,
-  NewAddress,
-  PrivacyWebView,
-  ProfileScreen,
-  VideoCallScreen,
-  WaitingRoomScreen,
-} from '../screens';
+import { LoginScreen } from '../screens/auth/Login/LoginScreen';
+import { PrivacyWebView } from '../screens/auth/Privacy/PrivacyWebView';
 import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
 import { MainHeader, ProfileHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
-import { OwnerStackNavigation } from './OwnerStackNavigation';
+import {
+  NewAddress,
+  OwnerStackNavigation,
+  ProfileScreen,
+  VideoCallScreen,
+  WaitingRoomScreen,
+} from './lazyScreens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

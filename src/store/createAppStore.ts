@@ -6,6 +6,7 @@ import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
 import { commonModel } from './commonModel';
+import { writeLastingChanges } from './lastingChanges';
 import { serviceModel } from './serviceModel';
 import type { Injections, StoreModel } from './types';
 
@@ -22,7 +23,11 @@ export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
   const model = persist<StoreModel>(
     { auth: authModel, common: commonModel, service: serviceModel },
     // Each stored slice replaces its slice as a whole.
-    { allow: ['auth', 'common'], storage, mergeStrategy: 'mergeShallow' },
+    {
+      allow: ['auth', 'common'],
+      storage: writeLastingChanges(storage),
+      mergeStrategy: 'mergeShallow',
+    },
   );
   const store = createStore<StoreModel, object, Injections>(model, {
     name: 'Vitrala',

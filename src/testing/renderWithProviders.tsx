@@ -1,14 +1,11 @@
-import * as eva from '@eva-design/eva';
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StoreProvider } from 'easy-peasy';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PersistedRecord, PersistEngine } from '../platform/storage/recordStorage';
-import { appThemes } from '../theme/appTheme';
+import { KitProvider } from '../theme/KitProvider';
 import { type AppStore, createAppStore } from '../store';
 import type { ApiOmv } from '../services/apiOmv';
 
@@ -53,10 +50,7 @@ export async function renderWithProviders(
   const utils = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StoreProvider store={store}>
-        <IconRegistry icons={EvaIconsPack} />
-        <ApplicationProvider {...eva} theme={appThemes[theme]}>
-          {content}
-        </ApplicationProvider>
+        <KitProvider theme={theme}>{content}</KitProvider>
       </StoreProvider>
     </SafeAreaProvider>,
   );

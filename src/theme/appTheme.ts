@@ -1,4 +1,6 @@
-import * as eva from '@eva-design/eva';
+// The themes alone: the kit's mapping is processed ahead of time (kitStyles).
+import evaDark from '@eva-design/eva/themes/dark.json';
+import evaLight from '@eva-design/eva/themes/light.json';
 
 // Our own tokens laid over the kit's light and dark themes: the Corvanta blue as
 // info, the Corvanta yellow as warning.
@@ -34,7 +36,7 @@ const readable = {
 
 export const appThemes = {
   light: {
-    ...eva.light,
+    ...evaLight,
     ...shared,
     ...readable,
     // Error captions in a deep amber; the yellow stays on the field's border.
@@ -45,7 +47,7 @@ export const appThemes = {
     'text-disabled-color': '#5F6B85',
   },
   dark: {
-    ...eva.dark,
+    ...evaDark,
     ...shared,
     ...readable,
     // On the dark grounds the lighter shades are the readable ones.

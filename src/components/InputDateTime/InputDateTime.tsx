@@ -1,29 +1,14 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
 import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { useRef, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
-import {
-  Modal,
-  type StyleProp,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ViewStyle,
-} from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { DateWheel, type DateWheelMode } from '../../platform/datePicker/DateWheel';
 import { clampDate } from '../../platform/datePicker/wheelColumns';
 import { useStoreState } from '../../store';
 import { formatDate, toDate } from '../../store/entities';
 import { colors, hp, inputs, SCREEN_WIDTH } from '../../theme';
+import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { Error } from '../Error/Error';
 import { fieldName } from '../fieldName';
 import type { FieldError } from '../InputField/FieldError';
@@ -45,43 +30,9 @@ export interface InputDateTimeProps<T extends FieldValues> {
 }
 
 const SHEET_HEIGHT = hp(50);
+const BACKDROP = 'rgba(0, 0, 0, 0.45)';
 // The sheet's drag handle takes this much of its height.
 const HANDLE_HEIGHT = 24;
-
-// Dims the screen under the sheet; a tap on it closes the sheet.
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={1}
-      style={[props.style, styles.backdrop]}
-      pressBehavior="close"
-      accessibilityLabel="Fondo del selector de fecha"
-      accessibilityHint="Toque para cerrar el selector"
-    />
-  );
-}
-
-// Only a mark to drag: the sheet closes by its buttons and its backdrop for screen readers
-// and keyboards, and a slider without a value would be announced as a broken control.
-function Handle(props: BottomSheetHandleProps) {
-  return (
-    <BottomSheetHandle
-      {...props}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      accessibilityHint={null}
-    />
-  );
-}
-
-// The sheet's opaque ground. The library's own is announced as a nameless slider.
-function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.ground, style]} />;
-}
 
 /** Where the picker starts for a field that holds no value. */
 export function startDate(minimumDate?: Date): Date {
@@ -107,7 +58,7 @@ export function InputDateTime<T extends FieldValues>({
   const theme = useStoreState((state) => state.common.theme);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Date>(() => startDate(minimumDate));
-  const sheet = useRef<BottomSheet>(null);
+  const sheet = useRef<SheetHandle>(null);
 
   return (
     <Controller
@@ -158,81 +109,62 @@ export function InputDateTime<T extends FieldValues>({
                 <Error error={error} numberOfLines={1} />
               </View>
             ) : null}
-            <Modal
-              visible={open}
-              transparent
-              animationType="none"
-              statusBarTranslucent
-              onRequestClose={close}
+            <BottomSheet
+              ref={sheet}
+              open={open}
+              onClose={() => setOpen(false)}
+              height={SHEET_HEIGHT}
+              backdropColor={BACKDROP}
+              backdropLabel="Fondo del selector de fecha"
+              backdropHint="Toque para cerrar el selector"
               accessibilityLabel="Selector de fecha"
+              handleHint="Cierra el selector de fecha"
+              backgroundStyle={[styles.sheet, { backgroundColor: kit['background-basic-color-2'] }]}
+              handleIndicatorStyle={styles.handle}
+              contentStyle={styles.content}
             >
-              <GestureHandlerRootView style={styles.fill}>
-                <BottomSheet
-                  ref={sheet}
-                  index={0}
-                  snapPoints={[SHEET_HEIGHT]}
-                  enableDynamicSizing={false}
-                  enablePanDownToClose
-                  onClose={() => setOpen(false)}
-                  backdropComponent={Backdrop}
-                  handleComponent={Handle}
-                  backgroundComponent={SheetBackground}
-                  // The dialog around it carries the name.
-                  accessible={false}
-                  accessibilityRole={null}
-                  accessibilityLabel={null}
-                  backgroundStyle={[
-                    styles.sheet,
-                    { backgroundColor: kit['background-basic-color-2'] },
-                  ]}
-                  handleIndicatorStyle={styles.handle}
+              <DateWheel
+                date={shown}
+                onDateChange={(date) => {
+                  setShown(date);
+                  onChange(date);
+                }}
+                mode={mode}
+                maximumDate={maximumDate}
+                minimumDate={minimumDate}
+                locale={mode === 'date' ? 'es_EN' : undefined}
+                theme={theme}
+                textColor={kit['text-basic-color']}
+                width={SCREEN_WIDTH}
+                format={format}
+              />
+              <View style={styles.buttons}>
+                <Button
+                  style={styles.button}
+                  size="small"
+                  status="info"
+                  appearance="outline"
+                  onPress={close}
+                  accessibilityRole="button"
+                  accessibilityLabel="Cerrar"
                 >
-                  <BottomSheetView style={styles.content}>
-                    <DateWheel
-                      date={shown}
-                      onDateChange={(date) => {
-                        setShown(date);
-                        onChange(date);
-                      }}
-                      mode={mode}
-                      maximumDate={maximumDate}
-                      minimumDate={minimumDate}
-                      locale={mode === 'date' ? 'es_EN' : undefined}
-                      theme={theme}
-                      textColor={kit['text-basic-color']}
-                      width={SCREEN_WIDTH}
-                      format={format}
-                    />
-                    <View style={styles.buttons}>
-                      <Button
-                        style={styles.button}
-                        size="small"
-                        status="info"
-                        appearance="outline"
-                        onPress={close}
-                        accessibilityRole="button"
-                        accessibilityLabel="Cerrar"
-                      >
-                        Cerrar
-                      </Button>
-                      <Button
-                        style={styles.button}
-                        size="small"
-                        status="info"
-                        onPress={() => {
-                          onChange(shown);
-                          close();
-                        }}
-                        accessibilityRole="button"
-                        accessibilityLabel="Seleccionar"
-                      >
-                        Seleccionar
-                      </Button>
-                    </View>
-                  </BottomSheetView>
-                </BottomSheet>
-              </GestureHandlerRootView>
-            </Modal>
+                  Cerrar
+                </Button>
+                <Button
+                  style={styles.button}
+                  size="small"
+                  status="info"
+                  onPress={() => {
+                    onChange(shown);
+                    close();
+                  }}
+                  accessibilityRole="button"
+                  accessibilityLabel="Seleccionar"
+                >
+                  Seleccionar
+                </Button>
+              </View>
+            </BottomSheet>
           </View>
         );
       }}
@@ -250,9 +182,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   error: { marginTop: 4 },
-  fill: { flex: 1 },
-  ground: { backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   sheet: { borderTopWidth: 1, borderTopColor: colors.blueCorvanta },
   handle: { backgroundColor: colors.blueCorvanta },
   // A fixed height: the browser gives a flexible sheet content no height of its own.

@@ -1,22 +1,14 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
 import { Divider, Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
 import { devLog } from '../../platform/log';
 import { useStoreActions } from '../../store';
 import { hp } from '../../theme';
+import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import { Error } from '../Error/Error';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
@@ -38,15 +30,11 @@ export interface InputDocumentPickerProps<T extends FieldValues> {
   error?: FileRecordError;
 }
 
-// The sheet's opaque ground. The library's own is announced as a nameless slider.
-function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.ground, style]} />;
-}
-
 type Flow = 'files' | 'camera';
 
 // The sheet is gone from the screen before the system picker or the camera opens.
 const FLOW_DELAY_MS = 300;
+const BACKDROP = 'rgba(0, 0, 0, 0.45)';
 
 export function InputDocumentPicker<T extends FieldValues>({
   control,
@@ -57,7 +45,7 @@ export function InputDocumentPicker<T extends FieldValues>({
   const theme = useTheme();
   const setError = useStoreActions((a) => a.common.setError);
   const [open, setOpen] = useState(false);
-  const sheet = useRef<BottomSheet>(null);
+  const sheet = useRef<SheetHandle>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -102,36 +90,6 @@ export function InputDocumentPicker<T extends FieldValues>({
     timer.current = setTimeout(() => void runFlow(flow, onChange), FLOW_DELAY_MS);
   };
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        opacity={0.45}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar opciones de adjunto"
-        accessibilityHint="Cierra la lista de opciones"
-      />
-    ),
-    [],
-  );
-
-  const renderHandle = useCallback(
-    (props: BottomSheetHandleProps) => (
-      // Only a mark to drag; the backdrop is the named way to close.
-      <BottomSheetHandle
-        {...props}
-        accessible={false}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-        accessibilityHint={null}
-      />
-    ),
-    [],
-  );
-
   return (
     <Controller
       control={control}
@@ -151,49 +109,34 @@ export function InputDocumentPicker<T extends FieldValues>({
             />
             <Error error={typeMessage ? { message: typeMessage } : undefined} />
 
-            <Modal
-              visible={open}
-              transparent
-              animationType="none"
-              statusBarTranslucent
-              onRequestClose={() => setOpen(false)}
+            <BottomSheet
+              ref={sheet}
+              open={open}
+              onClose={() => setOpen(false)}
+              height="25%"
+              backdropColor={BACKDROP}
+              backdropLabel="Cerrar opciones de adjunto"
+              backdropHint="Cierra la lista de opciones"
               accessibilityLabel="Opciones para adjuntar"
+              handleHint="Cierra la lista de opciones"
+              backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
+              handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
+              contentStyle={styles.options}
             >
-              <GestureHandlerRootView style={styles.fill}>
-                <BottomSheet
-                  ref={sheet}
-                  index={0}
-                  snapPoints={['25%']}
-                  enableDynamicSizing={false}
-                  enablePanDownToClose
-                  onClose={() => setOpen(false)}
-                  backdropComponent={renderBackdrop}
-                  handleComponent={renderHandle}
-                  backgroundComponent={SheetBackground}
-                  accessible={false}
-                  accessibilityRole={null}
-                  accessibilityLabel={null}
-                  backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
-                  handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
-                >
-                  <BottomSheetView style={styles.options}>
-                    <SheetOption
-                      label="Abrir Mis Archivos"
-                      icon="folder-outline"
-                      color={primary}
-                      onPress={() => choose('files', onChange)}
-                    />
-                    <Divider />
-                    <SheetOption
-                      label="Abrir Cámara"
-                      icon="camera-outline"
-                      color={primary}
-                      onPress={() => choose('camera', onChange)}
-                    />
-                  </BottomSheetView>
-                </BottomSheet>
-              </GestureHandlerRootView>
-            </Modal>
+              <SheetOption
+                label="Abrir Mis Archivos"
+                icon="folder-outline"
+                color={primary}
+                onPress={() => choose('files', onChange)}
+              />
+              <Divider />
+              <SheetOption
+                label="Abrir Cámara"
+                icon="camera-outline"
+                color={primary}
+                onPress={() => choose('camera', onChange)}
+              />
+            </BottomSheet>
           </View>
         );
       }}
@@ -231,8 +174,6 @@ const styles = StyleSheet.create({
   wrapper: { width: '100%', marginBottom: hp(2) },
   // Kept clear of the file's name.
   icon: { width: 22, height: 22, marginLeft: 8 },
-  fill: { flex: 1 },
-  ground: { backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   options: { paddingHorizontal: 24, paddingBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   optionText: { marginLeft: 12 },

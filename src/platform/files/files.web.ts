@@ -43,13 +43,28 @@ function readBase64(blob: Blob): Promise<string> {
   });
 }
 
-function loadImage(file: Blob): Promise<HTMLImageElement> {
+/** A decoded picture and the way to give its memory back at once. */
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+function loadImage(file: Blob): Promise<Decoded> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(file);
     const image = new Image();
+    image.decoding = 'async';
     image.onload = () => {
       URL.revokeObjectURL(url);
-      resolve(image);
+      resolve({
+        source: image,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        // An image without a source lets the browser drop its decoded pixels.
+        release: () => image.removeAttribute('src'),
+      });
     };
     image.onerror = () => {
       URL.revokeObjectURL(url);
@@ -59,26 +74,52 @@ function loadImage(file: Blob): Promise<HTMLImageElement> {
   });
 }
 
+/** Decodes off the page's thread where the browser can; its pixels go on `close()`. */
+async function decode(file: Blob): Promise<Decoded> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+      return {
+        source: bitmap,
+        width: bitmap.width,
+        height: bitmap.height,
+        release: () => bitmap.close(),
+      };
+    } catch {
+      // Some formats decode only through an image element.
+    }
+  }
+  return loadImage(file);
+}
+
 /** A JPEG copy, scaled down to MAX_SIDE; fails where the browser cannot decode the image. */
 async function compressImage(file: File): Promise<Blob> {
-  const image = await loadImage(file);
-  const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight));
+  const image = await decode(file);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No se pudo comprimir la imagen.');
-  // JPEG has no transparency: a white ground instead of black.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('No se pudo comprimir la imagen.'))),
-      'image/jpeg',
-      IMAGE_QUALITY,
-    ),
-  );
+  try {
+    const scale = Math.min(1, MAX_SIDE / Math.max(image.width, image.height));
+    canvas.width = Math.max(1, Math.round(image.width * scale));
+    canvas.height = Math.max(1, Math.round(image.height * scale));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No se pudo comprimir la imagen.');
+    // JPEG has no transparency: a white ground instead of black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image.source, 0, 0, canvas.width, canvas.height);
+    image.release();
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('No se pudo comprimir la imagen.'))),
+        'image/jpeg',
+        IMAGE_QUALITY,
+      ),
+    );
+  } finally {
+    image.release();
+    // A canvas keeps its pixels until it is collected; an empty one gives them back now.
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }
 
 async function readWithinLimit(blob: Blob, maxBytes: number): Promise<string> {

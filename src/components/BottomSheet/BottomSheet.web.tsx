@@ -1,0 +1,156 @@
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
+import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { SCREEN_HEIGHT } from '../../theme';
+import { HANDLE_LABEL, type SheetHandle, type SheetProps } from './SheetProps';
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+// A drag further down than this share of the sheet, or a quick flick, closes it.
+const CLOSE_SHARE = 0.25;
+const CLOSE_SPEED = 0.5;
+
+function pixels(height: SheetProps['height']): number {
+  return typeof height === 'number' ? height : (SCREEN_HEIGHT * parseFloat(height)) / 100;
+}
+
+/**
+ * The browser's bottom sheet: the same sheet as on phones, drawn with the stack's own
+ * animation and touch handling, so that no animation library loads with the page.
+ */
+export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(
+  {
+    open,
+    onClose,
+    height,
+    backdropColor,
+    backdropLabel,
+    backdropHint,
+    accessibilityLabel,
+    handleHint,
+    backgroundStyle,
+    handleIndicatorStyle,
+    contentStyle,
+    children,
+  },
+  ref,
+) {
+  const sheetHeight = pixels(height);
+  // How far the sheet is pushed below its open place: its full height when gone.
+  const offset = useRef(new Animated.Value(sheetHeight)).current;
+  const closing = useRef(false);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+
+  useEffect(() => {
+    if (!open) return;
+    closing.current = false;
+    offset.setValue(sheetHeight);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: OPEN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [open, offset, sheetHeight]);
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(offset, {
+      toValue: sheetHeight,
+      duration: CLOSE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    }).start(() => latestClose.current());
+  }, [offset, sheetHeight]);
+
+  useImperativeHandle(ref, () => ({ close }), [close]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_event, { dy }) => Math.abs(dy) > 2,
+        onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
+        onPanResponderRelease: (_event, { dy, vy }) => {
+          if (dy > sheetHeight * CLOSE_SHARE || vy > CLOSE_SPEED) close();
+          else
+            Animated.timing(offset, {
+              toValue: 0,
+              duration: CLOSE_MS,
+              useNativeDriver: false,
+            }).start();
+        },
+        onPanResponderTerminate: () => offset.setValue(0),
+      }),
+    [offset, sheetHeight, close],
+  );
+
+  const dim = offset.interpolate({
+    inputRange: [0, sheetHeight],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <View style={styles.fill}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: dim }]}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+            accessibilityHint={backdropHint}
+          />
+        </Animated.View>
+        <Animated.View
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.sheet,
+            backgroundStyle,
+            { height: sheetHeight, transform: [{ translateY: offset }] },
+          ]}
+        >
+          <View
+            {...drag.panHandlers}
+            accessibilityRole="adjustable"
+            accessibilityLabel={HANDLE_LABEL}
+            accessibilityHint={handleHint}
+            style={styles.handle}
+          >
+            <View style={[styles.indicator, handleIndicatorStyle]} />
+          </View>
+          <View style={contentStyle}>{children}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The look of the phones' sheet: rounded top corners, a short bar as the handle.
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  handle: { paddingVertical: 10, alignItems: 'center', cursor: 'pointer' },
+  indicator: { width: 30, height: 4, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SheetProps {
+  /** Whether the sheet is on the screen; it slides up when this turns true. */
+  open: boolean;
+  /** Called once the sheet has gone: dragged down, backdrop tapped or `close()`. */
+  onClose: () => void;
+  /** The sheet's height: layout units or a share of the window ("25%"). */
+  height: number | `${number}%`;
+  /** The colour laid over the screen under the sheet. */
+  backdropColor: string;
+  /** The backdrop is a button that closes the sheet. */
+  backdropLabel: string;
+  backdropHint: string;
+  /** Announced for the sheet as a whole. */
+  accessibilityLabel: string;
+  /** What dragging the handle down does. */
+  handleHint: string;
+  backgroundStyle?: StyleProp<ViewStyle>;
+  handleIndicatorStyle?: StyleProp<ViewStyle>;
+  /** The content box below the handle. */
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export interface SheetHandle {
+  /** Slides the sheet away, then calls `onClose`. */
+  close(): void;
+}
+
+/** The drag handle's label, the same on every sheet. */
+export const HANDLE_LABEL = 'Deslice hacia abajo para cerrar';

@@ -1,0 +1,9 @@
+// Phones load the screens behind sign-in with the app (Metro and Jest pick
+// lazyScreens.web.tsx for the browser, which loads them on first use).
+export {
+  NewAddress,
+  OwnerStackNavigation,
+  ProfileScreen,
+  VideoCallScreen,
+  WaitingRoomScreen,
+} from './signedInScreens';

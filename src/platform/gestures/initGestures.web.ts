@@ -1,0 +1,2 @@
+// The browser has no gesture layer to load (see GestureRoot.web.tsx).
+export {};

@@ -1,0 +1,100 @@
+import type { PersistEngine, PersistedRecord } from '../../platform/storage/recordStorage';
+import { PATIENT, startBackends } from '../../testing/storeHarness';
+import { createAppStore, createPersistor } from '../createAppStore';
+
+/** An engine in memory that keeps every record written to it. */
+function countingEngine(initial?: PersistedRecord) {
+  let record = initial;
+  const writes: PersistedRecord[] = [];
+  const engine: PersistEngine = {
+    async getItem() {
+      return record ? JSON.parse(JSON.stringify(record)) : undefined;
+    },
+    async setItem(_key, data) {
+      record = JSON.parse(JSON.stringify(data));
+      writes.push(record!);
+    },
+    async removeItem() {
+      record = undefined;
+    },
+  };
+  return { engine, writes };
+}
+
+async function settled(store: ReturnType<typeof createAppStore>) {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await store.persist.flush();
+}
+
+const STORED: PersistedRecord = {
+  auth: { user: { token: 'tok-1', authenticated: true, info: PATIENT, addresses: [] } },
+  common: {
+    loading: true,
+    loadingMsg: '',
+    error: 'Sin conexión',
+    success: null,
+    theme: 'light',
+    lastVersionInstalled: '1.0.0',
+  },
+};
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
+
+describe('persisted record writes', () => {
+  it('a start that changes nothing lasting writes nothing; a real change writes once', async () => {
+    const { engine, writes } = countingEngine(STORED);
+    const store = createAppStore({ storage: engine });
+    await createPersistor(store).restored;
+    // What the app frame does at every start.
+    const common = store.getActions().common;
+    common.setLastVersionInstalled('1.0.0');
+    common.setLoading(false);
+    common.setError(null);
+    common.setSuccess(null);
+    await settled(store);
+    expect(writes).toEqual([]);
+
+    common.setTheme('dark');
+    await settled(store);
+    expect(writes).toHaveLength(1);
+    expect(writes[0].common).toMatchObject({ theme: 'dark', loading: false, error: null });
+  });
+
+  it('the first start writes the running version once', async () => {
+    const { engine, writes } = countingEngine();
+    const store = createAppStore({ storage: engine });
+    await createPersistor(store).restored;
+    store.getActions().common.setLastVersionInstalled('1.0.0');
+    store.getActions().common.setLoading(false);
+    await settled(store);
+    expect(
+      writes.map((w) => (w.common as { lastVersionInstalled: string }).lastVersionInstalled),
+    ).toEqual(['1.0.0']);
+  });
+
+  it('a sign-in writes the record once, with the signed-in patient', async () => {
+    backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
+    const { engine, writes } = countingEngine({
+      ...STORED,
+      auth: { user: { token: null, authenticated: false, info: {} } },
+    });
+    const store = createAppStore({ storage: engine });
+    await createPersistor(store).restored;
+    await store.getActions().auth.signing({
+      identifier: 12345678,
+      cell_phone: '04141234567',
+      email: 'paciente.uno@example.com',
+      birth_date: new Date(1985, 2, 14),
+      sex: 'false',
+      terms: true,
+      insurance_code: 2,
+    });
+    await settled(store);
+    expect(writes).toHaveLength(1);
+    expect(writes[0].auth).toMatchObject({ user: { token: 'tok-1', authenticated: true } });
+  });
+});

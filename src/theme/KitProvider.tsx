@@ -1,0 +1,22 @@
+import type { ThemeStyleType } from '@eva-design/dss';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import React, { type ReactNode } from 'react';
+
+import { appThemes, type ThemeName } from './appTheme';
+import { appIconPack } from './iconPack';
+import { kitStyles } from './kitStyles';
+
+/**
+ * The UI kit around the app: its styles processed ahead of time (see
+ * scripts/build-kit-styles.js), the app's icon pack and the current theme.
+ */
+export function KitProvider({ theme, children }: { theme: ThemeName; children?: ReactNode }) {
+  return (
+    <>
+      <IconRegistry icons={appIconPack} />
+      <ApplicationProvider styles={kitStyles as unknown as ThemeStyleType} theme={appThemes[theme]}>
+        {children}
+      </ApplicationProvider>
+    </>
+  );
+}

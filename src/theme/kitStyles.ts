@@ -1,0 +1,61 @@
+import { encodedKitStyles } from './generated/kitStyles';
+
+type StyleValue = string | number;
+type Style = Record<string, StyleValue>;
+
+export interface EncodedKitStyles {
+  values: StyleValue[];
+  props: string[];
+  /** Each style: the index of the style it is based on (or -1), then prop/value index pairs. */
+  styles: number[][];
+  components: Record<
+    string,
+    { meta: unknown; tokens: string[]; keys: number[][]; styles: number[] }
+  >;
+}
+
+export interface ComponentStyles {
+  meta: unknown;
+  styles: Record<string, Style>;
+}
+
+/**
+ * The kit's processed styles, as its provider takes them. A component's entry is built the
+ * first time the kit asks for it, so a start pays only for the components it draws.
+ */
+export function decodeKitStyles(source: EncodedKitStyles): Record<string, ComponentStyles> {
+  const decoded: (Style | undefined)[] = [];
+  const style = (index: number): Style => {
+    const known = decoded[index];
+    if (known) return known;
+    const [base, ...pairs] = source.styles[index];
+    const result: Style = base >= 0 ? { ...style(base) } : {};
+    for (let i = 0; i < pairs.length; i += 2) {
+      const prop = source.props[pairs[i]];
+      if (pairs[i + 1] < 0) delete result[prop];
+      else result[prop] = source.values[pairs[i + 1]];
+    }
+    decoded[index] = result;
+    return result;
+  };
+
+  const result: Record<string, ComponentStyles> = {};
+  for (const [name, entry] of Object.entries(source.components)) {
+    Object.defineProperty(result, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const styles: Record<string, Style> = {};
+        entry.keys.forEach((key, i) => {
+          styles[key.map((token) => entry.tokens[token]).join('.')] = style(entry.styles[i]);
+        });
+        const value = { meta: entry.meta, styles };
+        Object.defineProperty(result, name, { value, enumerable: true });
+        return value;
+      },
+    });
+  }
+  return result;
+}
+
+export const kitStyles = decodeKitStyles(encodedKitStyles);
