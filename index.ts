@@ -15,8 +15,10 @@ import { createRootView } from './src/navigation/RootView';
 import { startApp } from './src/navigation/startApp';
 import { createAppStore, createPersistor } from './src/store';
 import { storage } from './src/platform/storage/storage';
+import { pinClippedViews } from './src/platform/web/pinClippedViews';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+pinClippedViews();
 
 function register(RootView: ComponentType) {
   AppRegistry.registerComponent(registration.name, () => RootView);

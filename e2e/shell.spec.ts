@@ -61,3 +61,23 @@ test('a message shows at the bottom and goes away when pressed', async ({ page }
     .poll(async () => (await message.boundingBox())?.y ?? 844, { timeout: 1500 })
     .toBeGreaterThanOrEqual(844);
 });
+
+test('a clipped view, as the tab pager is, is never left shifted by a scroll inside it', async ({
+  page,
+}) => {
+  await openSignedIn(page, 'uno');
+  await page.getByRole('tab', { name: 'Servicios' }).click();
+  const screen = page.getByTestId('service-screen');
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+  // What the browser does when it brings something inside the pager into view.
+  const shifted = await screen.evaluate((el) => {
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      if (getComputedStyle(n).overflowX !== 'hidden' || n.scrollWidth <= n.clientWidth) continue;
+      n.scrollLeft = 25;
+      return true;
+    }
+    return false;
+  });
+  expect(shifted).toBe(true);
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+});
