@@ -11,6 +11,7 @@ const ICONS = [
   'camera-outline',
   'checkmark-outline',
   'chevron-down-outline',
+  'close-outline',
   'chevron-up-outline',
   'eye-off-outline',
   'eye-outline',

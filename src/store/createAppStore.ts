@@ -20,12 +20,14 @@ export interface StoreOptions {
  * and persistence of `auth` and `common` as one record. Restoration starts here.
  */
 export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
+  // One writer for both ways in, so that the same record is never written twice.
+  const engine = writeLastingChanges(storage);
   const model = persist<StoreModel>(
     { auth: authModel, common: commonModel, service: serviceModel },
     // Each stored slice replaces its slice as a whole.
     {
       allow: ['auth', 'common'],
-      storage: writeLastingChanges(storage),
+      storage: engine,
       mergeStrategy: 'mergeShallow',
     },
   );
@@ -34,7 +36,7 @@ export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
     injections: { omv },
     disableImmer: false,
   });
-  writeSessionChangesAtOnce(store, storage);
+  writeSessionChangesAtOnce(store, engine);
   return store;
 }
 
