@@ -10,7 +10,9 @@ import { Container } from '../../../../components';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
+import { TurnAlert } from './TurnAlert';
 import { useQueuePolling } from './useQueuePolling';
+import { WaitEstimate } from './WaitEstimate';
 
 const PULSE_MS = 800;
 
@@ -85,6 +87,7 @@ export function WaitingRoomScreen() {
         <Text style={[styles.ahead, { color: kit['text-basic-color'] }]}>
           {peopleAhead(position)}
         </Text>
+        <WaitEstimate />
         <Button
           status="danger"
           size="giant"
@@ -96,6 +99,7 @@ export function WaitingRoomScreen() {
           Cancelar llamada
         </Button>
       </View>
+      <TurnAlert />
     </Container>
   );
 }
