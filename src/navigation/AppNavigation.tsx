@@ -20,6 +20,7 @@ import { useStoreActions, useStoreState } from '../store';
 import { hp } from '../theme';
 import { appThemes } from '../theme/appTheme';
 import { isReadyRef, navigationRef } from './navigationRef';
+import { OfflineNotice } from './OfflineNotice';
 import { MESSAGE_TYPE, RootStackNavigation } from './RootStackNavigation';
 import { padVersion, updateAlert, updateLevel } from './versions';
 
@@ -125,6 +126,7 @@ export function AppNavigation() {
                   }}
                 >
                   {lastVersionInstalled === running ? <RootStackNavigation /> : null}
+                  <OfflineNotice />
                   <Toast config={toastConfig} />
                 </NavigationContainer>
                 <DialogHost />
