@@ -13,6 +13,7 @@ import { VideoSession } from '../../../../platform/video/VideoSession';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
+import { CallQualityIndicator } from './CallQualityIndicator';
 
 const DOCTOR_ENDED_TEXT = 'Llamada finalizada por el médico. ¡Gracias por preferirnos!';
 const OFFLINE_TEXT = 'Conexión perdida. Verifique su conexión a internet y vuelva a intentarlo.';
@@ -198,6 +199,7 @@ export function VideoCallScreen() {
         publisherStyle={styles.publisher}
         {...events}
       />
+      <CallQualityIndicator />
       {doctorConnected ? (
         <>
           <View style={styles.doctor} accessible accessibilityRole="text">
