@@ -14,6 +14,7 @@ import { useStoreActions, useStoreState } from '../../../../store';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
 import { RequestButton } from '../../RequestButton';
+import { DeviceCheck } from './DeviceCheck';
 
 export const ATTENTION_INTRO =
   'Establece conexión inmediata con nuestros médicos a través de videollamada';
@@ -102,6 +103,7 @@ export function AttentionScreen() {
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
         <RequestButton label="Llamar" onPress={handleSubmit(call as any)} />
+        <DeviceCheck />
       </Content>
     </View>
   );
