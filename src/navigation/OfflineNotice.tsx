@@ -20,6 +20,7 @@ export function OfflineNotice() {
     <View
       style={[styles.strip, { paddingTop: insets.top + hp(0.6) }]}
       pointerEvents="none"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityLabel={OFFLINE_NOTICE}

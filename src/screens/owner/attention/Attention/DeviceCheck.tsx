@@ -7,12 +7,15 @@ import type { DeviceCheckReport } from '../../../../platform/deviceCheck/types';
 import { hp, wp } from '../../../../theme';
 import { deviceCheckLines, SILENCE_MS } from './deviceCheckText';
 
-// The preview opens camera and microphone libraries of its own: loaded when first opened.
-const DevicePreview = React.lazy(() =>
-  import('../../../../platform/deviceCheck/DevicePreview').then((m) => ({
-    default: m.DevicePreview,
-  })),
-);
+type PreviewModule = typeof import('../../../../platform/deviceCheck/DevicePreview');
+
+// The preview's camera and microphone libraries set themselves up as they load: a require
+// inside lazy() loads them when the check is first opened, not with the attention tab.
+const DevicePreview = React.lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const preview: PreviewModule = require('../../../../platform/deviceCheck/DevicePreview');
+  return { default: preview.DevicePreview };
+});
 
 export const DEVICE_CHECK_LABEL = 'Probar cámara y micrófono';
 
