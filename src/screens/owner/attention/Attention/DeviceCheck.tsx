@@ -74,7 +74,9 @@ function DeviceCheckWindow({ onClose }: { onClose: () => void }) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Nivel del micrófono"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(level * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(level * 100)}
         >
           <View
             style={[
@@ -88,6 +90,7 @@ function DeviceCheckWindow({ onClose }: { onClose: () => void }) {
             key={line.text}
             style={[styles.line, { color: line.problem ? kit['color-danger-600'] : text }]}
             accessibilityRole={line.problem ? 'alert' : 'text'}
+            accessibilityLabel={line.text}
           >
             {line.text}
           </Text>

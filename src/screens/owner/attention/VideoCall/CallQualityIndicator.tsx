@@ -35,7 +35,12 @@ export function CallQualityIndicator() {
         ))}
       </View>
       {weak ? (
-        <Text style={styles.weak} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text
+          style={styles.weak}
+          accessibilityRole="alert"
+          accessibilityLabel={WEAK_TEXT}
+          accessibilityLiveRegion="polite"
+        >
           {WEAK_TEXT}
         </Text>
       ) : null}

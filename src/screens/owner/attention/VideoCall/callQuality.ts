@@ -22,9 +22,6 @@ const LIMITS = {
   kbps: [250, 100],
 } as const;
 
-/** A picture that brings no frames and next to no bytes is switched off, not a bad network. */
-const VIDEO_OFF_KBPS = 20;
-
 const delta = (a?: number, b?: number) => (a === undefined || b === undefined ? undefined : b - a);
 
 /** The reading between two samples of the same connection; null across a new connection. */
@@ -48,8 +45,9 @@ export function readingBetween(
   if (bytes !== undefined) {
     const kbps = (bytes * 8) / 1000 / seconds;
     const fps = frames !== undefined ? frames / seconds : next.frameRate;
-    const videoOff = kbps < VIDEO_OFF_KBPS && (fps === undefined || fps === 0);
-    if (!videoOff) {
+    // Not a byte of picture: switched off by the other side, or between connections;
+    // either way it says nothing about the network.
+    if (bytes > 0) {
       reading.kbps = kbps;
       if (fps !== undefined) reading.frameRate = fps;
     }

@@ -57,8 +57,10 @@ describe('DeviceCheck', () => {
     expect(screen.getByText('El micrófono capta sonido.')).toBeTruthy();
     expect(screen.queryByText(NO_SOUND)).toBeNull();
     expect(
-      screen.getByRole('progressbar', { name: 'Nivel del micrófono' }).props.accessibilityValue,
-    ).toMatchObject({ now: 60 });
+      screen.getByRole('progressbar', { name: 'Nivel del micrófono' }),
+    ).toHaveAccessibilityValue({
+      now: 60,
+    });
     // One camera: nothing to switch to.
     expect(screen.queryByRole('button', { name: 'Cambiar cámara' })).toBeNull();
   });

@@ -53,8 +53,10 @@ describe('readingBetween', () => {
     expect(readingBetween(base, { ...base, at: 1000, packetsReceived: 10 })).toBeNull();
   });
 
-  test('a picture switched off is left out instead of rated as poor', () => {
-    const off = { ...base, at: 1000, packetsReceived: 1050, videoBytesReceived: 100_500 };
+  test('a frozen picture is poor, one switched off is left out', () => {
+    const frozen = { ...base, at: 1000, packetsReceived: 1010, videoBytesReceived: 101_000 };
+    expect(rateQuality(readingBetween(base, frozen)!)).toBe(1);
+    const off = { ...base, at: 1000, packetsReceived: 1050 };
     expect(readingBetween(base, off)).toEqual({ lossRatio: 0 });
   });
 });
