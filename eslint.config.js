@@ -41,4 +41,11 @@ module.exports = defineConfig([
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // A type the compiler cannot check is a fault waiting; where a library's type leaves
+    // no other way, the exception is commented on its line. Tests may stub with it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 ]);

@@ -2,10 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { backendHandler } from './backend';
 import { controlHandler, controlUpgrade } from './control';
-import type { ResolvedOptions, Sandbox } from './context';
+import type { ResolvedOptions, Route, Sandbox } from './context';
 import { openDb } from './db';
 import { EventHub } from './events';
-import { FaultRegistry } from './faults';
+import { type Backend, FaultRegistry } from './faults';
 import { loadLocations } from './locations';
 import { omvRoutes } from './omv';
 import { QueueService } from './queue';
@@ -22,6 +22,12 @@ export interface RunningSandbox {
   controlUrl: string;
   close(): Promise<void>;
 }
+
+/** The operations each backend answers, routed by exact method and path. */
+export const BACKEND_ROUTES: Record<Backend, Route[]> = {
+  omv: [...omvRoutes, requestServiceRoute],
+  at2: at2Routes,
+};
 
 function listen(server: Server, host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -71,8 +77,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     log: options.quiet ? () => {} : (line) => console.log(line),
   };
 
-  const omv = createServer(backendHandler(sb, 'omv', [...omvRoutes, requestServiceRoute]));
-  const at2 = createServer(backendHandler(sb, 'at2', at2Routes));
+  const omv = createServer(backendHandler(sb, 'omv', BACKEND_ROUTES.omv));
+  const at2 = createServer(backendHandler(sb, 'at2', BACKEND_ROUTES.at2));
   const control = createServer(controlHandler(sb));
   control.on('upgrade', controlUpgrade(sb));
   const servers = [omv, at2, control];

@@ -1,6 +1,7 @@
 // The app's component set: screens and components take them only from here.
 export { InputField } from './InputField/InputField';
 export type { FieldError } from './InputField/FieldError';
+export type { FormControl } from './InputField/FormControl';
 export { InputCheckbox } from './InputCheckbox/InputCheckbox';
 export { InputDateTime } from './InputDateTime/InputDateTime';
 export { Select } from './Select/Select';

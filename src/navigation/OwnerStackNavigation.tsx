@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { OwnerTopTabNavigation } from './OwnerTopTabNavigation';
+import type { OwnerStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<OwnerStackParamList>();
 
 export function OwnerStackNavigation() {
   return (

@@ -6,8 +6,9 @@ import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
 import { hp } from '../theme';
+import type { OwnerTabParamList } from './types';
 
-const Tab = createMaterialTopTabNavigator();
+const Tab = createMaterialTopTabNavigator<OwnerTabParamList>();
 
 export const FOCUSED_TAB_FILL = '#41D891';
 export const MEDICINES_SERVICE = '100';

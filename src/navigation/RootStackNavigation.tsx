@@ -17,8 +17,9 @@ import { isSignedIn } from '../store/entities';
 import { MainHeader, ProfileHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
 import { OwnerStackNavigation } from './OwnerStackNavigation';
+import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const MESSAGE_TYPE = 'my_custom_type';
 export const MESSAGE_DURATION_MS = 3500;

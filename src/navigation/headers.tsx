@@ -1,4 +1,4 @@
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
 import { useStoreActions, useStoreState } from '../store';
 import { wp } from '../theme';
+import type { RootStackNavigation } from './types';
 
 function HeaderIcon({
   name,
@@ -28,7 +29,9 @@ function HeaderIcon({
   );
 }
 
-export function MainHeader({ navigation }: NativeStackHeaderProps) {
+// Each header is drawn inside its screen's navigation, which the hook gives typed.
+export function MainHeader() {
+  const navigation = useNavigation<RootStackNavigation<'owner'>>();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
   return (
     <HeaderMain
@@ -61,7 +64,8 @@ function Title({ children }: { children: string }) {
   );
 }
 
-export function ProfileHeader({ navigation }: NativeStackHeaderProps) {
+export function ProfileHeader() {
+  const navigation = useNavigation<RootStackNavigation<'profile'>>();
   const signOut = useStoreActions((a) => a.auth.signOut);
   return (
     <HeaderProfile
@@ -76,7 +80,8 @@ export function ProfileHeader({ navigation }: NativeStackHeaderProps) {
   );
 }
 
-export function TermsHeader({ navigation }: NativeStackHeaderProps) {
+export function TermsHeader() {
+  const navigation = useNavigation<RootStackNavigation<'privacy'>>();
   return (
     <HeaderProfile
       headerLeft={() => (

@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { AppParamList, AppRouteName } from './types';
+
 /** Lets store operations move between screens without holding one. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<AppParamList>();
 
 /** Set by the app frame while its navigation container is ready. */
 export const isReadyRef: { current: boolean } = { current: false };
@@ -10,9 +12,16 @@ function usable(): boolean {
   return isReadyRef.current && navigationRef.isReady();
 }
 
-export function navigate(name: string, params?: object): void {
+/** A route's name, then its parameters when it takes any. */
+export type NavigateArgs = {
+  [Name in AppRouteName]: undefined extends AppParamList[Name]
+    ? [name: Name, params?: AppParamList[Name]]
+    : [name: Name, params: AppParamList[Name]];
+}[AppRouteName];
+
+export function navigate(...args: NavigateArgs): void {
   if (!usable()) return;
-  navigationRef.navigate(name, params);
+  navigationRef.navigate(...args);
 }
 
 export function popToTop(): void {

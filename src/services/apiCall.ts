@@ -62,7 +62,7 @@ const http = axios.create({
 export async function apiCall<T = unknown>(
   method: Method,
   path: string,
-  body?: Record<string, unknown>,
+  body?: object,
   backend?: BackendKey,
 ): Promise<AxiosResponse<T>> {
   let url: string;

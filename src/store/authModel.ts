@@ -1,9 +1,14 @@
-import { type Action, action, type Thunk, thunk } from 'easy-peasy';
+import { type Action, action, type Actions, type Thunk, thunk } from 'easy-peasy';
 
-import { Address, User } from './entities';
+import type { LoginValues, ProfileValues } from '../schemas';
+import type { LoginReply } from '../services/replies';
+import { Address, type Info, User, type UserRecord } from './entities';
 import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
+import { runOperation } from './runOperation';
 import { setToken } from './setToken';
 import type { Injections, StoreModel } from './types';
+
+export type { UserRecord } from './entities';
 
 export const PROFILE_SAVED_TEXT = 'Datos modificados con éxito';
 export const ADDRESSES_FAILED_TEXT = 'Error al obtener sus direcciones.';
@@ -13,12 +18,9 @@ export const RENEWAL_OVERLAY = {
   loadingBackground: 'rgba(0, 0, 0, .98)',
 };
 
-export interface UserRecord {
-  token?: string | null;
-  authenticated?: boolean;
-  info?: Record<string, unknown> | null;
-  addresses?: Address[];
-}
+/** The profile form's values with the stored members that ride along unchanged. */
+export type ProfileUpdate = ProfileValues &
+  Pick<Info, '_id' | 'at2_id' | 'full_name' | 'status' | 'services' | 'listOfServices'>;
 
 export interface AuthState {
   user: User;
@@ -29,14 +31,23 @@ type AuthThunk<P = void> = Thunk<AuthModel, P, Injections, StoreModel>;
 export interface AuthModel extends AuthState {
   setUser: Action<AuthModel, UserRecord>;
   setAddresses: Action<AuthModel, Address[]>;
-  signing: AuthThunk<Record<string, unknown>>;
+  signing: AuthThunk<LoginValues>;
   signOut: AuthThunk<unknown>;
-  updateProfile: AuthThunk<Record<string, any>>;
+  updateProfile: AuthThunk<ProfileUpdate>;
   getAddresses: AuthThunk<unknown>;
   resetSession: AuthThunk<unknown>;
 }
 
 const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+
+const SIGNED_OUT: UserRecord = { token: null, authenticated: false, info: null };
+
+/** A sign-in reply, from the form or a renewal, becomes the session. */
+function applySignIn(actions: Actions<AuthModel>, data: LoginReply | undefined): void {
+  const body: LoginReply = data ?? {};
+  setToken(body.token);
+  actions.setUser({ token: body.token, authenticated: hasToken(body.token), info: body });
+}
 
 export const authInitialState = (): AuthState => ({ user: User({}) });
 
@@ -51,103 +62,84 @@ export const authModel: AuthModel = {
     state.user.addresses = payload;
   }),
 
-  signing: thunk(async (actions, payload, { injections, getStoreActions }) => {
-    const { setLoading, setError } = getStoreActions().common;
-    setLoading(true);
-    try {
-      const { data } = await injections.omv.login(payload);
-      const body = (data ?? {}) as Record<string, unknown>;
-      setToken(body.token as string | undefined);
-      actions.setUser({
-        token: body.token as string,
-        authenticated: hasToken(body.token),
-        info: body,
-      });
-      setLoading(false);
-    } catch (error) {
-      setLoading(false);
-      setError(errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT));
-    }
-  }),
+  signing: thunk((actions, payload, context) =>
+    runOperation(context, {
+      call: async (omv) => (await omv.login(payload)).data,
+      apply: (data) => applySignIn(actions, data),
+      failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+    }),
+  ),
 
   signOut: thunk((actions, _payload, { getStoreActions }) => {
     const { setLoading } = getStoreActions().common;
     setToken(null);
     setLoading(true);
-    actions.setUser({ token: null, authenticated: false, info: null });
+    actions.setUser(SIGNED_OUT);
     setLoading(false);
   }),
 
-  updateProfile: thunk(async (actions, payload, { injections, getState, getStoreActions }) => {
-    const { setLoading, setError, setSuccess } = getStoreActions().common;
-    const { user } = getState();
-    setToken(user.token);
-    setLoading(true);
-    try {
-      const { data } = await injections.omv.updateProfile({ ...payload, id: payload._id });
-      const info = {
-        ...((data ?? {}) as Record<string, unknown>),
-        services: user.info.listOfServices,
-        identifier: user.info.identifier,
-        status: user.info.status,
-      };
-      actions.setUser({ token: user.token, authenticated: hasToken(user.token), info });
-      setSuccess(PROFILE_SAVED_TEXT);
-      setLoading(false);
-    } catch (error) {
-      setLoading(false);
-      setError(errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT));
-    }
+  updateProfile: thunk((actions, payload, context) => {
+    const { user } = context.getState();
+    return runOperation(context, {
+      token: user.token,
+      call: async (omv) => (await omv.updateProfile({ ...payload, id: payload._id })).data,
+      apply: (data) => {
+        const info = {
+          ...(data ?? {}),
+          services: user.info.listOfServices,
+          identifier: user.info.identifier,
+          status: user.info.status,
+        };
+        actions.setUser({ token: user.token, authenticated: hasToken(user.token), info });
+        context.getStoreActions().common.setSuccess(PROFILE_SAVED_TEXT);
+      },
+      failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+    });
   }),
 
-  getAddresses: thunk(async (actions, _payload, { injections, getState, getStoreActions }) => {
-    const { setLoading, setError } = getStoreActions().common;
-    const { user } = getState();
-    setToken(user.token);
-    setLoading(true);
-    try {
-      const { data } = await injections.omv.getAddresses({ at2_id: user.info.at2_id });
-      const outcome = (data as { outcome?: unknown } | undefined)?.outcome;
-      if (!Array.isArray(outcome)) throw new Error('address list missing');
-      actions.setAddresses(outcome.map(Address));
-      setLoading(false);
-    } catch (error) {
-      setLoading(false);
-      const message = errorText(error, ['data.error.message']);
-      const outcome = (error as { data?: { outcome?: unknown } } | undefined)?.data?.outcome;
-      if (message) setError(message);
-      else if (Array.isArray(outcome) && outcome.length === 0) actions.setAddresses([]);
-      else setError(ADDRESSES_FAILED_TEXT);
-    }
+  getAddresses: thunk((actions, _payload, context) => {
+    const { user } = context.getState();
+    return runOperation(context, {
+      token: user.token,
+      call: async (omv) => (await omv.getAddresses({ at2_id: user.info.at2_id })).data,
+      apply: (data) => {
+        const outcome = data?.outcome;
+        if (!Array.isArray(outcome)) throw new Error('address list missing');
+        actions.setAddresses(outcome.map(Address));
+      },
+      failure: (error) => {
+        const { setError } = context.getStoreActions().common;
+        const message = errorText(error, ['data.error.message']);
+        const outcome = (error as { data?: { outcome?: unknown } } | undefined)?.data?.outcome;
+        if (message) setError(message);
+        else if (Array.isArray(outcome) && outcome.length === 0) actions.setAddresses([]);
+        else setError(ADDRESSES_FAILED_TEXT);
+      },
+    });
   }),
 
-  resetSession: thunk(async (actions, _payload, { injections, getState, getStoreActions }) => {
-    const { setLoading, setError } = getStoreActions().common;
-    const info = getState().user.info;
-    setToken(null);
-    setLoading(RENEWAL_OVERLAY);
-    actions.setUser({ token: null, authenticated: false, info: null });
-    try {
-      const { data } = await injections.omv.login({
-        birth_date: info.birth_date,
-        cell_phone: info.cell_phone,
-        email: info.email,
-        identifier: info.identifier,
-        sex: info.sex === 'true',
-        insurance_code: '2',
-        terms: true,
-      });
-      const body = (data ?? {}) as Record<string, unknown>;
-      setToken(body.token as string | undefined);
-      actions.setUser({
-        token: body.token as string,
-        authenticated: hasToken(body.token),
-        info: body,
-      });
-      setLoading(false);
-    } catch (error) {
-      setLoading(false);
-      setError(errorText(error, ['data.message', 'data.error.message']) ?? null);
-    }
+  resetSession: thunk((actions, _payload, context) => {
+    const info = context.getState().user.info;
+    return runOperation(context, {
+      token: null,
+      overlay: RENEWAL_OVERLAY,
+      call: async (omv) => {
+        // The session is cleared before the request: the signed-out routes lie under the overlay.
+        actions.setUser(SIGNED_OUT);
+        const { data } = await omv.login({
+          birth_date: info.birth_date,
+          cell_phone: info.cell_phone,
+          email: info.email,
+          identifier: info.identifier,
+          sex: info.sex === 'true',
+          insurance_code: '2',
+          terms: true,
+        });
+        return data;
+      },
+      apply: (data) => applySignIn(actions, data),
+      // No fallback: a refusal without a text shows no message.
+      failure: { candidates: ['data.message', 'data.error.message'] },
+    });
   }),
 };

@@ -1,12 +1,19 @@
 export const UNKNOWN_ERROR_TEXT =
   'Error desconocido. Contacte al administrador para mayor información.';
 
-type Candidate = 'data.message' | 'data.error.message';
+export type Candidate = 'data.message' | 'data.error.message';
+
+/** What an error value may carry where the texts sit; anything else reads as absent. */
+interface ErrorData {
+  message?: unknown;
+  error?: { message?: unknown } | null;
+}
 
 function read(error: unknown, candidate: Candidate): unknown {
-  const data = (error as { data?: any } | null | undefined)?.data;
+  const data = (error as { data?: unknown } | null | undefined)?.data;
   if (typeof data !== 'object' || data === null) return undefined;
-  return candidate === 'data.message' ? data.message : data.error?.message;
+  const { message, error: nested } = data as ErrorData;
+  return candidate === 'data.message' ? message : nested?.message;
 }
 
 /** The first non-empty text among the error value's candidates, else the fallback. */

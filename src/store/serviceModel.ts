@@ -2,10 +2,21 @@ import { type Action, action, type Actions, type Thunk, thunk } from 'easy-peasy
 
 import { getSettings } from '../config';
 import { navigate, popToTop } from '../navigation/navigationRef';
+import type { AddressValues, AttentionValues } from '../schemas';
 import type { ApiOmv } from '../services/apiOmv';
+import type { CatalogueReply, Id } from '../services/replies';
+import type {
+  CreateNewAddressRequest,
+  CreateQueueRequest,
+  EndCallRequest,
+  GetCitiesQuery,
+  GetMunicipalitiesQuery,
+  GetParishesQuery,
+  ServiceRequestBodies,
+} from '../services/requests';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
-import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
-import { setToken } from './setToken';
+import { UNKNOWN_ERROR_TEXT } from './errorText';
+import { type ErrorTexts, runOperation } from './runOperation';
 import type { Injections, StoreModel } from './types';
 
 export const ADDRESS_CREATED_TEXT = 'Dirección creada con éxito';
@@ -19,14 +30,14 @@ export function requestConfirmationText(): string {
   return CONFIRMATION_PREFIX + getSettings().coordinatorsEmail;
 }
 
-type CatalogueOption = Option<string | number>;
+type CatalogueOption = Option<Id>;
 
 export interface ServiceState {
   queue: Queue;
   motive: string;
   symptoms: string;
-  idPatient: string | number;
-  addressId: string | number;
+  idPatient: Id;
+  addressId: Id;
   states: CatalogueOption[];
   municipalities: CatalogueOption[];
   cities: CatalogueOption[];
@@ -35,40 +46,43 @@ export interface ServiceState {
   connectionLost: boolean;
 }
 
-export interface QueuePayload {
-  motive: string;
-  symptoms: string;
-  fk_direction: string | number;
-  at2_patient_id: string | number | undefined;
+/** The queue request's body and the control members that stay in the app. */
+export interface QueuePayload extends CreateQueueRequest {
   redirect?: boolean;
   interval?: ReturnType<typeof setInterval> | null;
   connectionLost?: boolean;
-  address?: unknown;
+  address?: AttentionValues['address'];
 }
 
-export interface RequestPayload {
-  fields: Record<string, unknown>;
+export interface RequestPayload<Body> {
+  fields: Body;
   callback: () => void;
 }
 
-export interface NewAddressPayload {
-  dir_state: string | number;
-  dir_municipality: string | number;
-  dir_cities: string | number;
-  dir_parishes: string | number;
-  dir_location: string;
-  dir_landmark: string;
-  fk_affiliates: string | number | undefined;
-}
+type CatalogueField = 'dir_state' | 'dir_municipality' | 'dir_cities' | 'dir_parishes';
+
+/**
+ * The address form's values and the patient's `at2_id`. The form gives the catalogue
+ * ids as texts; an id held as a number finds its option all the same.
+ */
+export type NewAddressPayload = Omit<AddressValues, CatalogueField> &
+  Record<CatalogueField, Id> &
+  Pick<CreateNewAddressRequest, 'fk_affiliates'>;
 
 type ServiceThunk<P = void> = Thunk<ServiceModel, P, Injections, StoreModel>;
 
-export interface ServiceModel extends ServiceState {
-  setQueue: Action<ServiceModel, Record<string, unknown>>;
+export type RequestOperation = keyof ServiceRequestBodies;
+
+type RequestThunks = {
+  [K in RequestOperation]: ServiceThunk<RequestPayload<ServiceRequestBodies[K]>>;
+};
+
+export interface ServiceModel extends ServiceState, RequestThunks {
+  setQueue: Action<ServiceModel, Parameters<typeof Queue>[0]>;
   setMotive: Action<ServiceModel, string>;
   setSymptoms: Action<ServiceModel, string>;
-  setIdPatient: Action<ServiceModel, string | number>;
-  setAddressId: Action<ServiceModel, string | number>;
+  setIdPatient: Action<ServiceModel, Id>;
+  setAddressId: Action<ServiceModel, Id>;
   setConnectionLost: Action<ServiceModel, boolean>;
   setStates: Action<ServiceModel, CatalogueOption[]>;
   setMunicipalities: Action<ServiceModel, CatalogueOption[]>;
@@ -76,18 +90,13 @@ export interface ServiceModel extends ServiceState {
   setParishes: Action<ServiceModel, CatalogueOption[]>;
   setMedicalExamTypes: Action<ServiceModel, MedicalExalType[]>;
   createQueue: ServiceThunk<QueuePayload>;
-  endCall: ServiceThunk<{ id_patient: string | number | undefined }>;
+  endCall: ServiceThunk<EndCallRequest>;
   getMedicalExamTypes: ServiceThunk<unknown>;
   getStates: ServiceThunk<unknown>;
-  getMunicipalities: ServiceThunk<{ state_id: string | number }>;
-  getCities: ServiceThunk<{ municipality_id: string | number }>;
-  getParishes: ServiceThunk<{ city_id: string | number }>;
+  getMunicipalities: ServiceThunk<Required<GetMunicipalitiesQuery>>;
+  getCities: ServiceThunk<Required<GetCitiesQuery>>;
+  getParishes: ServiceThunk<Required<GetParishesQuery>>;
   createNewAddress: ServiceThunk<NewAddressPayload>;
-  requestService: ServiceThunk<RequestPayload>;
-  requestLEL: ServiceThunk<RequestPayload>;
-  requestEMD: ServiceThunk<RequestPayload>;
-  requestOMT: ServiceThunk<RequestPayload>;
-  requestSMO: ServiceThunk<RequestPayload>;
 }
 
 export const serviceInitialState = (): ServiceState => ({
@@ -110,53 +119,45 @@ function set<K extends keyof ServiceState>(key: K): Action<ServiceModel, Service
   });
 }
 
-type Candidates = Parameters<typeof errorText>[1];
-
 function catalogueThunk<P>(
-  call: (omv: ApiOmv, payload: P) => ReturnType<ApiOmv['getStates']>,
+  call: (omv: ApiOmv, payload: P) => Promise<{ data: CatalogueReply }>,
   store: (actions: Actions<ServiceModel>, list: CatalogueOption[]) => void,
-  candidates: Candidates,
+  candidates: ErrorTexts['candidates'],
 ): ServiceThunk<P> {
-  return thunk(async (actions, payload, { injections, getStoreState, getStoreActions }) => {
-    const { setLoading, setError } = getStoreActions().common;
-    setToken(getStoreState().auth.user.token);
-    setLoading(true);
-    try {
-      const { data } = await call(injections.omv, payload);
-      store(actions, locationToArray((data as any)?.outcome));
-      setLoading(false);
-    } catch (error) {
-      setLoading(false);
-      setError(errorText(error, candidates, UNKNOWN_ERROR_TEXT));
-    }
-  });
-}
-
-type RequestEndpoint = 'requestService' | 'requestLEL' | 'requestEMD' | 'requestOMT' | 'requestSMO';
-
-function requestThunk(
-  endpoint: RequestEndpoint,
-  successText: () => string,
-): ServiceThunk<RequestPayload> {
-  return thunk(
-    async (_actions, { fields, callback }, { injections, getStoreState, getStoreActions }) => {
-      const { setLoading, setError, setSuccess } = getStoreActions().common;
-      setToken(getStoreState().auth.user.token);
-      setLoading(true);
-      try {
-        await injections.omv[endpoint](fields);
-        setLoading(false);
-        callback();
-        setSuccess(successText());
-      } catch (error) {
-        setLoading(false);
-        setError(errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT));
-      }
-    },
+  return thunk((actions, payload, context) =>
+    runOperation(context, {
+      token: context.getStoreState().auth.user.token,
+      call: async (omv) => (await call(omv, payload)).data,
+      apply: (data) => store(actions, locationToArray(data?.outcome)),
+      failure: { candidates, fallback: UNKNOWN_ERROR_TEXT },
+    }),
   );
 }
 
-function labelOf(options: CatalogueOption[], id: string | number): string {
+function requestThunk<K extends RequestOperation>(
+  endpoint: K,
+  successText: () => string,
+): ServiceThunk<RequestPayload<ServiceRequestBodies[K]>> {
+  const send = (
+    omv: { [P in RequestOperation]: (body: ServiceRequestBodies[P]) => Promise<unknown> },
+    fields: ServiceRequestBodies[K],
+  ) => omv[endpoint](fields);
+  return thunk((_actions, { fields, callback }, context) =>
+    runOperation(context, {
+      token: context.getStoreState().auth.user.token,
+      // The reply's content is not read.
+      call: (omv) => send(omv, fields),
+      overlayOffFirst: true,
+      apply: () => {
+        callback();
+        context.getStoreActions().common.setSuccess(successText());
+      },
+      failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+    }),
+  );
+}
+
+function labelOf(options: CatalogueOption[], id: Id): string {
   // The form holds ids as text while the catalogues hold them as received.
   const option = options.find((o) => String(o.value) === String(id));
   if (!option) throw new Error(`no option for ${String(id)}`);
@@ -180,73 +181,69 @@ export const serviceModel: ServiceModel = {
   setParishes: set('parishes'),
   setMedicalExamTypes: set('medicalExamTypes'),
 
-  createQueue: thunk(async (actions, payload, { injections, getStoreState, getStoreActions }) => {
-    const { setLoading, setError } = getStoreActions().common;
-    const { user } = getStoreState().auth;
-    setToken(user.token);
+  createQueue: thunk((actions, payload, context) => {
+    const { user } = context.getStoreState().auth;
     const { interval, connectionLost, redirect, address: _address, ...body } = payload;
-    if (redirect) {
-      actions.setIdPatient(payload.at2_patient_id ?? '');
-      actions.setMotive(payload.motive);
-      actions.setSymptoms(payload.symptoms);
-      actions.setAddressId(payload.fk_direction);
-      setLoading(true);
-    }
-    try {
-      if (connectionLost) {
-        await injections.omv.endCall({ id_patient: user.info.at2_id });
-        actions.setConnectionLost(false);
-      }
-      const { data } = await injections.omv.createQueue(body);
-      setLoading(false);
-      const reply = (data ?? {}) as Record<string, unknown>;
-      actions.setQueue(reply);
-      if (reply.status === true) {
-        if (interval) clearInterval(interval);
-        navigate('video_call');
-      } else if (redirect) {
-        // A call that is ready at once opens directly, without the waiting room.
-        navigate('waiting_room');
-      }
-    } catch (error) {
-      setLoading(false);
-      setError(errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT));
-    }
+    return runOperation(context, {
+      token: user.token,
+      before: () => {
+        if (!redirect) return;
+        actions.setIdPatient(payload.at2_patient_id ?? '');
+        actions.setMotive(payload.motive);
+        actions.setSymptoms(payload.symptoms);
+        actions.setAddressId(payload.fk_direction);
+      },
+      // Polls never show the overlay, but hide it like the first request.
+      overlay: redirect ? true : null,
+      call: async (omv) => {
+        if (connectionLost) {
+          await omv.endCall({ id_patient: user.info.at2_id });
+          actions.setConnectionLost(false);
+        }
+        return (await omv.createQueue(body)).data;
+      },
+      overlayOffFirst: true,
+      apply: (data) => {
+        const reply = data ?? {};
+        actions.setQueue(reply);
+        if (reply.status === true) {
+          if (interval) clearInterval(interval);
+          navigate('video_call');
+        } else if (redirect) {
+          // A call that is ready at once opens directly, without the waiting room.
+          navigate('waiting_room');
+        }
+      },
+      failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+    });
   }),
 
-  endCall: thunk(async (_actions, payload, { injections, getStoreActions }) => {
-    const { setLoading, setError } = getStoreActions().common;
-    setLoading(true);
-    try {
-      await injections.omv.endCall(payload);
-      setLoading(false);
-      popToTop();
-    } catch (error) {
-      setLoading(false);
-      setError(errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT));
-    }
-  }),
+  // Sent with the credential that the operations before it installed.
+  endCall: thunk((_actions, payload, context) =>
+    runOperation(context, {
+      call: (omv) => omv.endCall(payload),
+      overlayOffFirst: true,
+      apply: () => popToTop(),
+      failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+    }),
+  ),
 
-  getMedicalExamTypes: thunk(
-    async (actions, _payload, { injections, getStoreState, getStoreActions }) => {
-      const { setLoading, setError } = getStoreActions().common;
-      setToken(getStoreState().auth.user.token);
-      setLoading(true);
-      try {
-        const { data } = await injections.omv.getMedicalExamTypes();
-        const outcome = (data as any)?.outcome;
+  getMedicalExamTypes: thunk((actions, _payload, context) =>
+    runOperation(context, {
+      token: context.getStoreState().auth.user.token,
+      call: async (omv) => (await omv.getMedicalExamTypes()).data,
+      apply: (data) => {
+        const outcome = data?.outcome;
         if (!Array.isArray(outcome)) throw new Error('exam type list missing');
         actions.setMedicalExamTypes(
-          outcome.map((e: any) =>
-            MedicalExalType(e.lab_test_id, e.lab_test_name, e.lab_test_acronym),
-          ),
+          outcome.map((e) => MedicalExalType(e.lab_test_id, e.lab_test_name, e.lab_test_acronym)),
         );
-        setLoading(false);
-      } catch (error) {
-        setLoading(false);
-        setError(errorText(error, ['data.message', 'data.error.message'], EXAM_TYPES_FAILED_TEXT));
-      }
-    },
+      },
+      failure: {
+        candidates: ['data.message', 'data.error.message'],
+        fallback: EXAM_TYPES_FAILED_TEXT,
+      },
+    }),
   ),
 
   getStates: catalogueThunk(
@@ -255,38 +252,39 @@ export const serviceModel: ServiceModel = {
     ['data.message', 'data.error.message'],
   ),
   getMunicipalities: catalogueThunk(
-    (omv, p: { state_id: string | number }) => omv.getMunicipalities(p),
+    (omv, p: Required<GetMunicipalitiesQuery>) => omv.getMunicipalities(p),
     (a, list) => a.setMunicipalities(list),
     ['data.message', 'data.error.message'],
   ),
   getCities: catalogueThunk(
-    (omv, p: { municipality_id: string | number }) => omv.getCities(p),
+    (omv, p: Required<GetCitiesQuery>) => omv.getCities(p),
     (a, list) => a.setCities(list),
     ['data.error.message'],
   ),
   getParishes: catalogueThunk(
-    (omv, p: { city_id: string | number }) => omv.getParishes(p),
+    (omv, p: Required<GetParishesQuery>) => omv.getParishes(p),
     (a, list) => a.setParishes(list),
     ['data.error.message'],
   ),
 
-  createNewAddress: thunk(
-    async (_actions, payload, { injections, getState, getStoreState, getStoreActions }) => {
-      const { setLoading, setError, setSuccess } = getStoreActions().common;
-      const { user } = getStoreState().auth;
-      setToken(user.token);
-      setLoading(true);
-      try {
+  createNewAddress: thunk((_actions, payload, context) => {
+    const { getState, getStoreState, getStoreActions } = context;
+    return runOperation(context, {
+      token: getStoreState().auth.user.token,
+      call: async (omv) => {
+        // A catalogue id without its option fails here, before anything is sent.
         const { states, municipalities, cities, parishes } = getState();
-        const body = {
+        const body: CreateNewAddressRequest = {
           ...payload,
           dir_state: labelOf(states, payload.dir_state),
           dir_municipality: labelOf(municipalities, payload.dir_municipality),
           dir_cities: labelOf(cities, payload.dir_cities),
           dir_parishes: labelOf(parishes, payload.dir_parishes),
         };
-        const { data } = await injections.omv.createNewAddress(body);
-        const id = (data as any).outcome[0].dir_id;
+        const { data } = await omv.createNewAddress(body);
+        return { body, id: data.outcome[0].dir_id };
+      },
+      apply: ({ body, id }) => {
         const address: Address = {
           id,
           direction: body.dir_location,
@@ -298,15 +296,12 @@ export const serviceModel: ServiceModel = {
         };
         const current = getStoreState().auth.user.addresses;
         getStoreActions().auth.setAddresses([address, ...(current ?? [])]);
-        setSuccess(ADDRESS_CREATED_TEXT);
+        getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
         popToTop();
-        setLoading(false);
-      } catch (error) {
-        setLoading(false);
-        setError(errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT));
-      }
-    },
-  ),
+      },
+      failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+    });
+  }),
 
   requestService: requestThunk('requestService', () => SERVICE_REQUESTED_TEXT),
   requestLEL: requestThunk('requestLEL', requestConfirmationText),

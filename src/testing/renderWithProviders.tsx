@@ -7,7 +7,7 @@ import { StoreProvider } from 'easy-peasy';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PersistEngine } from '../platform/storage/recordStorage';
+import type { PersistedRecord, PersistEngine } from '../platform/storage/recordStorage';
 import { appThemes } from '../theme/appTheme';
 import { type AppStore, createAppStore } from '../store';
 import type { ApiOmv } from '../services/apiOmv';
@@ -16,7 +16,7 @@ import type { ApiOmv } from '../services/apiOmv';
 export function memoryStorage(
   initial?: Record<string, unknown>,
 ): PersistEngine & { saved?: unknown } {
-  let record: any = initial;
+  let record: PersistedRecord | undefined = initial;
   return {
     async getItem() {
       return record ? JSON.parse(JSON.stringify(record)) : undefined;

@@ -1,4 +1,5 @@
 import { applySettings } from '../config';
+import type { Address } from '../store/entities';
 import { setToken } from '../store/setToken';
 import { setConnectivity } from './netinfo';
 import { createTestStore } from './renderWithProviders';
@@ -16,6 +17,14 @@ export const PATIENT = {
   sex: false,
   status: 'Activo',
   services: { '001': 'Consulta general', '100': 'Medicamentos', '101': 'Telemedicina' },
+};
+
+/** The few patient fields that the form inputs read. */
+export const INPUT_PATIENT = {
+  token: 'token-de-prueba',
+  at2_id: 7,
+  _id: 'p-7',
+  cell_phone: '04141112233',
 };
 
 /**
@@ -50,11 +59,21 @@ export async function startBackends() {
   };
 }
 
-/** A store whose patient is signed in (through the real sign-in operation's action). */
-export function signedInStore(info: Record<string, unknown> = PATIENT) {
+/**
+ * A store whose patient is signed in (through the sign-in operation's own action), with
+ * the patient's addresses and the theme when given.
+ */
+export function signedInStore(
+  info: Record<string, unknown> = PATIENT,
+  { addresses, theme }: { addresses?: Address[]; theme?: 'light' | 'dark' } = {},
+) {
   const store = createTestStore();
-  store
-    .getActions()
-    .auth.setUser({ token: String(info.token ?? 'tok-1'), authenticated: true, info });
+  store.getActions().auth.setUser({
+    token: String(info.token ?? 'tok-1'),
+    authenticated: true,
+    info,
+    addresses,
+  });
+  if (theme) store.getActions().common.setTheme(theme);
   return store;
 }

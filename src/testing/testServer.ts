@@ -5,7 +5,7 @@ export interface Received {
   method: string;
   path: string;
   headers: http.IncomingHttpHeaders;
-  body: any;
+  body: unknown;
   rawBody: string;
 }
 

@@ -14,8 +14,8 @@ import { PickerBox } from './PickerBox';
 
 /** What the form holds for a chosen address. */
 export interface AddressChoice {
-  id: string | number | undefined;
-  direction: string | undefined;
+  id?: string | number;
+  direction?: string;
 }
 
 /** The form's error entry for the address: its own message and its parts'. */

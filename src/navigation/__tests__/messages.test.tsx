@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { createTestStore } from '../../testing/renderWithProviders';
 import { AppNavigation } from '../AppNavigation';
@@ -56,8 +56,8 @@ describe('messages', () => {
   });
 
   it.each([
-    ['hides', (options: any) => options.onHide()],
-    ['is pressed', (options: any) => options.onPress()],
+    ['hides', (options: ToastShowParams) => options.onHide?.()],
+    ['is pressed', (options: ToastShowParams) => options.onPress?.()],
   ])('clears what it showed when it %s', async (_case, end) => {
     const store = await started();
     await act(async () => {

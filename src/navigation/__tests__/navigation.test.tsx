@@ -3,9 +3,10 @@ import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 
 import { createTestStore } from '../../testing/renderWithProviders';
-import { PATIENT } from '../../testing/storeHarness';
+import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { AppNavigation } from '../AppNavigation';
 import { isReadyRef, navigate, navigationRef, popToTop } from '../navigationRef';
+import type { RootStackNavigation } from '../types';
 
 jest.mock('../../platform/appInfo', () => ({
   installedVersion: () => '1.4',
@@ -15,6 +16,14 @@ jest.mock('../../platform/appInfo', () => ({
 jest.mock('../../platform/storeLookup', () => ({
   lookupStoreVersion: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
+
+const LOGIN = 'POST api/v2/vida-users/userLogin';
+
+let backends: Awaited<ReturnType<typeof startBackends>>;
+beforeAll(async () => {
+  backends = await startBackends();
+});
+afterAll(() => backends.close());
 
 function storeWith(services: Record<string, string> | null, common: Record<string, unknown> = {}) {
   const store = createTestStore();
@@ -69,13 +78,16 @@ describe('navigation map', () => {
 
   it('renews the session after an update under the renewal overlay', async () => {
     let release!: () => void;
-    const login = jest.fn(
-      () =>
-        new Promise(
-          (resolve) => (release = () => resolve({ data: { ...PATIENT, token: 'tok-2' } })),
-        ),
-    );
-    const store = createTestStore({ omv: { login } as any });
+    const released = new Promise<void>((resolve) => (release = resolve));
+    backends.reset({
+      omv: {
+        [LOGIN]: async () => {
+          await released;
+          return { json: { ...PATIENT, token: 'tok-2' } };
+        },
+      },
+    });
+    const store = createTestStore();
     store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
     store.getActions().common.setLastVersionInstalled('1.3.0');
     await renderApp(store);
@@ -102,5 +114,41 @@ describe('navigation reference before the container is ready', () => {
     isReadyRef.current = false;
     expect(() => navigate('profile')).not.toThrow();
     expect(() => popToTop()).not.toThrow();
+  });
+});
+
+describe('route types', () => {
+  it('name the nested routes through their navigators, as the tree holds them', async () => {
+    await renderApp(storeWith({ '100': 'Medicamentos', '101': 'Tele' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    await act(async () =>
+      navigate('owner', { screen: 'owner_top_tab', params: { screen: 'service_tab' } }),
+    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('service_tab'));
+    // The headers move with their screen's own navigation.
+    await fireEvent.press(screen.getByRole('button', { name: 'Perfil' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('profile'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('service_tab'));
+  });
+
+  it('reject a misspelt route and wrong parameters at the type-check', () => {
+    // Not ready: none of these moves, so nothing is reported while the test runs.
+    isReadyRef.current = false;
+    const screenMoves = (navigation: RootStackNavigation<'auth'>) => {
+      // @ts-expect-error: the terms route is "privacy"
+      navigation.navigate('privacidad');
+      // @ts-expect-error: the answer of the terms screen is true or false
+      navigation.setParams({ termsAccepted: 'sí' });
+    };
+    expect(() => {
+      // @ts-expect-error: the route is "profile"
+      navigate('perfil');
+      // @ts-expect-error: the home tabs live inside "owner_top_tab"
+      navigate('owner', { screen: 'attention_tab' });
+      // @ts-expect-error: the waiting room takes no parameters
+      navigate('waiting_room', { position: 0 });
+    }).not.toThrow();
+    expect(screenMoves).toBeInstanceOf(Function);
   });
 });

@@ -35,11 +35,17 @@ beforeEach(() => {
   at2.received.length = 0;
 });
 
+/** An error value, read where the store looks for its texts. */
+interface Failure {
+  status?: number;
+  data: { message?: unknown; error: { message?: unknown } };
+}
+
 async function failure(promise: Promise<unknown>) {
   try {
     await promise;
   } catch (error) {
-    return error as any;
+    return error as Failure;
   }
   throw new Error('the call did not fail');
 }

@@ -2,6 +2,8 @@ import { setConnectivity } from '../../testing/netinfo';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
+import type { ProfileUpdate } from '../authModel';
+import type { Info } from '../entities';
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
@@ -20,9 +22,18 @@ const form = {
   email: 'paciente.uno@example.com',
   birth_date: new Date(1985, 2, 14),
   sex: 'false',
-  terms: true,
+  terms: true as const,
   insurance_code: 2,
 };
+
+/** The profile form's values for a stored record, as its schema converts them. */
+const profileValues = (info: Info): ProfileUpdate => ({
+  ...info,
+  identifier: Number(info.identifier),
+  cell_phone: info.cell_phone ?? '',
+  email: info.email ?? '',
+  birth_date: new Date(1985, 2, 14),
+});
 
 describe('signing', () => {
   it('sends the form unchanged, installs the token and signs the patient in', async () => {
@@ -90,11 +101,12 @@ describe('updateProfile', () => {
     });
     const store = signedInStore();
     store.getActions().auth.setAddresses([{ id: 1 }]);
-    const { info } = store.getState().auth.user;
+    const info = profileValues(store.getState().auth.user.info);
     await store.getActions().auth.updateProfile({ ...info, email: 'nuevo@example.com' });
     const [req] = backends.omv.received;
-    expect(req.body.id).toBe(7);
-    expect(req.body._id).toBe(7);
+    const body = req.body as Record<string, unknown>;
+    expect(body.id).toBe(7);
+    expect(body._id).toBe(7);
     expect(req.headers.authorization).toBe('Bearer tok-1');
     const user = store.getState().auth.user;
     expect(user.info.email).toBe('nuevo@example.com');
@@ -116,7 +128,7 @@ describe('updateProfile', () => {
       },
     });
     const store = signedInStore();
-    await store.getActions().auth.updateProfile({ ...store.getState().auth.user.info });
+    await store.getActions().auth.updateProfile(profileValues(store.getState().auth.user.info));
     expect(store.getState().common.error).toBe('Correo en uso');
     expect(store.getState().auth.user.info.email).toBe(PATIENT.email);
   });

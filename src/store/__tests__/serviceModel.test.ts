@@ -2,6 +2,8 @@ import * as navigation from '../../navigation/navigationRef';
 import { applySettings } from '../../config';
 import { signedInStore, startBackends } from '../../testing/storeHarness';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
+import type { RequestEMDRequest } from '../../services/requests';
+import type { RequestPayload } from '../serviceModel';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
 const navigate = navigation.navigate as jest.Mock;
@@ -132,7 +134,8 @@ describe('catalogues', () => {
   ] as const)('%s fills its list from outcome', async (op, route, payload, field) => {
     backends.reset({ omv: { [route]: { json: { outcome: [{ id: 1, name: 'Uno' }] } } } });
     const store = signedInStore();
-    await (store.getActions().service[op] as any)(payload);
+    const fetch = store.getActions().service[op] as (payload: unknown) => Promise<void>;
+    await fetch(payload);
     expect(store.getState().service[field]).toEqual([{ label: 'Uno', value: 1 }]);
   });
 
@@ -234,7 +237,9 @@ describe('service requests', () => {
       const callback = () => {
         successWhenCleared = store.getState().common.success;
       };
-      await store.getActions().service[op]({ fields: { new_x: { a: 1 } }, callback });
+      // Whatever the body holds, it travels unchanged.
+      const send = store.getActions().service[op] as (p: RequestPayload<unknown>) => Promise<void>;
+      await send({ fields: { new_x: { a: 1 } }, callback });
       expect(backends[backend].received[0].body).toEqual({ new_x: { a: 1 } });
       expect(successWhenCleared).toBeNull();
       expect(store.getState().common.success).toBe(
@@ -262,7 +267,7 @@ describe('service requests', () => {
     backends.reset({ at2: { 'POST api/v1/service/emd/patient': reply } });
     const store = signedInStore();
     const callback = jest.fn();
-    await store.getActions().service.requestEMD({ fields: {}, callback });
+    await store.getActions().service.requestEMD({ fields: {} as RequestEMDRequest, callback });
     expect(callback).not.toHaveBeenCalled();
     expect(store.getState().common.error).toBe(text);
     expect(store.getState().common.loading).toBe(false);

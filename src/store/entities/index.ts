@@ -1,9 +1,15 @@
+import type {
+  AddressRecord,
+  Connection,
+  CreateQueueReply,
+  Doctor,
+  UserBody,
+} from '../../services/replies';
 import { type Option, toArray } from './options';
 
 export { formatDate, locationToArray, toArray, toDate } from './options';
 export type { LocationEntry, Option } from './options';
-
-type Raw = Record<string, any> | null | undefined;
+export type { Connection, Doctor } from '../../services/replies';
 
 export interface Info {
   at2_id?: string | number;
@@ -20,7 +26,7 @@ export interface Info {
   listOfServices?: Record<string, string>;
 }
 
-export function Info(body: Raw): Info {
+export function Info(body: UserBody | null | undefined): Info {
   const b = body ?? {};
   return {
     at2_id: b.at2_id,
@@ -48,7 +54,7 @@ export interface Address {
   date_of_last_use?: unknown;
 }
 
-export function Address(element: Raw): Address {
+export function Address(element: AddressRecord | null | undefined): Address {
   const e = element ?? {};
   return {
     id: e.id,
@@ -70,7 +76,15 @@ export interface User {
   addresses?: Address[];
 }
 
-export function User(record: Raw): User {
+/** The record the session model assembles a `User` from. */
+export interface UserRecord {
+  token?: string | null;
+  authenticated?: boolean;
+  info?: UserBody | null;
+  addresses?: Address[];
+}
+
+export function User(record: UserRecord | null | undefined): User {
   const r = record ?? {};
   return {
     token: r.token,
@@ -80,20 +94,6 @@ export function User(record: Raw): User {
   };
 }
 
-export interface Connection {
-  api: string | null;
-  token: string | null;
-  sessionId: string | null;
-}
-
-export interface Doctor {
-  full_name: string | null;
-  university: string | null;
-  speciality: string | null;
-  graduation_year: string | number | null;
-  sex: unknown;
-}
-
 export interface Queue {
   position: number;
   status: boolean;
@@ -101,7 +101,7 @@ export interface Queue {
   doctor: Doctor;
 }
 
-export function Queue(body: Raw): Queue {
+export function Queue(body: CreateQueueReply | null | undefined): Queue {
   const b = body ?? {};
   return {
     position: b.position || 0,

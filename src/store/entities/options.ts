@@ -1,5 +1,9 @@
 import dayjs from 'dayjs';
 
+import type { LocationEntry } from '../../services/replies';
+
+export type { LocationEntry } from '../../services/replies';
+
 export interface Option<V = string> {
   label: string;
   value: V;
@@ -14,8 +18,6 @@ export function toArray(map: Record<string, unknown> | null | undefined): Option
   if (!isRecord(map)) return [];
   return Object.keys(map).map((key) => ({ label: map[key] as string, value: key }));
 }
-
-export type LocationEntry = { id: string | number; name: string };
 
 /** A catalogue (a list, or a map of entries) of {id, name} as options. */
 export function locationToArray(

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from '@ui-kitten/components';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Content } from '../Content';
 
 const scrollArea = () => screen.container.queryAll((node) => node.type === 'RCTScrollView')[0];
-const styleOf = (node: { props: Record<string, any> } | null) =>
+const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } } | null) =>
   StyleSheet.flatten(node?.props.style);
 
 describe('Content', () => {

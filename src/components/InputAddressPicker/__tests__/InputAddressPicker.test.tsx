@@ -5,9 +5,9 @@ import { navigate } from '../../../navigation/navigationRef';
 import type { Address } from '../../../store/entities';
 import type { Handler } from '../../../testing/testServer';
 import { ADDRESSES_FAILED_TEXT, NO_ADDRESSES_TEXT } from '../../Addresses/Addresses';
-import { startHeldServer } from '../../InputField/__fixtures__/heldServer';
-import { renderForm } from '../../InputField/__fixtures__/renderForm';
-import { signedInStore } from '../../InputField/__fixtures__/signedInStore';
+import { startHeldServer } from '../../../testing/heldServer';
+import { renderForm } from '../../../testing/renderForm';
+import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { type AddressError, InputAddressPicker } from '../InputAddressPicker';
 
 jest.mock('../../../navigation/navigationRef', () => ({
@@ -42,7 +42,7 @@ beforeEach(() => {
 type Values = { address?: { id?: number | string; direction?: string } };
 
 async function renderPicker(addresses?: Address[], error?: AddressError) {
-  const store = await signedInStore({ addresses });
+  const store = signedInStore(INPUT_PATIENT, { addresses });
   return renderForm<Values>(
     {},
     ({ control }) => (

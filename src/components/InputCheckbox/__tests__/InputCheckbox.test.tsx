@@ -2,7 +2,7 @@ import { Text } from '@ui-kitten/components';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderForm } from '../../InputField/__fixtures__/renderForm';
+import { renderForm } from '../../../testing/renderForm';
 import { InputCheckbox } from '../InputCheckbox';
 
 function renderTerms(action = jest.fn()) {

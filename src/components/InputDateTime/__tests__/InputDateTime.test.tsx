@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { formatDate } from '../../../store/entities';
-import { renderForm } from '../../InputField/__fixtures__/renderForm';
+import { renderForm } from '../../../testing/renderForm';
 import { InputDateTime, type InputDateTimeProps } from '../InputDateTime';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */

@@ -6,7 +6,7 @@ import type { UseFormReturn } from 'react-hook-form';
 import { applySettings } from '../../../config';
 import { deviceFiles } from '../../../platform/files/files';
 import { FileTooLargeError } from '../../../platform/files/types';
-import { renderForm } from '../../InputField/__fixtures__/renderForm';
+import { renderForm } from '../../../testing/renderForm';
 import { CameraAndMicrophonePermissions } from '../../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import type { FileRecord } from '../fileRecord';
 import { InputDocumentPicker, type FileRecordError } from '../InputDocumentPicker';

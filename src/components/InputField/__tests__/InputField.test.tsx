@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderForm } from '../__fixtures__/renderForm';
+import { renderForm } from '../../../testing/renderForm';
 import { InputField, type InputFieldProps } from '../InputField';
 
 type Props = Omit<InputFieldProps<{ field: string }>, 'control' | 'name'>;

@@ -3,9 +3,9 @@ import React from 'react';
 
 import type { MedicalExalType } from '../../../store/entities';
 import type { Handler } from '../../../testing/testServer';
-import { startHeldServer } from '../../InputField/__fixtures__/heldServer';
-import { renderForm } from '../../InputField/__fixtures__/renderForm';
-import { signedInStore } from '../../InputField/__fixtures__/signedInStore';
+import { startHeldServer } from '../../../testing/heldServer';
+import { renderForm } from '../../../testing/renderForm';
+import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { NO_EXAM_TYPES_TEXT } from '../../MedicalExamTypes/MedicalExamTypes';
 import { InputMedicalExamType } from '../InputMedicalExamType';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
 type Values = { exam_type?: MedicalExalType[] };
 
 async function renderExams(catalogue: MedicalExalType[] = []) {
-  const store = await signedInStore();
+  const store = signedInStore(INPUT_PATIENT);
   store.getActions().service.setMedicalExamTypes(catalogue);
   return renderForm<Values>(
     {},

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderForm } from '../../InputField/__fixtures__/renderForm';
-import { signedInStore } from '../../InputField/__fixtures__/signedInStore';
+import { renderForm } from '../../../testing/renderForm';
+import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { InputPhoneNumbers, PHONE_FORMAT_TEXT } from '../InputPhoneNumbers';
 
 type Values = { att_telephone: string[] };
 
 async function renderPhones() {
-  const store = await signedInStore();
+  const store = signedInStore(INPUT_PATIENT);
   return renderForm<Values>(
     { att_telephone: [] },
     ({ control, setValue }) => (

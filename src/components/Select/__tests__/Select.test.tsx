@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { UIManager } from 'react-native';
 
-import { renderForm } from '../../InputField/__fixtures__/renderForm';
+import { stubMeasureInWindow } from '../../../testing/measureInWindow';
+import { renderForm } from '../../../testing/renderForm';
 import { Select, type SelectOption } from '../Select';
 
-// The kit places its option list by measuring the control, which the test renderer cannot.
-(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
-  Promise.resolve().then(() => done(0, 100, 390, 48));
+stubMeasureInWindow();
 
 const SEX = [
   { label: 'Femenino', value: 'false' },

@@ -1,9 +1,15 @@
 import { Card, Text } from '@ui-kitten/components';
 import React from 'react';
-import type { Control, FieldErrors, Path } from 'react-hook-form';
+import type { FieldErrors, Path } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { InputCheckbox, InputDateTime, InputField, Select } from '../../../components';
+import {
+  type FormControl,
+  InputCheckbox,
+  InputDateTime,
+  InputField,
+  Select,
+} from '../../../components';
 import { hp } from '../../../theme';
 
 export const SEX_OPTIONS = [
@@ -22,7 +28,7 @@ export interface IdentityFields {
 }
 
 export interface LoginFormProps<T extends IdentityFields> {
-  control: Control<T, any, any>;
+  control: FormControl<T>;
   errors: FieldErrors<T>;
   /** On the profile the cédula cannot be changed and there are no terms to accept. */
   isProfile?: boolean;

@@ -1,12 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { LoginBack } from '../../../assets/images';
 import { Container, Content } from '../../../components';
+import type { RootStackNavigation, RootStackRoute } from '../../../navigation/types';
 import { LoginSchema, type LoginValues, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide } from '../../../theme';
@@ -64,7 +65,8 @@ export function LoginScreen() {
   const theme = useTheme();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootStackNavigation<'auth'>>();
+  const termsAccepted = useRoute<RootStackRoute<'auth'>>().params?.termsAccepted;
   const signing = useStoreActions((a) => a.auth.signing);
   const {
     control,
@@ -73,17 +75,18 @@ export function LoginScreen() {
     formState: { errors },
   } = useSchemaForm<LoginFields, LoginValues>(LoginSchema, LOGIN_DEFAULTS);
 
-  const openTerms = useCallback(() => {
-    navigation.navigate('privacy', {
-      termsCallback: () => {
-        navigation.goBack();
-        // Ticking the box is not a new attempt: messages stay until the next press.
-        setValue('terms', true, { shouldValidate: false });
-      },
-    });
-  }, [navigation, setValue]);
+  const openTerms = useCallback(() => navigation.navigate('privacy'), [navigation]);
 
-  const submit = handleSubmit((values) => signing(values as Record<string, unknown>));
+  // The terms screen comes back with its answer.
+  useEffect(() => {
+    if (!termsAccepted) return;
+    // Ticking the box is not a new attempt: messages stay until the next press.
+    setValue('terms', true, { shouldValidate: false });
+    // Taken, so that a later acceptance ticks the box again.
+    navigation.setParams({ termsAccepted: undefined });
+  }, [termsAccepted, navigation, setValue]);
+
+  const submit = handleSubmit((values) => signing(values));
   const background = theme['background-basic-color-1'];
 
   return (

@@ -1,19 +1,17 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Button } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container, Content, WebView } from '../../../components';
 import { getSettings } from '../../../config';
+import type { RootStackNavigation } from '../../../navigation/types';
 import { colors } from '../../../theme';
 
-export interface PrivacyParams {
-  /** Run on acceptance: the sign-in screen goes back and ticks its terms box. */
-  termsCallback: () => void;
-}
-
 export function PrivacyWebView() {
-  const { params } = useRoute() as { params?: PrivacyParams };
+  const navigation = useNavigation<RootStackNavigation<'privacy'>>();
+  // Back to the sign-in screen with the answer, on which it ticks its terms box.
+  const accept = () => navigation.popTo('auth', { termsAccepted: true }, { merge: true });
   return (
     <Container customStyles={styles.white}>
       <Content wrapperStyles={styles.transparent} customStyles={styles.page}>
@@ -24,7 +22,7 @@ export function PrivacyWebView() {
           status="warning"
           size="giant"
           style={styles.button}
-          onPress={() => params?.termsCallback()}
+          onPress={accept}
           accessibilityRole="button"
           accessibilityLabel="Aceptar Términos y Condiciones"
         >

@@ -16,7 +16,7 @@ import { MedicationsSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { RequestButton } from '../RequestButton';
-import { Beneficiary } from './Beneficiary';
+import { Beneficiary } from '../requests/Beneficiary';
 import { type MedicationsForm, medicationsBody, medicationsDefaults } from './medicationsRequest';
 
 export const MEDICATIONS_TEXT =
@@ -65,24 +65,24 @@ export function MedicationsScreen() {
             control={control}
             name="prescription"
             placeholder="Adjuntar récipe"
-            error={errors.prescription as any}
+            error={errors.prescription}
           />
           <InputDocumentPicker
             control={control}
             name="medical_report"
             placeholder="Adjuntar informe médico"
-            error={errors.medical_report as any}
+            error={errors.medical_report}
           />
           <InputDocumentPicker
             control={control}
             name="indications"
             placeholder="Adjuntar indicaciones médicas"
-            error={errors.indications as any}
+            error={errors.indications}
           />
           <InputAddressPicker
             control={control}
             placeholder="Seleccione una dirección"
-            error={errors.address as any}
+            error={errors.address}
           />
           <InputPhoneNumbers
             control={control}

@@ -1,18 +1,13 @@
-import { type Beneficiary, contactPhones } from './Beneficiary';
-
-/** The value of an attachment field (only what the request reads). */
-export interface Attachment {
-  type?: string;
-  file?: string;
-  fileName?: string;
-}
+import type { AddressChoice } from '../../../components';
+import type { Attachment } from '../requests/Attachment';
+import { type Beneficiary, contactPhones } from '../requests/Beneficiary';
 
 export interface MedicationsForm {
   motive?: string;
   prescription?: Attachment | null;
   medical_report?: Attachment | null;
   indications?: Attachment | null;
-  address?: { id?: number | string; direction?: string } | null;
+  address?: AddressChoice | null;
   att_telephone: string[];
   att_is_pediatric: boolean;
 }
@@ -45,7 +40,7 @@ export function medicationsBody(values: MedicationsForm, beneficiary: Beneficiar
       att_telephone: contactPhones(values.att_telephone, beneficiary),
       aff_id: beneficiary.at2_id,
       files,
-      att_origin: 'APP',
+      att_origin: 'APP' as const,
     },
   };
 }

@@ -5,6 +5,7 @@ import { useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Content, InputField, Select } from '../../../components';
+import type { RootStackNavigation } from '../../../navigation/types';
 import { AddressSchema, type AddressValues, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, wp } from '../../../theme';
@@ -46,7 +47,7 @@ function SaveButton({ onPress }: { onPress: () => void }) {
 }
 
 export function NewAddress() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootStackNavigation<'createAddress'>>();
   const kit = useTheme();
   const states = useStoreState((s) => s.service.states);
   const municipalities = useStoreState((s) => s.service.municipalities);

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Container, Content } from '../../../components';
 import { ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
+import type { ProfileUpdate } from '../../../store/authModel';
 import { type Info, toDate } from '../../../store/entities';
 import { hp } from '../../../theme';
 import { LoginForm } from '../../auth/Login/LoginForm';
@@ -43,7 +44,7 @@ export function ProfileScreen() {
     handleSubmit,
     reset,
     formState: { errors },
-  } = useSchemaForm<ProfileFields>(ProfileSchema, profileFields(info));
+  } = useSchemaForm<ProfileFields, ProfileUpdate>(ProfileSchema, profileFields(info));
 
   // Every opening starts from the stored record; a save does not refill the form.
   const stored = useRef(info);
@@ -54,7 +55,7 @@ export function ProfileScreen() {
     }, [reset]),
   );
 
-  const save = handleSubmit((values) => updateProfile(values as Record<string, unknown>));
+  const save = handleSubmit((values) => updateProfile(values));
 
   return (
     <Container>

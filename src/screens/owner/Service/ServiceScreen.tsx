@@ -15,22 +15,24 @@ import {
   InputPhoneNumbers,
   Select,
 } from '../../../components';
+import type { OwnerTabNavigation } from '../../../navigation/types';
 import { ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
-import { Beneficiary } from '../Medications/Beneficiary';
+import { Beneficiary } from '../requests/Beneficiary';
 import { RequestButton } from '../RequestButton';
 import {
   fieldsFor,
   type ServicesForm,
   servicesDefaults,
   serviceOptions,
+  sendServiceRequest,
   serviceRequest,
 } from './serviceRequest';
 
 export function ServiceScreen() {
   const kit = useTheme();
-  const navigation = useNavigation();
+  const navigation = useNavigation<OwnerTabNavigation<'service_tab'>>();
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
@@ -65,8 +67,7 @@ export function ServiceScreen() {
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
   const submit = handleSubmit((values) => {
-    const { operation, fields } = serviceRequest(values, beneficiary);
-    return actions[operation]({ fields, callback: clear });
+    return sendServiceRequest(actions, serviceRequest(values, beneficiary), clear);
   });
 
   const shown = new Set(fieldsFor(serviceType));
@@ -98,7 +99,7 @@ export function ServiceScreen() {
               name="exam_type"
               setValue={setValue}
               placeholder="Seleccione tipo(s) de examen"
-              error={errors.exam_type as any}
+              error={errors.exam_type}
             />
           ) : null}
           {shown.has('description') ? (
@@ -116,14 +117,14 @@ export function ServiceScreen() {
               control={control}
               name="file"
               placeholder="Adjuntar archivo"
-              error={errors.file as any}
+              error={errors.file}
             />
           ) : null}
           {shown.has('address') ? (
             <InputAddressPicker
               control={control}
               placeholder="Seleccione una dirección"
-              error={errors.address as any}
+              error={errors.address}
             />
           ) : null}
           {shown.has('att_telephone') ? (

@@ -1,7 +1,10 @@
+import type { OmtBody, ServiceRequestBodies } from '../../../services/requests';
+import type { RequestPayload } from '../../../store/serviceModel';
 import type { MedicalExalType, Option } from '../../../store/entities';
 import { formatDate } from '../../../store/entities';
-import { type Beneficiary, contactPhones } from '../Medications/Beneficiary';
-import type { Attachment } from '../Medications/medicationsRequest';
+import type { AddressChoice } from '../../../components';
+import type { Attachment } from '../requests/Attachment';
+import { type Beneficiary, contactPhones } from '../requests/Beneficiary';
 
 export const SECOND_OPINION: Option = { label: 'Segunda Opinión Médica', value: '103' };
 
@@ -43,7 +46,7 @@ export interface ServicesForm {
   exam_type?: MedicalExalType[];
   description?: string;
   file?: Attachment | null;
-  address?: { id?: number | string; direction?: string } | null;
+  address?: AddressChoice | null;
   att_telephone: string[];
   att_is_pediatric: boolean;
   /** No input asks for these: the generic request sends them as empty texts. */
@@ -64,12 +67,30 @@ export const servicesDefaults = (): ServicesForm => ({
 
 export type ServiceOperation = 'requestOMT' | 'requestSMO' | 'requestLEL' | 'requestService';
 
+/** A request operation with the body it sends. */
+export type ServiceRequest<K extends ServiceOperation = ServiceOperation> = {
+  [P in K]: { operation: P; fields: ServiceRequestBodies[P] };
+}[K];
+
+type RequestSenders = {
+  [P in ServiceOperation]: (payload: RequestPayload<ServiceRequestBodies[P]>) => unknown;
+};
+
+/** Dispatches the request with the store's operation of its own kind. */
+export function sendServiceRequest<K extends ServiceOperation>(
+  senders: RequestSenders,
+  { operation, fields }: ServiceRequest<K>,
+  callback: () => void,
+) {
+  return senders[operation]({ fields, callback });
+}
+
 /** The acronym that names the service in the reason of an OMT request. */
 const OMT_ACRONYM: Record<string, string> = { '101': 'TLD', '102': 'LAB', '105': 'AMD' };
 
 function omtBody(values: ServicesForm, beneficiary: Beneficiary, now: Date) {
   const type = values.service_type as string;
-  const body: Record<string, unknown> = {
+  const body: OmtBody = {
     att_motive: `Se requiere un servicio ${OMT_ACRONYM[type]}: ${values.motive}`,
     att_telephone: contactPhones(values.att_telephone, beneficiary),
     att_is_pediatric: Boolean(values.att_is_pediatric),
@@ -95,7 +116,7 @@ export function serviceRequest(
   values: ServicesForm,
   beneficiary: Beneficiary,
   now: Date = new Date(),
-): { operation: ServiceOperation; fields: Record<string, unknown> } {
+): ServiceRequest {
   const type = values.service_type;
   if (type && type in OMT_ACRONYM) {
     return { operation: 'requestOMT', fields: omtBody(values, beneficiary, now) };

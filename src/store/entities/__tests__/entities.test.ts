@@ -1,4 +1,8 @@
+import type { AddressRecord, Connection, UserBody } from '../../../services/replies';
 import { Address, formatDate, Info, locationToArray, Queue, toArray, toDate, User } from '..';
+
+// The constructors check no types: these records stray from the backend's on purpose.
+const stray = <T>(record: object) => record as T;
 
 describe('entities', () => {
   it('builds an empty User: no token, signed out, addresses absent, empty record', () => {
@@ -18,7 +22,7 @@ describe('entities', () => {
     [undefined, 'false'],
     [1, 'false'],
   ])('sex %p reads as %p', (sex, expected) => {
-    expect(Info({ sex }).sex).toBe(expected);
+    expect(Info(stray<UserBody>({ sex })).sex).toBe(expected);
   });
 
   it.each([
@@ -40,16 +44,18 @@ describe('entities', () => {
       graduation_year: null,
       sex: null,
     });
-    expect(Queue({ connection: { api: 'k' } }).connection).toEqual({ api: 'k' });
+    expect(Queue({ connection: stray<Connection>({ api: 'k' }) }).connection).toEqual({ api: 'k' });
   });
 
   it('keeps only the address members, renaming parishes', () => {
-    const address = Address({
-      id: 1,
-      direction: 'Av. Principal',
-      parishes: 'Catedral',
-      extra: 'x',
-    });
+    const address = Address(
+      stray<AddressRecord>({
+        id: 1,
+        direction: 'Av. Principal',
+        parishes: 'Catedral',
+        extra: 'x',
+      }),
+    );
     expect(address).toEqual(
       expect.objectContaining({ id: 1, direction: 'Av. Principal', parish: 'Catedral' }),
     );

@@ -1,17 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UIManager } from 'react-native';
 
+import { TermsHeader } from '../../../../navigation/headers';
+import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 import { pressUntil } from '../../../../testing/pressUntil';
 import { createTestStore, renderWithProviders } from '../../../../testing/renderWithProviders';
 import { PATIENT, startBackends } from '../../../../testing/storeHarness';
 import { PrivacyWebView } from '../../Privacy/PrivacyWebView';
 import { LoginScreen } from '../LoginScreen';
 
-// The kit places its option list by measuring the control, which the test renderer cannot.
-(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
-  Promise.resolve().then(() => done(0, 100, 390, 48));
+stubMeasureInWindow();
 
 const LOGIN = 'POST api/v2/vida-users/userLogin';
 
@@ -30,7 +29,7 @@ async function openSignedOut() {
   await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="auth" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="privacy" component={PrivacyWebView} />
+      <Stack.Screen name="privacy" component={PrivacyWebView} options={{ header: TermsHeader }} />
     </Stack.Navigator>,
     { store, navigation: true },
   );
@@ -95,5 +94,22 @@ describe('LoginScreen', () => {
     await press('Ingresar');
     await waitFor(() => expect(screen.queryByText(TERMS_MESSAGE)).toBeNull());
     expect(backends.omv.received).toEqual([]);
+  });
+
+  it('ticks the box on every acceptance, and the back arrow leaves it as it was', async () => {
+    await openSignedOut();
+    const box = () => screen.getByRole('checkbox', { name: 'Acepto los' });
+    const openTerms = () =>
+      fireEvent.press(screen.getByRole('link', { name: 'Términos y Condiciones' }));
+    for (let round = 0; round < 2; round++) {
+      await openTerms();
+      await press('Aceptar Términos y Condiciones');
+      await waitFor(() => expect(box()).toBeChecked());
+      await fireEvent.press(box());
+      expect(box()).not.toBeChecked();
+    }
+    await openTerms();
+    await press('Volver');
+    await waitFor(() => expect(box()).not.toBeChecked());
   });
 });

@@ -5,6 +5,7 @@ import type { UseFormReturn } from 'react-hook-form';
 import { requestConfirmationText } from '../../../../store/serviceModel';
 import { startBackends } from '../../../../testing/storeHarness';
 import { MedicationsScreen } from '../MedicationsScreen';
+import type { MedicationsForm } from '../medicationsRequest';
 import {
   addPhone,
   ADDRESSES,
@@ -19,7 +20,7 @@ import {
   submit,
   tickPaediatric,
   type,
-} from '../testing/requestScreenHarness';
+} from '../../../../testing/requestScreenHarness';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -31,7 +32,7 @@ jest.mock('../../../../platform/permissions/permissions', () => ({
   devicePermissions: { request: jest.fn(), check: jest.fn(), openSettings: jest.fn() },
 }));
 // The screen's form, to read what it holds at the moment the store reports success.
-const mockForm: { current?: UseFormReturn<any> } = {};
+const mockForm: { current?: UseFormReturn<MedicationsForm> } = {};
 jest.mock('react-hook-form', () => {
   const actual = jest.requireActual('react-hook-form');
   return {
@@ -105,7 +106,7 @@ describe('the medicines request body', () => {
 
     const request = sent();
     expect(request.path).toBe('api/v1/service/emd/patient');
-    expect(Object.keys(request.body.new_emd)).toEqual([
+    expect(Object.keys((request.body as { new_emd: object }).new_emd)).toEqual([
       'fk_direction',
       'att_motive',
       'att_is_pediatric',

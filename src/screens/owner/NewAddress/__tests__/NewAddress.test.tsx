@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UIManager } from 'react-native';
 
 import { popToTop } from '../../../../navigation/navigationRef';
+import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
+import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
@@ -17,9 +18,7 @@ jest.mock('../../../../navigation/navigationRef', () => ({
   popToTop: jest.fn(),
 }));
 
-// The kit places its option list by measuring the control, which the test renderer cannot.
-(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
-  Promise.resolve().then(() => done(0, 100, 390, 48));
+stubMeasureInWindow();
 
 const STATES = 'GET api/v2/vida-requests/states';
 const NEW_ADDRESS = 'POST api/v2/vida-users/patient/address/new-address';
@@ -46,8 +45,8 @@ beforeEach(() => jest.clearAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-async function open(routes: Record<string, unknown> = {}) {
-  backends.reset({ omv: { ...CATALOGUE, ...routes } as any });
+async function open(routes: Record<string, Reply> = {}) {
+  backends.reset({ omv: { ...CATALOGUE, ...routes } });
   const store = signedInStore();
   await renderWithProviders(
     <Stack.Navigator>
@@ -169,7 +168,7 @@ describe('NewAddress validation and submission', () => {
       .getActions()
       .auth.setAddresses([
         { id: 1, direction: 'Anterior', state: 'Lara', municipality: 'Iribarren', reference: 'x' },
-      ] as any);
+      ]);
     await chooseUpToParish();
     await fireEvent.changeText(screen.getByPlaceholderText('Dirección'), 'Av. Principal 12');
     await fireEvent.changeText(

@@ -16,7 +16,7 @@ import {
   send,
   tickPaediatric,
   type,
-} from '../../Medications/testing/requestScreenHarness';
+} from '../../../../testing/requestScreenHarness';
 import { ServiceScreen } from '../ServiceScreen';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
@@ -214,9 +214,10 @@ const CASES: Case[] = [
 ];
 
 /** The members in the order sent: those of the one wrapped record, or of the flat body. */
-function members(body: Record<string, any>) {
+function members(body: Record<string, unknown>) {
   const keys = Object.keys(body);
-  return keys.length === 1 ? Object.keys(body[keys[0]]) : keys;
+  const [only] = keys;
+  return keys.length === 1 ? Object.keys(body[only] as object) : keys;
 }
 
 describe('each service type sends its own request', () => {
@@ -229,7 +230,7 @@ describe('each service type sends its own request', () => {
     const [request] = requests();
     expect(request.path).toBe(path);
     expect(request.body).toEqual(body);
-    expect(members(request.body)).toEqual(members(body));
+    expect(members(request.body as Record<string, unknown>)).toEqual(members(body));
     expect(store.getState().common.success).toBe(success);
     // The select is back on its placeholder.
     expect(screen.getByText('Tipo de servicio')).toBeTruthy();

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  type AddressChoice,
   CameraAndMicrophonePermissions,
   Content,
   InputAddressPicker,
@@ -22,7 +23,7 @@ export const ATTENTION_INTRO =
 interface AttentionForm {
   motive: string;
   symptoms: string;
-  address?: { id?: string | number; direction?: string };
+  address?: AddressChoice;
 }
 
 const defaults = (): AttentionForm => ({ motive: '', symptoms: '', address: undefined });
@@ -42,7 +43,7 @@ export function AttentionScreen() {
     handleSubmit,
     reset,
     formState: { errors },
-  } = useSchemaForm<AttentionForm>(AttentionSchema, defaults());
+  } = useSchemaForm<AttentionForm, AttentionValues>(AttentionSchema, defaults());
 
   // Loaded ahead so that the picker usually opens at once.
   const firstAddresses = useRef(addresses);
@@ -97,12 +98,12 @@ export function AttentionScreen() {
           />
           <InputAddressPicker
             control={control}
-            error={errors.address as any}
+            error={errors.address}
             placeholder="Seleccione una dirección"
           />
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-        <RequestButton label="Llamar" onPress={handleSubmit(call as any)} />
+        <RequestButton label="Llamar" onPress={handleSubmit(call)} />
         <DeviceCheck />
       </Content>
     </View>

@@ -1,23 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
 import { useKeepAwake } from 'expo-keep-awake';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
-import { isDeviceConnected } from '../../../../platform/network';
-import { useIsConnected } from '../../../../platform/NetworkProvider';
-import type { CameraPosition } from '../../../../platform/video/types';
+import type { RootStackNavigation } from '../../../../navigation/types';
 import { VideoSession } from '../../../../platform/video/VideoSession';
-import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 import { CallQualityIndicator } from './CallQualityIndicator';
-
-const DOCTOR_ENDED_TEXT = 'Llamada finalizada por el médico. ¡Gracias por preferirnos!';
-const OFFLINE_TEXT = 'Conexión perdida. Verifique su conexión a internet y vuelva a intentarlo.';
-const RECONNECTING_TEXT = 'Se perdió la conexión.';
+import { useCallSession } from './useCallSession';
 
 function doctorLabel(name: string | null | undefined): string {
   return name ? `Dr. ${name}` : 'Su médico';
@@ -26,146 +20,22 @@ function doctorLabel(name: string | null | undefined): string {
 /** The consultation: the doctor full screen, the patient inset, and the call's controls. */
 export function VideoCallScreen() {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  const navigation = useNavigation();
-  const queue = useStoreState((s) => s.service.queue);
-  // What the call was opened with: resetting the queue later does not pull the picture away.
-  const [{ connection, doctor }] = useState(() => queue);
-  const patientId = useStoreState((s) => s.auth.user.info._id);
-  const { setQueue, setConnectionLost, endCall } = useStoreActions((a) => a.service);
-  const { setLoading, setError, setSuccess } = useStoreActions((a) => a.common);
-  const online = useIsConnected();
-
-  const complete = Boolean(connection?.api && connection?.sessionId && connection?.token);
-  // Whether the session is drawn (and so joined); never without complete connection data.
-  const [shown, setShown] = useState(complete);
-  const [lost, setLost] = useState(false);
-  const [publishVideo, setPublishVideo] = useState(true);
-  const [publishAudio, setPublishAudio] = useState(true);
-  const [cameraPosition, setCameraPosition] = useState<CameraPosition>('front');
-  const [doctorConnected, setDoctorConnected] = useState(false);
-
-  // A ref for the handlers, a state for the drawing.
-  const reconnecting = useRef(false);
-  const [reconnectingShown, setReconnectingShown] = useState(false);
-  const setReconnecting = useCallback((on: boolean) => {
-    reconnecting.current = on;
-    setReconnectingShown(on);
-  }, []);
-  const shownRef = useRef(false);
-  shownRef.current = shown;
-  const leaving = useRef(false);
-  const onlineRef = useRef(online);
-  onlineRef.current = online;
-
-  const leaveCall = useCallback(() => {
-    leaving.current = true;
-    setQueue({});
-    setLoading(false);
-    navigation.dispatch(StackActions.popToTop());
-  }, [navigation, setQueue, setLoading]);
-
-  const offlineLoss = useCallback(() => {
-    if (leaving.current) return;
-    setError(OFFLINE_TEXT);
-    leaveCall();
-  }, [leaveCall, setError]);
-
-  useEffect(() => {
-    setLoading(false);
-  }, [setLoading]);
-
-  // On opening, and whenever the session goes: an offline device has nothing to wait for.
-  const mounted = useRef(true);
-  const opening = useRef(true);
-  useEffect(() => {
-    const check = opening.current || !shown;
-    opening.current = false;
-    if (!check) return;
-    (async () => {
-      const connected = onlineRef.current !== false && (await isDeviceConnected());
-      if (mounted.current && !connected) offlineLoss();
-    })();
-  }, [shown, offlineLoss]);
-
-  // Closing, whatever the way: leave the session, forget the call.
-  useEffect(() => {
-    const close = () => {
-      setShown(false);
-      setQueue({});
-      if (reconnecting.current) setLoading(false);
-      reconnecting.current = false;
-    };
-    const unsubscribe = navigation.addListener('beforeRemove', close);
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-      close();
-    };
-  }, [navigation, setQueue, setLoading]);
-
-  const hangUp = async () => {
-    if (reconnecting.current) {
-      // The end of this call is sent ahead of the next attention request.
-      setReconnecting(false);
-      leaving.current = true;
-      setQueue({});
-      setConnectionLost(true);
-      setLoading(false);
-      navigation.dispatch(
-        StackActions.popTo('owner', {
-          screen: 'owner_top_tab',
-          params: { screen: 'attention_tab' },
-        }),
-      );
-      return;
-    }
-    await endCall({ id_patient: patientId });
-  };
-
-  const events = {
-    onSessionReconnecting: () => {
-      setReconnecting(true);
-      setLoading({ value: true, msg: RECONNECTING_TEXT });
-    },
-    onSessionReconnected: () => {
-      setReconnecting(false);
-      setLoading(false);
-      // The patient comes back muted and unseen, and turns them on again.
-      setPublishVideo(false);
-      setPublishAudio(false);
-    },
-    onSessionDisconnected: () => {
-      setLost(true);
-      setShown(false);
-    },
-    onStreamDestroyed: () => {
-      setPublishVideo(false);
-      setPublishAudio(false);
-      if (!shownRef.current) return;
-      // The doctor's side ended the call: nothing to send.
-      leaving.current = true;
-      setSuccess(DOCTOR_ENDED_TEXT);
-      setShown(false);
-      leaveCall();
-    },
-    onSubscriberConnected: () => {
-      setLoading(false);
-      setDoctorConnected(true);
-    },
-  };
+  const navigation = useNavigation<RootStackNavigation<'video_call'>>();
+  const call = useCallSession();
+  const { connection, doctor } = call;
 
   const controls = (
     <CallControls
-      publishAudio={publishAudio}
-      publishVideo={publishVideo}
-      onToggleAudio={() => setPublishAudio((on) => !on)}
-      onToggleVideo={() => setPublishVideo((on) => !on)}
-      onHangUp={hangUp}
+      publishAudio={call.publishAudio}
+      publishVideo={call.publishVideo}
+      onToggleAudio={call.toggleAudio}
+      onToggleVideo={call.toggleVideo}
+      onHangUp={call.hangUp}
     />
   );
 
-  if (!shown) {
-    if (complete && !lost) return <Container customStyles={styles.screen} />;
+  if (call.view === 'leaving') return <Container customStyles={styles.screen} />;
+  if (call.view === 'empty') {
     return (
       <Container customStyles={[styles.screen, styles.empty]}>
         <Button
@@ -191,16 +61,16 @@ export function VideoCallScreen() {
         apiKey={connection.api as string}
         sessionId={connection.sessionId as string}
         token={connection.token as string}
-        publishVideo={publishVideo}
-        publishAudio={publishAudio}
-        cameraPosition={cameraPosition}
+        publishVideo={call.publishVideo}
+        publishAudio={call.publishAudio}
+        cameraPosition={call.cameraPosition}
         style={StyleSheet.absoluteFill}
         subscriberStyle={styles.subscriber}
         publisherStyle={styles.publisher}
-        {...events}
+        {...call.events}
       />
       <CallQualityIndicator />
-      {doctorConnected ? (
+      {call.doctorConnected ? (
         <>
           <View style={styles.doctor} accessible accessibilityRole="text">
             <View style={styles.doctorName}>
@@ -215,13 +85,13 @@ export function VideoCallScreen() {
             accessibilityRole="button"
             accessibilityLabel="Cambiar cámara"
             style={styles.flip}
-            onPress={() => setCameraPosition((p) => (p === 'front' ? 'back' : 'front'))}
+            onPress={call.flipCamera}
           >
             <Image source={FlipCamera} style={styles.flipImage} resizeMode="contain" />
           </TouchableOpacity>
         </>
       ) : null}
-      {reconnectingShown ? (
+      {call.reconnecting ? (
         // The app-wide overlay that tells of the reconnection covers every screen; the
         // controls stay above it in a window of their own, so the patient can still hang up.
         <Modal transparent visible animationType="none" onRequestClose={() => navigation.goBack()}>

@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { RootStackNavigation } from '../../../../navigation/types';
 import { useStoreActions, useStoreState } from '../../../../store';
 
 export const SLOW_POLL_MS = 10_000;
@@ -14,7 +15,7 @@ type Timer = ReturnType<typeof setInterval>;
  * Returns `stop`, which ends both timers for good (until the next visit).
  */
 export function useQueuePolling(): { stop: () => void } {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootStackNavigation<'waiting_room'>>();
   const queue = useStoreState((s) => s.service.queue);
   const { connectionLost, idPatient, addressId, motive, symptoms } = useStoreState(
     (s) => s.service,

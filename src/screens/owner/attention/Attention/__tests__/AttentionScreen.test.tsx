@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { devicePermissions } from '../../../../../platform/permissions/permissions';
 import type { PermissionStatus } from '../../../../../platform/permissions/types';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, goTo, renderCallFlow } from '../../testing/callFlow';
+import { currentRoute, goTo, renderCallFlow } from '../../../../../testing/callFlow';
 import { AttentionScreen } from '../AttentionScreen';
 
 jest.mock('../../../../../platform/permissions/permissions', () => ({

@@ -4,8 +4,9 @@ import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { VideoSessionProps } from '../../../../../platform/video/types';
 import type { AppStore } from '../../../../../store';
 import { setConnectivity } from '../../../../../testing/netinfo';
+import type { Reply } from '../../../../../testing/testServer';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../testing/callFlow';
+import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../../../../testing/callFlow';
 
 // The video service is faked: the test plays the session's part through its callbacks.
 const mockSession: { props: VideoSessionProps | null; joined: boolean } = {
@@ -55,7 +56,7 @@ afterAll(() => backends.close());
 /** Opens the call as the waiting room does, with the waiting room beneath it. */
 async function openCall(
   queue: Record<string, unknown> = READY,
-  { endReply = { json: {} }, offline = false }: { endReply?: any; offline?: boolean } = {},
+  { endReply = { json: {} }, offline = false }: { endReply?: Reply; offline?: boolean } = {},
 ) {
   backends.reset({
     omv: { [END]: endReply, 'POST api/v2/vida-queue/': { json: { position: 0, status: false } } },

@@ -4,7 +4,7 @@ import { applySettings } from '../../../../../config';
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { Handler } from '../../../../../testing/testServer';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, renderCallFlow } from '../../testing/callFlow';
+import { currentRoute, renderCallFlow } from '../../../../../testing/callFlow';
 
 // The attention tab's permission check is not part of these screens.
 jest.mock('../../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));

@@ -5,15 +5,25 @@ import { act } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { isReadyRef, navigate, navigationRef } from '../../../../navigation/navigationRef';
-import type { AppStore } from '../../../../store';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { VideoCallScreen } from '../VideoCall/VideoCallScreen';
-import { WaitingRoomScreen } from '../WaitingRoom/WaitingRoomScreen';
+import {
+  isReadyRef,
+  navigate,
+  type NavigateArgs,
+  navigationRef,
+} from '../navigation/navigationRef';
+import type {
+  OwnerStackParamList,
+  OwnerTabParamList,
+  RootStackParamList,
+} from '../navigation/types';
+import type { AppStore } from '../store';
+import { renderWithProviders } from './renderWithProviders';
+import { VideoCallScreen } from '../screens/owner/attention/VideoCall/VideoCallScreen';
+import { WaitingRoomScreen } from '../screens/owner/attention/WaitingRoom/WaitingRoomScreen';
 
-const Root = createNativeStackNavigator();
-const Owner = createNativeStackNavigator();
-const Tabs = createMaterialTopTabNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Owner = createNativeStackNavigator<OwnerStackParamList>();
+const Tabs = createMaterialTopTabNavigator<OwnerTabParamList>();
 
 function Stub({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -66,6 +76,6 @@ export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 /** The names of the root stack's routes, bottom first. */
 export const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
-export async function goTo(name: string) {
-  await act(async () => navigate(name));
+export async function goTo(...route: NavigateArgs) {
+  await act(async () => navigate(...route));
 }

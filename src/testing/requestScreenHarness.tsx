@@ -8,16 +8,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { Text, UIManager } from 'react-native';
+import { Text } from 'react-native';
 
-import { deviceFiles, type ReadFile } from '../../../../platform/files/files';
-import { Address } from '../../../../store/entities';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
-import { PATIENT, signedInStore } from '../../../../testing/storeHarness';
+import { deviceFiles, type ReadFile } from '../platform/files/files';
+import { Address } from '../store/entities';
+import { stubMeasureInWindow } from './measureInWindow';
+import { renderWithProviders } from './renderWithProviders';
+import { PATIENT, signedInStore } from './storeHarness';
 
-// The kit places its option list by measuring the control, which the test renderer cannot.
-(UIManager as any).measureInWindow = (_node: unknown, done: (...frame: number[]) => void) =>
-  Promise.resolve().then(() => done(0, 100, 390, 48));
+stubMeasureInWindow();
 
 export const ADDRESSES = [
   Address({ id: 31, direction: 'Av. Francisco de Miranda, Edif. Parque Cristal, piso 5' }),
@@ -36,11 +35,13 @@ function Elsewhere() {
   return <Text>Otra pantalla</Text>;
 }
 
-const Stack = createNativeStackNavigator();
+type HarnessParamList = { request: undefined; elsewhere: undefined };
+
+const Stack = createNativeStackNavigator<HarnessParamList>();
 
 export interface RequestScreen {
   store: ReturnType<typeof signedInStore>;
-  navigation: NavigationContainerRefWithCurrent<any>;
+  navigation: NavigationContainerRefWithCurrent<HarnessParamList>;
 }
 
 /** The screen as the first route of a stack, for a signed-in patient with two addresses. */
@@ -50,7 +51,7 @@ export async function renderRequestScreen(
 ): Promise<RequestScreen> {
   const store = signedInStore({ ...PATIENT, services });
   store.getActions().auth.setAddresses(ADDRESSES);
-  const navigation = createNavigationContainerRef<any>();
+  const navigation = createNavigationContainerRef<HarnessParamList>();
   await renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

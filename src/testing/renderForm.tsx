@@ -1,7 +1,7 @@
 import React, { type ReactElement, useEffect } from 'react';
 import { type DefaultValues, type FieldValues, useForm, type UseFormReturn } from 'react-hook-form';
 
-import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { renderWithProviders } from './renderWithProviders';
 
 type Options = Parameters<typeof renderWithProviders>[1];
 

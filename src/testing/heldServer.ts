@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { applySettings } from '../../../config';
-import { setConnectivity } from '../../../testing/netinfo';
-import { type Handler, startTestServer } from '../../../testing/testServer';
+import { applySettings } from '../config';
+import { setConnectivity } from './netinfo';
+import { type Handler, startTestServer } from './testServer';
 
 /**
  * A test server, set as both backends, whose routes hold every answer until the test lets
