@@ -54,7 +54,13 @@ export const turnAlert: TurnAlert = {
     }
     if (hasNotifications() && Notification.permission === 'granted') {
       notice?.close();
-      notice = new Notification(title, { body, tag: 'vitrala-turno' });
+      try {
+        notice = new Notification(title, { body, tag: 'vitrala-turno' });
+      } catch {
+        // Chrome on Android shows notifications only through a service worker.
+        notice = null;
+        return;
+      }
       notice.onclick = () => {
         window.focus();
         notice?.close();
