@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Settings are read from EXPO_PUBLIC_* variables at build time and handed to the
-// app through `extra`; src/config validates them once at start.
-const env = process.env;
+// The app's own settings are EXPO_PUBLIC_* variables that the bundler writes into the bundle
+// (src/config/buildSettings.ts); src/config validates them once at start.
+
+export const CAMERA_TEXT =
+  'Vitrala usa la cámara para las videollamadas con su médico y para fotografiar documentos.';
+export const MICROPHONE_TEXT = 'Vitrala usa el micrófono para las videollamadas con su médico.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,20 +19,59 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.solandra.vitrala',
+    // Every config plugin that writes one of these texts is handed the same one below.
     infoPlist: {
-      NSCameraUsageDescription:
-        'Vitrala usa la cámara para las videollamadas con su médico y para fotografiar documentos.',
-      NSMicrophoneUsageDescription:
-        'Vitrala usa el micrófono para las videollamadas con su médico.',
-      NSPhotoLibraryUsageDescription:
-        'Vitrala accede a sus fotos para adjuntar récipes e informes médicos.',
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
     },
   },
   android: {
     package: 'com.solandra.vitrala',
     allowBackup: false,
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // All that the app asks for; plugins/withOnlyDeclaredPermissions takes out the rest,
+    // also from the libraries' own manifests.
+    permissions: [
+      // the two backends, the store lookup and the video call
+      'android.permission.INTERNET',
+      // the connectivity check before backend calls and the update check; the video SDK
+      // (2.29.1 and later) watches the network during a call
+      'android.permission.ACCESS_NETWORK_STATE',
+      // the doctor sees the patient; photos of prescriptions and reports
+      'android.permission.CAMERA',
+      // the doctor hears the patient
+      'android.permission.RECORD_AUDIO',
+      // the video SDK switches the call's audio between earpiece, speaker and headset
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      // the video SDK routes the call's audio to a Bluetooth headset (BLUETOOTH up to
+      // Android 11, BLUETOOTH_CONNECT from Android 12)
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_CONNECT',
+    ],
+    // Added by libraries, not needed by any feature of the app:
+    blockedPermissions: [
+      // React Native's development overlay
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // the video SDK pauses for a phone call only if the app is granted this at run time,
+      // which the app never asks for; calls work without it
+      'android.permission.READ_PHONE_STATE',
+      // calls run in the foreground with the screen kept awake: no exemption from battery
+      // optimisation needed (and the stores restrict it)
+      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      // only for sending sticky broadcasts, which nothing here does
+      'android.permission.BROADCAST_STICKY',
+      // the connectivity library reads Wi-Fi details (name, strength) only when granted this;
+      // the app needs only whether the phone is connected
+      'android.permission.ACCESS_WIFI_STATE',
+      // nothing vibrates
+      'android.permission.VIBRATE',
+      // files come through the system document picker and photos from the camera into the
+      // app's own cache: no shared storage access
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -39,10 +81,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png' },
   plugins: [
+    // First in the list, so that its change of the manifest is the last one made.
+    './plugins/withOnlyDeclaredPermissions',
     './plugins/withMainComponentName',
+    './plugins/withRecordExcludedFromBackup',
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
-    'opentok-react-native',
-    'expo-secure-store',
+    [
+      'opentok-react-native',
+      { cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT },
+    ],
+    // the token is kept without biometrics: no Face ID text
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       {
@@ -55,22 +104,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        cameraPermission:
-          'Vitrala usa la cámara para las videollamadas con su médico y para fotografiar documentos.',
-        photosPermission: 'Vitrala accede a sus fotos para adjuntar récipes e informes médicos.',
-        microphonePermission: 'Vitrala usa el micrófono para las videollamadas con su médico.',
+        cameraPermission: CAMERA_TEXT,
+        // attachments come from the document picker and the camera, never the photo library
+        photosPermission: false,
+        microphonePermission: MICROPHONE_TEXT,
       },
     ],
   ],
-  extra: {
-    appEnv: env.EXPO_PUBLIC_APP_ENV,
-    omvBaseUrl: env.EXPO_PUBLIC_OMV_BASE_URL,
-    at2BaseUrl: env.EXPO_PUBLIC_AT2_BASE_URL,
-    termsUrl: env.EXPO_PUBLIC_TERMS_URL,
-    coordinatorsEmail: env.EXPO_PUBLIC_COORDINATORS_EMAIL,
-    storeLookupUrl: env.EXPO_PUBLIC_STORE_LOOKUP_URL,
-    videoProvider: env.EXPO_PUBLIC_VIDEO_PROVIDER,
-    requestTimeoutMs: env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-    maxAttachmentBytes: env.EXPO_PUBLIC_MAX_ATTACHMENT_BYTES,
-  },
 });

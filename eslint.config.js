@@ -2,6 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Device and platform libraries: app code reaches them only through the ports in src/platform.
+const DEVICE_LIBRARIES = [
+  'expo-file-system',
+  'expo-secure-store',
+  'expo-document-picker',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'react-native-permissions',
+  '@react-native-community/netinfo',
+  'opentok-react-native',
+  '@vonage/client-sdk-video',
+  'react-native-webview',
+  'react-native-date-picker',
+  'expo-keep-awake',
+  'expo-constants',
+  'expo-application',
+];
+const PORT_MESSAGE =
+  'Device and platform libraries are used only in src/platform: import its port.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,6 +46,20 @@ module.exports = defineConfig([
       // The app does not use the React Compiler: the "latest value in a ref" pattern is fine.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'warn',
+    },
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    // Tests and their helpers may drive the libraries' own mocks.
+    ignores: ['src/platform/**', 'src/testing/**', '**/__tests__/**', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_LIBRARIES.map((name) => ({ name, message: PORT_MESSAGE })),
+          patterns: [{ group: DEVICE_LIBRARIES.map((name) => `${name}/*`), message: PORT_MESSAGE }],
+        },
+      ],
     },
   },
   {

@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Modules transformed with other EXPO_PUBLIC_* settings are never reused (see the script).
+config.transformer.vitralaSettingsKey = require('./scripts/settingsCacheKey').settingsCacheKey();
+
 // The web video client ships a worker file that Metro cannot bundle; the client
 // loads it on its own at run time, so the bundle only needs an empty module.
 const defaultResolve = config.resolver.resolveRequest;

@@ -19,13 +19,48 @@ export async function control(
   return text ? JSON.parse(text) : undefined;
 }
 
-export const test = base.extend<{ consoleErrors: string[]; freshSandbox: void }>({
+/** A report of the page's Content-Security-Policy: what was blocked, and where. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+export const test = base.extend<{
+  consoleErrors: string[];
+  freshSandbox: void;
+  cspViolations: CspViolation[];
+}>({
   // Every journey starts from the seed, whatever the one before it changed.
   freshSandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
     async ({}, use) => {
       await control('control/reset', { reseed: true });
       await use();
+    },
+    { auto: true },
+  ],
+  // Every journey fails on anything the page's policy blocked. A journey that provokes a
+  // violation on purpose checks it and takes it out of the list.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: CspViolation[] = [];
+      await page.exposeBinding('__vitralaCspViolation', (_source, v: CspViolation) => {
+        violations.push(v);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as Record<string, (v: unknown) => void>)
+            .__vitralaCspViolation;
+          report({
+            directive: e.effectiveDirective,
+            blocked: e.blockedURI,
+            source: `${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'lo que bloqueó la política de seguridad de la página').toEqual([]);
     },
     { auto: true },
   ],

@@ -9,7 +9,8 @@ export default defineConfig({
   // One sandbox for all journeys: they run one after the other.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI either: a journey that passes only sometimes is a fault to mend.
+  retries: 0,
   timeout: 90_000,
   // A hung run ends with its report well inside the CI job's own limit.
   globalTimeout: process.env.CI ? 30 * 60_000 : undefined,

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Browser journeys: builds the web export, then runs Playwright with Debian's chromium.
+// Browser journeys: builds the web export (with its security policy), then runs Playwright
+// with Debian's chromium.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -26,8 +27,8 @@ fs.rmSync(out, { recursive: true, force: true });
 let status = 1;
 try {
   execFileSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts', 'web', 'exportWeb.ts'), '--output-dir', out],
     {
       cwd: root,
       stdio: 'inherit',

@@ -1,4 +1,6 @@
-// Serves the web export and tells it at run time where the local backends are.
+// Serves the web export and tells it at run time where the local backends are. The settings
+// come as a script file of this origin: the page's policy allows no inline script that it does
+// not know of.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -16,15 +18,20 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+const SETTINGS_PATH = '/__vitrala_settings.js';
+
 function startStaticServer(dir, settings, port = 0) {
   const index = fs
     .readFileSync(path.join(dir, 'index.html'), 'utf8')
-    .replace(
-      '</head>',
-      `<script>window.__VITRALA_SETTINGS__=${JSON.stringify(settings)};</script></head>`,
-    );
+    .replace('</head>', `<script src="${SETTINGS_PATH}"></script></head>`);
+  const settingsScript = `window.__VITRALA_SETTINGS__=${JSON.stringify(settings)};`;
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
+    if (url.pathname === SETTINGS_PATH) {
+      res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+      res.end(settingsScript);
+      return;
+    }
     const file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
     if (file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
       res.writeHead(200, {

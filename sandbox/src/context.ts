@@ -21,6 +21,7 @@ export interface ResolvedOptions {
   storeVersion: string;
   storeUrl: string | null;
   quiet: boolean;
+  appOrigins: string[];
 }
 
 export interface Sandbox {

@@ -6,6 +6,7 @@ import type { Sandbox } from './context';
 import { clearActivity, reseed } from './db';
 import {
   HttpError,
+  controlCorsHeaders,
   fail,
   isLoopback,
   parseBody,
@@ -30,6 +31,29 @@ const STATIC: Record<string, [string, string]> = {
 };
 
 const VIEWABLE = /^(image\/(png|jpeg|jpg|gif|webp|heic|heif|bmp)|application\/pdf)$/;
+
+// Read by the app itself, from whatever origin serves it.
+const OPEN_PATHS = new Set(['/store/lookup', '/store', '/terms']);
+const FOREIGN_PAGE = 'La consola del sandbox no atiende páginas de otros orígenes';
+
+/**
+ * No origin (not a page), this listener's own page, or one of the app's development origins.
+ * Its own page only under a local name: a foreign name that resolves here (DNS rebinding)
+ * would otherwise pass for it.
+ */
+function isAllowedOrigin(sb: Sandbox, req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (sb.options.appOrigins.includes(origin)) return true;
+  let own: URL;
+  try {
+    own = new URL(`http://${req.headers.host ?? ''}`);
+  } catch {
+    return false;
+  }
+  const names = ['localhost', '127.0.0.1', '[::1]', sb.options.host];
+  return origin === own.origin && names.includes(own.hostname);
+}
 
 type Handler = (
   sb: Sandbox,
@@ -210,7 +234,14 @@ export function controlHandler(sb: Sandbox) {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const path = url.pathname;
-    if (method === 'OPTIONS') return sendPreflight(res);
+    // What the app reads from here is open to any page; the operator's tools answer their own
+    // page and the app's development origins only.
+    const open = OPEN_PATHS.has(path);
+    const cors = open ? undefined : controlCorsHeaders(req.headers.origin, sb.options.appOrigins);
+    if (method === 'OPTIONS') {
+      if (open || isAllowedOrigin(sb, req)) return sendPreflight(res, cors);
+      return sendJson(res, 403, { message: FOREIGN_PAGE }, cors);
+    }
     try {
       let raw: Buffer;
       try {
@@ -218,7 +249,6 @@ export function controlHandler(sb: Sandbox) {
       } catch {
         fail(413, 'El cuerpo de la solicitud es demasiado grande');
       }
-      // What the app reads from here is open; the operator's tools are for this machine only.
       if (method === 'GET' && path === '/store/lookup')
         return sendJson(res, 200, { version: sb.store.version, storeUrl: sb.store.storeUrl });
       if (method === 'GET' && path === '/store')
@@ -227,21 +257,34 @@ export function controlHandler(sb: Sandbox) {
         return sendText(res, 200, termsPage(), 'text/html; charset=utf-8');
       if (!isLoopback(req.socket.remoteAddress))
         fail(403, 'La consola del sandbox solo acepta conexiones locales');
+      // A page of another origin cannot read the answer, but a simple request would still act.
+      if (!isAllowedOrigin(sb, req)) fail(403, FOREIGN_PAGE);
 
       if (method === 'GET' && STATIC[path]) {
         const [file, type] = STATIC[path];
-        return sendText(res, 200, readFileSync(join(PUBLIC_DIR, file)), type, {
-          'Cache-Control': 'no-store',
-        });
+        return sendText(
+          res,
+          200,
+          readFileSync(join(PUBLIC_DIR, file)),
+          type,
+          { 'Cache-Control': 'no-store' },
+          cors,
+        );
       }
       const attachment = /^\/control\/attachments\/(\d+)$/.exec(path);
       if (method === 'GET' && attachment)
-        return serveAttachment(sb, Number(attachment[1]), url.searchParams.has('download'), res);
+        return serveAttachment(
+          sb,
+          Number(attachment[1]),
+          url.searchParams.has('download'),
+          res,
+          cors,
+        );
       const fault = /^\/control\/faults\/(\d+)$/.exec(path);
       if (method === 'DELETE' && fault) {
         if (!sb.faults.remove(Number(fault[1]))) fail(404, 'Falla no encontrada');
         sb.events.changed('faults');
-        return sendJson(res, 200, { faults: sb.faults.list() });
+        return sendJson(res, 200, { faults: sb.faults.list() }, cors);
       }
       const handler = routes[`${method} ${path}`];
       if (!handler) fail(404, `Recurso no encontrado: ${path.replace(/^\//, '')}`);
@@ -249,18 +292,24 @@ export function controlHandler(sb: Sandbox) {
         const parsed = parseBody(req, raw);
         return parsed.kind === 'none' ? {} : requireObjectBody(parsed);
       };
-      sendJson(res, 200, handler(sb, body, url, res));
+      sendJson(res, 200, handler(sb, body, url, res), cors);
     } catch (e) {
-      if (e instanceof HttpError) return sendJson(res, e.status, e.body);
+      if (e instanceof HttpError) return sendJson(res, e.status, e.body, cors);
       sb.log(
         `[control] ${method} ${path} → error interno: ${e instanceof Error ? e.stack : String(e)}`,
       );
-      sendJson(res, 500, { message: 'Error interno del sandbox' });
+      sendJson(res, 500, { message: 'Error interno del sandbox' }, cors);
     }
   };
 }
 
-function serveAttachment(sb: Sandbox, id: number, download: boolean, res: ServerResponse): void {
+function serveAttachment(
+  sb: Sandbox,
+  id: number,
+  download: boolean,
+  res: ServerResponse,
+  cors: Record<string, string> | undefined,
+): void {
   const row = sb.db
     .prepare('SELECT file_name, media_type, data FROM attachments WHERE id = ?')
     .get(id) as { file_name: string; media_type: string; data: Buffer } | undefined;
@@ -269,17 +318,29 @@ function serveAttachment(sb: Sandbox, id: number, download: boolean, res: Server
   // Only pictures and PDFs are shown in the browser; anything else (an SVG with a
   // script, say) is handed over as a download so it cannot run on this origin.
   const inline = !download && VIEWABLE.test(row.media_type);
-  sendText(res, 200, row.data, row.media_type, {
-    'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
-    'X-Content-Type-Options': 'nosniff',
-  });
+  sendText(
+    res,
+    200,
+    row.data,
+    row.media_type,
+    {
+      'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
+      'X-Content-Type-Options': 'nosniff',
+    },
+    cors,
+  );
 }
 
 export function controlUpgrade(sb: Sandbox) {
   return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     if (url.pathname === '/video') return sb.video.handleUpgrade(req, socket, head, url);
-    if (url.pathname === '/control/events' && isLoopback(req.socket.remoteAddress))
+    // Browsers let any page open a WebSocket: the origin is checked here, as for the API.
+    if (
+      url.pathname === '/control/events' &&
+      isLoopback(req.socket.remoteAddress) &&
+      isAllowedOrigin(sb, req)
+    )
       return sb.events.handleUpgrade(req, socket, head);
     socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   };

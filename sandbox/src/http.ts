@@ -8,6 +8,18 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+/**
+ * The control API's CORS headers: a page may read its answers only when it is one of the
+ * app's own development origins (the recorded requests carry identity data).
+ */
+export function controlCorsHeaders(
+  origin: string | undefined,
+  appOrigins: readonly string[],
+): Record<string, string> {
+  if (!origin || !appOrigins.includes(origin)) return { Vary: 'Origin' };
+  return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 /** Attachments travel inside JSON bodies as base64, so bodies can be large. */
 export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
@@ -29,10 +41,15 @@ export function fail(status: number, message: string): never {
   throw new HttpError(status, { message });
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  cors: Record<string, string> = CORS_HEADERS,
+): void {
   const text = toJson(value);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...cors,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
   });
@@ -45,10 +62,11 @@ export function sendText(
   text: string | Buffer,
   type: string,
   extra: Record<string, string> = {},
+  cors: Record<string, string> = CORS_HEADERS,
 ): void {
   const data = typeof text === 'string' ? Buffer.from(text) : text;
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...cors,
     'Content-Type': type,
     'Content-Length': data.length,
     ...extra,
@@ -56,8 +74,11 @@ export function sendText(
   res.end(data);
 }
 
-export function sendPreflight(res: ServerResponse): void {
-  res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0 });
+export function sendPreflight(
+  res: ServerResponse,
+  cors: Record<string, string> = CORS_HEADERS,
+): void {
+  res.writeHead(204, { ...cors, 'Content-Length': 0 });
   res.end();
 }
 

@@ -57,6 +57,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     storeVersion: opts.storeVersion ?? DEFAULTS.storeVersion,
     storeUrl: opts.storeUrl ?? null,
     quiet: opts.quiet ?? false,
+    appOrigins: opts.appOrigins ?? DEFAULTS.appOrigins,
   };
   const db = openDb(options.dataDir);
   const events = new EventHub();

@@ -16,6 +16,8 @@ export interface SandboxOptions {
   storeUrl?: string;
   /** no log lines */
   quiet?: boolean;
+  /** web origins of the app in development that may use the control API from a page */
+  appOrigins?: string[];
 }
 
 export const DEFAULTS = {
@@ -26,6 +28,8 @@ export const DEFAULTS = {
   queueStepMs: 15000,
   queueAhead: 2,
   storeVersion: '1.0.0',
+  // The Expo development server's web page.
+  appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
 };
 
 export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -50,6 +54,23 @@ function flag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
   throw new Error(`${name} debe ser 1 o 0 (recibido: ${v})`);
 }
 
+function origins(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+  const v: string | undefined = env[name];
+  if (v === undefined || v.trim() === '') return undefined;
+  return v.split(',').map((item) => {
+    const text = item.trim();
+    let origin: string;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = 'null';
+    }
+    if (origin === 'null' || origin !== text.replace(/\/$/, ''))
+      throw new Error(`${name}: "${text}" no es un origen web (p. ej. http://localhost:8081)`);
+    return origin;
+  });
+}
+
 /** The options given by SANDBOX_* environment variables. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOptions {
   return {
@@ -63,5 +84,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     storeVersion: env.SANDBOX_STORE_VERSION || undefined,
     storeUrl: env.SANDBOX_STORE_URL || undefined,
     quiet: flag(env, 'SANDBOX_QUIET'),
+    appOrigins: origins(env, 'SANDBOX_APP_ORIGINS'),
   };
 }

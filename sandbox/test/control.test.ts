@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
+import { WebSocket } from 'ws';
 import { PATIENTS, dataUri, startTestSandbox, type TestSandbox } from './helpers';
 import { startSandbox } from '../src/server';
 
@@ -274,6 +275,59 @@ describe('control interface', () => {
     const r = await sb.call('control', 'GET', 'control/nada');
     assert.equal(r.status, 404);
     assert.equal((await sb.call('control', 'GET', '')).status, 200, 'operator page');
+  });
+
+  test('pages of other origins can neither read nor use the control API', async () => {
+    const own = new URL(sb.controlUrl).origin;
+    const cases: [string, string, number, string | null][] = [
+      // origin, what it does, status, Access-Control-Allow-Origin
+      ['http://localhost:8081', 'GET control/requests', 200, 'http://localhost:8081'],
+      [own, 'POST control/reset', 200, null],
+      ['https://pagina-ajena.example', 'GET control/requests', 403, null],
+      ['https://pagina-ajena.example', 'POST control/reset', 403, null],
+      // a foreign name that resolves to this machine is not this listener's own page
+      [own.replace('127.0.0.1', 'ajeno.example'), 'POST control/faults', 403, null],
+    ];
+    for (const [origin, what, status, allowed] of cases) {
+      const [method, path] = what.split(' ');
+      const headers: Record<string, string> = { origin };
+      if (origin.includes('ajeno.example:')) headers.host = new URL(origin).host;
+      const r = await sb.call('control', method, path, {
+        headers,
+        raw: method === 'POST' ? '' : undefined,
+      });
+      assert.equal(r.status, status, `${origin} ${what}`);
+      assert.equal(r.headers.get('access-control-allow-origin'), allowed, `${origin} ${what}`);
+    }
+    const preflight = (origin: string, path: string) =>
+      fetch(`${sb.controlUrl}${path}`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'DELETE' },
+      });
+    assert.equal((await preflight('https://pagina-ajena.example', 'control/faults')).status, 403);
+    const app = await preflight('http://127.0.0.1:8081', 'control/faults');
+    assert.equal(app.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    // What the app itself reads stays open to any page.
+    const lookup = await sb.call('control', 'GET', 'store/lookup', {
+      headers: { origin: 'https://pagina-ajena.example' },
+    });
+    assert.equal(lookup.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('the event stream refuses pages of other origins', async () => {
+    const opens = (origin: string) =>
+      new Promise<boolean>((resolve) => {
+        const ws = new WebSocket(`${sb.controlUrl.replace(/^http/, 'ws')}control/events`, {
+          origin,
+        });
+        ws.once('open', () => {
+          ws.close();
+          resolve(true);
+        });
+        ws.once('error', () => resolve(false));
+      });
+    assert.equal(await opens(new URL(sb.controlUrl).origin), true);
+    assert.equal(await opens('https://pagina-ajena.example'), false);
   });
 });
 

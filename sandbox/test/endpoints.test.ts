@@ -415,13 +415,18 @@ describe('endpoint catalogue', () => {
   });
 
   test('CORS preflight and headers on every listener', async () => {
-    for (const base of [sb.omvUrl, sb.at2Url, sb.controlUrl]) {
+    for (const [base, allowed] of [
+      [sb.omvUrl, '*'],
+      [sb.at2Url, '*'],
+      // the control API answers the app's development origins by name
+      [sb.controlUrl, 'http://localhost:8081'],
+    ]) {
       const pre = await fetch(`${base}api/v2/vida-queue/`, {
         method: 'OPTIONS',
         headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
       });
       assert.equal(pre.status, 204);
-      assert.equal(pre.headers.get('access-control-allow-origin'), '*');
+      assert.equal(pre.headers.get('access-control-allow-origin'), allowed);
       assert.match(pre.headers.get('access-control-allow-headers')!, /Authorization/);
       assert.match(pre.headers.get('access-control-allow-methods')!, /DELETE/);
     }

@@ -1,29 +1,32 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildSettings } from './buildSettings';
+import { chooseSettings, isDevelopmentBuild as isDevelopment } from './chooseSettings';
 import { type RawSettings, type Settings, validateSettings } from './validateSettings';
 
 export type { Settings } from './validateSettings';
+export { SettingsError } from './validateSettings';
 
-declare const window: { __VITRALA_SETTINGS__?: RawSettings } | undefined;
+declare const window: { __VITRALA_SETTINGS__?: unknown } | undefined;
 
-function readRaw(): RawSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as RawSettings;
-  // A locally served web build may be pointed at other local backends at run time
-  // (the browser journeys start them on free ports); validation still applies.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.__VITRALA_SETTINGS__) {
-    const runtime = window.__VITRALA_SETTINGS__;
-    const merged = { ...extra, ...runtime };
-    if (merged.appEnv === 'development' || (merged.appEnv === undefined && __DEV__)) return merged;
-  }
-  return extra;
+function runtimeSettings(): unknown {
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.__VITRALA_SETTINGS__
+    : undefined;
+}
+
+/** Whether this build is a development build (decided when it was built). */
+export function isDevelopmentBuild(): boolean {
+  return isDevelopment(buildSettings, __DEV__);
 }
 
 let cached: Settings | undefined;
 
-/** The app's settings, validated on first use (at start). */
+/** The app's settings, validated on first use (at start); throws a SettingsError. */
 export function getSettings(): Settings {
-  if (!cached) cached = validateSettings(readRaw(), __DEV__);
+  if (!cached) {
+    cached = validateSettings(chooseSettings(buildSettings, runtimeSettings(), __DEV__), __DEV__);
+  }
   return cached;
 }
 

@@ -13,6 +13,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
+import { devLog } from '../platform/log';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
@@ -56,7 +57,8 @@ export async function checkForUpdate(installed: string): Promise<void> {
   let store;
   try {
     store = await lookupStoreVersion();
-  } catch {
+  } catch (failure) {
+    devLog('update check', failure);
     return;
   }
   const level = updateLevel(installed, store.version);
@@ -101,7 +103,7 @@ export function AppNavigation() {
     if (!renewing.current) setLoading(false);
     setError(null);
     setSuccess(null);
-    checkForUpdate(running).catch(() => undefined);
+    checkForUpdate(running).catch((failure) => devLog('update check', failure));
     return () => {
       isReadyRef.current = false;
     };

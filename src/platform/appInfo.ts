@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { BackHandler, Linking, Platform } from 'react-native';
 
+import { devLog } from './log';
+
 /** The installed app's version text. */
 export function installedVersion(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
@@ -10,8 +12,9 @@ export function installedVersion(): string {
 export async function openAddress(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
-  } catch {
+  } catch (failure) {
     // Nothing to open it with: the alert has closed and the app goes on.
+    devLog('opening an address', failure);
   }
 }
 

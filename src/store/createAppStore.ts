@@ -1,5 +1,6 @@
 import { createStore, persist } from 'easy-peasy';
 
+import { devLog } from '../platform/log';
 import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
@@ -36,7 +37,7 @@ export function createPersistor(store: AppStore) {
   let restored = false;
   const done = store.persist
     .resolveRehydration()
-    .catch(() => undefined)
+    .catch((failure) => devLog('record restoration', failure))
     .then(() => {
       restored = true;
     });

@@ -79,3 +79,25 @@ export const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map
 export async function goTo(...route: NavigateArgs) {
   await act(async () => navigate(...route));
 }
+
+/**
+ * Fakes the timers in each test, but not the event loop's own turns, so that the test server's
+ * replies still arrive: the waiting room's endless pulse then draws only when a step lets time
+ * pass, inside act, and never between steps.
+ */
+export function fakeTimersEachTest() {
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+}

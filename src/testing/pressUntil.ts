@@ -1,8 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+const GIVE_UP_MS = 5000;
+
+/**
+ * Runs `start` and waits, inside act, until `done` holds, so that the backend round trips
+ * and the navigation it sets off land inside act too. Gives up after a few seconds: the
+ * test's own assertions then say what is missing.
+ */
+export const actUntil = (done: () => boolean, start: () => unknown = () => undefined) =>
+  act(async () => {
+    await start();
+    const end = Date.now() + GIVE_UP_MS;
+    while (!done() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
+  });
+
 /** Presses a button and lets the backend round trip it starts finish inside act. */
 export const pressUntil = (name: string, done: () => boolean) =>
-  act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name }));
-    while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  actUntil(done, () => fireEvent.press(screen.getByRole('button', { name })));

@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
+import { devLog } from '../../platform/log';
 import { FileTooLargeError } from '../../platform/files/types';
 import { useStoreActions } from '../../store';
 import { hp } from '../../theme';
@@ -79,6 +80,7 @@ export function InputDocumentPicker<T extends FieldValues>({
         }
       } catch (failure) {
         if (failure instanceof FileTooLargeError) setError(failure.message);
+        else devLog(`document picker (${flow})`, failure);
       }
     },
     [setError],

@@ -8,6 +8,7 @@ import {
   RESULTS,
 } from 'react-native-permissions';
 
+import { devLog } from '../log';
 import type { DevicePermission, DevicePermissions } from './types';
 
 function systemPermission(permission: DevicePermission): Permission | undefined {
@@ -26,7 +27,8 @@ export const devicePermissions: DevicePermissions = {
     if (!p) return RESULTS.UNAVAILABLE;
     try {
       return await request(p);
-    } catch {
+    } catch (failure) {
+      devLog(`permission request (${permission})`, failure);
       return RESULTS.UNAVAILABLE;
     }
   },
@@ -35,15 +37,17 @@ export const devicePermissions: DevicePermissions = {
     if (!p) return RESULTS.UNAVAILABLE;
     try {
       return await check(p);
-    } catch {
+    } catch (failure) {
+      devLog(`permission check (${permission})`, failure);
       return RESULTS.UNAVAILABLE;
     }
   },
   async openSettings() {
     try {
       await openSettings('application');
-    } catch {
+    } catch (failure) {
       // Nothing more to offer when the settings cannot be opened.
+      devLog('opening the settings', failure);
     }
   },
 };

@@ -1,3 +1,4 @@
+import { devLog } from '../log';
 import type { DevicePermission, DevicePermissions, PermissionStatus } from './types';
 
 // Browsers: the permission API tells the state without prompting; asking means
@@ -7,8 +8,9 @@ async function browserState(permission: DevicePermission): Promise<PermissionSta
   try {
     const result = await navigator.permissions.query({ name: permission as PermissionName });
     return result.state;
-  } catch {
+  } catch (failure) {
     // Some browsers cannot be asked about camera or microphone.
+    devLog(`permission state (${permission})`, failure);
     return undefined;
   }
 }
@@ -38,6 +40,7 @@ export const devicePermissions: DevicePermissions = {
         // Blocked when the browser will not ask again; a dismissed prompt may be asked again.
         return (await browserState(permission)) === 'denied' ? 'blocked' : 'denied';
       }
+      devLog(`permission request (${permission})`, error);
       return 'unavailable';
     }
   },

@@ -4,6 +4,8 @@
  * and put back into the record when it is read.
  */
 
+import { devLog } from '../log';
+
 export interface FileBackend {
   read(name: string): Promise<string | null>;
   write(name: string, text: string): Promise<void>;
@@ -42,7 +44,8 @@ function parse(text: string | null): PersistedRecord | undefined {
     const slices = parsed.slices;
     if (!Object.values(slices).every(isObject)) return undefined;
     return slices as PersistedRecord;
-  } catch {
+  } catch (failure) {
+    devLog('stored record unreadable', failure);
     return undefined;
   }
 }
@@ -52,10 +55,11 @@ function userOf(record: PersistedRecord): Record<string, unknown> | undefined {
   return isObject(auth) && isObject(auth.user) ? auth.user : undefined;
 }
 
-async function safely<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+async function safely<T>(what: string, work: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await work();
-  } catch {
+  } catch (failure) {
+    devLog(what, failure);
     return fallback;
   }
 }
@@ -75,12 +79,12 @@ export function createRecordStorage(
       // A write is a temporary file renamed over the record: if the process died
       // between the two, the complete temporary file is the newest record.
       const record =
-        parse(await safely(() => files.read(file), null)) ??
-        parse(await safely(() => files.read(temp), null));
+        parse(await safely('record read', () => files.read(file), null)) ??
+        parse(await safely('record read', () => files.read(temp), null));
       if (!record) return undefined;
       const user = userOf(record);
       if (user) {
-        const token = await safely(() => secrets.get(TOKEN_KEY), null);
+        const token = await safely('token read', () => secrets.get(TOKEN_KEY), null);
         storedToken = token;
         user.token = token;
       }
@@ -94,28 +98,40 @@ export function createRecordStorage(
         const token = typeof user.token === 'string' && user.token !== '' ? user.token : null;
         delete user.token;
         if (token !== storedToken) {
-          await safely(async () => {
-            if (token) await secrets.set(TOKEN_KEY, token);
-            else await secrets.remove(TOKEN_KEY);
-            storedToken = token;
-          }, undefined);
+          await safely(
+            'token write',
+            async () => {
+              if (token) await secrets.set(TOKEN_KEY, token);
+              else await secrets.remove(TOKEN_KEY);
+              storedToken = token;
+            },
+            undefined,
+          );
         }
       }
       const text = JSON.stringify({ format: FORMAT, slices });
       // A failed write is not reported: the state in memory stays as it is.
-      await safely(async () => {
-        await files.write(temp, text);
-        await files.replace(temp, file);
-      }, undefined);
+      await safely(
+        'record write',
+        async () => {
+          await files.write(temp, text);
+          await files.replace(temp, file);
+        },
+        undefined,
+      );
     },
 
     async removeItem() {
-      await safely(async () => {
-        await files.remove(file);
-        await files.remove(temp);
-        await secrets.remove(TOKEN_KEY);
-        storedToken = null;
-      }, undefined);
+      await safely(
+        'record removal',
+        async () => {
+          await files.remove(file);
+          await files.remove(temp);
+          await secrets.remove(TOKEN_KEY);
+          storedToken = null;
+        },
+        undefined,
+      );
     },
   };
 }

@@ -1,3 +1,4 @@
+import { devLog } from '../log';
 import { createRecordStorage, type FileBackend, type SecretBackend } from './recordStorage';
 
 // Browsers have no secure store: the record and the token both live in localStorage,
@@ -7,7 +8,9 @@ const PREFIX = 'vitrala:';
 function local(): Storage | undefined {
   try {
     return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
+  } catch (failure) {
+    // Storage turned off in the browser: the session lasts as long as the page.
+    devLog('localStorage unavailable', failure);
     return undefined;
   }
 }

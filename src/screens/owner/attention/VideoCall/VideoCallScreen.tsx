@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
-import { useKeepAwake } from 'expo-keep-awake';
 import React from 'react';
 import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
 import type { RootStackNavigation } from '../../../../navigation/types';
+import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
@@ -19,7 +19,7 @@ function doctorLabel(name: string | null | undefined): string {
 
 /** The consultation: the doctor full screen, the patient inset, and the call's controls. */
 export function VideoCallScreen() {
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenOn();
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const call = useCallSession();
   const { connection, doctor } = call;

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
-import { useKeepAwake } from 'expo-keep-awake';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingBackground } from '../../../../assets/images';
 import { Container } from '../../../../components';
+import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
@@ -37,8 +37,7 @@ function usePulse(from: number, to: number) {
 
 /** Where the patient waits for a doctor, with the number of people ahead. */
 export function WaitingRoomScreen() {
-  // A wake lock the browser refuses is of no consequence.
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenOn();
   const kit = useTheme();
   const insets = useSafeAreaInsets();
   const position = useStoreState((s) => s.service.queue.position);

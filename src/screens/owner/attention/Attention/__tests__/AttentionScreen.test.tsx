@@ -2,8 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { devicePermissions } from '../../../../../platform/permissions/permissions';
 import type { PermissionStatus } from '../../../../../platform/permissions/types';
+import { pressUntil } from '../../../../../testing/pressUntil';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, goTo, renderCallFlow } from '../../../../../testing/callFlow';
+import {
+  currentRoute,
+  fakeTimersEachTest,
+  goTo,
+  renderCallFlow,
+} from '../../../../../testing/callFlow';
 import { AttentionScreen } from '../AttentionScreen';
 
 jest.mock('../../../../../platform/permissions/permissions', () => ({
@@ -38,6 +44,8 @@ beforeAll(async () => {
   backends = await startBackends();
 });
 afterAll(() => backends.close());
+
+fakeTimersEachTest();
 beforeEach(() => {
   check.mockReset();
   request.mockReset();
@@ -103,10 +111,12 @@ describe('attention tab', () => {
     permissions(checked, asked);
     await openAttention();
     await fillForm();
-    await fireEvent.press(screen.getByRole('button', { name: 'Llamar' }));
-    await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    await pressUntil('Llamar', () =>
+      sends ? currentRoute() === 'waiting_room' : check.mock.calls.length === 2,
+    );
+    expect(check).toHaveBeenCalledTimes(2);
     if (sends) {
-      await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+      expect(currentRoute()).toBe('waiting_room');
       expect(sent().map((r) => [r.path, r.body])).toEqual([
         [
           'api/v2/vida-queue/',
@@ -136,8 +146,8 @@ describe('attention tab', () => {
     const store = await openAttention();
     await act(async () => store.getActions().service.setConnectionLost(true));
     await fillForm();
-    await fireEvent.press(screen.getByRole('button', { name: 'Llamar' }));
-    await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+    await pressUntil('Llamar', () => currentRoute() === 'waiting_room');
+    expect(currentRoute()).toBe('waiting_room');
     expect(sent().map((r) => [r.path, r.body])).toEqual([
       ['api/v2/vida-calls/endcall', { id_patient: PATIENT.at2_id }],
       ['api/v2/vida-queue/', expect.objectContaining({ motive: 'Fiebre alta' })],

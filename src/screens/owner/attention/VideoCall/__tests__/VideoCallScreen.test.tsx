@@ -4,9 +4,16 @@ import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { VideoSessionProps } from '../../../../../platform/video/types';
 import type { AppStore } from '../../../../../store';
 import { setConnectivity } from '../../../../../testing/netinfo';
+import { actUntil } from '../../../../../testing/pressUntil';
 import type { Reply } from '../../../../../testing/testServer';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, goTo, renderCallFlow, rootRoutes } from '../../../../../testing/callFlow';
+import {
+  currentRoute,
+  fakeTimersEachTest,
+  goTo,
+  renderCallFlow,
+  rootRoutes,
+} from '../../../../../testing/callFlow';
 
 // The video service is faked: the test plays the session's part through its callbacks.
 const mockSession: { props: VideoSessionProps | null; joined: boolean } = {
@@ -52,6 +59,8 @@ beforeAll(async () => {
   backends = await startBackends();
 });
 afterAll(() => backends.close());
+
+fakeTimersEachTest();
 
 /** Opens the call as the waiting room does, with the waiting room beneath it. */
 async function openCall(
@@ -158,8 +167,11 @@ describe('video call: ways a call ends', () => {
     },
   ])('$trigger', async (row) => {
     const store = await openCall(READY, { offline: row.offlineAtStart });
-    await row.act(store);
-    await waitFor(() => expect(currentRoute()).toBe(row.destination.route));
+    await actUntil(
+      () => currentRoute() === row.destination.route,
+      () => row.act(store),
+    );
+    expect(currentRoute()).toBe(row.destination.route);
     expect(rootRoutes()).toEqual(row.destination.stack);
     expect(backends.omv.received.map((r) => [r.path, r.body])).toEqual(row.request);
     const { error, success, loading } = store.getState().common;
@@ -176,8 +188,11 @@ describe('video call: ways a call ends', () => {
     expect(screen.queryByTestId('video-session')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
     expect(currentRoute()).toBe('video_call');
-    await press('Volver');
-    await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+    await actUntil(
+      () => currentRoute() === 'waiting_room',
+      () => press('Volver'),
+    );
+    expect(currentRoute()).toBe('waiting_room');
     expect(backends.omv.received).toHaveLength(0);
     expectQueueReset(store);
   });
@@ -270,8 +285,11 @@ describe('video call: controls', () => {
   it('leaving while reconnecting takes the reconnection overlay away', async () => {
     const store = await openCall();
     await raise('onSessionReconnecting');
-    await act(async () => navigationRef.goBack());
-    await waitFor(() => expect(currentRoute()).toBe('waiting_room'));
+    await actUntil(
+      () => currentRoute() === 'waiting_room',
+      () => navigationRef.goBack(),
+    );
+    expect(currentRoute()).toBe('waiting_room');
     expect(store.getState().common.loading).toBe(false);
   });
 });

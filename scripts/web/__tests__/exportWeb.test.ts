@@ -1,0 +1,188 @@
+// Web exports one after the other, as a developer or the CI makes them: a development export,
+// then a release export, each checked in the browser. Run by `npm run test:release`.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+const root = path.resolve(__dirname, '..', '..', '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require(path.join(root, 'e2e', 'chromium.js'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStaticServer } = require(path.join(root, 'e2e', 'staticServer.js'));
+
+const RELEASE = {
+  EXPO_PUBLIC_APP_ENV: 'production',
+  EXPO_PUBLIC_OMV_BASE_URL: 'https://omv.solandra.example/',
+  EXPO_PUBLIC_AT2_BASE_URL: 'https://at2.solandra.example/',
+  EXPO_PUBLIC_TERMS_URL: 'https://www.solandra.example/terminos',
+  EXPO_PUBLIC_COORDINATORS_EMAIL: 'coordinacion@solandra.example',
+  EXPO_PUBLIC_STORE_LOOKUP_URL: 'https://tienda.solandra.example/lookup',
+  EXPO_PUBLIC_VIDEO_PROVIDER: 'vonage',
+};
+
+// What a locally served page may hand over at run time: development values and addresses.
+const HANDED = {
+  appEnv: 'development',
+  omvBaseUrl: 'http://127.0.0.1:9/',
+  at2BaseUrl: 'http://127.0.0.1:9/',
+  storeLookupUrl: 'http://127.0.0.1:9/store/lookup',
+  videoProvider: 'local',
+};
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vitrala-export-'));
+
+/** Runs the web export with only these EXPO_PUBLIC_* variables set. */
+function exportWeb(name: string, settings: Record<string, string>) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+  );
+  const out = path.join(work, name);
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts', 'web', 'exportWeb.ts'), '--output-dir', out],
+    { cwd: root, env: { ...env, ...settings } as NodeJS.ProcessEnv, encoding: 'utf8' },
+  );
+  return { out, status: result.status, output: `${result.stdout}\n${result.stderr}` };
+}
+
+function bundleOf(out: string): string {
+  const dir = path.join(out, '_expo', 'static', 'js', 'web');
+  return fs.readdirSync(dir).find((f) => /^index-.*\.js$/.test(f))!;
+}
+
+function policyOf(out: string): string {
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  return /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+}
+
+interface Visit {
+  requests: string[];
+  violations: string[];
+  text: string;
+}
+
+let browser: Browser;
+
+/** Serves an export, opens it and reports what the page asked for and showed. */
+async function visit(out: string, handed: unknown, waitFor: (page: Page) => Promise<unknown>) {
+  const web = await startStaticServer(out, handed);
+  const page = await browser.newPage();
+  const seen: Visit = { requests: [], violations: [], text: '' };
+  try {
+    await page.exposeBinding('__violation', (_s, v: string) => seen.violations.push(v));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { __violation: (v: string) => void }).__violation(
+          `${e.effectiveDirective} ${e.blockedURI}`,
+        ),
+      ),
+    );
+    // Nothing leaves this machine: the release's store lookup is answered here.
+    await page.route('**/*', (route) => {
+      const url = route.request().url();
+      seen.requests.push(url);
+      if (url.startsWith(web.url)) return route.continue();
+      if (url.startsWith(RELEASE.EXPO_PUBLIC_STORE_LOOKUP_URL)) {
+        return route.fulfill({
+          json: { version: '1.0.0', storeUrl: 'https://tienda.solandra.example/vitrala' },
+          headers: { 'access-control-allow-origin': '*' },
+        });
+      }
+      return route.abort();
+    });
+    await page.goto(web.url);
+    await waitFor(page);
+    seen.text = await page.locator('body').innerText();
+    return seen;
+  } finally {
+    await page.close();
+    web.close();
+  }
+}
+
+const signIn = (page: Page) => page.getByRole('button', { name: 'Ingresar' }).waitFor();
+const chromiumPath = findChromium();
+
+describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
+  let dev: ReturnType<typeof exportWeb>;
+  let release: ReturnType<typeof exportWeb>;
+
+  before(async () => {
+    // Development first: its transformed modules are in the cache when the release is built.
+    dev = exportWeb('development', { EXPO_PUBLIC_APP_ENV: 'development' });
+    release = exportWeb('release', RELEASE);
+    browser = await chromium.launch({ executablePath: chromiumPath });
+  });
+
+  after(async () => {
+    await browser?.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  });
+
+  test('both exports are built', () => {
+    assert.equal(dev.status, 0, dev.output);
+    assert.equal(release.status, 0, release.output);
+    assert.notEqual(bundleOf(dev.out), bundleOf(release.out), 'the same bundle for both');
+  });
+
+  test('the release carries its own settings and ignores those handed at run time', async () => {
+    const seen = await visit(release.out, HANDED, (page) =>
+      page.waitForRequest((r) => r.url().startsWith(RELEASE.EXPO_PUBLIC_STORE_LOOKUP_URL)),
+    );
+    assert.deepEqual(seen.violations, []);
+    const local = seen.requests.filter((url) => url.includes('127.0.0.1:9') || url.includes(':40'));
+    assert.deepEqual(local, [], 'the release reached development addresses');
+  });
+
+  test("the release's policy names only its own backends, store lookup, video and terms", () => {
+    const policy = policyOf(release.out);
+    const directive = (name: string) =>
+      policy
+        .split(/;\s*/)
+        .find((d) => d.startsWith(`${name} `))
+        ?.split(' ')
+        .slice(1);
+    assert.deepEqual(directive('script-src'), ["'self'"]);
+    assert.deepEqual(directive('frame-src'), ['https://www.solandra.example']);
+    assert.deepEqual(directive('object-src'), ["'none'"]);
+    assert.deepEqual(directive('base-uri'), ["'none'"]);
+    const connect = directive('connect-src')!;
+    assert.deepEqual(connect.slice(0, 3), [
+      'https://omv.solandra.example/',
+      'https://at2.solandra.example/',
+      'https://tienda.solandra.example/lookup',
+    ]);
+    assert.ok(
+      connect.slice(3).every((s) => /^(https|wss):\/\/\*\.(opentok|tokbox|vonage)\.com$/.test(s)),
+      connect.join(' '),
+    );
+  });
+
+  test('a development export gets the local defaults and draws the sign-in screen', async () => {
+    const seen = await visit(dev.out, undefined, signIn);
+    assert.deepEqual(seen.violations, []);
+    assert.ok(seen.requests.some((url) => url.startsWith('http://localhost:4030/store/lookup')));
+  });
+
+  test('unusable settings show a Spanish screen, with the details in development', async () => {
+    const seen = await visit(dev.out, { omvBaseUrl: 'http://api.example.com/' }, (page) =>
+      page.getByText('La aplicación no está configurada correctamente.').waitFor(),
+    );
+    assert.match(seen.text, /omvBaseUrl: http solo se admite/);
+  });
+});
+
+test('a release export with a plain http address is refused before building', () => {
+  const refused = exportWeb('refused', {
+    ...RELEASE,
+    EXPO_PUBLIC_OMV_BASE_URL: 'http://omv.solandra.example/',
+  });
+  assert.equal(refused.status, 1);
+  assert.match(refused.output, /omvBaseUrl: en producción la dirección debe usar https/);
+  assert.ok(!fs.existsSync(refused.out), 'something was exported');
+});

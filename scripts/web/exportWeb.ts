@@ -1,0 +1,51 @@
+// The web export: the settings are checked first, then the bundle is built and the page gets
+// its Content-Security-Policy, written from the same settings.
+//   node --import tsx scripts/web/exportWeb.ts [--output-dir DIR] [other `expo export` options]
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildSettings } from '../../src/config/buildSettings';
+import { SettingsError, validateSettings } from '../../src/config/validateSettings';
+import { PageError, writePolicy } from './contentSecurityPolicy';
+import { videoClientStyles } from './videoClientStyles';
+
+const root = path.resolve(__dirname, '..', '..');
+
+function outputDir(args: string[]): string {
+  const i = args.indexOf('--output-dir');
+  return path.resolve(root, i >= 0 && args[i + 1] ? args[i + 1] : 'dist');
+}
+
+function main(args: string[]): number {
+  let settings;
+  try {
+    // An export is never a development bundle: without EXPO_PUBLIC_APP_ENV it is a release.
+    settings = validateSettings(buildSettings, false);
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e;
+    console.error(`${e.message}\nNo se exportó la aplicación web.`);
+    return 1;
+  }
+  console.log(`Exportando la aplicación web (${settings.appEnv}).`);
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', ...args],
+    { cwd: root, stdio: 'inherit', env: process.env },
+  );
+  const page = path.join(outputDir(args), 'index.html');
+  try {
+    const runtimeStyles = settings.videoProvider === 'vonage' ? videoClientStyles() : [];
+    fs.writeFileSync(page, writePolicy(fs.readFileSync(page, 'utf8'), settings, runtimeStyles));
+  } catch (e) {
+    // A page without its policy is never left behind.
+    fs.rmSync(page, { force: true });
+    console.error(e instanceof PageError ? e.message : e);
+    console.error(`No se pudo escribir la política de seguridad: se borró ${page}.`);
+    return 1;
+  }
+  console.log(`Política de seguridad escrita en ${path.relative(root, page)}.`);
+  return 0;
+}
+
+process.exitCode = main(process.argv.slice(2));
