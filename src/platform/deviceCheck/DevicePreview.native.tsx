@@ -8,6 +8,7 @@ import { OTPublisher } from 'opentok-react-native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { devLog } from '../log';
 import { devicePermissions, type PermissionStatus } from '../permissions/permissions';
 import { levelFromDb } from './audioLevel';
 import type { DeviceFailure, DevicePreviewProps } from './types';
@@ -44,7 +45,8 @@ export function DevicePreview({ cameraIndex, onReport, onLevel, style }: DeviceP
           if (closed) return;
           recorder.record();
           recording = true;
-        } catch {
+        } catch (failure) {
+          devLog('device check (microphone)', failure);
           heard = 'busy';
         }
       }

@@ -1,9 +1,11 @@
 import type { AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { devLog } from '../log';
 import type { TurnAlert } from './types';
+
+type NotificationsModule = typeof import('expo-notifications');
 
 const CHIME = require('../../assets/sounds/turnChime.wav');
 
@@ -13,6 +15,10 @@ const VIBRATION = [0, 400, 200, 400];
 let player: AudioPlayer | null = null;
 let shown: string | null = null;
 
+// Loaded with the first waiting room: the module sets up listeners of its own as it loads.
+let loading: Promise<NotificationsModule> | undefined;
+const notifications = () => (loading ??= import('expo-notifications'));
+
 /** Phones: the chime and a haptic buzz while the app can still act, and a local notification. */
 export const turnAlert: TurnAlert = {
   async prepare() {
@@ -21,7 +27,8 @@ export const turnAlert: TurnAlert = {
       .then(({ createAudioPlayer }) => {
         player ??= createAudioPlayer(CHIME);
       })
-      .catch(() => undefined);
+      .catch((failure) => devLog('turn alert (sound)', failure));
+    const Notifications = await notifications();
     if (Platform.OS === 'android') {
       // The channel carries the sound and the vibration of the notification on Android.
       await Notifications.setNotificationChannelAsync(CHANNEL, {
@@ -41,7 +48,10 @@ export const turnAlert: TurnAlert = {
     } catch {
       // The notification still carries its own sound.
     }
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
+    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch((failure) =>
+      devLog('turn alert (vibration)', failure),
+    );
+    const Notifications = await notifications();
     const permission = await Notifications.getPermissionsAsync();
     if (!permission.granted) return;
     shown = await Notifications.scheduleNotificationAsync({
@@ -52,6 +62,10 @@ export const turnAlert: TurnAlert = {
   withdraw() {
     const id = shown;
     shown = null;
-    if (id) Notifications.dismissNotificationAsync(id).catch(() => undefined);
+    if (id) {
+      notifications()
+        .then((Notifications) => Notifications.dismissNotificationAsync(id))
+        .catch((failure) => devLog('turn alert (withdraw)', failure));
+    }
   },
 };

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { devLog } from '../../../../platform/log';
 import { turnAlert } from '../../../../platform/turnAlert/turnAlert';
 import { useStoreState } from '../../../../store';
 
@@ -21,7 +22,7 @@ export function TurnAlert() {
   const announced = useRef(false);
 
   useEffect(() => {
-    turnAlert.prepare().catch(() => undefined);
+    turnAlert.prepare().catch((failure) => devLog('turn alert (prepare)', failure));
     const subscription = AppState.addEventListener('change', () => {
       if (isAway() || !announced.current) return;
       announced.current = false;
@@ -38,7 +39,7 @@ export function TurnAlert() {
     wasReady.current = ready;
     if (!becameReady || !isAway()) return;
     announced.current = true;
-    turnAlert.announce(TURN_TEXT).catch(() => undefined);
+    turnAlert.announce(TURN_TEXT).catch((failure) => devLog('turn alert', failure));
   }, [ready]);
 
   return null;
