@@ -16,8 +16,12 @@ async function openNewAddress(page: Page, theme: 'light' | 'dark' = 'light') {
   await expect(page.getByText('Crear nueva dirección')).toBeVisible();
 }
 
-async function choose(page: Page, select: string, option: string) {
-  await page.getByRole('button', { name: select, exact: true }).click();
+/** A select by its placeholder: once chosen, its name goes on with the choice ("Estado: Zulia"). */
+const select = (page: Page, placeholder: string) =>
+  page.getByRole('button', { name: new RegExp(`^${placeholder}(: .*)?$`) });
+
+async function choose(page: Page, placeholder: string, option: string) {
+  await select(page, placeholder).click();
   await page.getByRole('menuitem', { name: option, exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
@@ -58,7 +62,8 @@ test('a new address is created from the attention picker and heads the list', as
 
   await attentionPicker(page).click();
   await expect(page.getByRole('button', { name: /^Dirección: / }).first()).toHaveAccessibleName(
-    'Dirección: Av. Francisco de Miranda, Edif. Cristal',
+    // In the browser the card's name goes on with its rows.
+    /^Dirección: Av\. Francisco de Miranda, Edif\. Cristal\. Estado: Miranda /,
   );
   expect(consoleErrors).toEqual([]);
 });
@@ -72,7 +77,7 @@ test('changing the state after a parish clears and hides the lower levels', asyn
   await expect(page.getByRole('button', { name: 'Municipio', exact: true })).toBeVisible();
   await expect(page.getByText('Sucre', { exact: true })).toHaveCount(0);
   for (const hidden of ['Ciudad', 'Parroquia']) {
-    await expect(page.getByRole('button', { name: hidden, exact: true })).toHaveCount(0);
+    await expect(select(page, hidden)).toHaveCount(0);
   }
   await expect(page.getByPlaceholder('Dirección')).toHaveCount(0);
   await expect(page.getByPlaceholder('Punto de referencia')).toHaveCount(0);

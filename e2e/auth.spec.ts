@@ -11,7 +11,7 @@ async function fillForm(page: Page, birth: { day: string; month: string; year: s
   await page.getByPlaceholder('Email').fill(uno.email);
 
   await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await expect(page.getByLabel('Deslice hacia abajo para cerrar')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Selector de fecha' })).toBeVisible();
   // Year first: the months and days offered depend on it.
   await page.getByLabel('Año').selectOption({ label: birth.year });
   await page.getByLabel('Mes').selectOption({ label: birth.month });

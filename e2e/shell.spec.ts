@@ -17,6 +17,8 @@ test('a store version one minor ahead shows the update alert once', async ({ pag
     ),
   ).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Actualizar' })).toBeVisible();
+  // The buttons read as written, not in capitals.
+  expect(await dialog.getByRole('button', { name: 'Actualizar' }).innerText()).toBe('Actualizar');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();

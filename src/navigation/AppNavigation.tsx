@@ -4,20 +4,23 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { Loading } from '../components';
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { devLog } from '../platform/log';
+import { MessageLayer } from '../platform/messageLayer/MessageLayer';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { useStoreActions, useStoreState } from '../store';
+import { RENEWAL_OVERLAY } from '../store/authModel';
 import { hp } from '../theme';
 import { appThemes } from '../theme/appTheme';
 import { isReadyRef, navigationRef } from './navigationRef';
@@ -85,22 +88,31 @@ export function AppNavigation() {
   );
   const resetSession = useStoreActions((a) => a.auth.resetSession);
   const started = useRef(false);
-  const renewing = useRef(false);
+  const renewal = useRef(
+    Boolean(token && lastVersionInstalled && lastVersionInstalled !== running),
+  );
+  // While the renewal runs the map stays hidden: its screens would call with the old token.
+  const [renewing, setRenewing] = useState(renewal.current);
 
-  // Before the navigation map is ever drawn: renew the session after an update.
+  // Before the navigation map is ever drawn: renew the session after an update. The
+  // running version is stored only once the renewal has an answer, so that a renewal
+  // that could not reach the backend is tried again at the next start.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (token && lastVersionInstalled && lastVersionInstalled !== running) {
-      renewing.current = true;
-      resetSession(undefined);
+    if (!renewal.current) {
+      setLastVersionInstalled(running);
+      return;
     }
-    setLastVersionInstalled(running);
+    resetSession(undefined).then((outcome) => {
+      if (outcome !== 'unanswered') setLastVersionInstalled(running);
+      setRenewing(false);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    if (!renewing.current) setLoading(false);
+    if (!renewal.current) setLoading(false);
     setError(null);
     setSuccess(null);
     checkForUpdate(running).catch((failure) => devLog('update check', failure));
@@ -127,9 +139,18 @@ export function AppNavigation() {
                     isReadyRef.current = true;
                   }}
                 >
-                  {lastVersionInstalled === running ? <RootStackNavigation /> : null}
+                  {renewing ? (
+                    <Loading
+                      info={RENEWAL_OVERLAY.msg}
+                      loadingBackground={RENEWAL_OVERLAY.loadingBackground}
+                    />
+                  ) : lastVersionInstalled === running || renewal.current ? (
+                    <RootStackNavigation />
+                  ) : null}
                   <OfflineNotice />
-                  <Toast config={toastConfig} />
+                  <MessageLayer>
+                    <Toast config={toastConfig} />
+                  </MessageLayer>
                 </NavigationContainer>
                 <DialogHost />
               </BottomSheetModalProvider>

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
 import { useStoreActions, useStoreState } from '../store';
-import { wp } from '../theme';
+import { hp, isWide, wp } from '../theme';
 import type { RootStackNavigation } from './types';
 
 function HeaderIcon({
@@ -24,6 +24,7 @@ function HeaderIcon({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      style={styles.action}
       icon={(props) => <Icon {...props} name={name} fill={theme['text-basic-color']} />}
     />
   );
@@ -37,16 +38,24 @@ export function MainHeader() {
     <HeaderMain
       headerLeft={() => (
         <View
-          // The insurer's dark-blue lettering needs a light ground to stay legible in the dark theme.
-          style={[{ width: wp(35), marginTop: -wp(1) }, dark && styles.logoGround]}
+          // The insurer's dark-blue lettering needs a light ground to stay legible in the dark
+          // theme: a plate inside the bar, clear of its edges and of the line below.
+          style={[styles.logo, { height: LOGO_HEIGHT }, dark && styles.logoGround]}
+          accessible
+          accessibilityRole="image"
           accessibilityLabel="Corvanta"
         >
-          <LogoCorvanta width={wp(35)} />
+          <LogoCorvanta width="100%" height="100%" />
         </View>
       )}
       headerCenter={() => (
-        <View style={{ width: wp(30), marginLeft: wp(2) }} accessibilityLabel="Solandra">
-          <LogoSolandra width={wp(30)} />
+        <View
+          style={{ width: wp(30), height: LOGO_HEIGHT, marginLeft: wp(2) }}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Solandra"
+        >
+          <LogoSolandra width="100%" height="100%" />
         </View>
       )}
       headerRight={() => (
@@ -92,6 +101,17 @@ export function TermsHeader() {
   );
 }
 
+// The main header's bar height less a margin above and below.
+const LOGO_HEIGHT = (isWide() ? hp(7) : hp(9)) - 2 * hp(0.8);
+
 const styles = StyleSheet.create({
-  logoGround: { backgroundColor: 'rgba(255, 255, 255, 0.92)', borderRadius: 8, marginTop: 0 },
+  // At least 44 x 44 to touch; the icon stays at the kit's size.
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: wp(35) },
+  logoGround: {
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderRadius: 8,
+    paddingHorizontal: wp(1.5),
+    paddingVertical: hp(0.4),
+  },
 });

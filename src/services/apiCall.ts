@@ -49,8 +49,30 @@ export function handleError(error: unknown): ErrorValue {
   return generalError(DEFAULT_ERROR_TEXT);
 }
 
+/**
+ * The address that answered, when the platform tells it: browsers and phones follow
+ * redirects whatever the client asks (XHR gives the final address as `responseURL`),
+ * while under Node a redirect reaches the app as a response of its own.
+ */
+function answeredFrom(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown } | undefined;
+  return typeof request?.responseURL === 'string' && request.responseURL !== ''
+    ? request.responseURL
+    : undefined;
+}
+
+/** Whether a reply came from the backend that was asked, not from wherever a redirect led. */
+export function isFromBackend(answered: string | undefined, asked: string): boolean {
+  if (answered === undefined) return true;
+  try {
+    return new URL(answered).origin === new URL(asked).origin;
+  } catch {
+    return false;
+  }
+}
+
 const http = axios.create({
-  // Redirects reach the app as responses of their own, like any non-2xx status.
+  // Honoured under Node only; see answeredFrom.
   maxRedirects: 0,
   headers: { Accept: 'application/json' },
 });
@@ -77,8 +99,9 @@ export async function apiCall<T = unknown>(
     throw generalError(OFFLINE_TEXT);
   }
   const token = getCredential();
+  let response: AxiosResponse<T>;
   try {
-    return await http.request<T>({
+    response = await http.request<T>({
       method,
       url,
       timeout,
@@ -91,4 +114,7 @@ export async function apiCall<T = unknown>(
   } catch (error) {
     throw handleError(error);
   }
+  // A captive portal or a misconfigured proxy may redirect to a page of its own.
+  if (!isFromBackend(answeredFrom(response), url)) throw generalError(DEFAULT_ERROR_TEXT);
+  return response;
 }

@@ -1,26 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiCall } from './apiCall';
-import type {
-  CreateNewAddressReply,
-  CreateQueueReply,
-  EndCallReply,
-  GetAddressesReply,
-  GetCitiesReply,
-  GetMedicalExamTypesReply,
-  GetMunicipalitiesReply,
-  GetParishesReply,
-  GetStatesReply,
-  Id,
-  LoginReply,
-  Replies,
-  RequestEMDReply,
-  RequestLELReply,
-  RequestOMTReply,
-  RequestSMOReply,
-  RequestServiceReply,
-  UpdateProfileReply,
-} from './replies';
+import { validateReply } from './validateReply';
+import type { Id, Replies } from './replies';
 import type {
   CreateNewAddressRequest,
   CreateQueueRequest,
@@ -49,68 +31,71 @@ type Catalogue = {
   [K in keyof Replies]: (argument: never) => Promise<OperationResponse<Replies[K]>>;
 };
 
+/** A 2xx response whose body passes its operation's check; anything else fails. */
+async function checked<K extends keyof Replies>(
+  operation: K,
+  pending: Promise<AxiosResponse<unknown>>,
+): Promise<AxiosResponse<Replies[K]>> {
+  const response = await pending;
+  return { ...response, data: validateReply(operation, response.data) };
+}
+
 /** Every backend operation of the app: method, path and backend of each. */
 const operations = {
   login: (body: LoginRequest) =>
-    apiCall<LoginReply>('POST', 'api/v2/vida-users/userLogin', body, 'omv'),
+    checked('login', apiCall('POST', 'api/v2/vida-users/userLogin', body, 'omv')),
   createQueue: (body: CreateQueueRequest) =>
-    apiCall<CreateQueueReply>('POST', 'api/v2/vida-queue/', body, 'omv'),
+    checked('createQueue', apiCall('POST', 'api/v2/vida-queue/', body, 'omv')),
   endCall: (body: EndCallRequest) =>
-    apiCall<EndCallReply>('POST', 'api/v2/vida-calls/endcall', body, 'omv'),
+    checked('endCall', apiCall('POST', 'api/v2/vida-calls/endcall', body, 'omv')),
   requestService: (body: RequestServiceRequest) =>
-    apiCall<RequestServiceReply>('POST', 'api/v2/vida-requests/', body, 'omv'),
+    checked('requestService', apiCall('POST', 'api/v2/vida-requests/', body, 'omv')),
   updateProfile: (body: UpdateProfileRequest) =>
-    apiCall<UpdateProfileReply>('POST', 'api/v2/vida-users/userUpdate', body, 'omv'),
+    checked('updateProfile', apiCall('POST', 'api/v2/vida-users/userUpdate', body, 'omv')),
   getAddresses: ({ at2_id }: GetAddressesQuery) =>
-    apiCall<GetAddressesReply>(
-      'GET',
-      `api/v2/vida-users/address/?patient=${q(at2_id)}`,
-      undefined,
-      'omv',
+    checked(
+      'getAddresses',
+      apiCall('GET', `api/v2/vida-users/address/?patient=${q(at2_id)}`, undefined, 'omv'),
     ),
-  getStates: () => apiCall<GetStatesReply>('GET', 'api/v2/vida-requests/states', undefined, 'omv'),
+  getStates: () =>
+    checked('getStates', apiCall('GET', 'api/v2/vida-requests/states', undefined, 'omv')),
   getMunicipalities: ({ state_id }: GetMunicipalitiesQuery) =>
-    apiCall<GetMunicipalitiesReply>(
-      'GET',
-      `api/v2/vida-requests/municipalities/?state=${q(state_id)}`,
-      undefined,
-      'omv',
+    checked(
+      'getMunicipalities',
+      apiCall('GET', `api/v2/vida-requests/municipalities/?state=${q(state_id)}`, undefined, 'omv'),
     ),
   getCities: ({ municipality_id }: GetCitiesQuery) =>
-    apiCall<GetCitiesReply>(
-      'GET',
-      `api/v2/vida-requests/cities/?municipality_id=${q(municipality_id)}`,
-      undefined,
-      'omv',
+    checked(
+      'getCities',
+      apiCall(
+        'GET',
+        `api/v2/vida-requests/cities/?municipality_id=${q(municipality_id)}`,
+        undefined,
+        'omv',
+      ),
     ),
   getParishes: ({ city_id }: GetParishesQuery) =>
-    apiCall<GetParishesReply>(
-      'GET',
-      `api/v2/vida-requests/parishes/?city_id=${q(city_id)}`,
-      undefined,
-      'omv',
+    checked(
+      'getParishes',
+      apiCall('GET', `api/v2/vida-requests/parishes/?city_id=${q(city_id)}`, undefined, 'omv'),
     ),
   createNewAddress: (body: CreateNewAddressRequest) =>
-    apiCall<CreateNewAddressReply>(
-      'POST',
-      'api/v2/vida-users/patient/address/new-address',
-      body,
-      'omv',
+    checked(
+      'createNewAddress',
+      apiCall('POST', 'api/v2/vida-users/patient/address/new-address', body, 'omv'),
     ),
   requestLEL: (body: RequestLELRequest) =>
-    apiCall<RequestLELReply>('POST', 'api/v1/service/lel/patient/', body, 'at2'),
+    checked('requestLEL', apiCall('POST', 'api/v1/service/lel/patient/', body, 'at2')),
   requestEMD: (body: RequestEMDRequest) =>
-    apiCall<RequestEMDReply>('POST', 'api/v1/service/emd/patient', body, 'at2'),
+    checked('requestEMD', apiCall('POST', 'api/v1/service/emd/patient', body, 'at2')),
   requestOMT: (body: RequestOMTRequest) =>
-    apiCall<RequestOMTReply>('POST', 'api/v1/service/omt/patient/', body, 'at2'),
+    checked('requestOMT', apiCall('POST', 'api/v1/service/omt/patient/', body, 'at2')),
   requestSMO: (body: RequestSMORequest) =>
-    apiCall<RequestSMOReply>('POST', 'api/v1/service/smo/patient/', body, 'at2'),
+    checked('requestSMO', apiCall('POST', 'api/v1/service/smo/patient/', body, 'at2')),
   getMedicalExamTypes: () =>
-    apiCall<GetMedicalExamTypesReply>(
-      'GET',
-      'api/v1/lab_tests/patient/tests_list/',
-      undefined,
-      'at2',
+    checked(
+      'getMedicalExamTypes',
+      apiCall('GET', 'api/v1/lab_tests/patient/tests_list/', undefined, 'at2'),
     ),
 } satisfies Catalogue;
 

@@ -3,8 +3,8 @@ import { type Action, action, type Actions, type Thunk, thunk } from 'easy-peasy
 import type { LoginValues, ProfileValues } from '../schemas';
 import type { LoginReply } from '../services/replies';
 import { Address, type Info, User, type UserRecord } from './entities';
-import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
-import { runOperation } from './runOperation';
+import { errorText, SESSION_EXPIRED_TEXT, UNKNOWN_ERROR_TEXT } from './errorText';
+import { refusalStatus, runOperation } from './runOperation';
 import { setToken } from './setToken';
 import type { Injections, StoreModel } from './types';
 
@@ -26,16 +26,24 @@ export interface AuthState {
   user: User;
 }
 
-type AuthThunk<P = void> = Thunk<AuthModel, P, Injections, StoreModel>;
+type AuthThunk<P = void, R = Promise<void>> = Thunk<AuthModel, P, Injections, StoreModel, R>;
+
+/**
+ * How a renewal ended: with a new session, with a refusal (signed out), or without an
+ * answer to go by (network failure, 5xx, unusable reply: the old session is kept).
+ */
+export type RenewalOutcome = 'renewed' | 'refused' | 'unanswered';
 
 export interface AuthModel extends AuthState {
   setUser: Action<AuthModel, UserRecord>;
   setAddresses: Action<AuthModel, Address[]>;
-  signing: AuthThunk<LoginValues>;
-  signOut: AuthThunk<unknown>;
-  updateProfile: AuthThunk<ProfileUpdate>;
-  getAddresses: AuthThunk<unknown>;
-  resetSession: AuthThunk<unknown>;
+  signing: AuthThunk<LoginValues, Promise<boolean>>;
+  signOut: AuthThunk<unknown, void>;
+  /** Signs out on the device after the backend refused the session, with its text. */
+  expireSession: AuthThunk<string, void>;
+  updateProfile: AuthThunk<ProfileUpdate, Promise<boolean>>;
+  getAddresses: AuthThunk<unknown, Promise<boolean>>;
+  resetSession: AuthThunk<unknown, Promise<RenewalOutcome>>;
 }
 
 const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
@@ -47,6 +55,14 @@ function applySignIn(actions: Actions<AuthModel>, data: LoginReply | undefined):
   const body: LoginReply = data ?? {};
   setToken(body.token);
   actions.setUser({ token: body.token, authenticated: hasToken(body.token), info: body });
+}
+
+/** The session ends on the device: no credential, an empty user, an empty service slice. */
+function endSession(actions: Actions<AuthModel>, storeActions: Actions<StoreModel>): void {
+  setToken(null);
+  actions.setUser(SIGNED_OUT);
+  // A second patient on the same phone must not inherit the first one's queue or lost call.
+  storeActions.service.reset();
 }
 
 export const authInitialState = (): AuthState => ({ user: User({}) });
@@ -67,15 +83,20 @@ export const authModel: AuthModel = {
       call: async (omv) => (await omv.login(payload)).data,
       apply: (data) => applySignIn(actions, data),
       failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      signIn: true,
     }),
   ),
 
   signOut: thunk((actions, _payload, { getStoreActions }) => {
     const { setLoading } = getStoreActions().common;
-    setToken(null);
     setLoading(true);
-    actions.setUser(SIGNED_OUT);
+    endSession(actions, getStoreActions());
     setLoading(false);
+  }),
+
+  expireSession: thunk((actions, message, { getStoreActions }) => {
+    endSession(actions, getStoreActions());
+    getStoreActions().common.setError(message);
   }),
 
   updateProfile: thunk((actions, payload, context) => {
@@ -118,14 +139,16 @@ export const authModel: AuthModel = {
     });
   }),
 
-  resetSession: thunk((actions, _payload, context) => {
+  resetSession: thunk(async (actions, _payload, context) => {
     const info = context.getState().user.info;
-    return runOperation(context, {
+    let outcome: RenewalOutcome = 'unanswered';
+    // The stored session stays until the renewal answers: a patient is never signed
+    // out because the network failed at the first start after an update.
+    await runOperation(context, {
       token: null,
       overlay: RENEWAL_OVERLAY,
+      signIn: true,
       call: async (omv) => {
-        // The session is cleared before the request: the signed-out routes lie under the overlay.
-        actions.setUser(SIGNED_OUT);
         const { data } = await omv.login({
           birth_date: info.birth_date,
           cell_phone: info.cell_phone,
@@ -137,9 +160,20 @@ export const authModel: AuthModel = {
         });
         return data;
       },
-      apply: (data) => applySignIn(actions, data),
-      // No fallback: a refusal without a text shows no message.
-      failure: { candidates: ['data.message', 'data.error.message'] },
+      apply: (data) => {
+        applySignIn(actions, data);
+        outcome = 'renewed';
+      },
+      failure: (error) => {
+        // Only an answer below 500 is a refusal; 5xx and transport failures carry no status.
+        const status = refusalStatus(error);
+        if (status === undefined || status >= 500) return;
+        outcome = 'refused';
+        actions.expireSession(
+          errorText(error, ['data.message', 'data.error.message'], SESSION_EXPIRED_TEXT),
+        );
+      },
     });
+    return outcome;
   }),
 };

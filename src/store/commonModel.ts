@@ -48,11 +48,15 @@ export const commonModel: CommonModel = {
       state.loadingBackground = undefined;
     }
   }),
+  // The newest outcome wins the message line: a success after a failure that is
+  // still showing replaces it at once, and the reverse.
   setError: action((state, payload) => {
     state.error = payload;
+    if (payload) state.success = null;
   }),
   setSuccess: action((state, payload) => {
     state.success = payload;
+    if (payload) state.error = null;
   }),
   setTheme: action((state, payload) => {
     state.theme = payload;

@@ -1,5 +1,6 @@
-import { createStore, persist } from 'easy-peasy';
+import { createStore, persist, type Store } from 'easy-peasy';
 
+import { onPageHidden } from '../platform/pageLifecycle/pageLifecycle';
 import { devLog } from '../platform/log';
 import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
@@ -23,10 +24,48 @@ export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
     // Each stored slice replaces its slice as a whole.
     { allow: ['auth', 'common'], storage, mergeStrategy: 'mergeShallow' },
   );
-  return createStore<StoreModel, object, Injections>(model, {
+  const store = createStore<StoreModel, object, Injections>(model, {
     name: 'Vitrala',
     injections: { omv },
     disableImmer: false,
+  });
+  writeSessionChangesAtOnce(store, storage);
+  return store;
+}
+
+/**
+ * The persistence layer writes when the page or the app is next idle: a sign-in
+ * followed at once by closing the page would be lost. A change of session (sign-in,
+ * sign-out, renewal, expiry) is written at once, and so is the state when the page
+ * is hidden.
+ */
+function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEngine): void {
+  const write = () => {
+    const { auth, common } = store.getState();
+    void storage.setItem('auth', { auth, common });
+  };
+  const sessionOf = () => {
+    const { token, authenticated } = store.getState().auth.user;
+    return `${authenticated}:${token ?? ''}`;
+  };
+  // Nothing is written before the record has been read back: that would replace it.
+  let restored = false;
+  let session = sessionOf();
+  store.persist
+    .resolveRehydration()
+    .catch(() => undefined)
+    .then(() => {
+      restored = true;
+      session = sessionOf();
+    });
+  store.subscribe(() => {
+    const next = sessionOf();
+    if (!restored || next === session) return;
+    session = next;
+    write();
+  });
+  onPageHidden(() => {
+    if (restored) write();
   });
 }
 

@@ -1,6 +1,8 @@
 export const UNKNOWN_ERROR_TEXT =
   'Error desconocido. Contacte al administrador para mayor información.';
 
+export const SESSION_EXPIRED_TEXT = 'Su sesión ha expirado. Por favor, ingrese nuevamente.';
+
 export type Candidate = 'data.message' | 'data.error.message';
 
 /** What an error value may carry where the texts sit; anything else reads as absent. */

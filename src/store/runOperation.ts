@@ -2,7 +2,7 @@ import type { Actions } from 'easy-peasy';
 
 import type { ApiOmv } from '../services/apiOmv';
 import type { LoadingPayload } from './commonModel';
-import { type Candidate, errorText } from './errorText';
+import { type Candidate, errorText, SESSION_EXPIRED_TEXT } from './errorText';
 import { setToken } from './setToken';
 import type { Injections, StoreModel } from './types';
 
@@ -37,17 +37,28 @@ export interface OperationSteps<R> {
   apply: (result: R) => void;
   /** Reports a failure once the overlay is off. */
   failure: ErrorTexts | ((error: unknown) => void);
+  /**
+   * Sign-in and its renewal: a 401 is their own refusal. For every other operation a
+   * 401 means the session has expired, and the patient is signed out.
+   */
+  signIn?: boolean;
+}
+
+/** The status of a response that a failed call passed through, if it was one. */
+export function refusalStatus(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
 }
 
 /**
  * The frame that every store operation shares: token, overlay on, the call, the
  * result, overlay off; on any failure overlay off and an error text. Operations
- * never fail towards their dispatcher.
+ * never fail towards their dispatcher; they tell it whether they succeeded.
  */
 export async function runOperation<R>(
   { injections, getStoreActions }: OperationContext,
   steps: OperationSteps<R>,
-): Promise<void> {
+): Promise<boolean> {
   const { setLoading, setError } = getStoreActions().common;
   if ('token' in steps) setToken(steps.token);
   steps.before?.();
@@ -58,10 +69,18 @@ export async function runOperation<R>(
     if (steps.overlayOffFirst) setLoading(false);
     steps.apply(result);
     if (!steps.overlayOffFirst) setLoading(false);
+    return true;
   } catch (error) {
     setLoading(false);
+    if (!steps.signIn && refusalStatus(error) === 401) {
+      getStoreActions().auth.expireSession(
+        errorText(error, ['data.message', 'data.error.message'], SESSION_EXPIRED_TEXT),
+      );
+      return false;
+    }
     const { failure } = steps;
     if (typeof failure === 'function') failure(error);
     else setError(errorText(error, failure.candidates, failure.fallback) ?? null);
+    return false;
   }
 }

@@ -15,7 +15,7 @@ import type {
   ServiceRequestBodies,
 } from '../services/requests';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
-import { UNKNOWN_ERROR_TEXT } from './errorText';
+import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
 import { type ErrorTexts, runOperation } from './runOperation';
 import type { Injections, StoreModel } from './types';
 
@@ -69,7 +69,8 @@ export type NewAddressPayload = Omit<AddressValues, CatalogueField> &
   Record<CatalogueField, Id> &
   Pick<CreateNewAddressRequest, 'fk_affiliates'>;
 
-type ServiceThunk<P = void> = Thunk<ServiceModel, P, Injections, StoreModel>;
+/** Resolves with whether the operation succeeded; it never rejects. */
+type ServiceThunk<P = void> = Thunk<ServiceModel, P, Injections, StoreModel, Promise<boolean>>;
 
 export type RequestOperation = keyof ServiceRequestBodies;
 
@@ -89,6 +90,8 @@ export interface ServiceModel extends ServiceState, RequestThunks {
   setCities: Action<ServiceModel, CatalogueOption[]>;
   setParishes: Action<ServiceModel, CatalogueOption[]>;
   setMedicalExamTypes: Action<ServiceModel, MedicalExalType[]>;
+  /** Back to the initial data: nothing of one patient's attention outlives the session. */
+  reset: Action<ServiceModel>;
   createQueue: ServiceThunk<QueuePayload>;
   endCall: ServiceThunk<EndCallRequest>;
   getMedicalExamTypes: ServiceThunk<unknown>;
@@ -123,16 +126,31 @@ function catalogueThunk<P>(
   call: (omv: ApiOmv, payload: P) => Promise<{ data: CatalogueReply }>,
   store: (actions: Actions<ServiceModel>, list: CatalogueOption[]) => void,
   candidates: ErrorTexts['candidates'],
+  levels: CatalogueLevel[],
 ): ServiceThunk<P> {
   return thunk((actions, payload, context) =>
     runOperation(context, {
       token: context.getStoreState().auth.user.token,
       call: async (omv) => (await call(omv, payload)).data,
       apply: (data) => store(actions, locationToArray(data?.outcome)),
-      failure: { candidates, fallback: UNKNOWN_ERROR_TEXT },
+      failure: (error) => {
+        // Its own list and those below it belonged to another choice: none of them may
+        // stay on offer, or an address that does not match would be sent.
+        for (const level of levels) actions[LEVEL_SETTERS[level]]([]);
+        context.getStoreActions().common.setError(errorText(error, candidates, UNKNOWN_ERROR_TEXT));
+      },
     }),
   );
 }
+
+type CatalogueLevel = 'states' | 'municipalities' | 'cities' | 'parishes';
+
+const LEVEL_SETTERS = {
+  states: 'setStates',
+  municipalities: 'setMunicipalities',
+  cities: 'setCities',
+  parishes: 'setParishes',
+} as const;
 
 function requestThunk<K extends RequestOperation>(
   endpoint: K,
@@ -180,6 +198,9 @@ export const serviceModel: ServiceModel = {
   setCities: set('cities'),
   setParishes: set('parishes'),
   setMedicalExamTypes: set('medicalExamTypes'),
+  reset: action((state) => {
+    Object.assign(state, serviceInitialState());
+  }),
 
   createQueue: thunk((actions, payload, context) => {
     const { user } = context.getStoreState().auth;
@@ -250,21 +271,25 @@ export const serviceModel: ServiceModel = {
     (omv) => omv.getStates(),
     (a, list) => a.setStates(list),
     ['data.message', 'data.error.message'],
+    ['states', 'municipalities', 'cities', 'parishes'],
   ),
   getMunicipalities: catalogueThunk(
     (omv, p: Required<GetMunicipalitiesQuery>) => omv.getMunicipalities(p),
     (a, list) => a.setMunicipalities(list),
     ['data.message', 'data.error.message'],
+    ['municipalities', 'cities', 'parishes'],
   ),
   getCities: catalogueThunk(
     (omv, p: Required<GetCitiesQuery>) => omv.getCities(p),
     (a, list) => a.setCities(list),
     ['data.error.message'],
+    ['cities', 'parishes'],
   ),
   getParishes: catalogueThunk(
     (omv, p: Required<GetParishesQuery>) => omv.getParishes(p),
     (a, list) => a.setParishes(list),
     ['data.error.message'],
+    ['parishes'],
   ),
 
   createNewAddress: thunk((_actions, payload, context) => {

@@ -23,9 +23,36 @@ const shared = {
   'color-warning-900': '#793B05',
 };
 
+// Texts on the brand grounds and on the fields must read at 4.5:1 or more. The brand
+// colours stay as grounds, borders and marks; only the shades that texts take move.
+const readable = {
+  // "Llamar", "Actualizar" and the toggle: white on the next deeper blue.
+  'color-info-default': '$color-info-600',
+  // "Cancelar llamada": white on the next deeper red.
+  'color-danger-default': '$color-danger-600',
+};
+
 export const appThemes = {
-  light: { ...eva.light, ...shared },
-  dark: { ...eva.dark, ...shared },
+  light: {
+    ...eva.light,
+    ...shared,
+    ...readable,
+    // Error captions in a deep amber; the yellow stays on the field's border.
+    'text-warning-color': '$color-warning-800',
+    'text-primary-color': '$color-primary-600',
+    'text-hint-color': '#5F6B85',
+    // The profile's fixed cédula is shown, not hidden.
+    'text-disabled-color': '#5F6B85',
+  },
+  dark: {
+    ...eva.dark,
+    ...shared,
+    ...readable,
+    // On the dark grounds the lighter shades are the readable ones.
+    'text-info-color': '$color-info-300',
+    'text-primary-color': '$color-primary-300',
+    'text-disabled-color': '$color-basic-600',
+  },
 };
 
 export type ThemeName = keyof typeof appThemes;

@@ -66,7 +66,5 @@ export const modals = {
   margin: hp(1.8),
 };
 
-/** Grey of empty pickers' placeholders. */
-export const PLACEHOLDER_GREY = '#8B8B8B';
 /** Chosen values in the dark theme. */
 export const DARK_VALUE = '#ECECEC';

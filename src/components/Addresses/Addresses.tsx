@@ -1,6 +1,6 @@
 import { Card, Divider, Icon, Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Address } from '../../store/entities';
 import { colors, DARK_VALUE, hp } from '../../theme';
@@ -33,6 +33,23 @@ function rowsOf(address: Address): [string, string | undefined][] {
   ];
 }
 
+/**
+ * A card's name: its street first. In a browser every row follows as it reads, so that the
+ * name holds the card's visible words.
+ */
+function cardName(address: Address): string {
+  const name = `Dirección: ${address.direction ?? ''}`;
+  if (Platform.OS !== 'web') return name;
+  const rows = rowsOf(address).map(([label, value]) => `${label} ${value ?? ''}`);
+  return `${name}. ${rows.join(' ')}`;
+}
+
+/** The add row's name; in a browser it begins with the title that the row shows. */
+function addName(data?: Address[]): string {
+  const add = 'Agregar una nueva dirección';
+  return Platform.OS === 'web' && data && data.length > 0 ? `${ADDRESSES_TITLE}. ${add}` : add;
+}
+
 /** The patient's addresses as cards, with the way to add one and to retry a failed load. */
 export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }: AddressesProps) {
   const kit = useTheme();
@@ -44,7 +61,7 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
       style={styles.header}
       onPress={onPressAdd}
       accessibilityRole="button"
-      accessibilityLabel="Agregar una nueva dirección"
+      accessibilityLabel={addName(data)}
     >
       <Text category="s1" style={styles.title}>
         {data && data.length > 0 ? ADDRESSES_TITLE : ''}
@@ -85,13 +102,14 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
           style={styles.card}
           onPress={() => onPressAddress(index)}
           accessibilityRole="button"
-          accessibilityLabel={`Dirección: ${item.direction ?? ''}`}
+          accessibilityLabel={cardName(item)}
         >
           {rowsOf(item).map(([label, value], row) => (
             <View key={label}>
               <Text style={styles.row}>
                 <Text style={styles.bold}>{label}</Text>
-                <Text style={{ color: valueColor }}> {value ?? ''}</Text>
+                {/* The trailing blank keeps the rows apart as words when the card's text is read as one. */}
+                <Text style={{ color: valueColor }}> {`${value ?? ''} `}</Text>
               </Text>
               {row < 5 ? <Divider style={styles.divider} /> : null}
             </View>

@@ -19,7 +19,7 @@ export function Error({ error, numberOfLines }: ErrorProps) {
       category="c1"
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
-      style={[styles.caption, { color: theme['color-warning-500'] }]}
+      style={[styles.caption, { color: theme['text-warning-color'] }]}
     >
       {error.message}
     </Text>

@@ -67,11 +67,15 @@ export function InputAddressPicker<T extends FieldValues>({
             singleLine
           />
           {messages.map((message, i) => (
-            <Text key={i} style={[styles.message, { color: kit['color-warning-500'] }]}>
+            <Text key={i} style={[styles.message, { color: kit['text-warning-color'] }]}>
               {message}
             </Text>
           ))}
-          <Modal showModal={open} onPressCancelButton={() => setOpen(false)}>
+          <Modal
+            showModal={open}
+            onPressCancelButton={() => setOpen(false)}
+            accessibilityLabel="Direcciones"
+          >
             <Addresses
               data={addresses}
               theme={theme}

@@ -3,7 +3,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useStoreState } from '../../store';
-import { colors, DARK_VALUE, inputs, PLACEHOLDER_GREY } from '../../theme';
+import { colors, DARK_VALUE, inputs } from '../../theme';
+import { fieldName } from '../fieldName';
 
 export interface PickerBoxProps {
   /** The chosen values, one per line; none shows the placeholder. */
@@ -35,7 +36,7 @@ export function PickerBox({
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={placeholder}
+      accessibilityLabel={fieldName(placeholder, lines.join(', '))}
       accessibilityValue={lines.length > 0 ? { text: lines.join(', ') } : undefined}
       accessibilityHint={accessibilityHint}
       style={[
@@ -48,7 +49,7 @@ export function PickerBox({
     >
       <View style={styles.text}>
         {lines.length === 0 ? (
-          <Text style={{ color: PLACEHOLDER_GREY }} numberOfLines={1}>
+          <Text style={{ color: kit['text-hint-color'] }} numberOfLines={1}>
             {placeholder}
           </Text>
         ) : (

@@ -45,6 +45,7 @@ export function InputCheckbox<T extends FieldValues>({
             checked={value === true}
             onChange={(checked) => onChange(checked)}
             status={error ? 'warning' : 'basic'}
+            style={styles.target}
             accessibilityRole="checkbox"
             accessibilityLabel={label?.trim() || name}
             aria-checked={value === true}
@@ -73,6 +74,8 @@ export function InputCheckbox<T extends FieldValues>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // Continues the label as if it were one sentence.
-  action: { marginLeft: -hp(1) },
+  action: { marginLeft: -hp(1), minHeight: 44, justifyContent: 'center' },
+  // At least 44 high to touch, the box and its label together.
+  target: { minHeight: 44 },
   error: { width: '100%' },
 });

@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetView,
@@ -24,6 +25,7 @@ import { useStoreState } from '../../store';
 import { formatDate, toDate } from '../../store/entities';
 import { colors, hp, inputs, SCREEN_WIDTH } from '../../theme';
 import { Error } from '../Error/Error';
+import { fieldName } from '../fieldName';
 import type { FieldError } from '../InputField/FieldError';
 import type { FormControl } from '../InputField/FormControl';
 
@@ -62,16 +64,23 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-// The sheet's own accessibility texts are English unless given.
+// Only a mark to drag: the sheet closes by its buttons and its backdrop for screen readers
+// and keyboards, and a slider without a value would be announced as a broken control.
 function Handle(props: BottomSheetHandleProps) {
   return (
     <BottomSheetHandle
       {...props}
-      accessibilityRole="adjustable"
-      accessibilityLabel="Deslice hacia abajo para cerrar"
-      accessibilityHint="Cierra el selector de fecha"
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
     />
   );
+}
+
+// The sheet's opaque ground. The library's own is announced as a nameless slider.
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.ground, style]} />;
 }
 
 /** Where the picker starts for a field that holds no value. */
@@ -125,7 +134,7 @@ export function InputDateTime<T extends FieldValues>({
               onPress={show}
               disabled={disabled}
               accessibilityRole="button"
-              accessibilityLabel={placeholder}
+              accessibilityLabel={fieldName(placeholder, text)}
               accessibilityValue={text ? { text } : undefined}
               aria-disabled={disabled}
               style={[
@@ -155,6 +164,7 @@ export function InputDateTime<T extends FieldValues>({
               animationType="none"
               statusBarTranslucent
               onRequestClose={close}
+              accessibilityLabel="Selector de fecha"
             >
               <GestureHandlerRootView style={styles.fill}>
                 <BottomSheet
@@ -166,7 +176,11 @@ export function InputDateTime<T extends FieldValues>({
                   onClose={() => setOpen(false)}
                   backdropComponent={Backdrop}
                   handleComponent={Handle}
-                  accessibilityLabel="Selector de fecha"
+                  backgroundComponent={SheetBackground}
+                  // The dialog around it carries the name.
+                  accessible={false}
+                  accessibilityRole={null}
+                  accessibilityLabel={null}
                   backgroundStyle={[
                     styles.sheet,
                     { backgroundColor: kit['background-basic-color-2'] },
@@ -237,6 +251,7 @@ const styles = StyleSheet.create({
   },
   error: { marginTop: 4 },
   fill: { flex: 1 },
+  ground: { backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   sheet: { borderTopWidth: 1, borderTopColor: colors.blueCorvanta },
   handle: { backgroundColor: colors.blueCorvanta },

@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetView,
@@ -14,13 +15,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
 import { devLog } from '../../platform/log';
-import { FileTooLargeError } from '../../platform/files/types';
 import { useStoreActions } from '../../store';
 import { hp } from '../../theme';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import { Error } from '../Error/Error';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
+import { attachmentFailureText, checkPickedFile } from './checkPickedFile';
 import { buildFileRecord, type FileRecord, photoFileName } from './fileRecord';
 
 /** The form's error for a file record: only the message on its `type` part is shown. */
@@ -35,6 +36,11 @@ export interface InputDocumentPickerProps<T extends FieldValues> {
   name: Path<T>;
   placeholder?: string;
   error?: FileRecordError;
+}
+
+// The sheet's opaque ground. The library's own is announced as a nameless slider.
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.ground, style]} />;
 }
 
 type Flow = 'files' | 'camera';
@@ -59,15 +65,17 @@ export function InputDocumentPicker<T extends FieldValues>({
   const typeMessage = typeof error?.type === 'object' ? error.type.message : undefined;
   const primary = theme['color-primary-500'];
 
-  // Every failure ends the flow silently and keeps the field as it was; only a file
-  // over the size limit is explained to the patient.
+  // A cancelled flow ends silently; every failure keeps the field as it was and is
+  // explained to the patient.
   const runFlow = useCallback(
     async (flow: Flow, onChange: (record: FileRecord) => void) => {
       try {
         const maxBytes = getSettings().maxAttachmentBytes;
         if (flow === 'files') {
           const picked = await deviceFiles.pickDocument(maxBytes);
-          if (picked) onChange(buildFileRecord(picked.type, picked.base64, picked.name, 'files'));
+          if (!picked) return;
+          checkPickedFile(picked);
+          onChange(buildFileRecord(picked.type, picked.base64, picked.name, 'files'));
           return;
         }
         const { cameraStatus } = await CameraAndMicrophonePermissions().askPermissions();
@@ -75,12 +83,13 @@ export function InputDocumentPicker<T extends FieldValues>({
         const photos = await deviceFiles.takePhoto(maxBytes);
         const takenAt = new Date();
         for (const photo of photos) {
+          checkPickedFile(photo);
           const fileName = photoFileName(takenAt, photo.name, photo.type);
           onChange(buildFileRecord(photo.type, photo.base64, fileName, 'camera'));
         }
       } catch (failure) {
-        if (failure instanceof FileTooLargeError) setError(failure.message);
-        else devLog(`document picker (${flow})`, failure);
+        setError(attachmentFailureText(failure));
+        devLog(`document picker (${flow})`, failure);
       }
     },
     [setError],
@@ -111,11 +120,13 @@ export function InputDocumentPicker<T extends FieldValues>({
 
   const renderHandle = useCallback(
     (props: BottomSheetHandleProps) => (
+      // Only a mark to drag; the backdrop is the named way to close.
       <BottomSheetHandle
         {...props}
-        accessibilityRole="adjustable"
-        accessibilityLabel="Deslice hacia abajo para cerrar"
-        accessibilityHint="Cierra la lista de opciones"
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
       />
     ),
     [],
@@ -146,6 +157,7 @@ export function InputDocumentPicker<T extends FieldValues>({
               animationType="none"
               statusBarTranslucent
               onRequestClose={() => setOpen(false)}
+              accessibilityLabel="Opciones para adjuntar"
             >
               <GestureHandlerRootView style={styles.fill}>
                 <BottomSheet
@@ -157,7 +169,10 @@ export function InputDocumentPicker<T extends FieldValues>({
                   onClose={() => setOpen(false)}
                   backdropComponent={renderBackdrop}
                   handleComponent={renderHandle}
-                  accessibilityLabel="Opciones para adjuntar"
+                  backgroundComponent={SheetBackground}
+                  accessible={false}
+                  accessibilityRole={null}
+                  accessibilityLabel={null}
                   backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
                   handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
                 >
@@ -217,6 +232,7 @@ const styles = StyleSheet.create({
   // Kept clear of the file's name.
   icon: { width: 22, height: 22, marginLeft: 8 },
   fill: { flex: 1 },
+  ground: { backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   options: { paddingHorizontal: 24, paddingBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   optionText: { marginLeft: 12 },

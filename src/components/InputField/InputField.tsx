@@ -1,4 +1,4 @@
-import { Icon, Input, Text } from '@ui-kitten/components';
+import { Icon, Input, Text, useTheme } from '@ui-kitten/components';
 import React, { type ReactElement, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   type TextInputProps,
+  type TextStyle,
   TouchableOpacity,
   View,
   type ViewStyle,
@@ -14,6 +15,18 @@ import {
 import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
 import type { FormControl } from './FormControl';
+
+/**
+ * In a browser the e-mail keyboard becomes an e-mail input, which trims outer blanks
+ * and turns a non-ASCII domain into punycode before the app sees it: the app would
+ * check and send a text the patient did not type. There a plain text input is used.
+ */
+export function platformKeyboard(
+  keyboardType: InputFieldProps<FieldValues>['keyboardType'],
+  os: string = Platform.OS,
+) {
+  return os === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+}
 
 export interface InputFieldProps<T extends FieldValues> {
   control: FormControl<T>;
@@ -37,6 +50,8 @@ export interface InputFieldProps<T extends FieldValues> {
   returnKeyType?: TextInputProps['returnKeyType'];
   autoCompleteType?: TextInputProps['autoComplete'];
   onFocus?: TextInputProps['onFocus'];
+  /** Runs when the patient presses Enter (or the keyboard's return key) in a one-line field. */
+  onSubmitEditing?: () => void;
   pointerEvents?: ViewStyle['pointerEvents'];
   containerStyles?: StyleProp<ViewStyle>;
 }
@@ -67,9 +82,11 @@ export function InputField<T extends FieldValues>({
   returnKeyType,
   autoCompleteType,
   onFocus,
+  onSubmitEditing,
   pointerEvents,
   containerStyles,
 }: InputFieldProps<T>) {
+  const kit = useTheme();
   const [hidden, setHidden] = useState(secureTextEntry);
 
   const toggle = (
@@ -105,14 +122,21 @@ export function InputField<T extends FieldValues>({
             onChangeText={(text) => onChange(cleanText(text, type, maxLength))}
             onBlur={onBlur}
             onFocus={onFocus}
+            onSubmitEditing={multiline ? undefined : onSubmitEditing}
             placeholder={placeholder}
             accessibilityLabel={label ?? placeholder}
             label={label}
             status={error?.message ? 'warning' : 'basic'}
             caption={
-              error ? () => <Text style={styles.caption}>{error.message ?? ''}</Text> : undefined
+              error
+                ? () => (
+                    <Text style={[styles.caption, { color: kit['text-warning-color'] }]}>
+                      {error.message ?? ''}
+                    </Text>
+                  )
+                : undefined
             }
-            keyboardType={keyboardType}
+            keyboardType={platformKeyboard(keyboardType)}
             autoCapitalize={autoCapitalize}
             autoCorrect={false}
             disabled={disabled}
@@ -137,7 +161,8 @@ const styles = StyleSheet.create({
     marginBottom: hp(2),
   },
   input: { flex: 1, borderRadius: inputs.radius },
-  webText: { outlineWidth: 0 },
-  caption: { color: colors.yellowCorvanta, fontSize: 12 },
+  // "none" is the browser's value, outside React Native's own types.
+  webText: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
+  caption: { fontSize: 12 },
   icon: { width: 22, height: 22 },
 });

@@ -46,7 +46,6 @@ export function InputMedicalExamType<T extends FieldValues>({
     setOpen(true);
   };
 
-  const primary = kit['color-primary-500'];
   return (
     <View style={styles.box}>
       <PickerBox
@@ -56,9 +55,13 @@ export function InputMedicalExamType<T extends FieldValues>({
         onPress={openList}
       />
       {error?.message ? (
-        <Text style={[styles.message, { color: primary }]}>{error.message}</Text>
+        <Text style={[styles.message, { color: kit['text-primary-color'] }]}>{error.message}</Text>
       ) : null}
-      <Modal showModal={open} onPressCancelButton={() => setOpen(false)}>
+      <Modal
+        showModal={open}
+        onPressCancelButton={() => setOpen(false)}
+        accessibilityLabel="Tipos de examen"
+      >
         {open ? (
           <MedicalExamTypes
             data={catalogue}

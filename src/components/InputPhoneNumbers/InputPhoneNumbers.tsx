@@ -7,7 +7,15 @@ import {
   type UseFormSetValue,
   useWatch,
 } from 'react-hook-form';
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { useStoreState } from '../../store';
 import { hp, wp } from '../../theme';
@@ -63,13 +71,21 @@ export function InputPhoneNumbers<T extends FieldValues>({
       />
       <Text style={styles.note}>{`Adicionales a su número ${cellPhone ?? ''}`}</Text>
       {/* Closing by the backdrop keeps the half-typed number for the next opening. */}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel="Nuevo número de teléfono"
+      >
         <View style={styles.centre}>
+          {/* A tap beside the card closes it too; the close mark is the named way. */}
           <Pressable
+            testID="phone-dialog-backdrop"
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
+            accessible={false}
+            focusable={false}
           />
           <View
             style={[
@@ -80,9 +96,23 @@ export function InputPhoneNumbers<T extends FieldValues>({
               },
             ]}
           >
-            <Text category="s1" style={styles.title}>
-              Ingrese un nuevo número de teléfono
-            </Text>
+            <View style={styles.titleRow}>
+              <Text category="s1" style={styles.title}>
+                Ingrese un nuevo número de teléfono
+              </Text>
+              <Pressable
+                onPress={() => setOpen(false)}
+                accessibilityRole="button"
+                accessibilityLabel="Cerrar"
+                style={styles.close}
+              >
+                <Icon
+                  name="close-outline"
+                  fill={kit['text-basic-color']}
+                  style={styles.closeIcon}
+                />
+              </Pressable>
+            </View>
             <Input
               value={typed}
               onChangeText={(text) => {
@@ -91,11 +121,13 @@ export function InputPhoneNumbers<T extends FieldValues>({
               }}
               keyboardType="numeric"
               placeholder="Número de teléfono"
+              // The kit's border marks the focus; the browser's own ring would draw a second one.
+              textStyle={Platform.OS === 'web' ? styles.webText : undefined}
               accessibilityLabel="Número de teléfono"
               maxLength={PHONE_LENGTH}
               autoCorrect={false}
             />
-            <Text style={[styles.error, { color: kit['color-primary-500'] }]}>{error}</Text>
+            <Text style={[styles.error, { color: kit['text-primary-color'] }]}>{error}</Text>
             <Button onPress={add} accessibilityRole="button" accessibilityLabel="Agregar">
               Agregar
             </Button>
@@ -114,6 +146,11 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // A plain box, not the kit's card: a disabled card marks its whole content disabled on the web.
   card: { width: wp(85), padding: hp(2.5), borderRadius: 4, borderWidth: 1 },
-  title: { marginBottom: hp(1.5), textAlign: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: hp(1.5) },
+  title: { flex: 1, textAlign: 'center', paddingLeft: 44 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: 24, height: 24 },
+  // "none" is the browser's value, outside React Native's own types.
+  webText: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
   error: { fontSize: 12, marginVertical: hp(1) },
 });

@@ -1,6 +1,6 @@
 import { Text, useTheme } from '@ui-kitten/components';
 import React, { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
 import { hp } from '../../theme';
@@ -12,6 +12,11 @@ export interface MedicalExamTypeItemProps {
   selected?: boolean;
   onPress: (index: number, item: MedicalExalType) => void;
 }
+
+// The phone's screen readers say "selected"; in a browser a button may not be selected, so
+// there it is a toggle button, pressed while marked.
+const markedState = (marked: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': marked } : { 'aria-selected': marked };
 
 /** One exam type of the grid; a marked tile is a shade darker, in either theme. */
 export function MedicalExamTypeItem({
@@ -40,7 +45,7 @@ export function MedicalExamTypeItem({
         }}
         accessibilityRole="button"
         accessibilityLabel={item.lab_test_name}
-        aria-selected={marked}
+        {...markedState(marked)}
       >
         <Text style={styles.name}>{item.lab_test_name}</Text>
       </TouchableOpacity>

@@ -52,7 +52,7 @@ export function MedicalExamTypes({
   }
 
   const header = (
-    <View style={[styles.header, { backgroundColor: kit['background-basic-color-1'] }]}>
+    <View style={[styles.header, { backgroundColor: kit['background-basic-color-2'] }]}>
       <Text category="h6" style={styles.title}>
         {EXAM_TYPES_TITLE}
       </Text>

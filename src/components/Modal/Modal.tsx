@@ -1,10 +1,9 @@
-import { Button } from '@ui-kitten/components';
+import { Button, useTheme } from '@ui-kitten/components';
 import React, { type ReactNode } from 'react';
 import { Modal as NativeModal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hp, modals } from '../../theme';
-import { useStoreState } from '../../store';
 
 export interface ModalProps {
   showModal: boolean;
@@ -13,14 +12,14 @@ export interface ModalProps {
   cancelButtonMessage?: string;
   actionButtonMessage?: string;
   onPressActionButton?: () => void;
+  /** What screen readers call the overlay. */
+  accessibilityLabel?: string;
 }
 
-const BACKGROUND = {
-  light: 'rgba(255, 255, 255, 0.9)',
-  dark: 'rgba(64, 64, 64, 0.9)',
-};
+// The screen beneath is dimmed, not shown through: the sheet itself is opaque.
+const SCRIM = 'rgba(0, 0, 0, 0.5)';
 
-/** The full-screen picker overlay: content at the top, its buttons at the bottom. */
+/** The full-screen picker overlay: an opaque sheet, content at the top, its buttons at the bottom. */
 export function Modal({
   showModal,
   children,
@@ -28,8 +27,9 @@ export function Modal({
   cancelButtonMessage = 'Cancelar',
   actionButtonMessage,
   onPressActionButton,
+  accessibilityLabel,
 }: ModalProps) {
-  const theme = useStoreState((state) => state.common.theme);
+  const kit = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <NativeModal
@@ -38,33 +38,46 @@ export function Modal({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onPressCancelButton}
+      accessibilityLabel={accessibilityLabel}
     >
       <View
         style={[
           styles.overlay,
-          { marginTop: insets.top, paddingBottom: insets.bottom + modals.padding },
-          { backgroundColor: BACKGROUND[theme] ?? BACKGROUND.light },
+          {
+            paddingTop: insets.top + modals.padding,
+            paddingBottom: insets.bottom + modals.padding,
+          },
         ]}
       >
-        <View style={styles.content}>{children}</View>
-        <View style={styles.buttons}>
-          <Button
-            appearance="outline"
-            onPress={onPressCancelButton}
-            accessibilityRole="button"
-            accessibilityLabel={cancelButtonMessage}
-          >
-            {cancelButtonMessage}
-          </Button>
-          {actionButtonMessage ? (
+        <View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: kit['background-basic-color-2'],
+              borderColor: kit['border-basic-color-4'],
+            },
+          ]}
+        >
+          <View style={styles.content}>{children}</View>
+          <View style={styles.buttons}>
             <Button
-              onPress={onPressActionButton}
+              appearance="outline"
+              onPress={onPressCancelButton}
               accessibilityRole="button"
-              accessibilityLabel={actionButtonMessage}
+              accessibilityLabel={cancelButtonMessage}
             >
-              {actionButtonMessage}
+              {cancelButtonMessage}
             </Button>
-          ) : null}
+            {actionButtonMessage ? (
+              <Button
+                onPress={onPressActionButton}
+                accessibilityRole="button"
+                accessibilityLabel={actionButtonMessage}
+              >
+                {actionButtonMessage}
+              </Button>
+            ) : null}
+          </View>
         </View>
       </View>
     </NativeModal>
@@ -72,7 +85,14 @@ export function Modal({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, paddingHorizontal: modals.padding, paddingTop: modals.padding },
+  overlay: { flex: 1, paddingHorizontal: modals.padding, backgroundColor: SCRIM },
+  sheet: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: modals.padding,
+    overflow: 'hidden',
+  },
   content: { flex: 1, alignItems: 'center', width: '100%' },
   buttons: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { fieldName } from '../fieldName';
 import type { DropdownProps } from './DropdownProps';
 
 interface Place {
@@ -59,7 +60,7 @@ export function Dropdown({
         onPress={open}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={fieldName(accessibilityLabel, shown)}
         accessibilityValue={shown ? { text: shown } : undefined}
         aria-disabled={disabled}
         aria-expanded={place !== null}
@@ -86,7 +87,13 @@ export function Dropdown({
           style={styles.chevron}
         />
       </Pressable>
-      <Modal visible={place !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={place !== null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        accessibilityLabel={accessibilityLabel}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
         {place ? (
           <View
@@ -110,7 +117,6 @@ export function Dropdown({
                   }}
                   accessibilityRole="menuitem"
                   accessibilityLabel={label}
-                  aria-selected={i === index}
                   style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
                     styles.item,
                     (hovered || pressed || i === index) && {
@@ -120,7 +126,7 @@ export function Dropdown({
                 >
                   <Text
                     style={{
-                      color: i === index ? kit['color-primary-500'] : kit['text-basic-color'],
+                      color: i === index ? kit['text-primary-color'] : kit['text-basic-color'],
                     }}
                   >
                     {label}

@@ -1,9 +1,9 @@
-import { Text } from '@ui-kitten/components';
+import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, hp } from '../../theme';
+import { hp } from '../../theme';
 import type { FieldError } from '../InputField/FieldError';
 import type { FormControl } from '../InputField/FormControl';
 import { Dropdown } from './Dropdown';
@@ -44,6 +44,7 @@ export function Select<T extends FieldValues>({
   containerStyles,
   inputStyles,
 }: SelectProps<T>) {
+  const kit = useTheme();
   return (
     <Controller
       control={control}
@@ -71,7 +72,7 @@ export function Select<T extends FieldValues>({
               }}
             />
             {error ? (
-              <Text style={[styles.caption, { color: colors.yellowCorvanta }]}>
+              <Text style={[styles.caption, { color: kit['text-warning-color'] }]}>
                 {error.message ?? ''}
               </Text>
             ) : null}

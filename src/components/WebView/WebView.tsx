@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '../../platform/webView/decideNavigation';
 import { WebPage } from '../../platform/webView/WebPage';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../theme';
 import { Loading } from '../Loading/Loading';
 
 export interface WebViewLayoutProps {
@@ -27,5 +26,6 @@ export function WebViewLayout({ uri }: WebViewLayoutProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  page: { flex: 1, width: SCREEN_WIDTH, height: SCREEN_HEIGHT, margin: 0 },
+  // Exactly the box it is given: a window-sized frame inside a screen's margins was cut on the right.
+  page: { flex: 1, alignSelf: 'stretch', width: '100%', margin: 0 },
 });

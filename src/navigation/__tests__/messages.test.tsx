@@ -66,11 +66,25 @@ describe('messages', () => {
         .common.setSuccess('Llamada finalizada por el médico. ¡Gracias por preferirnos!');
       store.getActions().common.setError('Fallo');
     });
+    // The newest outcome wins: the failure replaced the success.
     const options = show.mock.calls.at(-1)![0];
-    expect([options.text1, options.text2]).toEqual(['Fallo', '¡Gracias por preferirnos!']);
+    expect([options.text1, options.text2]).toEqual(['Fallo', undefined]);
     await act(async () => end(options));
     expect(store.getState().common.error).toBeNull();
     expect(store.getState().common.success).toBeNull();
+  });
+
+  it('replaces a failure still showing with the success that follows it, at once', async () => {
+    const store = await started();
+    await act(async () => store.getActions().common.setError('Sin conexión'));
+    const failure = show.mock.calls.at(-1)![0];
+    await act(async () => store.getActions().common.setSuccess('Servicio solicitado con éxito'));
+    expect(show.mock.calls.at(-1)![0].text1).toBe('Servicio solicitado con éxito');
+    // The replaced message's end clears nothing that is newer.
+    await act(async () => failure.onHide());
+    expect(store.getState().common).toEqual(
+      expect.objectContaining({ error: null, success: 'Servicio solicitado con éxito' }),
+    );
   });
 
   it('does not clear a newer text that replaced the one shown', async () => {

@@ -93,10 +93,27 @@ describe('navigation map', () => {
     await renderApp(store);
     await waitFor(() => expect(screen.getByText('Configurando nueva actualización')).toBeTruthy());
     expect(store.getState().common.loadingBackground).toBe('rgba(0, 0, 0, .98)');
-    expect(store.getState().common.lastVersionInstalled).toBe('1.4.0');
+    // The new version is stored only once the renewal has answered.
+    expect(store.getState().common.lastVersionInstalled).toBe('1.3.0');
     await act(async () => release());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
     expect(screen.queryByText('Configurando nueva actualización')).toBeNull();
+    expect(store.getState().common.lastVersionInstalled).toBe('1.4.0');
+    // Nothing was sent with the old token while the renewal ran.
+    expect(backends.omv.received[0].path).toBe('api/v2/vida-users/userLogin');
+  });
+
+  it('keeps the patient signed in when the renewal cannot reach the backend, and tries again next start', async () => {
+    backends.reset({ omv: { [LOGIN]: 'reset' } });
+    const store = createTestStore();
+    store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
+    store.getActions().common.setLastVersionInstalled('1.3.0');
+    await renderApp(store);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    expect(store.getState().auth.user.token).toBe('tok-1');
+    expect(store.getState().common.lastVersionInstalled).toBe('1.3.0');
+    await waitFor(() => expect(store.getState().common.loading).toBe(false));
+    expect(store.getState().auth.user.authenticated).toBe(true);
   });
 
   it('clears a restored overlay and restored messages at start', async () => {

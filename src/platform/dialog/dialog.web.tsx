@@ -45,6 +45,9 @@ function answer(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+// Readable on the white box (5.3:1), unlike the kit's lighter hint grey.
+const CANCEL_GREY = '#5F6B85';
+
 const styles: Record<string, React.CSSProperties> = {
   backdrop: {
     position: 'fixed',
@@ -75,8 +78,9 @@ const styles: Record<string, React.CSSProperties> = {
     color: '#3366FF',
     fontSize: 15,
     fontWeight: 700,
-    textTransform: 'uppercase',
     padding: '10px 12px',
+    minHeight: 44,
+    minWidth: 44,
     borderRadius: 4,
     cursor: 'pointer',
   },
@@ -125,7 +129,9 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
                 aria-label={button.text}
                 ref={i === focusIndex ? defaultRef : undefined}
                 style={
-                  button.style === 'cancel' ? { ...styles.button, color: '#8F9BB3' } : styles.button
+                  button.style === 'cancel'
+                    ? { ...styles.button, color: CANCEL_GREY }
+                    : styles.button
                 }
                 onClick={() => answer(alert.id, button)}
               >

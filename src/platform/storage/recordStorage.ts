@@ -4,6 +4,7 @@
  * and put back into the record when it is read.
  */
 
+import { isAppRecord } from './restoredRecord';
 import { devLog } from '../log';
 
 export interface FileBackend {
@@ -42,7 +43,7 @@ function parse(text: string | null): PersistedRecord | undefined {
     const parsed: unknown = JSON.parse(text);
     if (!isObject(parsed) || parsed.format !== FORMAT || !isObject(parsed.slices)) return undefined;
     const slices = parsed.slices;
-    if (!Object.values(slices).every(isObject)) return undefined;
+    if (!Object.values(slices).every(isObject) || !isAppRecord(slices)) return undefined;
     return slices as PersistedRecord;
   } catch (failure) {
     devLog('stored record unreadable', failure);
@@ -73,6 +74,36 @@ export function createRecordStorage(
   const temp = `${recordName}.json.tmp`;
   // What the secret store holds, so that a token is written only when it changes.
   let storedToken: string | null | undefined;
+  let writes: Promise<void> = Promise.resolve();
+
+  async function write(slices: PersistedRecord): Promise<void> {
+    const user = userOf(slices);
+    if (user) {
+      const token = typeof user.token === 'string' && user.token !== '' ? user.token : null;
+      delete user.token;
+      if (token !== storedToken) {
+        await safely(
+          'token write',
+          async () => {
+            if (token) await secrets.set(TOKEN_KEY, token);
+            else await secrets.remove(TOKEN_KEY);
+            storedToken = token;
+          },
+          undefined,
+        );
+      }
+    }
+    const text = JSON.stringify({ format: FORMAT, slices });
+    // A failed write is not reported: the state in memory stays as it is.
+    await safely(
+      'record write',
+      async () => {
+        await files.write(temp, text);
+        await files.replace(temp, file);
+      },
+      undefined,
+    );
+  }
 
   return {
     async getItem() {
@@ -91,34 +122,11 @@ export function createRecordStorage(
       return record;
     },
 
-    async setItem(_key, data) {
+    setItem(_key, data) {
+      // Taken now, written in turn: writes that overlap land in the order they were asked.
       const slices: PersistedRecord = JSON.parse(JSON.stringify(data ?? {}));
-      const user = userOf(slices);
-      if (user) {
-        const token = typeof user.token === 'string' && user.token !== '' ? user.token : null;
-        delete user.token;
-        if (token !== storedToken) {
-          await safely(
-            'token write',
-            async () => {
-              if (token) await secrets.set(TOKEN_KEY, token);
-              else await secrets.remove(TOKEN_KEY);
-              storedToken = token;
-            },
-            undefined,
-          );
-        }
-      }
-      const text = JSON.stringify({ format: FORMAT, slices });
-      // A failed write is not reported: the state in memory stays as it is.
-      await safely(
-        'record write',
-        async () => {
-          await files.write(temp, text);
-          await files.replace(temp, file);
-        },
-        undefined,
-      );
+      writes = writes.then(() => write(slices));
+      return writes;
     },
 
     async removeItem() {

@@ -2,7 +2,7 @@ import { applySettings } from '../../config';
 import { setToken } from '../../store/setToken';
 import { setConnectivity } from '../../testing/netinfo';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { apiCall, DEFAULT_ERROR_TEXT, OFFLINE_TEXT } from '../apiCall';
+import { apiCall, DEFAULT_ERROR_TEXT, isFromBackend, OFFLINE_TEXT } from '../apiCall';
 
 let omv: TestServer;
 let at2: TestServer;
@@ -131,5 +131,19 @@ describe('apiCall', () => {
   it('sends no body with GET', async () => {
     await apiCall('GET', 'ok', undefined, 'omv');
     expect(omv.received[0].rawBody).toBe('');
+  });
+});
+
+describe('the address that answered', () => {
+  const asked = 'https://omv.corvanta.example/api/v2/vida-queue/';
+  it.each([
+    ['not told (Node, where redirects arrive as responses)', undefined, true],
+    ['the backend itself, on another path', 'https://omv.corvanta.example/api/v2/x', true],
+    ['a portal the request was redirected to', 'https://portal.wifi.example/login', false],
+    ['the same host on another port', 'https://omv.corvanta.example:8443/api', false],
+    ['the same host without TLS', 'http://omv.corvanta.example/api/v2/vida-queue/', false],
+    ['an address that cannot be read', 'no es una dirección', false],
+  ])('%s', (_case, answered, trusted) => {
+    expect(isFromBackend(answered, asked)).toBe(trusted);
   });
 });

@@ -2,6 +2,7 @@ import { setConnectivity } from '../../testing/netinfo';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
+import { SESSION_EXPIRED_TEXT } from '../errorText';
 import type { ProfileUpdate } from '../authModel';
 import type { Info } from '../entities';
 
@@ -54,12 +55,15 @@ describe('signing', () => {
     expect(backends.omv.received[1].headers.authorization).toBe('Bearer tok-1');
   });
 
-  it('stays signed out, without a message, when the reply has no token', async () => {
-    backends.reset({ omv: { [LOGIN]: { json: { ...PATIENT, token: '' } } } });
+  it.each([
+    ['without a token', { json: { ...PATIENT, token: '' } }],
+    ['with an HTML page', { text: '<html><body>Portal</body></html>' }],
+  ])('stays signed out with the fallback text when a 200 comes %s', async (_case, reply) => {
+    backends.reset({ omv: { [LOGIN]: reply } });
     const store = createTestStore();
-    await store.getActions().auth.signing(form);
+    expect(await store.getActions().auth.signing(form)).toBe(false);
     expect(store.getState().auth.user.authenticated).toBe(false);
-    expect(store.getState().common.error).toBeNull();
+    expect(store.getState().common.error).toBe(FALLBACK);
   });
 
   it.each([
@@ -116,6 +120,16 @@ describe('updateProfile', () => {
     expect(user.addresses).toBeUndefined();
     expect(user.authenticated).toBe(true);
     expect(store.getState().common.success).toBe('Datos modificados con éxito');
+  });
+
+  it('keeps the record as it was when a 200 brings an HTML page', async () => {
+    backends.reset({ omv: { [UPDATE]: { text: '<!doctype html><p>Mantenimiento</p>' } } });
+    const store = signedInStore();
+    const before = store.getState().auth.user;
+    await store.getActions().auth.updateProfile(profileValues(before.info));
+    expect(store.getState().auth.user).toEqual(before);
+    expect(store.getState().common.success).toBeNull();
+    expect(store.getState().common.error).toBe(FALLBACK);
   });
 
   it('reports data.error.message and leaves the record as it was', async () => {
@@ -192,7 +206,7 @@ describe('getAddresses', () => {
 });
 
 describe('resetSession', () => {
-  it('clears the session before the request and signs in again with the stored record', async () => {
+  it('keeps the session until the renewal answers and signs in again with the stored record', async () => {
     let duringRequest: unknown;
     const store = signedInStore({ ...PATIENT, sex: false });
     backends.reset({
@@ -208,7 +222,7 @@ describe('resetSession', () => {
         },
       },
     });
-    await store.getActions().auth.resetSession(undefined);
+    expect(await store.getActions().auth.resetSession(undefined)).toBe('renewed');
     const [req] = backends.omv.received;
     expect(req.headers.authorization).toBeUndefined();
     expect(req.rawBody).toBe(
@@ -223,7 +237,7 @@ describe('resetSession', () => {
       }),
     );
     expect(duringRequest).toEqual({
-      authenticated: false,
+      authenticated: true,
       loading: true,
       msg: 'Configurando nueva actualización',
       background: 'rgba(0, 0, 0, .98)',
@@ -232,12 +246,69 @@ describe('resetSession', () => {
     expect(store.getState().common.loading).toBe(false);
   });
 
-  it('shows a 401 message and leaves the patient signed out', async () => {
-    backends.reset({ omv: { [LOGIN]: { status: 401, json: { message: 'Sesión inválida' } } } });
+  it.each([
+    [
+      'a 401 with a message',
+      { status: 401, json: { message: 'Sesión inválida' } },
+      'Sesión inválida',
+    ],
+    ['a 403 without a text', { status: 403, json: {} }, SESSION_EXPIRED_TEXT],
+  ])('signs out on a refusal: %s', async (_case, reply, text) => {
+    backends.reset({ omv: { [LOGIN]: reply } });
     const store = signedInStore();
-    await store.getActions().auth.resetSession(undefined);
-    expect(store.getState().common.error).toBe('Sesión inválida');
+    expect(await store.getActions().auth.resetSession(undefined)).toBe('refused');
+    expect(store.getState().common.error).toBe(text);
     expect(store.getState().auth.user.authenticated).toBe(false);
+    expect(store.getState().auth.user.token).toBeNull();
+  });
+
+  it.each([
+    ['a reset connection', 'reset' as const],
+    ['a 502 with an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a 200 with an HTML page', { text: '<html>Portal</html>' }],
+  ])('keeps the old session without a message after %s', async (_case, reply) => {
+    backends.reset({ omv: { [LOGIN]: reply } });
+    const store = signedInStore();
+    const before = store.getState().auth.user;
+    expect(await store.getActions().auth.resetSession(undefined)).toBe('unanswered');
+    expect(store.getState().auth.user).toEqual(before);
+    expect(store.getState().common).toEqual(
+      expect.objectContaining({ loading: false, error: null }),
+    );
+  });
+
+  it('keeps the old session when the device is offline', async () => {
+    backends.reset();
+    setConnectivity(false);
+    const store = signedInStore();
+    expect(await store.getActions().auth.resetSession(undefined)).toBe('unanswered');
+    expect(store.getState().auth.user.token).toBe('tok-1');
+    expect(backends.omv.received).toHaveLength(0);
+  });
+});
+
+describe('an expired session', () => {
+  it.each([
+    [
+      'with the server text',
+      { message: 'Sesión inválida o expirada.' },
+      'Sesión inválida o expirada.',
+    ],
+    ['without a text', {}, SESSION_EXPIRED_TEXT],
+  ])('a 401 signs out and resets the service slice, %s', async (_case, json, text) => {
+    backends.reset({ omv: { [ADDRESSES]: { status: 401, json } } });
+    const store = signedInStore();
+    store.getActions().service.setConnectionLost(true);
+    store.getActions().service.setMotive('Fiebre');
+    expect(await store.getActions().auth.getAddresses(undefined)).toBe(false);
+    const state = store.getState();
+    expect(state.auth.user).toEqual(expect.objectContaining({ token: null, authenticated: false }));
+    expect(state.service).toEqual(expect.objectContaining({ connectionLost: false, motive: '' }));
+    expect(state.common).toEqual(expect.objectContaining({ error: text, loading: false }));
+    // The credential is gone too: the next request carries none.
+    backends.reset({ omv: { [ADDRESSES]: { json: { outcome: [] } } } });
+    await store.getActions().auth.getAddresses(undefined);
+    expect(backends.omv.received[0].headers.authorization).toBeUndefined();
   });
 });
 
@@ -252,5 +323,19 @@ describe('signOut', () => {
       expect.objectContaining({ token: null, authenticated: false }),
     );
     expect(store.getState().auth.user.info.full_name).toBeUndefined();
+  });
+
+  it('resets the service slice, so that no lost call passes to the next patient', async () => {
+    backends.reset();
+    const store = signedInStore();
+    const { service } = store.getActions();
+    service.setConnectionLost(true);
+    service.setMotive('Fiebre');
+    service.setQueue({ position: 2, status: false });
+    store.getActions().auth.signOut(undefined);
+    expect(store.getState().service).toEqual(
+      expect.objectContaining({ connectionLost: false, motive: '', idPatient: '' }),
+    );
+    expect(store.getState().service.queue.position).toBe(0);
   });
 });

@@ -74,10 +74,12 @@ describe('createQueue', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('reads a reply without position as 0; status true stops the given timer and opens the call', async () => {
+  it('status true stops the given timer and opens the call', async () => {
     backends.reset({
       omv: {
-        [QUEUE]: { json: { status: true, connection: { api: 'k', sessionId: 's', token: 't' } } },
+        [QUEUE]: {
+          json: { position: 0, status: true, connection: { api: 'k', sessionId: 's', token: 't' } },
+        },
       },
     });
     const store = signedInStore();
@@ -93,7 +95,7 @@ describe('createQueue', () => {
   });
 
   it('keeps the previous queue when a poll fails', async () => {
-    backends.reset({ omv: { [QUEUE]: { json: { position: 1 } } } });
+    backends.reset({ omv: { [QUEUE]: { json: { position: 1, status: false } } } });
     const store = signedInStore();
     await store.getActions().service.createQueue({ ...firstRequest, redirect: false });
     backends.reset({
@@ -102,6 +104,32 @@ describe('createQueue', () => {
     await store.getActions().service.createQueue({ ...firstRequest, redirect: false });
     expect(store.getState().service.queue.position).toBe(1);
     expect(store.getState().common.error).toBe('Cola cerrada');
+  });
+});
+
+describe('createQueue with an unusable reply', () => {
+  it.each([
+    ['without position', { json: { status: false } }],
+    ['without status', { json: { position: 0 } }],
+    ['with an HTML page', { text: '<html><body>Portal cautivo</body></html>' }],
+  ])('a 200 %s is a failure: no waiting room, the queue as it was', async (_case, reply) => {
+    backends.reset({ omv: { [QUEUE]: reply } });
+    const store = signedInStore();
+    store.getActions().service.setQueue({ position: 4, status: false });
+    expect(await store.getActions().service.createQueue(firstRequest)).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().service.queue.position).toBe(4);
+    expect(store.getState().common).toEqual(
+      expect.objectContaining({ error: FALLBACK, loading: false }),
+    );
+  });
+
+  it('a 401 on a poll ends the session with the server text', async () => {
+    backends.reset({ omv: { [QUEUE]: { status: 401, json: { message: 'Sesión vencida' } } } });
+    const store = signedInStore();
+    await store.getActions().service.createQueue({ ...firstRequest, redirect: false });
+    expect(store.getState().auth.user.authenticated).toBe(false);
+    expect(store.getState().common.error).toBe('Sesión vencida');
   });
 });
 
@@ -134,9 +162,46 @@ describe('catalogues', () => {
   ] as const)('%s fills its list from outcome', async (op, route, payload, field) => {
     backends.reset({ omv: { [route]: { json: { outcome: [{ id: 1, name: 'Uno' }] } } } });
     const store = signedInStore();
-    const fetch = store.getActions().service[op] as (payload: unknown) => Promise<void>;
+    const fetch = store.getActions().service[op] as (payload: unknown) => Promise<boolean>;
     await fetch(payload);
     expect(store.getState().service[field]).toEqual([{ label: 'Uno', value: 1 }]);
+  });
+
+  it.each([
+    [
+      'a failed municipality fetch empties its level and those below',
+      'getMunicipalities',
+      'GET api/v2/vida-requests/municipalities/?state=14',
+      { state_id: 14 },
+      { status: 500, json: {} },
+      DEFAULT_ERROR_TEXT,
+      ['municipalities', 'cities', 'parishes'],
+    ],
+    [
+      'a 200 that is no catalogue fails with the fallback and empties its level',
+      'getCities',
+      'GET api/v2/vida-requests/cities/?municipality_id=5',
+      { municipality_id: 5 },
+      { text: '<html>Proxy</html>' },
+      FALLBACK,
+      ['cities', 'parishes'],
+    ],
+  ] as const)('%s', async (_case, op, route, payload, reply, error, emptied) => {
+    backends.reset({ omv: { [route]: reply } });
+    const store = signedInStore();
+    const s = store.getActions().service;
+    const old = [{ label: 'Anterior', value: 1 }];
+    s.setStates(old);
+    s.setMunicipalities(old);
+    s.setCities(old);
+    s.setParishes(old);
+    const fetch = store.getActions().service[op] as (payload: unknown) => Promise<boolean>;
+    expect(await fetch(payload)).toBe(false);
+    const state = store.getState().service;
+    for (const level of ['states', 'municipalities', 'cities', 'parishes'] as const) {
+      expect([level, state[level]]).toEqual([level, emptied.includes(level as never) ? [] : old]);
+    }
+    expect(store.getState().common.error).toBe(error);
   });
 
   it('maps exam types and reports their own fallback text', async () => {
@@ -206,6 +271,17 @@ describe('createNewAddress', () => {
     expect(popToTop).toHaveBeenCalled();
   });
 
+  it('adds nothing when the reply names no new address id', async () => {
+    backends.reset({ omv: { [NEW]: { status: 201, json: { outcome: [{}] } } } });
+    const store = withCatalogues();
+    expect(await store.getActions().service.createNewAddress(payload)).toBe(false);
+    expect(store.getState().auth.user.addresses).toBeUndefined();
+    expect(store.getState().common).toEqual(
+      expect.objectContaining({ error: FALLBACK, success: null }),
+    );
+    expect(popToTop).not.toHaveBeenCalled();
+  });
+
   it('fails before sending when an id has no option', async () => {
     backends.reset();
     const store = withCatalogues();
@@ -238,7 +314,9 @@ describe('service requests', () => {
         successWhenCleared = store.getState().common.success;
       };
       // Whatever the body holds, it travels unchanged.
-      const send = store.getActions().service[op] as (p: RequestPayload<unknown>) => Promise<void>;
+      const send = store.getActions().service[op] as (
+        p: RequestPayload<unknown>,
+      ) => Promise<boolean>;
       await send({ fields: { new_x: { a: 1 } }, callback });
       expect(backends[backend].received[0].body).toEqual({ new_x: { a: 1 } });
       expect(successWhenCleared).toBeNull();

@@ -20,15 +20,16 @@ describe('Error', () => {
     expect(screen.getByTestId('slot').children).toHaveLength(0);
   });
 
-  it.each(['light', 'dark'] as const)(
-    'shows the message in the %s theme warning colour',
-    async (theme) => {
-      await renderWithProviders(<Error error={{ message: 'Campo requerido' }} />, { theme });
-      expect(screen.getByText('Campo requerido')).toHaveStyle({
-        color: '#FDA51B',
-        fontSize: 12,
-        fontWeight: '400',
-      });
-    },
-  );
+  // The Corvanta yellow is too light for a text on white: the light theme's caption is a deep amber.
+  it.each([
+    ['light', '#924E08'],
+    ['dark', '#FDA51B'],
+  ] as const)('shows the message in the %s theme warning text colour', async (theme, color) => {
+    await renderWithProviders(<Error error={{ message: 'Campo requerido' }} />, { theme });
+    expect(screen.getByText('Campo requerido')).toHaveStyle({
+      color,
+      fontSize: 12,
+      fontWeight: '400',
+    });
+  });
 });

@@ -9,6 +9,7 @@ import { FileTooLargeError } from '../../../platform/files/types';
 import { renderForm } from '../../../testing/renderForm';
 import { CameraAndMicrophonePermissions } from '../../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import type { FileRecord } from '../fileRecord';
+import { EMPTY_FILE_TEXT, UNREADABLE_FILE_TEXT, WRONG_CONTENT_TEXT } from '../checkPickedFile';
 import { InputDocumentPicker, type FileRecordError } from '../InputDocumentPicker';
 
 jest.mock('../../../platform/files/files', () => ({
@@ -67,11 +68,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('the file record written into the field', () => {
   it.each`
-    what                     | option                  | result                                                               | record
-    ${'a PDF'}               | ${'Abrir Mis Archivos'} | ${{ type: 'application/pdf', name: 'informe.pdf', base64: 'JVBER' }} | ${{ type: 'application/pdf', file: 'data:application/pdf;base64,JVBER', fileName: 'informe.pdf' }}
-    ${'a JPEG'}              | ${'Abrir Mis Archivos'} | ${{ type: 'image/jpeg', name: 'receta.jpg', base64: '/9j/' }}        | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'receta.jpg' }}
-    ${'a HEIC image'}        | ${'Abrir Mis Archivos'} | ${{ type: 'image/heic', name: 'IMG_0001.HEIC', base64: 'AAAA' }}     | ${{ type: 'image/heic', file: 'data:image/png;base64,AAAA', fileName: 'IMG_0001.HEIC' }}
-    ${'a photo at 21:30:00'} | ${'Abrir Cámara'}       | ${[{ type: 'image/jpeg', name: '5E1F.jpg', base64: '/9j/' }]}        | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'IMG_20240506_093000.jpg' }}
+    what                     | option                  | result                                                                       | record
+    ${'a PDF'}               | ${'Abrir Mis Archivos'} | ${{ type: 'application/pdf', name: 'informe.pdf', base64: 'JVBERi0xLjQ=' }}  | ${{ type: 'application/pdf', file: 'data:application/pdf;base64,JVBERi0xLjQ=', fileName: 'informe.pdf' }}
+    ${'a JPEG'}              | ${'Abrir Mis Archivos'} | ${{ type: 'image/jpeg', name: 'receta.jpg', base64: '/9j/' }}                | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'receta.jpg' }}
+    ${'a HEIC image'}        | ${'Abrir Mis Archivos'} | ${{ type: 'image/heic', name: 'IMG_0001.HEIC', base64: 'AAAAGGZ0eXBoZWlj' }} | ${{ type: 'image/heic', file: 'data:image/png;base64,AAAAGGZ0eXBoZWlj', fileName: 'IMG_0001.HEIC' }}
+    ${'a photo at 21:30:00'} | ${'Abrir Cámara'}       | ${[{ type: 'image/jpeg', name: '5E1F.jpg', base64: '/9j/' }]}                | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'IMG_20240506_093000.jpg' }}
   `('$what', async ({ option, result, record }) => {
     jest.setSystemTime(new Date(2024, 4, 6, 21, 30, 0));
     pickDocument.mockResolvedValue(result);
@@ -88,12 +89,15 @@ describe('the file record written into the field', () => {
 
 describe('flows that leave the field as it was', () => {
   it.each`
-    what                           | option                  | setup                                                                                    | error
-    ${'cancelled document picker'} | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockResolvedValue(null)}                                            | ${null}
-    ${'unreadable file'}           | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockRejectedValue(new Error('read failed'))}                        | ${null}
-    ${'file over the limit'}       | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockRejectedValue(new FileTooLargeError(MAX_BYTES + 1, MAX_BYTES))} | ${'El archivo supera el tamaño máximo permitido de 10 MB.'}
-    ${'cancelled camera'}          | ${'Abrir Cámara'}       | ${() => takePhoto.mockResolvedValue([])}                                                 | ${null}
-    ${'photo over the limit'}      | ${'Abrir Cámara'}       | ${() => takePhoto.mockRejectedValue(new FileTooLargeError(MAX_BYTES + 1, MAX_BYTES))}    | ${'El archivo supera el tamaño máximo permitido de 10 MB.'}
+    what                           | option                  | setup                                                                                                   | error
+    ${'cancelled document picker'} | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockResolvedValue(null)}                                                           | ${null}
+    ${'unreadable file'}           | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockRejectedValue(new Error('read failed'))}                                       | ${UNREADABLE_FILE_TEXT}
+    ${'0-byte file'}               | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockResolvedValue({ type: 'application/pdf', name: 'vacio.pdf', base64: '' })}     | ${EMPTY_FILE_TEXT}
+    ${'PDF that is a page'}        | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockResolvedValue({ type: 'application/pdf', name: 'x.pdf', base64: 'PGh0bWw+' })} | ${WRONG_CONTENT_TEXT}
+    ${'photo that is no image'}    | ${'Abrir Cámara'}       | ${() => takePhoto.mockResolvedValue([{ type: 'image/jpeg', name: 'a.jpg', base64: 'PGh0bWw+' }])}       | ${WRONG_CONTENT_TEXT}
+    ${'file over the limit'}       | ${'Abrir Mis Archivos'} | ${() => pickDocument.mockRejectedValue(new FileTooLargeError(MAX_BYTES + 1, MAX_BYTES))}                | ${'El archivo supera el tamaño máximo permitido de 10 MB.'}
+    ${'cancelled camera'}          | ${'Abrir Cámara'}       | ${() => takePhoto.mockResolvedValue([])}                                                                | ${null}
+    ${'photo over the limit'}      | ${'Abrir Cámara'}       | ${() => takePhoto.mockRejectedValue(new FileTooLargeError(MAX_BYTES + 1, MAX_BYTES))}                   | ${'El archivo supera el tamaño máximo permitido de 10 MB.'}
   `('$what', async ({ option, setup, error }) => {
     setup();
     const { store } = await renderPicker(EARLIER);

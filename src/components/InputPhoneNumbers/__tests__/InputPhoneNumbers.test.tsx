@@ -70,11 +70,14 @@ describe('InputPhoneNumbers', () => {
     ]);
   });
 
-  it('keeps the half-typed number when the backdrop closes the dialog', async () => {
+  it.each([
+    ['its close mark', () => screen.getByRole('button', { name: 'Cerrar' })],
+    ['the backdrop', () => screen.getByTestId('phone-dialog-backdrop')],
+  ])('keeps the half-typed number when %s closes the dialog', async (_by, closer) => {
     await renderPhones();
     await open();
     await type('04241');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await fireEvent.press(closer());
     expect(screen.queryByLabelText('Número de teléfono')).toBeNull();
     await open();
     expect(number()).toHaveDisplayValue('04241');

@@ -73,6 +73,27 @@ describe('the persisted record', () => {
     expect([...device.secrets.values()]).toContain('tok-123');
   });
 
+  it('a change of session is written at once, not when the page is next idle', async () => {
+    // A page that is closed before it ever goes idle.
+    const page = window as unknown as { requestIdleCallback?: () => number };
+    const saved = page.requestIdleCallback;
+    page.requestIdleCallback = () => 0;
+    try {
+      const { storage } = fakeDevice();
+      const first = await boot(storage());
+      first.getActions().auth.setUser(signedIn);
+      first.getActions().service.setMotive('Fiebre');
+      await new Promise((r) => setTimeout(r, 10));
+      const second = await boot(storage());
+      expect(second.getState().auth.user.token).toBe('tok-123');
+      first.getActions().auth.signOut(undefined);
+      await new Promise((r) => setTimeout(r, 10));
+      expect((await boot(storage())).getState().auth.user.authenticated).toBe(false);
+    } finally {
+      page.requestIdleCallback = saved;
+    }
+  });
+
   it('after signing out and restarting there is no token', async () => {
     const { storage } = fakeDevice();
     const first = await boot(storage());
@@ -88,6 +109,21 @@ describe('the persisted record', () => {
     ['a truncated file', '{"format":1,"slices":{"auth":{"user":'],
     ['garbage', '\u0000\u0001garbage'],
     ['a record of another shape', '["auth"]'],
+    ...(
+      [
+        ['a session without a user', { auth: {}, common: { theme: 'dark' } }],
+        ['a user whose info is null', { auth: { user: { info: null, authenticated: true } } }],
+        [
+          'services that are not a list',
+          { auth: { user: { info: { services: { '100': 'Medicamentos' } } } } },
+        ],
+        [
+          'an address list that is a text',
+          { auth: { user: { info: { services: [] }, addresses: 'x' } } },
+        ],
+        ['a theme of its own', { common: { theme: 'azul', loading: false } }],
+      ] as const
+    ).map(([name, slices]) => [name, JSON.stringify({ format: 1, slices })]),
   ])('starts as new from %s', async (_case, text) => {
     const { device, storage } = fakeDevice();
     device.files.set('auth.json', text);

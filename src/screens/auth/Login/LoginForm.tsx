@@ -34,6 +34,8 @@ export interface LoginFormProps<T extends IdentityFields> {
   isProfile?: boolean;
   /** Runs when the patient taps the terms link. */
   action?: () => void;
+  /** Runs on Enter in a text field: the form is sent from the keyboard. */
+  onSubmit?: () => void;
 }
 
 /** The identity fields shared by the sign-in and the profile screens. */
@@ -42,6 +44,7 @@ export function LoginForm<T extends IdentityFields>({
   errors: formErrors,
   isProfile,
   action,
+  onSubmit,
 }: LoginFormProps<T>) {
   const errors = formErrors as FieldErrors<IdentityFields>;
   const field = (name: keyof IdentityFields) => name as Path<T>;
@@ -59,6 +62,7 @@ export function LoginForm<T extends IdentityFields>({
           keyboardType="numeric"
           disabled={isProfile}
           error={errors.identifier}
+          onSubmitEditing={onSubmit}
         />
         <InputField
           control={control}
@@ -68,6 +72,7 @@ export function LoginForm<T extends IdentityFields>({
           keyboardType="numeric"
           maxLength={11}
           error={errors.cell_phone}
+          onSubmitEditing={onSubmit}
         />
         <InputField
           control={control}
@@ -76,6 +81,7 @@ export function LoginForm<T extends IdentityFields>({
           keyboardType="email-address"
           autoCapitalize="none"
           error={errors.email}
+          onSubmitEditing={onSubmit}
         />
         <InputDateTime
           control={control}

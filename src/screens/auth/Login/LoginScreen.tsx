@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
-import React, { useCallback, useEffect } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, type TextProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -39,10 +39,10 @@ export const LOGIN_DEFAULTS: LoginFields = {
  * The picture's lower half is nearly white; in the dark theme it is veiled with the
  * theme's background so that the title and the terms line stay readable on it.
  */
-function DarkVeil({ color }: { color: string }) {
+function DarkVeil({ color, height }: { color: string; height: number }) {
   return (
     <Svg
-      style={StyleSheet.absoluteFill}
+      style={[styles.picture, { height }]}
       width="100%"
       height="100%"
       viewBox="0 0 1 1"
@@ -59,6 +59,31 @@ function DarkVeil({ color }: { color: string }) {
       <Rect x="0" y="0" width="1" height="1" fill="url(#loginVeil)" />
     </Svg>
   );
+}
+
+// The picture's proportions and the share of its height that its blue band (the logo, the
+// name and the tagline) takes, from the top.
+const PICTURE_ASPECT = 1080 / 2340;
+const PICTURE_BAND = 0.4;
+
+// The picture gives way down to this share of the screen's height.
+const PICTURE_FLOOR = 0.6;
+
+/**
+ * The height of the box at the top that the picture is fitted into: the whole screen when
+ * the form fits below its band, else as much shorter as the form needs, down to the floor.
+ */
+export function pictureBoxHeight(width: number, height: number, formHeight: number): number {
+  const room = height - formHeight;
+  if (bandBottom(width, height) <= room) return height;
+  // A box short enough to be height-limited puts its band at PICTURE_BAND of its height.
+  return Math.max(height * PICTURE_FLOOR, Math.min(height, room / PICTURE_BAND));
+}
+
+/** Where the picture's band ends in a box of this size, the picture fitted inside it. */
+export function bandBottom(width: number, height: number): number {
+  const drawnHeight = Math.min(height, width / PICTURE_ASPECT);
+  return (height - drawnHeight) / 2 + drawnHeight * PICTURE_BAND;
 }
 
 export function LoginScreen() {
@@ -88,40 +113,73 @@ export function LoginScreen() {
 
   const submit = handleSubmit((values) => signing(values));
   const background = theme['background-basic-color-1'];
+  // The form's scroll area starts below the picture's band, so the form is never drawn over
+  // the logo. When the form needs the room, the picture gives way: it is fitted into a
+  // shorter box at the top, down to a floor; a form taller than that scrolls.
+  const [screen, setScreen] = useState<{ width: number; height: number } | null>(null);
+  const [formHeight, setFormHeight] = useState(0);
+  const pictureHeight = screen
+    ? pictureBoxHeight(screen.width, screen.height, formHeight + insets.top + 2 * hp(1))
+    : 0;
+  const band = screen ? bandBottom(screen.width, pictureHeight) : 0;
+  const clearOfBand = { marginTop: Math.max(0, band - insets.top) };
 
   return (
     <Container customStyles={{ backgroundColor: background, paddingTop: insets.top }}>
-      <Image
-        source={LoginBack}
-        resizeMode="contain"
-        style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: background }]}
-        accessibilityIgnoresInvertColors
-      />
-      {dark ? <DarkVeil color={background} /> : null}
-      <Content wrapperStyles={styles.transparent} customStyles={styles.bottom}>
-        <Text style={styles.title} accessibilityRole="header">
-          AUTENTICACIÓN
-        </Text>
-        <LoginForm control={control} errors={errors} action={openTerms} />
-        <Button
-          status="warning"
-          size={isWide() ? 'giant' : 'large'}
-          style={styles.button}
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel="Ingresar"
-        >
-          Ingresar
-        </Button>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setScreen({ width, height });
+        }}
+      >
+        {screen ? (
+          <Image
+            source={LoginBack}
+            resizeMode="contain"
+            style={[styles.picture, { height: pictureHeight }]}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        {dark && screen ? <DarkVeil color={background} height={pictureHeight} /> : null}
+      </View>
+      <Content wrapperStyles={[styles.transparent, clearOfBand]} customStyles={styles.bottom}>
+        <View onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}>
+          <Text style={styles.title} accessibilityRole="header">
+            AUTENTICACIÓN
+          </Text>
+          <LoginForm control={control} errors={errors} action={openTerms} onSubmit={submit} />
+          <Button
+            status="warning"
+            size={isWide() ? 'giant' : 'large'}
+            style={styles.button}
+            onPress={submit}
+            accessibilityRole="button"
+            accessibilityLabel="Ingresar"
+          >
+            {(evaProps: TextProps | undefined) => (
+              // White on the Corvanta orange reads at 2:1; the kit's darkest blue reads at 7:1.
+              <Text {...evaProps} style={[evaProps?.style, { color: theme['color-basic-800'] }]}>
+                Ingresar
+              </Text>
+            )}
+          </Button>
+        </View>
       </Content>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%' },
   transparent: { backgroundColor: 'transparent' },
-  bottom: { justifyContent: 'flex-end' },
+  // The browser keeps the scrolled position when messages push the form up; here the form
+  // stays where it was, title first, as on the phone.
+  bottom: {
+    justifyContent: 'flex-end',
+    ...(Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}),
+  },
   title: {
     fontWeight: 'bold',
     textAlign: 'left',

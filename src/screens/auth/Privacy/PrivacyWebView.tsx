@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Button } from '@ui-kitten/components';
+import { Button, Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextProps, View } from 'react-native';
 
 import { Container, Content, WebView } from '../../../components';
 import { getSettings } from '../../../config';
@@ -12,6 +12,7 @@ export function PrivacyWebView() {
   const navigation = useNavigation<RootStackNavigation<'privacy'>>();
   // Back to the sign-in screen with the answer, on which it ticks its terms box.
   const accept = () => navigation.popTo('auth', { termsAccepted: true }, { merge: true });
+  const kit = useTheme();
   return (
     <Container customStyles={styles.white}>
       <Content wrapperStyles={styles.transparent} customStyles={styles.page}>
@@ -26,7 +27,15 @@ export function PrivacyWebView() {
           accessibilityRole="button"
           accessibilityLabel="Aceptar Términos y Condiciones"
         >
-          {' Aceptar Términos y Condiciones '}
+          {(evaProps: TextProps | undefined) => (
+            // A dark label: white on the Corvanta orange is unreadable.
+            <Text
+              {...evaProps}
+              style={[evaProps?.style, { color: kit['color-basic-800'], textAlign: 'center' }]}
+            >
+              {' Aceptar Términos y Condiciones '}
+            </Text>
+          )}
         </Button>
       </View>
     </Container>

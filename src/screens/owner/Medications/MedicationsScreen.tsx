@@ -60,6 +60,7 @@ export function MedicationsScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            onSubmitEditing={submit}
           />
           <InputDocumentPicker
             control={control}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Icon, useTheme } from '@ui-kitten/components';
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { Icon, Text, useTheme } from '@ui-kitten/components';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -25,6 +25,62 @@ export interface AddressForm {
 
 type LevelField = 'dir_state' | 'dir_municipality' | 'dir_cities' | 'dir_parishes';
 
+/** How the last fetch of a level's list ended; absent while none has answered. */
+type LevelStatus = 'loaded' | 'failed';
+
+/** What the patient reads where a level's select would be. */
+const LEVEL_TEXTS: Record<LevelField, { failed: string; empty: string; retry: string }> = {
+  dir_state: {
+    failed: 'No se pudieron cargar los estados.',
+    empty: 'No hay estados disponibles.',
+    retry: 'Reintentar cargar los estados',
+  },
+  dir_municipality: {
+    failed: 'No se pudieron cargar los municipios del estado elegido.',
+    empty: 'El estado elegido no tiene municipios registrados. Elija otro estado.',
+    retry: 'Reintentar cargar los municipios',
+  },
+  dir_cities: {
+    failed: 'No se pudieron cargar las ciudades del municipio elegido.',
+    empty: 'El municipio elegido no tiene ciudades registradas. Elija otro municipio.',
+    retry: 'Reintentar cargar las ciudades',
+  },
+  dir_parishes: {
+    failed: 'No se pudieron cargar las parroquias de la ciudad elegida.',
+    empty: 'La ciudad elegida no tiene parroquias registradas. Elija otra ciudad.',
+    retry: 'Reintentar cargar las parroquias',
+  },
+};
+
+const LEVELS: LevelField[] = ['dir_state', 'dir_municipality', 'dir_cities', 'dir_parishes'];
+
+/** Says why a level has no select, with a way to fetch its list again when that can help. */
+function LevelNotice({
+  text,
+  retry,
+  onRetry,
+}: {
+  text: string;
+  retry: string;
+  onRetry?: () => void;
+}) {
+  const kit = useTheme();
+  return (
+    <Pressable
+      accessibilityRole={onRetry ? 'button' : 'text'}
+      accessibilityLabel={onRetry ? `${text} ${retry}` : text}
+      disabled={!onRetry}
+      onPress={onRetry}
+      style={styles.notice}
+    >
+      <Text style={[styles.noticeText, { color: kit['text-basic-color'] }]}>{text}</Text>
+      {onRetry ? (
+        <Text style={[styles.retry, { color: kit['color-primary-500'] }]}>Reintentar</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
 const TEXT_LIMIT = 128;
 
 function isChosen(value: unknown): boolean {
@@ -42,6 +98,20 @@ function SaveButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.save, pressed && styles.pressed]}
     >
       <Icon name="checkmark-outline" style={styles.saveIcon} fill={kit['color-primary-500']} />
+    </Pressable>
+  );
+}
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  const kit = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      onPress={onPress}
+      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+    >
+      <Icon name="arrow-back-outline" style={styles.saveIcon} fill={kit['text-basic-color']} />
     </Pressable>
   );
 }
@@ -64,9 +134,29 @@ export function NewAddress() {
   >(AddressSchema, {});
   const { errors, isSubmitted } = formState;
 
+  // A level's list is offered only once its own fetch answered: a list left over from
+  // another choice must never be picked from.
+  const [levelStatus, setLevelStatus] = useState<Partial<Record<LevelField, LevelStatus>>>({});
+  const retries = useRef<Partial<Record<LevelField, () => void>>>({});
+  const load = useCallback((level: LevelField, fetch: () => Promise<boolean>) => {
+    const run = () => {
+      const below = LEVELS.slice(LEVELS.indexOf(level));
+      setLevelStatus((current) => {
+        const next = { ...current };
+        for (const field of below) delete next[field];
+        return next;
+      });
+      fetch().then((ok) =>
+        setLevelStatus((current) => ({ ...current, [level]: ok ? 'loaded' : 'failed' })),
+      );
+    };
+    retries.current[level] = run;
+    run();
+  }, []);
+
   useEffect(() => {
-    getStates(undefined);
-  }, [getStates]);
+    load('dir_state', () => getStates(undefined));
+  }, [getStates, load]);
 
   const submit = handleSubmit((values) => createNewAddress({ ...values, fk_affiliates: at2Id }));
   // The header button is set once; it always runs the latest submit.
@@ -78,6 +168,8 @@ export function NewAddress() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => <SaveButton onPress={() => submitRef.current()} />,
+      // The stack's own arrow is not named for screen readers; this one is.
+      headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
       // The stack header follows the app's light or dark theme like the rest of the screen.
       headerStyle: { backgroundColor: kit['background-basic-color-1'] },
       headerTintColor: kit['text-basic-color'],
@@ -93,12 +185,28 @@ export function NewAddress() {
   // Runs before the select writes its value, so getValues still holds the previous one:
   // choosing the same option again fetches nothing.
   const cascade =
-    (field: LevelField, lower: LevelField[], fetch: (id: CatalogueId) => void) =>
+    (field: LevelField, lower: LevelField[], fetch: (id: CatalogueId) => Promise<boolean>) =>
     (value: CatalogueId) => {
       if (!isChosen(value) || value === getValues(field)) return;
       clear(lower);
-      fetch(value);
+      load(lower[0], () => fetch(value));
     };
+
+  /** The select of a level, or what stands in its place while it has nothing to offer. */
+  const level = (field: LevelField, options: unknown[], select: React.ReactNode) => {
+    const status = levelStatus[field];
+    if (options.length > 0 && (status === 'loaded' || field === 'dir_state')) return select;
+    if (status === undefined) return null;
+    const texts = LEVEL_TEXTS[field];
+    const failed = status === 'failed';
+    return (
+      <LevelNotice
+        text={failed ? texts.failed : texts.empty}
+        retry={texts.retry}
+        onRetry={failed || field === 'dir_state' ? () => retries.current[field]?.() : undefined}
+      />
+    );
+  };
 
   const [state, municipality, city, parish] = useWatch({
     control,
@@ -112,47 +220,65 @@ export function NewAddress() {
   return (
     <Content customStyles={styles.content}>
       <FormCard>
-        <Select
-          control={control}
-          name="dir_state"
-          placeholder="Estado"
-          options={states}
-          error={errors.dir_state}
-          action={cascade('dir_state', ['dir_municipality', 'dir_cities', 'dir_parishes'], (id) =>
-            getMunicipalities({ state_id: id }),
-          )}
-        />
-        {stateChosen && municipalities.length > 0 ? (
+        {level(
+          'dir_state',
+          states,
           <Select
             control={control}
-            name="dir_municipality"
-            placeholder="Municipio"
-            options={municipalities}
-            error={errors.dir_municipality}
-            action={cascade('dir_municipality', ['dir_cities', 'dir_parishes'], (id) =>
-              getCities({ municipality_id: id }),
+            name="dir_state"
+            placeholder="Estado"
+            options={states}
+            error={errors.dir_state}
+            action={cascade('dir_state', ['dir_municipality', 'dir_cities', 'dir_parishes'], (id) =>
+              getMunicipalities({ state_id: id }),
             )}
-          />
-        ) : null}
-        {municipalityChosen && cities.length > 0 ? (
-          <Select
-            control={control}
-            name="dir_cities"
-            placeholder="Ciudad"
-            options={cities}
-            error={errors.dir_cities}
-            action={cascade('dir_cities', ['dir_parishes'], (id) => getParishes({ city_id: id }))}
-          />
-        ) : null}
-        {cityChosen && parishes.length > 0 ? (
-          <Select
-            control={control}
-            name="dir_parishes"
-            placeholder="Parroquia"
-            options={parishes}
-            error={errors.dir_parishes}
-          />
-        ) : null}
+          />,
+        )}
+        {stateChosen
+          ? level(
+              'dir_municipality',
+              municipalities,
+              <Select
+                control={control}
+                name="dir_municipality"
+                placeholder="Municipio"
+                options={municipalities}
+                error={errors.dir_municipality}
+                action={cascade('dir_municipality', ['dir_cities', 'dir_parishes'], (id) =>
+                  getCities({ municipality_id: id }),
+                )}
+              />,
+            )
+          : null}
+        {municipalityChosen
+          ? level(
+              'dir_cities',
+              cities,
+              <Select
+                control={control}
+                name="dir_cities"
+                placeholder="Ciudad"
+                options={cities}
+                error={errors.dir_cities}
+                action={cascade('dir_cities', ['dir_parishes'], (id) =>
+                  getParishes({ city_id: id }),
+                )}
+              />,
+            )
+          : null}
+        {cityChosen
+          ? level(
+              'dir_parishes',
+              parishes,
+              <Select
+                control={control}
+                name="dir_parishes"
+                placeholder="Parroquia"
+                options={parishes}
+                error={errors.dir_parishes}
+              />,
+            )
+          : null}
         {parishChosen ? (
           <>
             <InputField
@@ -177,8 +303,19 @@ export function NewAddress() {
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', paddingVertical: hp(2) },
-  save: { paddingHorizontal: wp(2), paddingVertical: 4 },
+  // The form starts at the top: a lone select in the middle of the screen looks unfinished.
+  content: { justifyContent: 'flex-start', paddingVertical: hp(2) },
+  // At least 44 x 44 to touch.
+  save: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: wp(2),
+  },
   pressed: { opacity: 0.6 },
   saveIcon: { width: 28, height: 28 },
+  notice: { paddingVertical: hp(1.2), alignItems: 'center' },
+  noticeText: { textAlign: 'center', fontSize: hp(1.8) },
+  retry: { marginTop: hp(0.6), fontWeight: 'bold', fontSize: hp(1.8) },
 });

@@ -68,7 +68,7 @@ export function ProfileScreen() {
           <Text style={styles.subtitle} appearance="hint">
             Datos del usuario
           </Text>
-          <LoginForm control={control} errors={errors} isProfile />
+          <LoginForm control={control} errors={errors} isProfile onSubmit={save} />
           <Text category="h6" style={styles.heading}>
             Configuración
           </Text>

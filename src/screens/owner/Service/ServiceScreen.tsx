@@ -92,6 +92,7 @@ export function ServiceScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            onSubmitEditing={submit}
           />
           {shown.has('exam_type') ? (
             <InputMedicalExamType

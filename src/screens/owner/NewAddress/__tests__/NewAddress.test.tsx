@@ -124,6 +124,53 @@ describe('NewAddress cascade', () => {
     );
     expect(screen.queryByText('Ciudad')).toBeNull();
     expect(screen.queryByPlaceholderText('Dirección')).toBeNull();
+    expect(
+      await screen.findByText(
+        'El municipio elegido no tiene ciudades registradas. Elija otro municipio.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('a failed fetch offers nothing of the previous choice, says so and fetches again on request', async () => {
+    const ZULIA = 'GET api/v2/vida-requests/municipalities/?state=23';
+    const store = await open();
+    await chooseUpToParish();
+    backends.omv.routes[ZULIA] = { status: 503, text: '<html>Service Unavailable</html>' };
+
+    await choose('Miranda', 'Zulia');
+    const notice = await screen.findByRole('button', {
+      name: 'No se pudieron cargar los municipios del estado elegido. Reintentar cargar los municipios',
+    });
+    // Miranda's municipalities, cities and parishes are gone, from the store and the screen.
+    expect(store.getState().service).toEqual(
+      expect.objectContaining({ municipalities: [], cities: [], parishes: [] }),
+    );
+    for (const gone of ['Municipio', 'Sucre', 'Ciudad', 'Parroquia', 'Dirección']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+
+    backends.omv.routes[ZULIA] = CATALOGUE[ZULIA];
+    await fireEvent.press(notice);
+    await choose('Municipio', 'Maracaibo');
+    expect(requested().filter((r) => r === ZULIA)).toHaveLength(2);
+  });
+
+  it('a failed states fetch can be retried', async () => {
+    backends.reset({ omv: { ...CATALOGUE, [STATES]: 'reset' } });
+    const store = signedInStore();
+    await renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen name="createAddress" component={NewAddress} />
+      </Stack.Navigator>,
+      { store, navigation: true },
+    );
+    const retry = await screen.findByRole('button', {
+      name: 'No se pudieron cargar los estados. Reintentar cargar los estados',
+    });
+    backends.omv.routes[STATES] = CATALOGUE[STATES];
+    await fireEvent.press(retry);
+    await choose('Estado', 'Miranda');
+    expect(await screen.findByText('Municipio')).toBeOnTheScreen();
   });
 });
 

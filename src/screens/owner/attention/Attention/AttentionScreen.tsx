@@ -63,8 +63,8 @@ export function AttentionScreen() {
     const granted = (r: typeof checked) =>
       r.cameraStatus === 'granted' && r.microphoneStatus === 'granted';
     if (!granted(checked) && !granted(await permissions.askPermissions())) return;
-    reset(defaults());
-    await createQueue({
+    // The form is cleared once the queue took the request: a failure keeps what was typed.
+    const queued = await createQueue({
       motive: values.motive,
       symptoms: values.symptoms,
       address: values.address,
@@ -73,7 +73,10 @@ export function AttentionScreen() {
       connectionLost,
       redirect: true,
     });
+    if (queued) reset(defaults());
   };
+
+  const submit = handleSubmit(call);
 
   return (
     <View testID="attention-screen" style={styles.screen}>
@@ -88,6 +91,7 @@ export function AttentionScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            onSubmitEditing={submit}
           />
           <InputField
             control={control}
@@ -95,6 +99,7 @@ export function AttentionScreen() {
             placeholder="Síntomas"
             autoCapitalize="sentences"
             error={errors.symptoms}
+            onSubmitEditing={submit}
           />
           <InputAddressPicker
             control={control}
@@ -103,7 +108,7 @@ export function AttentionScreen() {
           />
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-        <RequestButton label="Llamar" onPress={handleSubmit(call)} />
+        <RequestButton label="Llamar" onPress={submit} />
         <DeviceCheck />
       </Content>
     </View>

@@ -6,6 +6,7 @@ import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
 import type { RootStackNavigation } from '../../../../navigation/types';
+import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
@@ -23,6 +24,8 @@ export function VideoCallScreen() {
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const call = useCallSession();
   const { connection, doctor } = call;
+  // In a browser, its back button hangs up like the call's own button.
+  useLeaveGuard(call.hangUp);
 
   const controls = (
     <CallControls

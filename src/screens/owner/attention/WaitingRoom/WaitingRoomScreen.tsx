@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingBackground } from '../../../../assets/images';
 import { Container } from '../../../../components';
+import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, wp } from '../../../../theme';
@@ -50,6 +51,8 @@ export function WaitingRoomScreen() {
     stop();
     endCall({ id_patient: patientId });
   };
+  // In a browser, its back button cancels like "Cancelar llamada".
+  useLeaveGuard(cancel);
 
   return (
     <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>

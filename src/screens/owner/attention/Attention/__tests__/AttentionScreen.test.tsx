@@ -78,6 +78,8 @@ const sent = () => backends.omv.received.filter((r) => r.method === 'POST');
 const value = (label: string) =>
   screen.getByLabelText(label, { includeHiddenElements: true }).props.value;
 
+const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
+
 describe('attention tab', () => {
   it('loads the addresses once on creation', async () => {
     await openAttention();
@@ -128,7 +130,7 @@ describe('attention tab', () => {
           },
         ],
       ]);
-      // The form was cleared before the request went out.
+      // The form was cleared once the waiting room opened.
       expect([value('Motivo'), value('Síntomas')]).toEqual(['', '']);
       expect(
         screen.getByText('Seleccione una dirección', { includeHiddenElements: true }),
@@ -139,6 +141,25 @@ describe('attention tab', () => {
       expect([value('Motivo'), value('Síntomas')]).toEqual(['Fiebre alta', 'Dolor de cabeza']);
     }
     expect(request).toHaveBeenCalledTimes(asks ? 2 : 0);
+  });
+
+  it.each([
+    [
+      'a 500',
+      { status: 500, json: { error: { message: 'Cola no disponible' } } },
+      'Cola no disponible',
+    ],
+    ['a 200 without position', { json: { status: false } }, FALLBACK],
+  ] as const)('a failed queue request (%s) keeps what was typed', async (_case, reply, text) => {
+    permissions({ camera: 'granted', microphone: 'granted' });
+    const store = await openAttention();
+    backends.omv.routes[QUEUE] = reply;
+    await fillForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Llamar' }));
+    await waitFor(() => expect(store.getState().common.error).toBe(text));
+    expect(currentRoute()).toBe('attention_tab');
+    expect([value('Motivo'), value('Síntomas')]).toEqual(['Fiebre alta', 'Dolor de cabeza']);
+    expect(screen.getByText(ADDRESS.direction)).toBeTruthy();
   });
 
   it('after a call lost while reconnecting, "Llamar" ends that call before queueing', async () => {

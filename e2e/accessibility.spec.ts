@@ -1,0 +1,282 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { controlUrl, expect, openApp, openSignedIn, PATIENTS, test } from './fixtures';
+
+type Theme = 'light' | 'dark';
+
+/** Opens the sign-in screen in the given theme, as a patient who chose it before signing out. */
+async function openSignedOut(page: Page, theme: Theme) {
+  await page.addInitScript((theme) => {
+    if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
+    sessionStorage.setItem('vitrala-e2e-seeded', '1');
+    const slices = {
+      auth: { user: { info: {}, authenticated: false } },
+      common: { loading: false, error: null, success: null, theme, lastVersionInstalled: '1.0.0' },
+    };
+    localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
+  }, theme);
+  await openApp(page);
+  await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
+}
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Scans what the page shows now and keeps the serious and critical findings, named by
+ * screen; each scanned screen is also kept as a screenshot of the run.
+ */
+async function scan(page: Page, screen: string, findings: Finding[]) {
+  // Let fades and slides end: half-drawn colours are not what the patient reads.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
+  const results = await new AxeBuilder({ page }).analyze();
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    findings.push({
+      screen,
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes.map(
+        (node) =>
+          `${node.target.join(' ')}${node.failureSummary ? ` — ${node.failureSummary}` : ''}`,
+      ),
+    });
+  }
+}
+
+function expectNone(findings: Finding[]) {
+  expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
+}
+
+const attention = (page: Page) => page.getByTestId('attention-screen');
+
+async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
+  await page.getByRole('tab', { name: tab }).click();
+  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
+  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
+  return screen;
+}
+
+async function operatorAttends(context: BrowserContext) {
+  const operator = await context.newPage();
+  await operator.goto(controlUrl());
+  const row = operator.getByRole('row').filter({ hasText: `C.I. ${PATIENTS.uno.identifier}` });
+  await row.getByRole('button', { name: 'Atender' }).click();
+  return operator;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test('sign-in, its messages, the date sheet and the terms', async ({ page }) => {
+      const findings: Finding[] = [];
+      await openSignedOut(page, theme);
+      await scan(page, `login-${theme}`, findings);
+
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(page.getByText('Debe aceptar los términos y condiciones')).toBeVisible();
+      await scan(page, `login-messages-${theme}`, findings);
+
+      await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
+      await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeVisible();
+      await scan(page, `date-sheet-${theme}`, findings);
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Seleccionar' })).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Sexo' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Femenino' })).toBeVisible();
+      await scan(page, `sex-list-${theme}`, findings);
+      await page.getByRole('menuitem', { name: 'Femenino' }).click();
+
+      await page.getByRole('link', { name: 'Términos y Condiciones' }).click();
+      await expect(page.frameLocator('iframe').locator('body')).toContainText(/t[ée]rminos/i);
+      await scan(page, `terms-${theme}`, findings);
+      expectNone(findings);
+    });
+
+    test('the attention tab, the address picker and the new address', async ({ page }) => {
+      const findings: Finding[] = [];
+      await openSignedIn(page, 'uno', theme);
+      await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+      await scan(page, `attention-${theme}`, findings);
+
+      await attention(page).getByRole('button', { name: 'Llamar' }).click();
+      await expect(attention(page).getByText('Debe seleccionar una dirección')).toBeVisible();
+      await scan(page, `attention-messages-${theme}`, findings);
+
+      await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click();
+      await expect(page.getByRole('button', { name: /^Dirección:/ }).first()).toBeVisible();
+      await scan(page, `address-picker-${theme}`, findings);
+
+      await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+      await expect(page.getByText('Crear nueva dirección')).toBeVisible();
+      // The form sits at the top, under the header, not alone in the middle of the screen.
+      const header = (await page.getByText('Crear nueva dirección').boundingBox())!;
+      const state = (await page
+        .getByRole('button', { name: 'Estado', exact: true })
+        .boundingBox())!;
+      expect(state.y - (header.y + header.height)).toBeLessThan(80);
+      await page.getByRole('button', { name: 'Guardar dirección' }).click();
+      await expect(page.getByText('Seleccione un estado')).toBeVisible();
+      await scan(page, `new-address-${theme}`, findings);
+      await page.getByRole('button', { name: 'Estado', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Miranda', exact: true }).click();
+      await page.getByRole('button', { name: 'Municipio', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Sucre', exact: true }).click();
+      await page.getByRole('button', { name: 'Ciudad', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Petare', exact: true }).click();
+      await page.getByRole('button', { name: 'Parroquia', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Leoncio Martínez', exact: true }).click();
+      await expect(page.getByPlaceholder('Punto de referencia')).toBeVisible();
+      await scan(page, `new-address-filled-${theme}`, findings);
+      expectNone(findings);
+    });
+
+    test('the request tabs with their sheets, dialog and lists', async ({ page }) => {
+      const findings: Finding[] = [];
+      await openSignedIn(page, 'uno', theme);
+      const medications = await openTab(page, 'Medicamentos');
+      await medications.getByRole('button', { name: 'Solicitar' }).click();
+      await expect(medications.getByText('El motivo es requerido')).toBeVisible();
+      await scan(page, `medications-${theme}`, findings);
+
+      await medications.getByRole('button', { name: 'Adjuntar récipe', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Abrir Mis Archivos' })).toBeVisible();
+      await scan(page, `document-sheet-${theme}`, findings);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Abrir Mis Archivos' })).toHaveCount(0);
+
+      await medications.getByRole('button', { name: 'Teléfonos de contacto' }).click();
+      await expect(page.getByPlaceholder('Número de teléfono')).toBeVisible();
+      await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+      await expect(page.getByText('El formato debe ser 04XX1234567')).toBeVisible();
+      await scan(page, `phone-dialog-${theme}`, findings);
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(page.getByPlaceholder('Número de teléfono')).toHaveCount(0);
+
+      const services = await openTab(page, 'Servicios');
+      await services.getByRole('button', { name: 'Solicitar' }).click();
+      await expect(services.getByText('El tipo de servicio es requerido')).toBeVisible();
+      await scan(page, `services-${theme}`, findings);
+      await services.getByRole('button', { name: 'Tipo de servicio' }).click();
+      await expect(page.getByRole('menuitem').first()).toBeVisible();
+      await scan(page, `service-types-${theme}`, findings);
+      await page.getByRole('menuitem', { name: 'Laboratorio a domicilio' }).click();
+      await services.getByRole('button', { name: 'Seleccione tipo(s) de examen' }).click();
+      await expect(page.getByText('Seleccione un tipo de examen')).toBeVisible();
+      await page.getByRole('button', { name: 'Hematología completa' }).click();
+      await scan(page, `exam-types-${theme}`, findings);
+      await page.getByRole('button', { name: 'Cancelar' }).click();
+      expectNone(findings);
+    });
+
+    test('the profile', async ({ page }) => {
+      const findings: Finding[] = [];
+      await openSignedIn(page, 'uno', theme);
+      await page.getByRole('button', { name: 'Perfil' }).click();
+      await expect(page.getByText('Datos del usuario')).toBeVisible();
+      await scan(page, `profile-${theme}`, findings);
+      expectNone(findings);
+    });
+
+    test('the waiting room and the call', async ({ page, context }) => {
+      const findings: Finding[] = [];
+      await openSignedIn(page, 'uno', theme);
+      const tab = attention(page);
+      await tab.getByLabel('Motivo').fill('Fiebre alta');
+      await tab.getByLabel('Síntomas').fill('Dolor de cabeza');
+      await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
+      await page
+        .getByRole('button', { name: /^Dirección:/ })
+        .first()
+        .click();
+      await tab.getByRole('button', { name: 'Llamar' }).click();
+      await expect(page.getByText('Sala de espera')).toBeVisible();
+      await scan(page, `waiting-room-${theme}`, findings);
+
+      await operatorAttends(context);
+      await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible({ timeout: 30_000 });
+      await scan(page, `call-${theme}`, findings);
+      expectNone(findings);
+    });
+  });
+}
+
+/** What the keyboard focus is on, by its accessible name. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.getAttribute('placeholder') ?? el?.tagName;
+  });
+
+async function tabOrder(page: Page, steps: number) {
+  const order: (string | undefined)[] = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedName(page));
+  }
+  return order;
+}
+
+test.describe('keyboard alone', () => {
+  test('the sign-in form: its order, a choice from the list, and Enter to send', async ({
+    page,
+  }) => {
+    await openSignedOut(page, 'light');
+    expect(await tabOrder(page, 8)).toEqual([
+      'Cédula',
+      'Teléfono',
+      'Email',
+      'Fecha de nacimiento',
+      'Sexo',
+      'Acepto los',
+      'Términos y Condiciones',
+      'Ingresar',
+    ]);
+
+    // One focus mark on a field: the kit's border, not the browser's ring inside it as well.
+    await page.getByPlaceholder('Cédula').focus();
+    expect(
+      await page.getByPlaceholder('Cédula').evaluate((el) => getComputedStyle(el).outlineStyle),
+    ).toBe('none');
+
+    await page.getByRole('button', { name: 'Sexo' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Femenino');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Sexo' })).toContainText('Femenino');
+    expect(await focusedName(page)).toBe('Sexo: Femenino');
+
+    await page.getByPlaceholder('Email').focus();
+    await page.keyboard.type('paciente');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('El campo de cédula está vacío o es inválido')).toBeVisible();
+    await expect(page.getByText('Debe aceptar los términos y condiciones')).toBeVisible();
+  });
+
+  test('the attention form: its order, and Enter to send', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    const tab = attention(page);
+    await expect(tab.getByRole('button', { name: 'Llamar' })).toBeVisible();
+    expect(await tabOrder(page, 5)).toEqual([
+      'Perfil',
+      'Motivo',
+      'Síntomas',
+      'Seleccione una dirección',
+      'Llamar',
+    ]);
+    await tab.getByLabel('Motivo').focus();
+    await page.keyboard.type('Fiebre');
+    await page.keyboard.press('Enter');
+    await expect(tab.getByText('Los síntomas deben ser mayor a 2 caracteres')).toBeVisible();
+    await expect(tab.getByText('Debe seleccionar una dirección')).toBeVisible();
+  });
+});

@@ -1,0 +1,256 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { control, expect, openApp, openSignedIn, test } from './fixtures';
+
+type Theme = 'light' | 'dark';
+
+const SIZES = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [430, 932],
+] as const;
+
+// The sign-in picture (1080 x 2340), fitted inside the screen; its top 40 % is the blue band
+// with the logo, the name and the tagline.
+const PICTURE = { width: 1080, height: 2340, band: 0.4 };
+
+async function openSignedOut(page: Page, theme: Theme) {
+  await page.addInitScript((theme) => {
+    if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
+    sessionStorage.setItem('vitrala-e2e-seeded', '1');
+    const slices = {
+      auth: { user: { info: {}, authenticated: false } },
+      common: { loading: false, error: null, success: null, theme, lastVersionInstalled: '1.0.0' },
+    };
+    localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
+  }, theme);
+  await openApp(page);
+  await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found, `${locator} has a box`).not.toBeNull();
+  return found!;
+}
+
+/** Where the picture's band ends on the screen, from the picture's own box. */
+async function pictureBandBottom(page: Page): Promise<number> {
+  const picture = await box(page.locator('img[src*="loginBackground"]').first());
+  const drawn = Math.min(picture.height, (picture.width * PICTURE.height) / PICTURE.width);
+  return picture.y + (picture.height - drawn) / 2 + drawn * PICTURE.band;
+}
+
+/** The top of the scroll area that holds the element: nothing in it is drawn above that. */
+async function scrollAreaTop(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (overflowY === 'auto' || overflowY === 'scroll') return node.getBoundingClientRect().top;
+    }
+    return 0;
+  });
+}
+
+/** The page itself never scrolls: neither the document nor the app's root box. */
+async function expectRootStill(page: Page) {
+  const root = await page.evaluate(() => {
+    const doc = document.scrollingElement!;
+    const app = document.getElementById('root')!;
+    return {
+      documentScroll: doc.scrollTop,
+      documentOverflow: doc.scrollHeight - window.innerHeight,
+      rootScroll: app.scrollTop,
+      rootOverflow: app.scrollHeight - app.clientHeight,
+    };
+  });
+  expect(root).toEqual({ documentScroll: 0, documentOverflow: 0, rootScroll: 0, rootOverflow: 0 });
+}
+
+/** Every control that a patient can touch on the screen is at least 44 x 44. */
+async function expectTouchTargets(page: Page) {
+  const small = await page.evaluate(() => {
+    const roles = '[role=button],[role=link],[role=checkbox],[role=switch],[role=tab],button,input';
+    return [...document.querySelectorAll<HTMLElement>(roles)]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        const shown = r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        return shown && r.bottom > 0 && r.top < window.innerHeight;
+      })
+      .map((el) => {
+        // A text field is touched anywhere in its bordered box, not only on its line of text.
+        const touched = el.tagName === 'INPUT' ? el.parentElement! : el;
+        const r = touched.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName,
+          size: `${Math.round(r.width)}x${Math.round(r.height)}`,
+          small: r.width < 43.5 || r.height < 43.5,
+        };
+      })
+      .filter((target) => target.small);
+  });
+  expect(small).toEqual([]);
+}
+
+for (const [width, height] of SIZES) {
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`${width}x${height} ${theme}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('sign-in and terms', async ({ page }) => {
+        await openSignedOut(page, theme);
+        const title = page.getByRole('heading', { name: 'AUTENTICACIÓN' });
+        expect((await box(title)).y).toBeGreaterThanOrEqual((await pictureBandBottom(page)) - 0.5);
+        expect(await scrollAreaTop(title)).toBeGreaterThanOrEqual(
+          (await pictureBandBottom(page)) - 0.5,
+        );
+        await expectTouchTargets(page);
+        await shot(page, `login-${width}x${height}-${theme}`);
+
+        await page.getByRole('button', { name: 'Ingresar' }).click();
+        await expect(page.getByText('Debe aceptar los términos y condiciones')).toBeVisible();
+        // The taller form scrolls inside an area that starts below the band: whatever part
+        // of it is scrolled up is cut there, never drawn over the logo.
+        expect(await scrollAreaTop(title)).toBeGreaterThanOrEqual(
+          (await pictureBandBottom(page)) - 0.5,
+        );
+        await shot(page, `login-messages-${width}x${height}-${theme}`);
+        // The form scrolls to its button, and the page does not.
+        await page.getByRole('button', { name: 'Ingresar' }).scrollIntoViewIfNeeded();
+        await expect(page.getByRole('button', { name: 'Ingresar' })).toBeInViewport();
+        await expectRootStill(page);
+
+        await page.getByRole('link', { name: 'Términos y Condiciones' }).click();
+        const frame = page.locator('iframe');
+        await expect(page.frameLocator('iframe').locator('body')).toContainText(/t[ée]rminos/i);
+        const framed = await box(frame);
+        const holder = await box(frame.locator('xpath=..'));
+        expect(framed).toEqual(holder);
+        expect(framed.x).toBeGreaterThanOrEqual(0);
+        expect(framed.x + framed.width).toBeLessThanOrEqual(width);
+        const accept = await box(
+          page.getByRole('button', { name: 'Aceptar Términos y Condiciones' }),
+        );
+        expect(framed.y + framed.height).toBeLessThanOrEqual(accept.y);
+        await shot(page, `terms-${width}x${height}-${theme}`);
+      });
+
+      test('home tabs, a message, and the tab bar after it', async ({ page }) => {
+        await openSignedIn(page, 'uno', theme);
+        const attention = page.getByTestId('attention-screen');
+        await expect(attention.getByRole('button', { name: 'Llamar' })).toBeVisible();
+        await expectTouchTargets(page);
+        await shot(page, `attention-${width}x${height}-${theme}`);
+
+        // The insurer's logo stays inside the header, clear of its line.
+        const header = await box(page.getByTestId('header-bar').first());
+        const logo = await box(page.getByRole('img', { name: 'Corvanta' }));
+        expect(logo.y).toBeGreaterThanOrEqual(header.y + 2);
+        expect(logo.y + logo.height).toBeLessThanOrEqual(header.y + header.height - 2);
+
+        await page.getByRole('button', { name: 'Perfil' }).click();
+        await expect(page.getByText('Datos del usuario')).toBeVisible();
+        await shot(page, `profile-${width}x${height}-${theme}`);
+        await page.getByRole('button', { name: 'Actualizar' }).click();
+        const message = page.getByRole('alert', { name: 'Datos modificados con éxito' });
+        await expect(message).toBeInViewport();
+        const shown = await box(message);
+        expect(shown.y + shown.height).toBeGreaterThan(height - 120);
+        await shot(page, `message-${width}x${height}-${theme}`);
+        await expectRootStill(page);
+        // Gone by itself after its time.
+        await expect(message).not.toBeInViewport({ timeout: 6_000 });
+        await expectRootStill(page);
+        await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeInViewport();
+
+        await page.getByRole('button', { name: 'Volver' }).click();
+        await page.getByRole('tab', { name: 'Servicios' }).click();
+        await expect(page.getByRole('tab', { name: 'Servicios' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        await expectRootStill(page);
+      });
+    });
+  }
+}
+
+test('a message raised while a picker is open shows above it', async ({ page }) => {
+  await openSignedIn(page, 'uno');
+  await control('control/faults', {
+    backend: 'at2',
+    method: 'GET',
+    path: 'api/v1/lab_tests/patient/tests_list/',
+    kind: 'status',
+    status: 500,
+    times: 5,
+  });
+  await page.getByRole('tab', { name: 'Servicios' }).click();
+  const services = page.getByTestId('service-screen');
+  await services.getByRole('button', { name: 'Tipo de servicio' }).click();
+  await page.getByRole('menuitem', { name: 'Laboratorio a domicilio' }).click();
+  await services.getByRole('button', { name: 'Seleccione tipo(s) de examen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Tipos de examen' })).toBeVisible();
+  const message = page.getByRole('alert');
+  await expect(message).toBeInViewport();
+  const middle = await box(message);
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role=alert]') !== null,
+    { x: middle.x + middle.width / 2, y: middle.y + middle.height / 2 },
+  );
+  expect(onTop).toBe(true);
+  await shot(page, 'message-above-picker');
+});
+
+/** Twice every text's size and line height, as a patient's 200 % text setting does. */
+const doubleText = (page: Page) =>
+  page.evaluate(() => {
+    document.querySelectorAll<HTMLElement>('[dir=auto]').forEach((el) => {
+      const style = getComputedStyle(el);
+      el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+      if (style.lineHeight !== 'normal')
+        el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+    });
+  });
+
+/** The texts inside `holder` that are cut: outside its box, or taller than their own. */
+const clippedTexts = (holder: Locator) =>
+  holder.evaluate((el) => {
+    const outer = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('[dir=auto]')]
+      .filter((text) => {
+        const r = text.getBoundingClientRect();
+        const outside =
+          r.top < outer.top - 0.5 ||
+          r.bottom > outer.bottom + 0.5 ||
+          r.left < outer.left - 0.5 ||
+          r.right > outer.right + 0.5;
+        return outside || text.scrollHeight > text.clientHeight + 1;
+      })
+      .map((text) => text.textContent);
+  });
+
+test('at 200 % text the primary button and a message are not cut', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openSignedIn(page, 'uno');
+  const call = page.getByTestId('attention-screen').getByRole('button', { name: 'Llamar' });
+  await expect(call).toBeVisible();
+  await doubleText(page);
+  expect(await clippedTexts(call)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  const message = page.getByRole('alert', { name: 'Datos modificados con éxito' });
+  await expect(message).toBeInViewport();
+  await doubleText(page);
+  expect(await clippedTexts(page.getByRole('button', { name: 'Actualizar' }))).toEqual([]);
+  expect(await clippedTexts(message)).toEqual([]);
+  const shown = await box(message);
+  expect(shown.x).toBeGreaterThanOrEqual(0);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(320);
+  await shot(page, 'text-200-message');
+});
