@@ -130,6 +130,7 @@ export function DeviceCheck() {
       <Button
         appearance="ghost"
         status="info"
+        style={styles.trigger}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={DEVICE_CHECK_LABEL}
@@ -161,5 +162,7 @@ const styles = StyleSheet.create({
   meter: { height: hp(1.6), borderWidth: 1, borderRadius: hp(0.8), overflow: 'hidden' },
   meterFill: { height: '100%' },
   line: { fontSize: hp(1.9), lineHeight: hp(2.6), marginTop: hp(1.4) },
-  button: { marginTop: hp(2), borderRadius: 50 },
+  // Large enough to touch, as every other control of the app.
+  trigger: { minHeight: 48 },
+  button: { marginTop: hp(2), borderRadius: 50, minHeight: 48 },
 });
