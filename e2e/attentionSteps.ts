@@ -19,7 +19,9 @@ export async function requestAttention(page: Page, motive = 'Fiebre alta', sympt
   await tab.getByLabel('Síntomas').fill(symptoms);
   await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
   const first = page.getByRole('button', { name: /^Dirección:/ }).first();
-  const direction = ((await first.getAttribute('aria-label')) ?? '').replace(/^Dirección: /, '');
+  // The card's name: "Dirección: <street>. " and then all of its rows.
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  const direction = name.slice('Dirección: '.length, name.indexOf('. Estado: '));
   await first.click();
   await expect(tab.getByRole('button', { name: 'Seleccione una dirección' })).toContainText(
     direction,
