@@ -46,6 +46,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Android 11, BLUETOOTH_CONNECT from Android 12)
       'android.permission.BLUETOOTH',
       'android.permission.BLUETOOTH_CONNECT',
+      // the turn alert: a notification when the doctor takes the call while the app is in the
+      // background (asked for from Android 13 on), and the vibration that comes with it
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
     ],
     // Added by libraries, not needed by any feature of the app:
     blockedPermissions: [
@@ -62,8 +66,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // the connectivity library reads Wi-Fi details (name, strength) only when granted this;
       // the app needs only whether the phone is connected
       'android.permission.ACCESS_WIFI_STATE',
-      // nothing vibrates
-      'android.permission.VIBRATE',
+      // the notifications library puts scheduled notifications back after a restart; the
+      // app's one notification is shown at once, never scheduled
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       // files come through the system document picker and photos from the camera into the
       // app's own cache: no shared storage access
       'android.permission.READ_EXTERNAL_STORAGE',

@@ -25,6 +25,8 @@ const KNOWN_PATHS = {
   ],
 };
 const QUEUE_PATH = 'api/v2/vida-queue/';
+// "Degradar conexión": what a poor mobile link would let through.
+const DEGRADED_VIDEO = { maxBitrate: 40_000, maxFramerate: 3, scaleResolutionDownBy: 4 };
 const MAX_REQUESTS = 300;
 const KIND_LABEL = {
   status: 'Error HTTP',
@@ -229,6 +231,7 @@ class DoctorCall {
     this.pc = null;
     this.local = null;
     this.closed = false;
+    this.degraded = false;
     this.pending = Promise.resolve();
   }
 
@@ -237,6 +240,7 @@ class DoctorCall {
     $('call-title').textContent = `Videollamada con ${this.patient.full_name}`;
     $('call-log').replaceChildren();
     $('patient-media').textContent = '';
+    this.showDegraded();
     this.setRemote(null);
     this.buttons(true);
     $('remote-empty').textContent = 'Esperando la imagen del paciente…';
@@ -324,6 +328,16 @@ class DoctorCall {
         this.state('llamada finalizada');
         this.finish();
         break;
+      case 'degrade':
+        this.degraded = msg.on === true;
+        this.showDegraded();
+        await this.applyDegraded();
+        this.log(
+          this.degraded
+            ? 'Conexión degradada: la imagen sale a 40 kbit/s y 3 cuadros por segundo.'
+            : 'Conexión restablecida.',
+        );
+        break;
       case 'error':
         this.log(`Servicio de video: ${msg.message}`);
         break;
@@ -348,8 +362,32 @@ class DoctorCall {
     };
     const offer = await pc.createOffer();
     await pc.setLocalDescription(offer);
+    await this.applyDegraded();
     this.send({ type: 'offer', sdp: offer.sdp });
     this.state('conectando…');
+  }
+
+  /** The picture's encoding limits, on the current connection, as the operator asked. */
+  async applyDegraded() {
+    if (!this.pc) return;
+    for (const sender of this.pc.getSenders()) {
+      if (!sender.track || sender.track.kind !== 'video') continue;
+      const params = sender.getParameters();
+      if (!params.encodings || !params.encodings.length) params.encodings = [{}];
+      for (const encoding of params.encodings) {
+        for (const [key, value] of Object.entries(DEGRADED_VIDEO)) {
+          if (this.degraded) encoding[key] = value;
+          else delete encoding[key];
+        }
+      }
+      await sender.setParameters(params);
+    }
+  }
+
+  showDegraded() {
+    const button = $('call-degrade');
+    button.textContent = this.degraded ? 'Restablecer conexión' : 'Degradar conexión';
+    button.setAttribute('aria-pressed', String(this.degraded));
   }
 
   send(msg) {
@@ -366,7 +404,8 @@ class DoctorCall {
   }
 
   buttons(on) {
-    for (const id of ['call-hangup', 'call-reconnect', 'call-cut']) $(id).disabled = !on;
+    for (const id of ['call-hangup', 'call-reconnect', 'call-cut', 'call-degrade'])
+      $(id).disabled = !on;
   }
 
   log(text) {
@@ -425,6 +464,7 @@ class DoctorCall {
 $('call-hangup').onclick = () => call && call.control('hangup');
 $('call-reconnect').onclick = () => call && call.control('reconnect');
 $('call-cut').onclick = () => call && call.control('disconnect');
+$('call-degrade').onclick = () => call && call.control('degrade', { on: !call.degraded });
 $('call-close').onclick = () => call && call.close();
 
 // ---------------------------------------------------------------- requests

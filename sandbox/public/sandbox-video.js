@@ -144,6 +144,11 @@ class SandboxVideoSession {
     }
   }
 
+  /** The statistics of the connection with the doctor, or null while there is none. */
+  getStats() {
+    return this.pc ? this.pc.getStats() : Promise.resolve(null);
+  }
+
   send(msg) {
     if (this.ws && this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(msg));
   }

@@ -192,6 +192,13 @@ const routes: Record<string, Handler> = {
     sb.video.reconnect(sessionIdOf(sb, f), ms);
     return { message: 'Reconexión simulada', ms };
   },
+  'POST /control/video/degrade': (sb, body) => {
+    const f = new Fields(body());
+    const on = f.has('on') ? f.value.on : true;
+    if (typeof on !== 'boolean') fail(400, 'El campo on debe ser true o false');
+    sb.video.degrade(sessionIdOf(sb, f), on);
+    return { message: on ? 'Conexión degradada' : 'Conexión restablecida', on };
+  },
   'POST /control/video/disconnect': (sb, body) => {
     sb.video.disconnect(sessionIdOf(sb, new Fields(body())));
     return { message: 'Sesión cortada' };

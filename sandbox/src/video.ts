@@ -15,6 +15,8 @@ interface LiveSession {
   timers: Set<NodeJS.Timeout>;
   /** its queue entry is gone: no more joins, no more stream events */
   ended?: boolean;
+  /** "Degradar conexión": the doctor sends a starved picture */
+  degraded?: boolean;
 }
 
 /** Messages each role may send, relayed unchanged to the other side. */
@@ -73,6 +75,8 @@ export class VideoHub implements SessionEnder {
     const other: Role = role === 'patient' ? 'doctor' : 'patient';
     send(ws, { type: 'welcome', sessionId: info.sessionId, role, peers: s[other] ? [other] : [] });
     send(s[other], { type: 'peer-joined', role });
+    // A doctor's tab that joins (again) sends as the operator last asked.
+    if (role === 'doctor' && s.degraded) send(ws, { type: 'degrade', on: true });
     // A doctor tab that takes over keeps the same stream; its new offer renegotiates.
     if (s.doctor && s.patient && (role === 'patient' || !previous))
       send(s.patient, streamCreated(info));
@@ -157,6 +161,18 @@ export class VideoHub implements SessionEnder {
     s.timers.add(timer);
   }
 
+  /**
+   * "Degradar conexión": the doctor's console sends its picture at a much lower bitrate and
+   * frame rate (or back to normal with `on` false), so the patient's side sees a poor call.
+   */
+  degrade(sessionId: string, on: boolean): void {
+    const s = this.liveOf(sessionId);
+    if (!s.doctor) fail(409, 'El médico no está conectado a la videollamada');
+    s.degraded = on;
+    send(s.doctor, { type: 'degrade', on });
+    this.changed(s);
+  }
+
   /** "Cortar sesión": the patient's session is lost; the entry stays so the patient may rejoin. */
   disconnect(sessionId: string): void {
     const s = this.liveOf(sessionId);
@@ -188,9 +204,17 @@ export class VideoHub implements SessionEnder {
     if (!s.patient) this.drop(s);
   }
 
-  status(sessionId: string): { patientConnected: boolean; doctorConnected: boolean } {
+  status(sessionId: string): {
+    patientConnected: boolean;
+    doctorConnected: boolean;
+    degraded: boolean;
+  } {
     const s = this.live.get(sessionId);
-    return { patientConnected: !!s?.patient, doctorConnected: !!s?.doctor };
+    return {
+      patientConnected: !!s?.patient,
+      doctorConnected: !!s?.doctor,
+      degraded: !!s?.degraded,
+    };
   }
 
   private drop(s: LiveSession): void {

@@ -139,6 +139,43 @@ describe('local video service', () => {
     patient.disconnect();
   });
 
+  test('"Degradar conexión" reaches the doctor, again when it rejoins, and needs a doctor', async () => {
+    await attend();
+    const degrade = (on?: boolean) =>
+      sb.call('control', 'POST', 'control/video/degrade', {
+        body: on === undefined ? { patient: uno.at2_id } : { patient: uno.at2_id, on },
+      });
+    assert.equal((await degrade()).status, 409);
+
+    const doctor = await joinDoctor();
+    const told = doctor.next('degrade');
+    const r = await degrade();
+    assert.equal(r.status, 200, r.text);
+    assert.deepEqual(await told, { type: 'degrade', on: true });
+    const [entry] = (await sb.call('control', 'GET', 'control/queue')).json.entries;
+    assert.equal(entry.session.degraded, true);
+
+    // A console that reloads keeps sending the poor picture.
+    const again = new Doctor(
+      new WebSocket(
+        `${videoUrl}?sessionId=${call.sessionId}&token=${call.doctorToken}&role=doctor`,
+      ),
+    );
+    assert.deepEqual(await again.next('degrade'), { type: 'degrade', on: true });
+    const restored = again.next('degrade');
+    await degrade(false);
+    assert.deepEqual(await restored, { type: 'degrade', on: false });
+    assert.equal(
+      (
+        await sb.call('control', 'POST', 'control/video/degrade', {
+          body: { patient: uno.at2_id, on: 'sí' },
+        })
+      ).status,
+      400,
+    );
+    again.ws.close();
+  });
+
   test('"Colgar": streamDestroyed for the patient, the call ends for the doctor and the entry goes', async () => {
     await attend();
     const patient = await joinPatient();

@@ -19,7 +19,9 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECORD_AUDIO',
+  'android.permission.VIBRATE',
 ];
 
 /** Added by the libraries and kept out of the merged manifest. */
@@ -28,9 +30,9 @@ export const ANDROID_REMOVED = [
   'android.permission.BROADCAST_STICKY',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_PHONE_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 

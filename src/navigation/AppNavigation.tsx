@@ -21,6 +21,7 @@ import { RENEWAL_OVERLAY } from '../store/authModel';
 import { hp } from '../theme';
 import { KitProvider } from '../theme/KitProvider';
 import { isReadyRef, navigationRef } from './navigationRef';
+import { OfflineNotice } from './OfflineNotice';
 import { MESSAGE_TYPE, RootStackNavigation } from './RootStackNavigation';
 import { padVersion, updateAlert, updateLevel } from './versions';
 
@@ -142,6 +143,7 @@ export function AppNavigation() {
                   ) : lastVersionInstalled === running || renewal.current ? (
                     <RootStackNavigation />
                   ) : null}
+                  <OfflineNotice />
                   <MessageLayer>
                     <Toast config={toastConfig} />
                   </MessageLayer>

@@ -1,7 +1,9 @@
 import { OTPublisher, OTSession, OTSubscriber } from 'opentok-react-native';
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportCallStats } from './stats/callStats';
+import { flattenOpentokStats, sampleFromOpentokStats } from './stats/opentokStats';
 import type { VideoSessionProps } from './types';
 import { useSessionEvents } from './useSessionEvents';
 
@@ -25,8 +27,21 @@ export function OpentokSession(props: VideoSessionProps) {
     }),
     [events],
   );
+  // The client reports video and audio statistics apart; each video report makes a sample.
+  const audioStats = useRef<Record<string, unknown>>({});
   const subscriberHandlers = useMemo(
-    () => ({ subscriberConnected: events.onSubscriberConnected, error: ignore, otrnError: ignore }),
+    () => ({
+      subscriberConnected: events.onSubscriberConnected,
+      audioNetworkStats: (event: unknown) => {
+        audioStats.current = flattenOpentokStats(event);
+      },
+      videoNetworkStats: (event: unknown) => {
+        const video = flattenOpentokStats(event);
+        reportCallStats(sampleFromOpentokStats(video, audioStats.current, Date.now()));
+      },
+      error: ignore,
+      otrnError: ignore,
+    }),
     [events],
   );
   const publisherHandlers = useMemo(() => ({ error: ignore, otrnError: ignore }), []);

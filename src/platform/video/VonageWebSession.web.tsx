@@ -2,6 +2,8 @@ import type OT from '@vonage/client-sdk-video';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sampleFromRtcStats, type StatsEntries } from './stats/rtcStats';
+import { useCallStatsSampler } from './stats/useCallStatsSampler';
 import type { VideoSessionProps } from './types';
 import { useSessionEvents } from './useSessionEvents';
 
@@ -33,6 +35,7 @@ export function VonageWebSession(props: VideoSessionProps) {
   const subscriberBox = useRef<HTMLElement | null>(null);
   const publisherBox = useRef<HTMLElement | null>(null);
   const publisher = useRef<OT.Publisher | null>(null);
+  const subscriber = useRef<OT.Subscriber | null>(null);
   const current = useRef({ publishAudio, publishVideo, cameraPosition });
 
   useEffect(() => {
@@ -48,13 +51,17 @@ export function VonageWebSession(props: VideoSessionProps) {
           sessionReconnecting: events.onSessionReconnecting,
           sessionReconnected: events.onSessionReconnected,
           sessionDisconnected: events.onSessionDisconnected,
-          streamDestroyed: events.onStreamDestroyed,
+          streamDestroyed: () => {
+            subscriber.current = null;
+            events.onStreamDestroyed();
+          },
           streamCreated: (event: { stream: OT.Stream }) => {
             events.onStreamCreated();
-            const subscriber = session?.subscribe(event.stream, target, widget, (error) => {
+            const own = session?.subscribe(event.stream, target, widget, (error) => {
               if (!error) events.onSubscriberConnected();
             });
-            subscriber?.on('connected', events.onSubscriberConnected);
+            own?.on('connected', events.onSubscriberConnected);
+            subscriber.current = own ?? null;
           },
         });
         const start = current.current;
@@ -78,11 +85,17 @@ export function VonageWebSession(props: VideoSessionProps) {
     return () => {
       left = true;
       publisher.current = null;
+      subscriber.current = null;
       session?.off();
       own?.destroy();
       void session?.disconnect();
     };
   }, [apiKey, sessionId, token, events]);
+
+  useCallStatsSampler(async () => {
+    const report = await subscriber.current?.getRtcStatsReport();
+    return report ? sampleFromRtcStats(report as StatsEntries, Date.now()) : null;
+  });
 
   useEffect(() => {
     current.current.publishAudio = publishAudio;

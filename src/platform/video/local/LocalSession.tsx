@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../config';
+import { sampleFromRtcStats } from '../stats/rtcStats';
+import { useCallStatsSampler } from '../stats/useCallStatsSampler';
 import type { VideoSessionProps } from '../types';
 import { useSessionEvents } from '../useSessionEvents';
 import { browserEnvironment } from './browserEnvironment';
@@ -59,6 +61,11 @@ export function LocalSession(props: VideoSessionProps) {
       if (client.current === session) client.current = null;
     };
   }, [apiKey, sessionId, token, events]);
+
+  useCallStatsSampler(async () => {
+    const report = await client.current?.readStats();
+    return report ? sampleFromRtcStats(report, Date.now()) : null;
+  });
 
   useEffect(() => {
     initial.current.publishAudio = publishAudio;

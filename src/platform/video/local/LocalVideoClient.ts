@@ -29,6 +29,7 @@ export type PeerLike = Pick<
   | 'setLocalDescription'
   | 'setRemoteDescription'
 > & {
+  getStats?: () => Promise<RTCStatsReport>;
   onicecandidate: ((event: { candidate: { toJSON(): RTCIceCandidateInit } | null }) => void) | null;
   ontrack: ((event: { track: MediaStreamTrack; streams: readonly MediaStream[] }) => void) | null;
   onconnectionstatechange: ((event: unknown) => void) | null;
@@ -118,6 +119,13 @@ export class LocalVideoClient {
       socket.onclose = null;
       if (socket.readyState <= OPEN) socket.close(1000);
     }
+  }
+
+  /** The statistics of the connection with the doctor, while there is one. */
+  async readStats(): Promise<RTCStatsReport | null> {
+    const peer = this.peer;
+    if (!peer?.getStats || !this.subscriberConnected) return null;
+    return peer.getStats();
   }
 
   setPublishAudio(on: boolean): void {

@@ -15,6 +15,7 @@ import { useStoreActions, useStoreState } from '../../../../store';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
 import { RequestButton } from '../../RequestButton';
+import { DeviceCheck } from './DeviceCheck';
 
 export const ATTENTION_INTRO =
   'Establece conexión inmediata con nuestros médicos a través de videollamada';
@@ -108,6 +109,7 @@ export function AttentionScreen() {
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
         <RequestButton label="Llamar" onPress={submit} />
+        <DeviceCheck />
       </Content>
     </View>
   );

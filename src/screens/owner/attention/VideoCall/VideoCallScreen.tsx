@@ -11,6 +11,7 @@ import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
+import { CallQualityIndicator } from './CallQualityIndicator';
 import { useCallSession } from './useCallSession';
 
 function doctorLabel(name: string | null | undefined): string {
@@ -71,6 +72,7 @@ export function VideoCallScreen() {
         publisherStyle={styles.publisher}
         {...call.events}
       />
+      <CallQualityIndicator />
       {call.doctorConnected ? (
         <>
           <View style={styles.doctor} accessible accessibilityRole="text">

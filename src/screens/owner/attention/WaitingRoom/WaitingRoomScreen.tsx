@@ -11,7 +11,9 @@ import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { colors, hp, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
+import { TurnAlert } from './TurnAlert';
 import { useQueuePolling } from './useQueuePolling';
+import { WaitEstimate } from './WaitEstimate';
 
 const PULSE_MS = 800;
 
@@ -87,6 +89,7 @@ export function WaitingRoomScreen() {
         <Text style={[styles.ahead, { color: kit['text-basic-color'] }]}>
           {peopleAhead(position)}
         </Text>
+        <WaitEstimate />
         <Button
           status="danger"
           size="giant"
@@ -98,6 +101,7 @@ export function WaitingRoomScreen() {
           Cancelar llamada
         </Button>
       </View>
+      <TurnAlert />
     </Container>
   );
 }
