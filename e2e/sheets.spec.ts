@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 
-const handle = (page: Page) => page.getByLabel('Deslice hacia abajo para cerrar');
+// The handle is only a mark to drag, with no name of its own for screen readers.
+const handle = (page: Page) => page.getByTestId('sheet-handle');
 
 async function openDateSheet(page: Page) {
   await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();

@@ -9,7 +9,7 @@ import React, {
 import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { SCREEN_HEIGHT } from '../../theme';
-import { HANDLE_LABEL, type SheetHandle, type SheetProps } from './SheetProps';
+import type { SheetHandle, SheetProps } from './SheetProps';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -34,7 +34,6 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
     backdropLabel,
     backdropHint,
     accessibilityLabel,
-    handleHint,
     backgroundStyle,
     handleIndicatorStyle,
     contentStyle,
@@ -101,7 +100,14 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
   });
 
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      // The dialog is what a screen reader announces first: it carries the sheet's name.
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.fill}>
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: dim }]}
@@ -115,18 +121,18 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
           />
         </Animated.View>
         <Animated.View
-          accessibilityLabel={accessibilityLabel}
           style={[
             styles.sheet,
             backgroundStyle,
             { height: sheetHeight, transform: [{ translateY: offset }] },
           ]}
         >
+          {/* Only a mark to drag: a slider without a value would be announced as a broken
+              control. Screen readers and keyboards close the sheet by its backdrop or buttons. */}
           <View
             {...drag.panHandlers}
-            accessibilityRole="adjustable"
-            accessibilityLabel={HANDLE_LABEL}
-            accessibilityHint={handleHint}
+            accessible={false}
+            testID="sheet-handle"
             style={styles.handle}
           >
             <View style={[styles.indicator, handleIndicatorStyle]} />
