@@ -7,8 +7,8 @@ import { tinyPdf } from './samples';
 /**
  * What the patient sees when a backend call fails in the ways that real networks fail:
  * the exact text, no overlay left behind, nothing typed lost, and a retry that works
- * once the fault is gone. Faults are served once by the sandbox, so the retry meets
- * the backend as it normally answers.
+ * once the fault is gone. One table: every call a patient can trigger against every
+ * kind of fault, one page per row.
  */
 
 const QUEUE = 'api/v2/vida-queue/';
@@ -160,7 +160,6 @@ interface Action {
   clock?: boolean;
   /** The shown text for a reply that cannot be read (a 200 with a page, a 404). */
   unreadable: string;
-  notFound?: string;
   /** The page open where the call is one touch away, with the patient's input. */
   prepare: (page: Page) => Promise<void>;
   trigger: (page: Page) => Promise<void>;
@@ -504,6 +503,8 @@ interface FaultKind {
 }
 
 const KINDS: Record<string, FaultKind> = {
+  // The backend still acts on it once the delay is over: the patient, told that it
+  // failed, asks again.
   'a delay past the request limit': {
     fault: { kind: 'delay', ms: REQUEST_LIMIT_MS + 1500 },
     text: () => DEFAULT_ERROR,
@@ -525,13 +526,15 @@ const KINDS: Record<string, FaultKind> = {
   },
   'a 404': {
     fault: { kind: 'status', status: 404, body: '<html>Not Found</html>' },
-    text: (a) => a.notFound ?? a.unreadable,
+    text: (a) => a.unreadable,
   },
   'a 200 with an HTML page': {
     fault: { kind: 'status', status: 200, body: '<!doctype html><p>Portal cautivo</p>' },
     text: (a) => a.unreadable,
   },
-  // Twice: Chromium sends a request again, once, when a reused connection is reset.
+  // Twice: Chromium sends a request again, once, when a reused connection is reset, and
+  // both must fail for the patient to meet the reset. When the first try was on a fresh
+  // connection the second serving is still waiting; it goes with the fault's removal.
   'a connection reset': { fault: { kind: 'reset', times: 2 }, text: () => DEFAULT_ERROR },
   'no answer': { fault: { kind: 'hang' }, text: () => DEFAULT_ERROR },
   'the browser offline': { offline: true, text: () => OFFLINE },
@@ -553,7 +556,8 @@ for (const action of ACTIONS) {
       await action.trigger(page);
 
       if (kind.expired && !action.signIn) {
-        // Signed out on the device, at the sign-in screen with the reason.
+        // Signed out on the device, at the sign-in screen with the reason; what the
+        // session held goes with it, and signing in again is the way on.
         await expect(page.getByPlaceholder('Cédula')).toBeVisible();
         await expect(message(page, kind.text(action))).toBeVisible();
         await expectNoOverlay(page);
