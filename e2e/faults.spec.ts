@@ -1,12 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, openSignedIn, test } from './fixtures';
+import { appUrl, control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
+import { startBackends } from './globalSetup';
+import { tinyPdf } from './samples';
 
 /**
  * What the patient sees when a backend call fails in the ways that real networks fail:
  * the exact text, no overlay left behind, nothing typed lost, and a retry that works
- * once the fault is gone. Faults are served once by the sandbox, so the retry meets
- * the backend as it normally answers.
+ * once the fault is gone. One table: every call a patient can trigger against every
+ * kind of fault, one page per row.
  */
 
 const QUEUE = 'api/v2/vida-queue/';
@@ -23,6 +25,8 @@ interface Fault {
   kind: 'status' | 'reset' | 'hang' | 'delay';
   status?: number;
   body?: unknown;
+  ms?: number;
+  times?: number;
 }
 
 const inject = (fault: Fault) => control('control/faults', { backend: 'omv', ...fault });
@@ -47,48 +51,532 @@ async function fillAttention(page: Page) {
     .click();
 }
 
-const queueFaults: [string, Fault, string][] = [
-  [
-    'a 500 with a text',
-    {
-      path: QUEUE,
-      kind: 'status',
-      status: 500,
-      body: { error: { message: 'Cola en mantenimiento' } },
+/** The request limit the pages run with, so that a fault that never answers fails quickly. */
+const REQUEST_LIMIT_MS = 1500;
+/** One poll of the waiting room (every 10 s, every 5 s at the front). */
+const POLL_MS = 10_000;
+const SERVER_TEXT = 'Servicio en mantenimiento';
+const EXPIRED = 'Su sesión ha expirado. Por favor, ingrese nuevamente.';
+const OFFLINE = 'Por favor, compruebe su conexión a internet.';
+const CONFIRMATION =
+  'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example';
+const SECOND_ADDRESS = 'Calle Chivacoa, Quinta Mis Dos Soles, urbanización San Román';
+
+/**
+ * Each worker has backends of its own, so that the rows run side by side; the pages get
+ * the short request limit from the run-time settings that the server hands them.
+ */
+const test = journey.extend<object, { ownBackends: void }>({
+  ownBackends: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
+    async ({}, use) => {
+      const backends = await startBackends({ requestTimeoutMs: REQUEST_LIMIT_MS });
+      Object.assign(process.env, backends.env);
+      await use();
+      await backends.close();
     },
-    'Cola en mantenimiento',
+    { scope: 'worker', auto: true },
   ],
-  [
-    'a 502 with an HTML page',
-    { path: QUEUE, kind: 'status', status: 502, body: '<html>Bad Gateway</html>' },
-    DEFAULT_ERROR,
-  ],
-  [
-    'a 200 with an HTML page',
-    { path: QUEUE, kind: 'status', status: 200, body: '<html>Portal</html>' },
-    FALLBACK,
-  ],
+});
+
+/** The sign-in form filled the way a patient does, then "Ingresar". */
+async function signIn(page: Page) {
+  const uno = PATIENTS.uno;
+  await page.getByPlaceholder('Cédula').fill(String(uno.identifier));
+  await page.getByPlaceholder('Teléfono').fill(uno.cell_phone);
+  await page.getByPlaceholder('Email').fill(uno.email);
+  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
+  await page.getByLabel('Año').selectOption({ label: '1985' });
+  await page.getByLabel('Mes').selectOption({ label: 'Marzo' });
+  await page.getByLabel('Día').selectOption({ label: '14' });
+  await page.getByRole('button', { name: 'Seleccionar' }).click();
+  await page.getByRole('button', { name: 'Sexo' }).click();
+  await page.getByRole('menuitem', { name: 'Femenino' }).click();
+  const terms = page.getByRole('checkbox', { name: 'Acepto los' });
+  if (!(await terms.isChecked())) await terms.click();
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+const home = (page: Page) => page.getByRole('tab', { name: 'Atención virtual' });
+
+async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
+  await page.getByRole('tab', { name: tab }).click();
+  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
+  // The pager slides the page in; it has arrived when it sits at the left edge.
+  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
+  return screen;
+}
+
+async function attach(page: Page, screen: Locator, label: string, name: string) {
+  await screen.getByRole('button', { name: label, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Abrir Mis Archivos' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: tinyPdf(name) });
+  await expect(screen.getByText(name)).toBeVisible();
+}
+
+async function chooseAddress(page: Page, screen: Locator) {
+  await screen.getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await page.getByRole('button', { name: `Dirección: ${SECOND_ADDRESS}` }).click();
+  await expect(screen.getByText(SECOND_ADDRESS)).toBeVisible();
+}
+
+async function chooseServiceType(page: Page, screen: Locator, label: string) {
+  await screen.getByRole('button', { name: 'Tipo de servicio' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+async function openNewAddress(page: Page) {
+  await openSignedIn(page);
+  await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click();
+  await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+  await expect(page.getByText('Crear nueva dirección')).toBeVisible();
+}
+
+async function intoWaitingRoom(page: Page) {
+  await openSignedIn(page);
+  await fillAttention(page);
+  await attention(page).getByRole('button', { name: 'Llamar' }).click();
+  await expect(page.getByText('Sala de espera')).toBeVisible();
+}
+
+/** The doctor takes the entry, and the next poll opens the call. */
+async function doctorAttends(page: Page) {
+  await control('control/queue/attend', { patient: PATIENTS.uno.identifier });
+  await page.clock.fastForward(POLL_MS);
+  await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible();
+}
+
+/** A backend call a patient can trigger, and how the patient gets to it. */
+interface Action {
+  name: string;
+  backend?: 'omv' | 'at2';
+  path: string;
+  method?: 'GET' | 'POST';
+  /** Sign-in: a 401 is its refusal, not an expired session. */
+  signIn?: boolean;
+  /** Polls: the page's timers are driven by the test. */
+  clock?: boolean;
+  /** The shown text for a reply that cannot be read (a 200 with a page, a 404). */
+  unreadable: string;
+  /** The page open where the call is one touch away, with the patient's input. */
+  prepare: (page: Page) => Promise<void>;
+  trigger: (page: Page) => Promise<void>;
+  /** The patient's input (or place) is still there. */
+  kept: (page: Page) => Promise<void>;
+  /** Asked again with the fault gone: the patient sees it succeed. */
+  retry: (page: Page) => Promise<void>;
+}
+
+const services = (
+  name: string,
+  path: string,
+  fill: (page: Page, screen: Locator) => Promise<void>,
+  success = CONFIRMATION,
+): Action => ({
+  name,
+  backend: path.startsWith('api/v1/') ? 'at2' : 'omv',
+  path,
+  method: 'POST',
+  unreadable: FALLBACK,
+  prepare: async (page) => {
+    await openSignedIn(page);
+    await fill(page, await openTab(page, 'Servicios'));
+  },
+  trigger: (page) =>
+    page.getByTestId('service-screen').getByRole('button', { name: 'Solicitar' }).click(),
+  kept: (page) =>
+    expect(page.getByTestId('service-screen').getByPlaceholder('Motivo')).toHaveValue(
+      'Motivo del paciente',
+    ),
+  retry: async (page) => {
+    await page.getByTestId('service-screen').getByRole('button', { name: 'Solicitar' }).click();
+    await expect(page.getByText(success, { exact: true })).toBeVisible();
+  },
+});
+
+const ACTIONS: Action[] = [
+  {
+    name: 'signing in',
+    path: 'api/v2/vida-users/userLogin',
+    signIn: true,
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await page.goto(appUrl());
+    },
+    trigger: signIn,
+    kept: (page) =>
+      expect(page.getByPlaceholder('Cédula')).toHaveValue(String(PATIENTS.uno.identifier)),
+    retry: async (page) => {
+      // The message lies over "Ingresar": the patient touches it away.
+      const shown = page.getByRole('alert');
+      await shown.click();
+      await expect(shown).not.toBeInViewport();
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(home(page)).toBeVisible();
+    },
+  },
+  {
+    name: '"Llamar"',
+    path: QUEUE,
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await openSignedIn(page);
+      await fillAttention(page);
+    },
+    trigger: (page) => attention(page).getByRole('button', { name: 'Llamar' }).click(),
+    kept: async (page) => {
+      await expect(page.getByText('Sala de espera')).toHaveCount(0);
+      await expect(attention(page).getByLabel('Motivo')).toHaveValue('Fiebre alta');
+      await expect(attention(page).getByLabel('Síntomas')).toHaveValue('Dolor de cabeza');
+    },
+    retry: async (page) => {
+      await attention(page).getByRole('button', { name: 'Llamar' }).click();
+      await expect(page.getByText('Sala de espera')).toBeVisible();
+    },
+  },
+  {
+    name: 'a waiting-room poll',
+    path: QUEUE,
+    clock: true,
+    unreadable: FALLBACK,
+    prepare: intoWaitingRoom,
+    trigger: (page) => page.clock.fastForward(POLL_MS),
+    kept: (page) => expect(page.getByText('Sala de espera')).toBeVisible(),
+    retry: doctorAttends,
+  },
+  {
+    name: 'cancelling in the waiting room',
+    path: 'api/v2/vida-calls/endcall',
+    unreadable: FALLBACK,
+    prepare: intoWaitingRoom,
+    trigger: (page) => page.getByRole('button', { name: 'Cancelar llamada' }).click(),
+    kept: (page) => expect(page.getByText('Sala de espera')).toBeVisible(),
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+      await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'hanging up',
+    path: 'api/v2/vida-calls/endcall',
+    clock: true,
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await intoWaitingRoom(page);
+      await doctorAttends(page);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Colgar' }).click(),
+    kept: (page) => expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible(),
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'Colgar' }).click();
+      await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'updating the profile',
+    path: 'api/v2/vida-users/userUpdate',
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await openSignedIn(page);
+      await page.getByRole('button', { name: 'Perfil' }).click();
+      await page.getByPlaceholder('Email').fill('ana.nueva@example.com');
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Actualizar' }).click(),
+    kept: (page) => expect(page.getByPlaceholder('Email')).toHaveValue('ana.nueva@example.com'),
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'Actualizar' }).click();
+      await expect(message(page, 'Datos modificados con éxito')).toBeVisible();
+    },
+  },
+  {
+    // Asked at start; after a failure there, opening the picker asks again.
+    name: 'loading the address list',
+    path: 'api/v2/vida-users/address/',
+    unreadable: 'Error al obtener sus direcciones.',
+    prepare: async (page) => {
+      await inject({
+        path: 'api/v2/vida-users/address/',
+        kind: 'status',
+        status: 503,
+        body: { error: { message: 'Direcciones en mantenimiento' } },
+      });
+      await openSignedIn(page);
+      await expect(message(page, 'Direcciones en mantenimiento')).toBeVisible();
+      await attention(page).getByLabel('Motivo').fill('Fiebre alta');
+    },
+    trigger: (page) =>
+      attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click(),
+    kept: (page) => expect(attention(page).getByLabel('Motivo')).toHaveValue('Fiebre alta'),
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
+      await expect(page.getByRole('button', { name: /^Dirección:/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'loading the states',
+    path: 'api/v2/vida-requests/states',
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await openSignedIn(page);
+      await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Agregar una nueva dirección' }).click(),
+    kept: (page) => expect(page.getByText('No se pudieron cargar los estados.')).toBeVisible(),
+    retry: async (page) => {
+      await page.getByRole('button', { name: /Reintentar cargar los estados/ }).click();
+      await choose(page, 'Estado', 'Miranda');
+    },
+  },
+  {
+    name: 'loading the municipalities',
+    path: MUNICIPALITIES,
+    unreadable: FALLBACK,
+    prepare: openNewAddress,
+    trigger: (page) => choose(page, 'Estado', 'Miranda'),
+    kept: async (page) => {
+      await expect(page.getByRole('button', { name: 'Estado', exact: true })).toContainText(
+        'Miranda',
+      );
+      await expect(page.getByText('No se pudieron cargar los municipios')).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByRole('button', { name: /Reintentar cargar los municipios/ }).click();
+      await choose(page, 'Municipio', 'Sucre');
+    },
+  },
+  {
+    name: 'loading the cities',
+    path: 'api/v2/vida-requests/cities/',
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await openNewAddress(page);
+      await choose(page, 'Estado', 'Miranda');
+    },
+    trigger: (page) => choose(page, 'Municipio', 'Sucre'),
+    kept: async (page) => {
+      await expect(page.getByRole('button', { name: 'Municipio', exact: true })).toContainText(
+        'Sucre',
+      );
+      await expect(page.getByText('No se pudieron cargar las ciudades')).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByRole('button', { name: /Reintentar cargar las ciudades/ }).click();
+      await choose(page, 'Ciudad', 'Petare');
+    },
+  },
+  {
+    name: 'loading the parishes',
+    path: 'api/v2/vida-requests/parishes/',
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await openNewAddress(page);
+      await choose(page, 'Estado', 'Miranda');
+      await choose(page, 'Municipio', 'Sucre');
+    },
+    trigger: (page) => choose(page, 'Ciudad', 'Petare'),
+    kept: async (page) => {
+      await expect(page.getByRole('button', { name: 'Ciudad', exact: true })).toContainText(
+        'Petare',
+      );
+      await expect(page.getByText('No se pudieron cargar las parroquias')).toBeVisible();
+    },
+    retry: async (page) => {
+      await page.getByRole('button', { name: /Reintentar cargar las parroquias/ }).click();
+      await choose(page, 'Parroquia', 'Leoncio Martínez');
+    },
+  },
+  {
+    name: 'saving a new address',
+    path: 'api/v2/vida-users/patient/address/new-address',
+    method: 'POST',
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await openNewAddress(page);
+      await choose(page, 'Estado', 'Miranda');
+      await choose(page, 'Municipio', 'Sucre');
+      await choose(page, 'Ciudad', 'Petare');
+      await choose(page, 'Parroquia', 'Leoncio Martínez');
+      await page.getByPlaceholder('Dirección').fill('Av. Francisco de Miranda, Edif. Cristal');
+      await page.getByPlaceholder('Punto de referencia').fill('Frente a la plaza Sucre');
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Guardar dirección' }).click(),
+    kept: (page) =>
+      expect(page.getByPlaceholder('Dirección')).toHaveValue(
+        'Av. Francisco de Miranda, Edif. Cristal',
+      ),
+    retry: async (page) => {
+      await page.getByRole('button', { name: 'Guardar dirección' }).click();
+      await expect(message(page, 'Dirección creada con éxito')).toBeVisible();
+    },
+  },
+  {
+    name: 'loading the exam types',
+    backend: 'at2',
+    path: 'api/v1/lab_tests/patient/tests_list/',
+    unreadable: 'Error al obtener los tipos de examen',
+    prepare: async (page) => {
+      await openSignedIn(page);
+      await openTab(page, 'Servicios');
+    },
+    trigger: (page) =>
+      chooseServiceType(page, page.getByTestId('service-screen'), 'Laboratorio a domicilio'),
+    kept: (page) =>
+      expect(
+        page.getByTestId('service-screen').getByRole('button', { name: 'Tipo de servicio' }),
+      ).toContainText('Laboratorio a domicilio'),
+    retry: async (page) => {
+      await page
+        .getByTestId('service-screen')
+        .getByRole('button', { name: 'Seleccione tipo(s) de examen' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Urea', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'requesting medicines',
+    backend: 'at2',
+    path: 'api/v1/service/emd/patient',
+    method: 'POST',
+    unreadable: FALLBACK,
+    prepare: async (page) => {
+      await openSignedIn(page);
+      const screen = await openTab(page, 'Medicamentos');
+      await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
+      await attach(page, screen, 'Adjuntar récipe', 'recipe.pdf');
+      await attach(page, screen, 'Adjuntar informe médico', 'informe.pdf');
+      await chooseAddress(page, screen);
+    },
+    trigger: (page) =>
+      page.getByTestId('medications-screen').getByRole('button', { name: 'Solicitar' }).click(),
+    kept: async (page) => {
+      const screen = page.getByTestId('medications-screen');
+      await expect(screen.getByPlaceholder('Motivo')).toHaveValue('Motivo del paciente');
+      await expect(screen.getByText('recipe.pdf')).toBeVisible();
+    },
+    retry: async (page) => {
+      await page
+        .getByTestId('medications-screen')
+        .getByRole('button', { name: 'Solicitar' })
+        .click();
+      await expect(page.getByText(CONFIRMATION, { exact: true })).toBeVisible();
+    },
+  },
+  services('requesting special studies', 'api/v1/service/lel/patient/', async (page, screen) => {
+    await chooseServiceType(page, screen, 'Estudios especiales');
+    await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
+    await attach(page, screen, 'Adjuntar archivo', 'orden.pdf');
+    await chooseAddress(page, screen);
+  }),
+  services('requesting a home laboratory', 'api/v1/service/omt/patient/', async (page, screen) => {
+    await chooseServiceType(page, screen, 'Laboratorio a domicilio');
+    await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
+    await screen.getByRole('button', { name: 'Seleccione tipo(s) de examen' }).click();
+    await page.getByRole('button', { name: 'Urea', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirmar selección' }).click();
+    await chooseAddress(page, screen);
+  }),
+  services('requesting a second opinion', 'api/v1/service/smo/patient/', async (page, screen) => {
+    await chooseServiceType(page, screen, 'Segunda Opinión Médica');
+    await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
+    await screen.getByPlaceholder('Descripción de su caso').fill('Me indicaron operar');
+    await attach(page, screen, 'Adjuntar archivo', 'estudio.pdf');
+  }),
+  services(
+    'requesting another service',
+    'api/v2/vida-requests/',
+    async (page, screen) => {
+      await chooseServiceType(page, screen, 'Odontología');
+      await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
+    },
+    'Servicio solicitado con éxito',
+  ),
 ];
 
-for (const [name, fault, text] of queueFaults) {
-  test(`"Llamar" meets ${name}: the form keeps its input and a retry reaches the waiting room`, async ({
-    page,
-  }) => {
-    await openSignedIn(page);
-    await inject(fault);
-    await fillAttention(page);
-    await attention(page).getByRole('button', { name: 'Llamar' }).click();
+/** A way a backend call fails; `offline` takes the browser off the network instead. */
+interface FaultKind {
+  fault?: Omit<Fault, 'path' | 'backend' | 'method'>;
+  offline?: boolean;
+  expired?: boolean;
+  text: (action: Action) => string;
+}
 
-    await expect(message(page, text)).toBeVisible();
-    await expectNoOverlay(page);
-    await expect(page.getByText('Sala de espera')).toHaveCount(0);
-    await expect(attention(page).getByLabel('Motivo')).toHaveValue('Fiebre alta');
-    await expect(attention(page).getByLabel('Síntomas')).toHaveValue('Dolor de cabeza');
+const KINDS: Record<string, FaultKind> = {
+  // The backend still acts on it once the delay is over: the patient, told that it
+  // failed, asks again.
+  'a delay past the request limit': {
+    fault: { kind: 'delay', ms: REQUEST_LIMIT_MS + 1500 },
+    text: () => DEFAULT_ERROR,
+  },
+  'a 500 with a text': {
+    fault: { kind: 'status', status: 500, body: { error: { message: SERVER_TEXT } } },
+    text: () => SERVER_TEXT,
+  },
+  'a 500 without a body': { fault: { kind: 'status', status: 500 }, text: () => DEFAULT_ERROR },
+  'a 502 with an HTML page': {
+    fault: { kind: 'status', status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' },
+    text: () => DEFAULT_ERROR,
+  },
+  // A refusal of the sign-in itself; for every other call an expired session.
+  'a 401': {
+    fault: { kind: 'status', status: 401 },
+    expired: true,
+    text: (a) => (a.signIn ? a.unreadable : EXPIRED),
+  },
+  'a 404': {
+    fault: { kind: 'status', status: 404, body: '<html>Not Found</html>' },
+    text: (a) => a.unreadable,
+  },
+  'a 200 with an HTML page': {
+    fault: { kind: 'status', status: 200, body: '<!doctype html><p>Portal cautivo</p>' },
+    text: (a) => a.unreadable,
+  },
+  // Twice: Chromium sends a request again, once, when a reused connection is reset, and
+  // both must fail for the patient to meet the reset. When the first try was on a fresh
+  // connection the second serving is still waiting; it goes with the fault's removal.
+  'a connection reset': { fault: { kind: 'reset', times: 2 }, text: () => DEFAULT_ERROR },
+  'no answer': { fault: { kind: 'hang' }, text: () => DEFAULT_ERROR },
+  'the browser offline': { offline: true, text: () => OFFLINE },
+};
 
-    await attention(page).getByRole('button', { name: 'Llamar' }).click();
-    await expect(page.getByText('Sala de espera')).toBeVisible();
-    await expectNoOverlay(page);
-  });
+for (const action of ACTIONS) {
+  for (const [kindName, kind] of Object.entries(KINDS)) {
+    test(`${action.name} meets ${kindName}`, async ({ page, context }) => {
+      if (action.clock) await page.clock.install();
+      await action.prepare(page);
+      if (kind.offline) await context.setOffline(true);
+      else
+        await inject({
+          backend: action.backend ?? 'omv',
+          path: action.path,
+          ...(action.method ? { method: action.method } : {}),
+          ...kind.fault!,
+        });
+      await action.trigger(page);
+
+      if (kind.expired && !action.signIn) {
+        // Signed out on the device, at the sign-in screen with the reason; what the
+        // session held goes with it, and signing in again is the way on.
+        await expect(page.getByPlaceholder('Cédula')).toBeVisible();
+        await expect(message(page, kind.text(action))).toBeVisible();
+        await expectNoOverlay(page);
+        await control('control/faults', undefined, 'DELETE');
+        await signIn(page);
+        await expect(home(page)).toBeVisible();
+        return;
+      }
+
+      await expect(message(page, kind.text(action))).toBeVisible();
+      await expectNoOverlay(page);
+      await action.kept(page);
+
+      if (kind.offline) await context.setOffline(false);
+      else await control('control/faults', undefined, 'DELETE');
+      await action.retry(page);
+      await expectNoOverlay(page);
+    });
+  }
 }
 
 test('an expired session in the waiting room ends at the sign-in screen with its message', async ({
@@ -183,21 +671,4 @@ test('a profile update answered by an HTML page keeps the record, and a quick re
   await page.getByRole('button', { name: 'Actualizar' }).click();
   await expect(message(page, 'Datos modificados con éxito')).toBeVisible({ timeout: 3000 });
   await expect(page.getByRole('alert').filter({ hasText: FALLBACK })).toHaveCount(0);
-});
-
-test('an address list answered by an HTML page says so, and opening the picker loads it again', async ({
-  page,
-}) => {
-  await inject({
-    path: 'api/v2/vida-users/address/',
-    kind: 'status',
-    status: 200,
-    body: '<html>Portal cautivo</html>',
-  });
-  await openSignedIn(page);
-  await expect(message(page, 'Error al obtener sus direcciones.')).toBeVisible();
-  await expectNoOverlay(page);
-
-  await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click();
-  await expect(page.getByRole('button', { name: /^Dirección:/ }).first()).toBeVisible();
 });

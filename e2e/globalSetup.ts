@@ -44,8 +44,17 @@ function stopSandbox(sandbox: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts the sandbox (own data folder, free ports) and the web export server. */
-export default async function globalSetup() {
+export interface Backends {
+  /** What the journeys read the addresses from (`E2E_*`). */
+  env: Record<string, string>;
+  close: () => Promise<void>;
+}
+
+/**
+ * Starts a sandbox (own data folder, free ports) and a web export server that hands the app
+ * their addresses, and `settings` on top, as run-time settings.
+ */
+export async function startBackends(settings: Record<string, unknown> = {}): Promise<Backends> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vitrala-e2e-'));
   // One node process (no tsx wrapper that could leave it behind), free ports chosen by the
   // sandbox itself, and an IPC channel: the sandbox reports its addresses over it and stops
@@ -84,19 +93,30 @@ export default async function globalSetup() {
       termsUrl: `${urls.controlUrl}terms`,
       storeLookupUrl: `${urls.controlUrl}store/lookup`,
       videoProvider: 'local',
+      ...settings,
     });
   } catch (e) {
     await cleanUp();
     throw e;
   }
 
-  process.env.E2E_APP_URL = web.url;
-  process.env.E2E_CONTROL_URL = urls.controlUrl;
-  process.env.E2E_OMV_URL = urls.omvUrl;
-  process.env.E2E_AT2_URL = urls.at2Url;
-
-  return async () => {
-    web.close();
-    await cleanUp();
+  return {
+    env: {
+      E2E_APP_URL: web.url,
+      E2E_CONTROL_URL: urls.controlUrl,
+      E2E_OMV_URL: urls.omvUrl,
+      E2E_AT2_URL: urls.at2Url,
+    },
+    close: async () => {
+      web.close();
+      await cleanUp();
+    },
   };
+}
+
+/** The backends that the journeys share, one after the other. */
+export default async function globalSetup() {
+  const backends = await startBackends();
+  Object.assign(process.env, backends.env);
+  return backends.close;
 }

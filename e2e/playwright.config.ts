@@ -6,9 +6,14 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   globalSetup: require.resolve('./globalSetup'),
-  // One sandbox for all journeys: they run one after the other.
-  workers: 1,
+  // The journeys share one sandbox and run one after the other; the fault table starts a
+  // sandbox of its own per worker, beside them.
+  workers: 4,
   fullyParallel: false,
+  projects: [
+    { name: 'journeys', testIgnore: '**/faults.spec.ts', workers: 1 },
+    { name: 'faults', testMatch: '**/faults.spec.ts', fullyParallel: true, workers: 3 },
+  ],
   // No retries, in CI either: a journey that passes only sometimes is a fault to mend.
   retries: 0,
   timeout: 90_000,

@@ -30,7 +30,12 @@ const isPatient = (body: unknown): body is Record<string, unknown> =>
 const firstOf = (body: unknown): unknown =>
   hasList(body) ? (body as { outcome: unknown[] }).outcome[0] : undefined;
 
-const anything = () => true;
+/**
+ * For replies whose content the app does not read: any JSON, or nothing at all. A text is
+ * a page that a proxy or portal answered in the backend's place, so the request never
+ * reached it.
+ */
+const isNotAPage = (body: unknown) => typeof body !== 'string' || body.trim() === '';
 
 /** Whether each operation's 2xx body is one the app can use. */
 export const replyChecks: { [K in keyof Replies]: (body: unknown) => boolean } = {
@@ -49,13 +54,13 @@ export const replyChecks: { [K in keyof Replies]: (body: unknown) => boolean } =
   },
   getMedicalExamTypes: (body) =>
     hasList(body) && (body as { outcome: unknown[] }).outcome.every(isRecord),
-  // Replies that the app does not read: their status is the outcome.
-  endCall: anything,
-  requestService: anything,
-  requestLEL: anything,
-  requestEMD: anything,
-  requestOMT: anything,
-  requestSMO: anything,
+  // Replies that the app does not read: their status is the outcome, unless a page came.
+  endCall: isNotAPage,
+  requestService: isNotAPage,
+  requestLEL: isNotAPage,
+  requestEMD: isNotAPage,
+  requestOMT: isNotAPage,
+  requestSMO: isNotAPage,
 };
 
 /**

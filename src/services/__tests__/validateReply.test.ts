@@ -35,13 +35,26 @@ const table: [keyof typeof replyChecks, unknown[], unknown[]][] = [
     [{ outcome: [] }, { outcome: [{ lab_test_id: 1 }] }],
     [HTML, { outcome: {} }, { outcome: ['x'] }],
   ],
-  ['endCall', [HTML, {}, undefined], []],
+  ['endCall', [{ message: 'Llamada finalizada' }, {}, undefined, '', null], [HTML, 'OK']],
 ];
 
 describe('reply checks', () => {
   it.each(table)('%s', (operation, good, bad) => {
     for (const body of good) expect([body, replyChecks[operation](body)]).toEqual([body, true]);
     for (const body of bad) expect([body, replyChecks[operation](body)]).toEqual([body, false]);
+  });
+
+  it('every reply that is not read refuses a page in its place', () => {
+    for (const op of [
+      'requestService',
+      'requestLEL',
+      'requestEMD',
+      'requestOMT',
+      'requestSMO',
+    ] as const) {
+      expect(replyChecks[op](HTML)).toBe(false);
+      expect(replyChecks[op]({ message: 'Solicitud registrada', id: 9 })).toBe(true);
+    }
   });
 
   it('every catalogue level shares the check of the states', () => {
