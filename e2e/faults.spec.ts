@@ -336,9 +336,7 @@ const ACTIONS: Action[] = [
     prepare: openNewAddress,
     trigger: (page) => choose(page, 'Estado', 'Miranda'),
     kept: async (page) => {
-      await expect(page.getByRole('button', { name: 'Estado', exact: true })).toContainText(
-        'Miranda',
-      );
+      await expect(selectNamed(page, 'Estado')).toContainText('Miranda');
       await expect(page.getByText('No se pudieron cargar los municipios')).toBeVisible();
     },
     retry: async (page) => {
@@ -356,9 +354,7 @@ const ACTIONS: Action[] = [
     },
     trigger: (page) => choose(page, 'Municipio', 'Sucre'),
     kept: async (page) => {
-      await expect(page.getByRole('button', { name: 'Municipio', exact: true })).toContainText(
-        'Sucre',
-      );
+      await expect(selectNamed(page, 'Municipio')).toContainText('Sucre');
       await expect(page.getByText('No se pudieron cargar las ciudades')).toBeVisible();
     },
     retry: async (page) => {
@@ -377,9 +373,7 @@ const ACTIONS: Action[] = [
     },
     trigger: (page) => choose(page, 'Ciudad', 'Petare'),
     kept: async (page) => {
-      await expect(page.getByRole('button', { name: 'Ciudad', exact: true })).toContainText(
-        'Petare',
-      );
+      await expect(selectNamed(page, 'Ciudad')).toContainText('Petare');
       await expect(page.getByText('No se pudieron cargar las parroquias')).toBeVisible();
     },
     retry: async (page) => {
@@ -609,8 +603,13 @@ test('an expired session in the waiting room ends at the sign-in screen with its
   await expect(page.getByPlaceholder('Email')).toHaveAttribute('type', 'text');
 });
 
+/** A select's button: named by its label, and by its value once one is chosen. */
+function selectNamed(page: Page, label: string) {
+  return page.getByRole('button', { name: new RegExp(`^${label}(: .+)?$`) });
+}
+
 async function choose(page: Page, select: string, option: string) {
-  await page.getByRole('button', { name: select, exact: true }).click();
+  await selectNamed(page, select).click();
   await page.getByRole('menuitem', { name: option, exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
@@ -639,7 +638,7 @@ test('a failed municipality fetch says so, offers nothing stale and is retried',
   await expect(message(page, DEFAULT_ERROR)).toBeVisible();
   await expectNoOverlay(page);
   // Miranda's municipalities are not on offer for Zulia.
-  await expect(page.getByRole('button', { name: 'Municipio', exact: true })).toHaveCount(0);
+  await expect(selectNamed(page, 'Municipio')).toHaveCount(0);
   await expect(page.getByText('Sucre', { exact: true })).toHaveCount(0);
 
   await retry.click();

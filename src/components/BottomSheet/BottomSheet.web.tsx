@@ -9,7 +9,7 @@ import React, {
 import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { SCREEN_HEIGHT } from '../../theme';
-import type { SheetHandle, SheetProps } from './SheetProps';
+import { HANDLE_LABEL, type SheetHandle, type SheetProps } from './SheetProps';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -34,6 +34,7 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
     backdropLabel,
     backdropHint,
     accessibilityLabel,
+    handleHint,
     backgroundStyle,
     handleIndicatorStyle,
     contentStyle,
@@ -127,12 +128,17 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
             { height: sheetHeight, transform: [{ translateY: offset }] },
           ]}
         >
-          {/* Only a mark to drag: a slider without a value would be announced as a broken
-              control. Screen readers and keyboards close the sheet by its backdrop or buttons. */}
+          {/* A slider's value says how open the sheet is: a slider without one is announced
+              as a broken control. */}
           <View
             {...drag.panHandlers}
-            accessible={false}
-            testID="sheet-handle"
+            accessibilityRole="adjustable"
+            accessibilityLabel={HANDLE_LABEL}
+            accessibilityHint={handleHint}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={100}
+            aria-valuetext="Abierto"
             style={styles.handle}
           >
             <View style={[styles.indicator, handleIndicatorStyle]} />
