@@ -132,6 +132,8 @@ async function openNewAddress(page: Page) {
   await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click();
   await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
   await expect(page.getByText('Crear nueva dirección')).toBeVisible();
+  // The states have arrived: the fault is meant for the level below.
+  await expect(selectNamed(page, 'Estado')).toBeVisible();
 }
 
 async function intoWaitingRoom(page: Page) {
