@@ -83,4 +83,23 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Component tests render and fire events through src/testing/library, which settles
+    // effects inside act the same way for every test.
+    files: ['src/**/__tests__/**', 'src/testing/**'],
+    ignores: ['src/testing/library.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: 'Import render, fireEvent and the queries from src/testing/library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from './library';
 
 import { applySettings } from '../config';
 import { setConnectivity } from './netinfo';

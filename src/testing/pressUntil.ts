@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from './library';
 
 const GIVE_UP_MS = 5000;
 

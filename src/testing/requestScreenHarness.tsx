@@ -6,7 +6,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from './library';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 

@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '../../testing/library';
 import React from 'react';
 
 import { NetworkProvider } from '../../platform/NetworkProvider';

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '../../testing/library';
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../testing/library';
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { hostViews, render, screen } from '../../../testing/library';
 import React, { type ComponentType } from 'react';
 import { processColor } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { AttentionTab, LogoCorvanta, LogoSolandra, MedicinesTab, ServiceTab } from '..';
 
-const hostsOf = (type: string) => screen.container.queryAll((node) => node.type === type);
+const hostsOf = (type: string) => hostViews(type);
 
 async function drawn(Image: ComponentType<SvgProps>, props: SvgProps) {
   await render(<Image {...props} />);

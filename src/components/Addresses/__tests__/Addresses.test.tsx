@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '../../../testing/library';
 import React from 'react';
 
 import type { Address } from '../../../store/entities';

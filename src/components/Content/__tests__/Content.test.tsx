@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, hostParent, hostViews, screen } from '../../../testing/library';
 import { Button } from '@ui-kitten/components';
 import React from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
@@ -6,7 +6,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Content } from '../Content';
 
-const scrollArea = () => screen.container.queryAll((node) => node.type === 'RCTScrollView')[0];
+const scrollArea = () => hostViews('RCTScrollView')[0];
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } } | null) =>
   StyleSheet.flatten(node?.props.style);
 
@@ -31,7 +31,7 @@ describe('Content', () => {
       showsVerticalScrollIndicator: false,
       nestedScrollEnabled: true,
     });
-    expect(styleOf(scroll.parent)).toMatchObject({ flex: 1, opacity: 0.5 });
+    expect(styleOf(hostParent(scroll))).toMatchObject({ flex: 1, opacity: 0.5 });
     await fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
     expect(press).toHaveBeenCalledTimes(1);
   });
@@ -41,6 +41,6 @@ describe('Content', () => {
     ['dark', '#222B45'],
   ] as const)('paints the %s theme background', async (theme, colour) => {
     await renderWithProviders(<Content />, { theme });
-    expect(styleOf(scrollArea().parent).backgroundColor).toBe(colour);
+    expect(styleOf(hostParent(scrollArea())).backgroundColor).toBe(colour);
   });
 });

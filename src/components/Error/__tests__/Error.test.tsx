@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen } from '../../../testing/library';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -17,7 +17,7 @@ describe('Error', () => {
         <Error error={error} />
       </View>,
     );
-    expect(screen.getByTestId('slot').children).toHaveLength(0);
+    expect(screen.getByTestId('slot')).toBeEmptyElement();
   });
 
   // The Corvanta yellow is too light for a text on white: the light theme's caption is a deep amber.

@@ -1,5 +1,5 @@
 import { Text } from '@ui-kitten/components';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
 import { renderForm } from '../../../testing/renderForm';

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
 import { formatDate } from '../../../store/entities';

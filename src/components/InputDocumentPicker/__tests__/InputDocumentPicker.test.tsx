@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 

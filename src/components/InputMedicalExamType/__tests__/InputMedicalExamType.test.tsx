@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
 import type { MedicalExalType } from '../../../store/entities';
@@ -49,7 +49,14 @@ async function renderExams(catalogue: MedicalExalType[] = []) {
 }
 
 const box = () => screen.getByRole('button', { name: PLACEHOLDER });
-const tile = (name: string) => screen.getByRole('button', { name });
+// The tile named so, not the field behind the list, which shows the chosen names too.
+const tile = (name: string) => {
+  const named = screen
+    .getAllByRole('button', { name })
+    .filter((button) => button.props.accessibilityLabel === name);
+  expect(named).toHaveLength(1);
+  return named[0];
+};
 const touch = async (...names: string[]) => {
   for (const name of names) await fireEvent.press(tile(name));
 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
 import { renderForm } from '../../../testing/renderForm';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../../testing/library';
 import React from 'react';
 import { Linking } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { hostViews, render } from '../../../../testing/library';
 import React from 'react';
 
 import { applySettings } from '../../../../config';
@@ -313,7 +313,7 @@ describe('VideoSession with the local service', () => {
     expect(socket.url).toContain('ws://127.0.0.1:4031/video?sessionId=sbx-2&token=tok');
 
     // The doctor's picture and the patient's own, which plays muted.
-    const videos = view.container.queryAll((n) => (n.type as unknown) === 'video');
+    const videos = hostViews('video', view.UNSAFE_root);
     expect(videos.map((v) => v.props['data-testid'])).toEqual([
       'video-subscriber',
       'video-publisher',

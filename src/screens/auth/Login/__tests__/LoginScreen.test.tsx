@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../../testing/library';
 import React from 'react';
 
 import { TermsHeader } from '../../../../navigation/headers';

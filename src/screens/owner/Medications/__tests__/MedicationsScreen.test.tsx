@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '../../../../testing/library';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { requestConfirmationText } from '../../../../store/serviceModel';

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../../../../testing/library';
 import React from 'react';
 
 import { pressUntil } from '../../../../testing/pressUntil';

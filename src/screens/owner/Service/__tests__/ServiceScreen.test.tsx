@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../../testing/library';
 
 import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../../../../store/serviceModel';
 import { PATIENT, startBackends } from '../../../../testing/storeHarness';

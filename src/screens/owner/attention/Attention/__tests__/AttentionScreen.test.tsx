@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../../../testing/library';
 
 import { devicePermissions } from '../../../../../platform/permissions/permissions';
 import type { PermissionStatus } from '../../../../../platform/permissions/types';

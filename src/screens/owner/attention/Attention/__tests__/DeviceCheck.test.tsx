@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../../../../testing/library';
 import React from 'react';
 
 import type { DevicePreviewProps } from '../../../../../platform/deviceCheck/types';

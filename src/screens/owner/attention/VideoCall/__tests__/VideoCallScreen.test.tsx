@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../../../testing/library';
 
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { VideoSessionProps } from '../../../../../platform/video/types';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../../../../testing/library';
 
 import { applySettings } from '../../../../../config';
 import { navigationRef } from '../../../../../navigation/navigationRef';

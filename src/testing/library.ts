@@ -1,0 +1,34 @@
+/**
+ * The one entry to the component-testing library. Rendering and events go through the
+ * library's asynchronous forms, so that effects and the promises they start settle inside
+ * act before a test reads the screen.
+ */
+import {
+  fireEventAsync,
+  renderAsync,
+  type RenderAsyncOptions,
+  screen,
+} from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+export { act, screen, waitFor, within } from '@testing-library/react-native';
+
+/** Renders (await it); `rerender` and `unmount` are asynchronous too. */
+export async function render(ui: ReactElement, options?: RenderAsyncOptions) {
+  const view = await renderAsync(ui, options);
+  return { ...view, rerender: view.rerenderAsync, unmount: view.unmountAsync };
+}
+
+export const fireEvent = fireEventAsync;
+
+/** The rendered host views of one native type (e.g. 'RCTScrollView'), in tree order. */
+export const hostViews = (type: string, root: ReactTestInstance = screen.UNSAFE_root) =>
+  root.findAll((node) => (node.type as unknown) === type);
+
+/** The nearest host view that holds this one. */
+export function hostParent(node: ReactTestInstance | null | undefined) {
+  let parent = node?.parent ?? null;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
