@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from './library';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { act } from './library';
 import {
   isReadyRef,
   navigate,

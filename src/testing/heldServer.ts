@@ -1,5 +1,4 @@
 import { act, fireEvent, waitFor } from './library';
-
 import { applySettings } from '../config';
 import { setConnectivity } from './netinfo';
 import { type Handler, startTestServer } from './testServer';

@@ -4,6 +4,7 @@
  * act before a test reads the screen.
  */
 import {
+  cleanupAsync,
   fireEventAsync,
   renderAsync,
   type RenderAsyncOptions,
@@ -21,6 +22,9 @@ export async function render(ui: ReactElement, options?: RenderAsyncOptions) {
 }
 
 export const fireEvent = fireEventAsync;
+
+/** Unmounts what was rendered; called after each test, or by hand under the library's pure entry. */
+export const cleanup = cleanupAsync;
 
 /** The rendered host views of one native type (e.g. 'RCTScrollView'), in tree order. */
 export const hostViews = (type: string, root: ReactTestInstance = screen.UNSAFE_root) =>

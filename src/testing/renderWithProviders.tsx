@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from './library';
 import { StoreProvider } from 'easy-peasy';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { render } from './library';
 import type { PersistedRecord, PersistEngine } from '../platform/storage/recordStorage';
 import { KitProvider } from '../theme/KitProvider';
 import { type AppStore, createAppStore } from '../store';

@@ -6,10 +6,10 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from './library';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { act, fireEvent, screen } from './library';
 import { deviceFiles, type ReadFile } from '../platform/files/files';
 import { Address } from '../store/entities';
 import { stubMeasureInWindow } from './measureInWindow';

@@ -1,6 +1,6 @@
-import { render, screen } from '../../testing/library';
 import React from 'react';
 
+import { render, screen } from '../../testing/library';
 import { SettingsErrorScreen } from '../SettingsErrorScreen';
 
 describe('SettingsErrorScreen', () => {

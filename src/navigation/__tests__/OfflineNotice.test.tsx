@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, screen } from '../../testing/library';
 import React from 'react';
 
+import { act, screen } from '../../testing/library';
 import { NetworkProvider } from '../../platform/NetworkProvider';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { OFFLINE_NOTICE, OfflineNotice } from '../OfflineNotice';

@@ -1,8 +1,8 @@
-import { act, render, waitFor } from '../../testing/library';
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
+import { act, render, waitFor } from '../../testing/library';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { AppNavigation } from '../AppNavigation';
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '../../testing/library';
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 
+import { act, fireEvent, render, screen, waitFor } from '../../testing/library';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { AppNavigation } from '../AppNavigation';

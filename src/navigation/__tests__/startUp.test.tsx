@@ -1,7 +1,7 @@
-import { act, render, screen } from '../../testing/library';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { act, render, screen } from '../../testing/library';
 import { createAppStore } from '../../store';
 import { createRootView } from '../RootView';
 import { startApp } from '../startApp';

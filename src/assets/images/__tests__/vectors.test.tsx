@@ -1,8 +1,8 @@
-import { hostViews, render, screen } from '../../../testing/library';
 import React, { type ComponentType } from 'react';
 import { processColor } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { hostViews, render, screen } from '../../../testing/library';
 import { AttentionTab, LogoCorvanta, LogoSolandra, MedicinesTab, ServiceTab } from '..';
 
 const hostsOf = (type: string) => hostViews(type);

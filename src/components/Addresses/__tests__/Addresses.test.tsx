@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '../../../testing/library';
 import React from 'react';
 
+import { fireEvent, screen, within } from '../../../testing/library';
 import type { Address } from '../../../store/entities';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Addresses, ADDRESSES_FAILED_TEXT, ADDRESSES_TITLE, NO_ADDRESSES_TEXT } from '../Addresses';

@@ -1,8 +1,8 @@
-import { fireEvent, hostParent, hostViews, screen } from '../../../testing/library';
 import { Button } from '@ui-kitten/components';
 import React from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { fireEvent, hostParent, hostViews, screen } from '../../../testing/library';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Content } from '../Content';
 

@@ -1,7 +1,7 @@
-import { screen } from '../../../testing/library';
 import React from 'react';
 import { View } from 'react-native';
 
+import { screen } from '../../../testing/library';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import type { FieldError } from '../../InputField/FieldError';
 import { Error } from '../Error';

@@ -9,7 +9,7 @@ async function renderHeaderAt(width: number, name: 'HeaderMain' | 'HeaderProfile
   const window = { width, height: 800, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
   // The pure entry: a test may not register the library's cleanup hooks itself.
-  jest.doMock('../../../testing/library', () =>
+  jest.doMock('@testing-library/react-native', () =>
     jest.requireActual('@testing-library/react-native/pure'),
   );
   const { cleanup } = require('../../../testing/library');

@@ -1,7 +1,7 @@
 import { Text } from '@ui-kitten/components';
-import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
+import { fireEvent, screen } from '../../../testing/library';
 import { renderForm } from '../../../testing/renderForm';
 import { InputCheckbox } from '../InputCheckbox';
 

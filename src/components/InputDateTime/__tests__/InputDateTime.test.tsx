@@ -1,7 +1,7 @@
-import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen } from '../../../testing/library';
 import { formatDate } from '../../../store/entities';
 import { renderForm } from '../../../testing/renderForm';
 import { InputDateTime, type InputDateTimeProps } from '../InputDateTime';

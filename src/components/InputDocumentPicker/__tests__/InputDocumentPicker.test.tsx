@@ -1,8 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '../../../testing/library';
 import { applySettings } from '../../../config';
 import { deviceFiles } from '../../../platform/files/files';
 import { FileTooLargeError } from '../../../platform/files/types';

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
+import { fireEvent, screen } from '../../../testing/library';
 import { renderForm } from '../../../testing/renderForm';
 import { InputField, type InputFieldProps } from '../InputField';
 

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
+import { fireEvent, screen } from '../../../testing/library';
 import type { MedicalExalType } from '../../../store/entities';
 import type { Handler } from '../../../testing/testServer';
 import { startHeldServer } from '../../../testing/heldServer';

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
+import { fireEvent, screen } from '../../../testing/library';
 import { renderForm } from '../../../testing/renderForm';
 import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { InputPhoneNumbers, PHONE_FORMAT_TEXT } from '../InputPhoneNumbers';

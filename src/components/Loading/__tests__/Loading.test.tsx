@@ -1,7 +1,7 @@
-import { render, screen } from '../../../testing/library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { render, screen } from '../../../testing/library';
 import { Loading } from '../Loading';
 
 describe('Loading', () => {

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fireEvent, screen } from '../../../testing/library';
 import { MedicalExalType } from '../../../store/entities';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { MedicalExamTypeItem } from '../MedicalExamTypeItem';

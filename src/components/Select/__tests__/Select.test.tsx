@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '../../../testing/library';
 import React from 'react';
 
+import { fireEvent, screen } from '../../../testing/library';
 import { stubMeasureInWindow } from '../../../testing/measureInWindow';
 import { renderForm } from '../../../testing/renderForm';
 import { Select, type SelectOption } from '../Select';

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
-import { fireEvent, render, screen } from '../../../testing/library';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { fireEvent, render, screen } from '../../../testing/library';
 import { WebViewLayout } from '../WebView';
 
 // The system web view has no native side here: a plain view that keeps the props it was given.

@@ -1,6 +1,6 @@
-import { hostViews, render } from '../../../../testing/library';
 import React from 'react';
 
+import { hostViews, render } from '../../../../testing/library';
 import { applySettings } from '../../../../config';
 import type { VideoSessionProps } from '../../types';
 import { LocalSession } from '../LocalSession';

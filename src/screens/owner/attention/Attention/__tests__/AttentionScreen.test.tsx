@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '../../../../../testing/library';
-
 import { devicePermissions } from '../../../../../platform/permissions/permissions';
 import type { PermissionStatus } from '../../../../../platform/permissions/types';
 import { pressUntil } from '../../../../../testing/pressUntil';

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '../../../../../testing/library';
 import React from 'react';
 
 import type { DevicePreviewProps } from '../../../../../platform/deviceCheck/types';
+import { act, fireEvent, screen } from '../../../../../testing/library';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { DeviceCheck } from '../DeviceCheck';
 import { NO_SOUND } from '../deviceCheckText';

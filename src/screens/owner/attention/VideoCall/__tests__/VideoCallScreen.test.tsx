@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '../../../../../testing/library';
-
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { VideoSessionProps } from '../../../../../platform/video/types';
 import type { AppStore } from '../../../../../store';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '../../../../../testing/library';
-
 import { applySettings } from '../../../../../config';
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { Handler } from '../../../../../testing/testServer';
