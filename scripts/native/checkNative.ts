@@ -145,6 +145,14 @@ export function checkProjects(dir: string): string[] {
     'Android: MainActivity no arranca la vista registrada como "Vitrala"',
   );
 
+  // The app draws its own light and dark themes; the system's own views stay light on both.
+  expect(
+    read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml').includes(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    ),
+    'Android: el estilo de la interfaz del sistema no queda en claro (expo-system-ui)',
+  );
+
   // iOS
   const app = fs.readdirSync(path.join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'));
   const name = app?.replace(/\.xcodeproj$/, '') ?? 'Vitrala';
@@ -157,6 +165,10 @@ export function checkProjects(dir: string): string[] {
   expect(
     unused.length === 0,
     `iOS: textos de permiso para funciones que la app no usa: ${unused.join(', ')}`,
+  );
+  expect(
+    info.UIUserInterfaceStyle === 'Light',
+    `iOS: UIUserInterfaceStyle debe ser Light (es "${String(info.UIUserInterfaceStyle)}")`,
   );
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   expect(
