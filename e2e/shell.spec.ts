@@ -81,3 +81,40 @@ test('a clipped view, as the tab pager is, is never left shifted by a scroll ins
   expect(shifted).toBe(true);
   await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
 });
+
+test('the keyboard walks only the page that shows, on every tab', async ({ page }) => {
+  await openSignedIn(page, 'uno');
+  const width = page.viewportSize()!.width;
+  // Where the focus is, its name, and whether it lies within the window.
+  const focusAt = () =>
+    page.evaluate((width) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const box = el.getBoundingClientRect();
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+      return { name, shown: box.right > 0 && box.left < width };
+    }, width);
+  for (const [tab, field] of [
+    ['Atención virtual', 'Síntomas'],
+    ['Medicamentos', 'Adjuntar récipe'],
+    ['Servicios', 'Tipo de servicio'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect
+      .poll(async () => await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'))
+      .toBe('true');
+    // Let the pager's slide end before walking.
+    await page.waitForTimeout(400);
+    const walked: { name: string; shown: boolean }[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const at = await focusAt();
+      if (at) walked.push(at);
+    }
+    expect(walked.length).toBeGreaterThan(0);
+    expect(
+      walked.filter((at) => !at.shown),
+      `${tab}: ${JSON.stringify(walked)}`,
+    ).toEqual([]);
+  }
+});

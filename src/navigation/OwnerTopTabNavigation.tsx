@@ -6,6 +6,7 @@ import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
 import { hp } from '../theme';
+import { TabPage } from './TabPage';
 import type { OwnerTabParamList } from './types';
 
 const Tab = createMaterialTopTabNavigator<OwnerTabParamList>();
@@ -34,6 +35,7 @@ export function OwnerTopTabNavigation() {
   return (
     <Tab.Navigator
       tabBarPosition="bottom"
+      screenLayout={({ children }) => <TabPage>{children}</TabPage>}
       screenOptions={{
         swipeEnabled: true,
         tabBarShowIcon: true,

@@ -1,0 +1,23 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { type ReactElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * A tab's page. In the browser the pager lays every page side by side, so the ones off the
+ * screen would still take the keyboard's focus and be read: they are inert until shown.
+ */
+export function TabPage({ children }: { children: ReactElement }) {
+  const focused = useIsFocused();
+  const page = useRef<View>(null);
+  useEffect(() => {
+    const node = page.current as unknown as HTMLElement | null;
+    if (node) node.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={page} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
