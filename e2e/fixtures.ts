@@ -81,6 +81,23 @@ export async function openApp(page: Page) {
   await page.goto(appUrl());
 }
 
+export type Theme = 'light' | 'dark';
+
+/** Opens the sign-in screen in the given theme, as a patient who chose it before signing out. */
+export async function openSignedOut(page: Page, theme: Theme) {
+  await page.addInitScript((theme) => {
+    if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
+    sessionStorage.setItem('vitrala-e2e-seeded', '1');
+    const slices = {
+      auth: { user: { info: {}, authenticated: false } },
+      common: { loading: false, error: null, success: null, theme, lastVersionInstalled: '1.0.0' },
+    };
+    localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
+  }, theme);
+  await openApp(page);
+  await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
+}
+
 export const PATIENTS = {
   uno: {
     identifier: 12345678,
@@ -116,7 +133,7 @@ export const at2Url = () => process.env.E2E_AT2_URL!;
 export async function openSignedIn(
   page: Page,
   patient: keyof typeof PATIENTS = 'uno',
-  theme: 'light' | 'dark' = 'light',
+  theme: Theme = 'light',
 ) {
   const res = await fetch(`${omvUrl()}api/v2/vida-users/userLogin`, {
     method: 'POST',
@@ -157,4 +174,13 @@ export async function openSignedIn(
     { body, theme },
   );
   await page.goto(appUrl());
+}
+
+/** Opens one of the request tabs; returns its page once the pager has brought it in. */
+export async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
+  await page.getByRole('tab', { name: tab }).click();
+  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
+  // The pager slides the page in; it has arrived when it sits at the left edge.
+  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
+  return screen;
 }

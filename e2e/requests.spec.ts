@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, openSignedIn, test } from './fixtures';
+import { control, expect, openSignedIn, openTab, test } from './fixtures';
 import { tinyPdf } from './samples';
 
 const CONFIRMATION =
@@ -57,14 +57,6 @@ async function chooseServiceType(page: Page, screen: Locator, label: string) {
   await screen.getByRole('button', { name: 'Tipo de servicio' }).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
-
-async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
-  await page.getByRole('tab', { name: tab }).click();
-  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  // The pager slides the page in; it has arrived when it sits at the left edge.
-  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
-  return screen;
 }
 
 /** The one service request that the sandbox recorded, with its reply's status. */
