@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { appUrl, control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
+import { attention, fillAttention, intoWaitingRoom, NEXT_POLL } from './attentionSteps';
+import {
+  appUrl,
+  control,
+  expect,
+  openSignedIn,
+  openTab,
+  PATIENTS,
+  test as journey,
+} from './fixtures';
 import { startBackends } from './globalSetup';
 import { tinyPdf } from './samples';
 
@@ -16,7 +25,6 @@ const MUNICIPALITIES = 'api/v2/vida-requests/municipalities/';
 const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
 const DEFAULT_ERROR = '☹ Ha Ocurrido un error, por favor intente nuevamente.';
 const OVERLAY = 'Estamos procesando su solicitud';
-const NEXT_POLL = { timeout: 30_000 };
 
 interface Fault {
   backend?: 'omv' | 'at2';
@@ -36,19 +44,6 @@ const message = (page: Page, text: string) =>
 
 async function expectNoOverlay(page: Page) {
   await expect(page.getByText(OVERLAY)).toHaveCount(0);
-}
-
-const attention = (page: Page) => page.getByTestId('attention-screen');
-
-async function fillAttention(page: Page) {
-  const tab = attention(page);
-  await tab.getByLabel('Motivo').fill('Fiebre alta');
-  await tab.getByLabel('Síntomas').fill('Dolor de cabeza');
-  await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
-  await page
-    .getByRole('button', { name: /^Dirección:/ })
-    .first()
-    .click();
 }
 
 /** The request limit the pages run with, so that a fault that never answers fails quickly. */
@@ -99,14 +94,6 @@ async function signIn(page: Page) {
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Atención virtual' });
 
-async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
-  await page.getByRole('tab', { name: tab }).click();
-  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  // The pager slides the page in; it has arrived when it sits at the left edge.
-  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
-  return screen;
-}
-
 async function attach(page: Page, screen: Locator, label: string, name: string) {
   await screen.getByRole('button', { name: label, exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -134,13 +121,6 @@ async function openNewAddress(page: Page) {
   await expect(page.getByText('Crear nueva dirección')).toBeVisible();
   // The states have arrived: the fault is meant for the level below.
   await expect(selectNamed(page, 'Estado')).toBeVisible();
-}
-
-async function intoWaitingRoom(page: Page) {
-  await openSignedIn(page);
-  await fillAttention(page);
-  await attention(page).getByRole('button', { name: 'Llamar' }).click();
-  await expect(page.getByText('Sala de espera')).toBeVisible();
 }
 
 /** The doctor takes the entry, and the next poll opens the call. */
@@ -578,10 +558,7 @@ for (const action of ACTIONS) {
 test('an expired session in the waiting room ends at the sign-in screen with its message', async ({
   page,
 }) => {
-  await openSignedIn(page);
-  await fillAttention(page);
-  await attention(page).getByRole('button', { name: 'Llamar' }).click();
-  await expect(page.getByText('Sala de espera')).toBeVisible();
+  await intoWaitingRoom(page);
 
   await inject({
     path: QUEUE,
