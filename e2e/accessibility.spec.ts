@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { attention, intoWaitingRoom, operatorAttends } from './attentionSteps';
-import { expect, openSignedIn, openSignedOut, openTab, test } from './fixtures';
+import { expect, openSignedIn, openSignedOut, test } from './fixtures';
+import { openTab } from './requestSteps';
 
 interface Finding {
   screen: string;

@@ -1,17 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { attention, fillAttention, intoWaitingRoom, NEXT_POLL } from './attentionSteps';
-import {
-  appUrl,
-  control,
-  expect,
-  openSignedIn,
-  openTab,
-  PATIENTS,
-  test as journey,
-} from './fixtures';
+import { appUrl, control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
 import { startBackends } from './globalSetup';
-import { tinyPdf } from './samples';
+import {
+  attach,
+  chooseAddress,
+  chooseServiceType,
+  openTab,
+  pdfFile,
+  SECOND_ADDRESS,
+} from './requestSteps';
 
 /**
  * What the patient sees when a backend call fails in the ways that real networks fail:
@@ -55,8 +54,6 @@ const EXPIRED = 'Su sesión ha expirado. Por favor, ingrese nuevamente.';
 const OFFLINE = 'Por favor, compruebe su conexión a internet.';
 const CONFIRMATION =
   'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example';
-const SECOND_ADDRESS = 'Calle Chivacoa, Quinta Mis Dos Soles, urbanización San Román';
-
 /**
  * Each worker has backends of its own, so that the rows run side by side; the pages get
  * the short request limit from the run-time settings that the server hands them.
@@ -93,26 +90,6 @@ async function signIn(page: Page) {
 }
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Atención virtual' });
-
-async function attach(page: Page, screen: Locator, label: string, name: string) {
-  await screen.getByRole('button', { name: label, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Abrir Mis Archivos' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: tinyPdf(name) });
-  await expect(screen.getByText(name)).toBeVisible();
-}
-
-async function chooseAddress(page: Page, screen: Locator) {
-  await screen.getByRole('button', { name: 'Seleccione una dirección' }).click();
-  await page.getByRole('button', { name: `Dirección: ${SECOND_ADDRESS}` }).click();
-  await expect(screen.getByText(SECOND_ADDRESS)).toBeVisible();
-}
-
-async function chooseServiceType(page: Page, screen: Locator, label: string) {
-  await screen.getByRole('button', { name: 'Tipo de servicio' }).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
 
 async function openNewAddress(page: Page) {
   await openSignedIn(page);
@@ -420,9 +397,9 @@ const ACTIONS: Action[] = [
       await openSignedIn(page);
       const screen = await openTab(page, 'Medicamentos');
       await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
-      await attach(page, screen, 'Adjuntar récipe', 'recipe.pdf');
-      await attach(page, screen, 'Adjuntar informe médico', 'informe.pdf');
-      await chooseAddress(page, screen);
+      await attach(page, screen, 'Adjuntar récipe', pdfFile('recipe.pdf'));
+      await attach(page, screen, 'Adjuntar informe médico', pdfFile('informe.pdf'));
+      await chooseAddress(page, screen, SECOND_ADDRESS);
     },
     trigger: (page) =>
       page.getByTestId('medications-screen').getByRole('button', { name: 'Solicitar' }).click(),
@@ -442,8 +419,8 @@ const ACTIONS: Action[] = [
   services('requesting special studies', 'api/v1/service/lel/patient/', async (page, screen) => {
     await chooseServiceType(page, screen, 'Estudios especiales');
     await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
-    await attach(page, screen, 'Adjuntar archivo', 'orden.pdf');
-    await chooseAddress(page, screen);
+    await attach(page, screen, 'Adjuntar archivo', pdfFile('orden.pdf'));
+    await chooseAddress(page, screen, SECOND_ADDRESS);
   }),
   services('requesting a home laboratory', 'api/v1/service/omt/patient/', async (page, screen) => {
     await chooseServiceType(page, screen, 'Laboratorio a domicilio');
@@ -451,13 +428,13 @@ const ACTIONS: Action[] = [
     await screen.getByRole('button', { name: 'Seleccione tipo(s) de examen' }).click();
     await page.getByRole('button', { name: 'Urea', exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar selección' }).click();
-    await chooseAddress(page, screen);
+    await chooseAddress(page, screen, SECOND_ADDRESS);
   }),
   services('requesting a second opinion', 'api/v1/service/smo/patient/', async (page, screen) => {
     await chooseServiceType(page, screen, 'Segunda Opinión Médica');
     await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
     await screen.getByPlaceholder('Descripción de su caso').fill('Me indicaron operar');
-    await attach(page, screen, 'Adjuntar archivo', 'estudio.pdf');
+    await attach(page, screen, 'Adjuntar archivo', pdfFile('estudio.pdf'));
   }),
   services(
     'requesting another service',

@@ -175,12 +175,3 @@ export async function openSignedIn(
   );
   await page.goto(appUrl());
 }
-
-/** Opens one of the request tabs; returns its page once the pager has brought it in. */
-export async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
-  await page.getByRole('tab', { name: tab }).click();
-  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  // The pager slides the page in; it has arrived when it sits at the left edge.
-  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
-  return screen;
-}
