@@ -2,23 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Device and platform libraries: app code reaches them only through the ports in src/platform.
-const DEVICE_LIBRARIES = [
-  'expo-file-system',
-  'expo-secure-store',
-  'expo-document-picker',
-  'expo-image-picker',
-  'expo-image-manipulator',
-  'react-native-permissions',
-  '@react-native-community/netinfo',
-  'opentok-react-native',
-  '@vonage/client-sdk-video',
-  'react-native-webview',
-  'react-native-date-picker',
-  'expo-keep-awake',
-  'expo-constants',
-  'expo-application',
-];
+const DEVICE_LIBRARIES = require('./src/platform/deviceLibraries');
 const PORT_MESSAGE =
   'Device and platform libraries are used only in src/platform: import its port.';
 

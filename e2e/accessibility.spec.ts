@@ -1,24 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { controlUrl, expect, openApp, openSignedIn, PATIENTS, test } from './fixtures';
-
-type Theme = 'light' | 'dark';
-
-/** Opens the sign-in screen in the given theme, as a patient who chose it before signing out. */
-async function openSignedOut(page: Page, theme: Theme) {
-  await page.addInitScript((theme) => {
-    if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
-    sessionStorage.setItem('vitrala-e2e-seeded', '1');
-    const slices = {
-      auth: { user: { info: {}, authenticated: false } },
-      common: { loading: false, error: null, success: null, theme, lastVersionInstalled: '1.0.0' },
-    };
-    localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
-  }, theme);
-  await openApp(page);
-  await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
-}
+import { attention, intoWaitingRoom, operatorAttends } from './attentionSteps';
+import { expect, openSignedIn, openSignedOut, test } from './fixtures';
+import { openTab } from './requestSteps';
 
 interface Finding {
   screen: string;
@@ -54,23 +39,6 @@ async function scan(page: Page, screen: string, findings: Finding[]) {
 
 function expectNone(findings: Finding[]) {
   expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
-}
-
-const attention = (page: Page) => page.getByTestId('attention-screen');
-
-async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
-  await page.getByRole('tab', { name: tab }).click();
-  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
-  return screen;
-}
-
-async function operatorAttends(context: BrowserContext) {
-  const operator = await context.newPage();
-  await operator.goto(controlUrl());
-  const row = operator.getByRole('row').filter({ hasText: `C.I. ${PATIENTS.uno.identifier}` });
-  await row.getByRole('button', { name: 'Atender' }).click();
-  return operator;
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -188,17 +156,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('the waiting room and the call', async ({ page, context }) => {
       const findings: Finding[] = [];
-      await openSignedIn(page, 'uno', theme);
-      const tab = attention(page);
-      await tab.getByLabel('Motivo').fill('Fiebre alta');
-      await tab.getByLabel('Síntomas').fill('Dolor de cabeza');
-      await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
-      await page
-        .getByRole('button', { name: /^Dirección:/ })
-        .first()
-        .click();
-      await tab.getByRole('button', { name: 'Llamar' }).click();
-      await expect(page.getByText('Sala de espera')).toBeVisible();
+      await intoWaitingRoom(page, theme);
       await scan(page, `waiting-room-${theme}`, findings);
 
       await operatorAttends(context);

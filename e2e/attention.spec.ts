@@ -1,58 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { control, controlUrl, expect, openSignedIn, PATIENTS, test } from './fixtures';
+import {
+  attention,
+  doctorTakesCall,
+  NEXT_POLL,
+  queueEntries,
+  requestAttention,
+  UNO,
+} from './attentionSteps';
+import { control, expect, openSignedIn, test } from './fixtures';
 
-const UNO = PATIENTS.uno.identifier;
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results';
-
-interface QueueEntry {
-  patient: { _id: number; at2_id: number; identifier: string; full_name: string };
-  motive: string;
-  symptoms: string;
-  fk_direction: number;
-  position: number;
-  status: boolean;
-  session: { doctor: { full_name: string; speciality: string } } | null;
-}
-
-async function queueEntries(): Promise<QueueEntry[]> {
-  return (await control('control/queue')).entries;
-}
-
-/**
- * How long a change in the queue may take to reach the waiting room: it asks every 10 s
- * (5 s at the front), and a loaded machine can be a poll late.
- */
-const NEXT_POLL = { timeout: 30_000 };
-
-const attention = (page: Page) => page.getByTestId('attention-screen');
-
-/** Fills the attention form (the address through the picker) and presses "Llamar". */
-async function requestAttention(page: Page, motive = 'Fiebre alta', symptoms = 'Dolor de cabeza') {
-  const tab = attention(page);
-  await tab.getByLabel('Motivo').fill(motive);
-  await tab.getByLabel('Síntomas').fill(symptoms);
-  await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
-  const first = page.getByRole('button', { name: /^Dirección:/ }).first();
-  // The card's name: "Dirección: <street>. " and then all of its rows.
-  const name = (await first.getAttribute('aria-label')) ?? '';
-  const direction = name.slice('Dirección: '.length, name.indexOf('. Estado: '));
-  await first.click();
-  await expect(tab.getByRole('button', { name: 'Seleccione una dirección' })).toContainText(
-    direction,
-  );
-  await tab.getByRole('button', { name: 'Llamar' }).click();
-  return direction;
-}
-
-/** The operator console in a second tab, where the doctor takes the call. */
-async function operatorAttends(context: BrowserContext): Promise<Page> {
-  const operator = await context.newPage();
-  await operator.goto(controlUrl());
-  const row = operator.getByRole('row').filter({ hasText: `C.I. ${UNO}` });
-  await row.getByRole('button', { name: 'Atender' }).click();
-  return operator;
-}
 
 /** The doctor's picture really plays: it has a size and its clock moves. */
 async function expectDoctorVideoPlaying(page: Page) {
@@ -66,19 +24,9 @@ async function expectDoctorVideoPlaying(page: Page) {
     .toBeGreaterThan(t0);
 }
 
-/** From the waiting room into the call: the doctor takes it and the call screen names them. */
-async function doctorTakesCall(page: Page, context: BrowserContext) {
-  const operator = await operatorAttends(context);
-  const [entry] = await queueEntries();
-  const doctor = entry.session!.doctor;
-  await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible(NEXT_POLL);
-  return { operator, doctor, entry };
-}
-
 /** From the attention tab into a call with the doctor. */
 async function intoCall(page: Page, context: BrowserContext) {
   await requestAttention(page);
-  await expect(page.getByText('Sala de espera')).toBeVisible();
   return doctorTakesCall(page, context);
 }
 
@@ -104,7 +52,6 @@ test.describe('virtual attention', () => {
     expect(await queueEntries()).toEqual([]);
 
     await requestAttention(page);
-    await expect(page.getByText('Sala de espera')).toBeVisible();
     await expect(page.getByText('2', { exact: true })).toBeVisible();
     await expect(page.getByText('Personas antes que tú')).toBeVisible();
     const [waiting] = await queueEntries();
@@ -178,7 +125,6 @@ test.describe('virtual attention', () => {
 
     // ...the end of that call goes out ahead of the next queue request.
     await requestAttention(page, 'Control', 'Seguimiento');
-    await expect(page.getByText('Sala de espera')).toBeVisible();
     const { requests } = await control(`control/requests?since=${since}`);
     const posts = requests
       .filter((r: { method: string }) => r.method === 'POST')
@@ -195,7 +141,6 @@ test.describe('virtual attention', () => {
   test('cancelling in the waiting room ends the entry', async ({ page, consoleErrors }) => {
     await openSignedIn(page, 'uno');
     await requestAttention(page);
-    await expect(page.getByText('Sala de espera')).toBeVisible();
     expect(await queueEntries()).toHaveLength(1);
     await page.getByRole('button', { name: 'Cancelar llamada' }).click();
     await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
@@ -210,7 +155,6 @@ test.describe('dark theme', () => {
     await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/attention-dark.png` });
     await requestAttention(page);
-    await expect(page.getByText('Sala de espera')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/waiting-dark.png` });
     await doctorTakesCall(page, context);
     await expectDoctorVideoPlaying(page);

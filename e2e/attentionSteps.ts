@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { control, controlUrl, expect, PATIENTS } from './fixtures';
+import { control, controlUrl, expect, openSignedIn, PATIENTS, type Theme } from './fixtures';
 
 export const UNO = PATIENTS.uno.identifier;
 
@@ -12,8 +12,12 @@ export const NEXT_POLL = { timeout: 30_000 };
 
 export const attention = (page: Page) => page.getByTestId('attention-screen');
 
-/** Fills the attention form (the first address of the picker) and presses "Llamar". */
-export async function requestAttention(page: Page, motive = 'Fiebre alta', symptoms = 'Tos') {
+/** Fills the attention form, with the first address of the picker, and sends nothing yet. */
+export async function fillAttention(
+  page: Page,
+  motive = 'Fiebre alta',
+  symptoms = 'Dolor de cabeza',
+) {
   const tab = attention(page);
   await tab.getByLabel('Motivo').fill(motive);
   await tab.getByLabel('Síntomas').fill(symptoms);
@@ -26,27 +30,55 @@ export async function requestAttention(page: Page, motive = 'Fiebre alta', sympt
   await expect(tab.getByRole('button', { name: 'Seleccione una dirección' })).toContainText(
     direction,
   );
-  await tab.getByRole('button', { name: 'Llamar' }).click();
+}
+
+/** Fills the attention form, presses "Llamar" and waits for the waiting room. */
+export async function requestAttention(page: Page, motive?: string, symptoms?: string) {
+  await fillAttention(page, motive, symptoms);
+  await attention(page).getByRole('button', { name: 'Llamar' }).click();
   await expect(page.getByText('Sala de espera')).toBeVisible();
 }
 
-/** The patient's one queue entry in the sandbox. */
-export async function queueEntry() {
-  const { entries } = await control('control/queue');
-  return entries[0] as {
-    patient: { at2_id: number };
-    position: number;
-    session: { doctor: { full_name: string } } | null;
-  };
+/** Signed in as the first patient, from the attention form into the waiting room. */
+export async function intoWaitingRoom(page: Page, theme: Theme = 'light') {
+  await openSignedIn(page, 'uno', theme);
+  await requestAttention(page);
 }
 
-/** The operator console in a second tab, where the doctor takes the call; back once it shows. */
-export async function doctorTakesCall(page: Page, context: BrowserContext): Promise<Page> {
+export interface QueueEntry {
+  patient: { _id: number; at2_id: number; identifier: string; full_name: string };
+  motive: string;
+  symptoms: string;
+  fk_direction: number;
+  position: number;
+  status: boolean;
+  session: { doctor: { full_name: string; speciality: string } } | null;
+}
+
+/** The entries of the sandbox's queue. */
+export async function queueEntries(): Promise<QueueEntry[]> {
+  return (await control('control/queue')).entries;
+}
+
+/** The patient's one queue entry in the sandbox. */
+export async function queueEntry(): Promise<QueueEntry> {
+  return (await queueEntries())[0];
+}
+
+/** The operator console in a second tab, where the doctor takes the call. */
+export async function operatorAttends(context: BrowserContext): Promise<Page> {
   const operator = await context.newPage();
   await operator.goto(controlUrl());
   const row = operator.getByRole('row').filter({ hasText: `C.I. ${UNO}` });
   await row.getByRole('button', { name: 'Atender' }).click();
-  const entry = await queueEntry();
-  await expect(page.getByText(`Dr. ${entry.session!.doctor.full_name}`)).toBeVisible(NEXT_POLL);
   return operator;
+}
+
+/** From the waiting room into the call: the doctor takes it and the call screen names them. */
+export async function doctorTakesCall(page: Page, context: BrowserContext) {
+  const operator = await operatorAttends(context);
+  const entry = await queueEntry();
+  const doctor = entry.session!.doctor;
+  await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible(NEXT_POLL);
+  return { operator, doctor, entry };
 }

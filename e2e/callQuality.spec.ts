@@ -12,7 +12,7 @@ test('call quality: three bars, and "Conexión débil" while the doctor\'s strea
   await openSignedIn(page, 'uno');
   await requestAttention(page);
   const { requests: before } = await control('control/requests');
-  const operator = await doctorTakesCall(page, context);
+  const { operator } = await doctorTakesCall(page, context);
 
   const quality = page.getByRole('img', { name: /^Calidad de la conexión: / });
   const weak = page.getByRole('alert', { name: 'Conexión débil' });

@@ -1,8 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { attention, fillAttention, intoWaitingRoom, NEXT_POLL } from './attentionSteps';
 import { appUrl, control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
 import { startBackends } from './globalSetup';
-import { tinyPdf } from './samples';
+import {
+  attach,
+  chooseAddress,
+  chooseServiceType,
+  openTab,
+  pdfFile,
+  SECOND_ADDRESS,
+} from './requestSteps';
 
 /**
  * What the patient sees when a backend call fails in the ways that real networks fail:
@@ -16,7 +24,6 @@ const MUNICIPALITIES = 'api/v2/vida-requests/municipalities/';
 const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
 const DEFAULT_ERROR = '☹ Ha Ocurrido un error, por favor intente nuevamente.';
 const OVERLAY = 'Estamos procesando su solicitud';
-const NEXT_POLL = { timeout: 30_000 };
 
 interface Fault {
   backend?: 'omv' | 'at2';
@@ -38,19 +45,6 @@ async function expectNoOverlay(page: Page) {
   await expect(page.getByText(OVERLAY)).toHaveCount(0);
 }
 
-const attention = (page: Page) => page.getByTestId('attention-screen');
-
-async function fillAttention(page: Page) {
-  const tab = attention(page);
-  await tab.getByLabel('Motivo').fill('Fiebre alta');
-  await tab.getByLabel('Síntomas').fill('Dolor de cabeza');
-  await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
-  await page
-    .getByRole('button', { name: /^Dirección:/ })
-    .first()
-    .click();
-}
-
 /** The request limit the pages run with, so that a fault that never answers fails quickly. */
 const REQUEST_LIMIT_MS = 1500;
 /** One poll of the waiting room (every 10 s, every 5 s at the front). */
@@ -60,8 +54,6 @@ const EXPIRED = 'Su sesión ha expirado. Por favor, ingrese nuevamente.';
 const OFFLINE = 'Por favor, compruebe su conexión a internet.';
 const CONFIRMATION =
   'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example';
-const SECOND_ADDRESS = 'Calle Chivacoa, Quinta Mis Dos Soles, urbanización San Román';
-
 /**
  * Each worker has backends of its own, so that the rows run side by side; the pages get
  * the short request limit from the run-time settings that the server hands them.
@@ -99,34 +91,6 @@ async function signIn(page: Page) {
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Atención virtual' });
 
-async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
-  await page.getByRole('tab', { name: tab }).click();
-  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  // The pager slides the page in; it has arrived when it sits at the left edge.
-  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
-  return screen;
-}
-
-async function attach(page: Page, screen: Locator, label: string, name: string) {
-  await screen.getByRole('button', { name: label, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Abrir Mis Archivos' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: tinyPdf(name) });
-  await expect(screen.getByText(name)).toBeVisible();
-}
-
-async function chooseAddress(page: Page, screen: Locator) {
-  await screen.getByRole('button', { name: 'Seleccione una dirección' }).click();
-  await page.getByRole('button', { name: `Dirección: ${SECOND_ADDRESS}` }).click();
-  await expect(screen.getByText(SECOND_ADDRESS)).toBeVisible();
-}
-
-async function chooseServiceType(page: Page, screen: Locator, label: string) {
-  await screen.getByRole('button', { name: 'Tipo de servicio' }).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
-
 async function openNewAddress(page: Page) {
   await openSignedIn(page);
   await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).click();
@@ -134,13 +98,6 @@ async function openNewAddress(page: Page) {
   await expect(page.getByText('Crear nueva dirección')).toBeVisible();
   // The states have arrived: the fault is meant for the level below.
   await expect(selectNamed(page, 'Estado')).toBeVisible();
-}
-
-async function intoWaitingRoom(page: Page) {
-  await openSignedIn(page);
-  await fillAttention(page);
-  await attention(page).getByRole('button', { name: 'Llamar' }).click();
-  await expect(page.getByText('Sala de espera')).toBeVisible();
 }
 
 /** The doctor takes the entry, and the next poll opens the call. */
@@ -440,9 +397,9 @@ const ACTIONS: Action[] = [
       await openSignedIn(page);
       const screen = await openTab(page, 'Medicamentos');
       await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
-      await attach(page, screen, 'Adjuntar récipe', 'recipe.pdf');
-      await attach(page, screen, 'Adjuntar informe médico', 'informe.pdf');
-      await chooseAddress(page, screen);
+      await attach(page, screen, 'Adjuntar récipe', pdfFile('recipe.pdf'));
+      await attach(page, screen, 'Adjuntar informe médico', pdfFile('informe.pdf'));
+      await chooseAddress(page, screen, SECOND_ADDRESS);
     },
     trigger: (page) =>
       page.getByTestId('medications-screen').getByRole('button', { name: 'Solicitar' }).click(),
@@ -462,8 +419,8 @@ const ACTIONS: Action[] = [
   services('requesting special studies', 'api/v1/service/lel/patient/', async (page, screen) => {
     await chooseServiceType(page, screen, 'Estudios especiales');
     await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
-    await attach(page, screen, 'Adjuntar archivo', 'orden.pdf');
-    await chooseAddress(page, screen);
+    await attach(page, screen, 'Adjuntar archivo', pdfFile('orden.pdf'));
+    await chooseAddress(page, screen, SECOND_ADDRESS);
   }),
   services('requesting a home laboratory', 'api/v1/service/omt/patient/', async (page, screen) => {
     await chooseServiceType(page, screen, 'Laboratorio a domicilio');
@@ -471,13 +428,13 @@ const ACTIONS: Action[] = [
     await screen.getByRole('button', { name: 'Seleccione tipo(s) de examen' }).click();
     await page.getByRole('button', { name: 'Urea', exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar selección' }).click();
-    await chooseAddress(page, screen);
+    await chooseAddress(page, screen, SECOND_ADDRESS);
   }),
   services('requesting a second opinion', 'api/v1/service/smo/patient/', async (page, screen) => {
     await chooseServiceType(page, screen, 'Segunda Opinión Médica');
     await screen.getByPlaceholder('Motivo').fill('Motivo del paciente');
     await screen.getByPlaceholder('Descripción de su caso').fill('Me indicaron operar');
-    await attach(page, screen, 'Adjuntar archivo', 'estudio.pdf');
+    await attach(page, screen, 'Adjuntar archivo', pdfFile('estudio.pdf'));
   }),
   services(
     'requesting another service',
@@ -578,10 +535,7 @@ for (const action of ACTIONS) {
 test('an expired session in the waiting room ends at the sign-in screen with its message', async ({
   page,
 }) => {
-  await openSignedIn(page);
-  await fillAttention(page);
-  await attention(page).getByRole('button', { name: 'Llamar' }).click();
-  await expect(page.getByText('Sala de espera')).toBeVisible();
+  await intoWaitingRoom(page);
 
   await inject({
     path: QUEUE,

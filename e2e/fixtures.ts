@@ -81,6 +81,23 @@ export async function openApp(page: Page) {
   await page.goto(appUrl());
 }
 
+export type Theme = 'light' | 'dark';
+
+/** Opens the sign-in screen in the given theme, as a patient who chose it before signing out. */
+export async function openSignedOut(page: Page, theme: Theme) {
+  await page.addInitScript((theme) => {
+    if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
+    sessionStorage.setItem('vitrala-e2e-seeded', '1');
+    const slices = {
+      auth: { user: { info: {}, authenticated: false } },
+      common: { loading: false, error: null, success: null, theme, lastVersionInstalled: '1.0.0' },
+    };
+    localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
+  }, theme);
+  await openApp(page);
+  await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
+}
+
 export const PATIENTS = {
   uno: {
     identifier: 12345678,
@@ -116,7 +133,7 @@ export const at2Url = () => process.env.E2E_AT2_URL!;
 export async function openSignedIn(
   page: Page,
   patient: keyof typeof PATIENTS = 'uno',
-  theme: 'light' | 'dark' = 'light',
+  theme: Theme = 'light',
 ) {
   const res = await fetch(`${omvUrl()}api/v2/vida-users/userLogin`, {
     method: 'POST',

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, openApp, openSignedIn, test } from './fixtures';
-
-type Theme = 'light' | 'dark';
+import { control, expect, openSignedIn, openSignedOut, test } from './fixtures';
 
 const SIZES = [
   [320, 568],
@@ -14,20 +12,6 @@ const SIZES = [
 // The sign-in picture (1080 x 2340), fitted inside the screen; its top 40 % is the blue band
 // with the logo, the name and the tagline.
 const PICTURE = { width: 1080, height: 2340, band: 0.4 };
-
-async function openSignedOut(page: Page, theme: Theme) {
-  await page.addInitScript((theme) => {
-    if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
-    sessionStorage.setItem('vitrala-e2e-seeded', '1');
-    const slices = {
-      auth: { user: { info: {}, authenticated: false } },
-      common: { loading: false, error: null, success: null, theme, lastVersionInstalled: '1.0.0' },
-    };
-    localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
-  }, theme);
-  await openApp(page);
-  await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });

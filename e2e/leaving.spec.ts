@@ -1,22 +1,7 @@
-import type { Page } from '@playwright/test';
-
-import { control, expect, openSignedIn, test } from './fixtures';
+import { intoWaitingRoom } from './attentionSteps';
+import { control, expect, test } from './fixtures';
 
 const END_CALL = 'api/v2/vida-calls/endcall';
-
-async function toWaitingRoom(page: Page) {
-  await openSignedIn(page);
-  const tab = page.getByTestId('attention-screen');
-  await tab.getByLabel('Motivo').fill('Fiebre alta');
-  await tab.getByLabel('Síntomas').fill('Dolor de cabeza');
-  await tab.getByRole('button', { name: 'Seleccione una dirección' }).click();
-  await page
-    .getByRole('button', { name: /^Dirección:/ })
-    .first()
-    .click();
-  await tab.getByRole('button', { name: 'Llamar' }).click();
-  await expect(page.getByText('Sala de espera')).toBeVisible();
-}
 
 async function endCalls(): Promise<number> {
   const { requests } = await control('control/requests?brief=1');
@@ -26,7 +11,7 @@ async function endCalls(): Promise<number> {
 test("the browser's back button in the waiting room cancels like the app's own button", async ({
   page,
 }) => {
-  await toWaitingRoom(page);
+  await intoWaitingRoom(page);
   await page.goBack();
   await expect(page.getByText('Sala de espera')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
@@ -38,7 +23,7 @@ test("the browser's back button in the waiting room cancels like the app's own b
 test('reloading the page while queued asks first; staying keeps the waiting room', async ({
   page,
 }) => {
-  await toWaitingRoom(page);
+  await intoWaitingRoom(page);
   const asked = new Promise<string>((resolve) =>
     page.once('dialog', async (dialog) => {
       resolve(dialog.type());

@@ -1,12 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { control, expect, openSignedIn, test } from './fixtures';
+import {
+  attach,
+  chooseAddress,
+  chooseServiceType,
+  openTab,
+  SECOND_ADDRESS,
+  type Upload,
+} from './requestSteps';
 import { tinyPdf } from './samples';
 
 const CONFIRMATION =
   'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example';
 const OWN_PHONE = '04141234567';
-const SECOND_ADDRESS = 'Calle Chivacoa, Quinta Mis Dos Soles, urbanización San Román';
 
 /** A small JPEG drawn by the browser itself. */
 async function tinyJpeg(page: Page): Promise<Buffer> {
@@ -24,47 +31,12 @@ async function tinyJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
-interface Upload {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-/** Attaches `file` through the picker's "Abrir Mis Archivos", as the browser's file chooser. */
-async function attach(page: Page, screen: Locator, label: string, file: Upload) {
-  await screen.getByRole('button', { name: label, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Abrir Mis Archivos' }).click();
-  await (await chooser).setFiles(file);
-  await expect(screen.getByText(file.name)).toBeVisible();
-}
-
-async function chooseAddress(page: Page, screen: Locator, direction: string) {
-  await screen.getByRole('button', { name: 'Seleccione una dirección' }).click();
-  await page.getByRole('button', { name: `Dirección: ${direction}` }).click();
-  await expect(screen.getByText(direction)).toBeVisible();
-}
-
 async function addPhone(page: Page, screen: Locator, phone: string) {
   await screen.getByRole('button', { name: 'Teléfonos de contacto' }).click();
   await page.getByPlaceholder('Número de teléfono').fill(phone);
   await page.getByRole('button', { name: 'Agregar', exact: true }).click();
   await expect(page.getByPlaceholder('Número de teléfono')).toHaveCount(0);
   await expect(screen.getByText(phone)).toBeVisible();
-}
-
-async function chooseServiceType(page: Page, screen: Locator, label: string) {
-  await screen.getByRole('button', { name: 'Tipo de servicio' }).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
-
-async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
-  await page.getByRole('tab', { name: tab }).click();
-  const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  // The pager slides the page in; it has arrived when it sits at the left edge.
-  await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
-  return screen;
 }
 
 /** The one service request that the sandbox recorded, with its reply's status. */

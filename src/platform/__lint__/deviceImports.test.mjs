@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import { ESLint } from 'eslint';
 
+import libraries from '../deviceLibraries.js';
+
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const fixture = await readFile(new URL('./ScreenWithDeviceImport.tsx', import.meta.url), 'utf8');
 const eslint = new ESLint({ cwd: root });
@@ -30,22 +32,6 @@ describe('platform boundary', () => {
     assert.deepEqual(await restrictedImports(fixture, 'src/platform/connectivity.tsx'), []);
   });
 
-  const libraries = [
-    'expo-file-system',
-    'expo-secure-store',
-    'expo-document-picker',
-    'expo-image-picker',
-    'expo-image-manipulator',
-    'react-native-permissions',
-    '@react-native-community/netinfo',
-    'opentok-react-native',
-    '@vonage/client-sdk-video',
-    'react-native-webview',
-    'react-native-date-picker',
-    'expo-keep-awake',
-    'expo-constants',
-    'expo-application',
-  ];
   const places = [SCREEN, 'src/components/Field/Field.tsx', 'src/store/model.ts', 'index.ts'];
 
   it('forbids every device library, and its subpaths, everywhere outside src/platform', async () => {
