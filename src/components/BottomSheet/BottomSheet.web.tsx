@@ -6,7 +6,16 @@ import React, {
   useMemo,
   useRef,
 } from 'react';
-import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { SCREEN_HEIGHT } from '../../theme';
 import { HANDLE_LABEL, type SheetHandle, type SheetProps } from './SheetProps';
@@ -74,14 +83,23 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
 
   useImperativeHandle(ref, () => ({ close }), [close]);
 
+  // Where the sheet was when the finger took it: a sheet still springing back is taken from
+  // where it is, not pulled to the finger's first point.
+  const dragStart = useRef(0);
   const drag = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, { dy }) => Math.abs(dy) > 2,
-        onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
+        onPanResponderGrant: () => {
+          offset.stopAnimation((value) => {
+            dragStart.current = value;
+          });
+        },
+        onPanResponderMove: (_event, { dy }) =>
+          offset.setValue(Math.max(0, dragStart.current + dy)),
         onPanResponderRelease: (_event, { dy, vy }) => {
-          if (dy > sheetHeight * CLOSE_SHARE || vy > CLOSE_SPEED) close();
+          if (dragStart.current + dy > sheetHeight * CLOSE_SHARE || vy > CLOSE_SPEED) close();
           else
             Animated.timing(offset, {
               toValue: 0,
@@ -89,6 +107,8 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
               useNativeDriver: false,
             }).start();
         },
+        // A drag over the wheels would otherwise end as a text selection in them.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => offset.setValue(0),
       }),
     [offset, sheetHeight, close],
@@ -139,16 +159,24 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
             aria-valuemax={100}
             aria-valuenow={100}
             aria-valuetext="Abierto"
-            style={styles.handle}
+            style={[styles.handle, DRAGGABLE]}
           >
             <View style={[styles.indicator, handleIndicatorStyle]} />
           </View>
-          <View style={contentStyle}>{children}</View>
+          <View style={[styles.content, contentStyle]}>{children}</View>
         </Animated.View>
       </View>
     </Modal>
   );
 });
+
+// Browser-only styles, outside React Native's types: under a drag the browser neither
+// selects text nor scrolls the page.
+const DRAGGABLE = {
+  cursor: 'grab',
+  userSelect: 'none',
+  touchAction: 'none',
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -163,6 +191,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
-  handle: { paddingVertical: 10, alignItems: 'center', cursor: 'pointer' },
+  // Drawn above the content and never squeezed by it, so that a press on the bar is the
+  // handle's.
+  handle: { zIndex: 1, flexShrink: 0, paddingVertical: 10, alignItems: 'center' },
+  // The content fills what the handle leaves, whatever height it asks for.
+  content: { flexShrink: 1, minHeight: 0 },
   indicator: { width: 30, height: 4, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
 });
