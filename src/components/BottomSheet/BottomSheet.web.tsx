@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { SCREEN_HEIGHT } from '../../theme';
-import { HANDLE_LABEL, type SheetHandle, type SheetProps } from './SheetProps';
+import { type SheetHandle, type SheetProps, useSheetAccessibility } from './SheetProps';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -34,24 +34,10 @@ function pixels(height: SheetProps['height']): number {
  * The browser's bottom sheet: the same sheet as on phones, drawn with the stack's own
  * animation and touch handling, so that no animation library loads with the page.
  */
-export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(
-  {
-    open,
-    onClose,
-    height,
-    backdropColor,
-    backdropLabel,
-    backdropHint,
-    accessibilityLabel,
-    handleHint,
-    backgroundStyle,
-    handleIndicatorStyle,
-    contentStyle,
-    children,
-  },
-  ref,
-) {
-  const sheetHeight = pixels(height);
+export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(props, ref) {
+  const { open, onClose, backdropColor } = props;
+  const { backdrop, handle } = useSheetAccessibility(props);
+  const sheetHeight = pixels(props.height);
   // How far the sheet is pushed below its open place: its full height when gone.
   const offset = useRef(new Animated.Value(sheetHeight)).current;
   const closing = useRef(false);
@@ -127,24 +113,18 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
       animationType="none"
       onRequestClose={close}
       // The dialog is what a screen reader announces first: it carries the sheet's name.
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={props.accessibilityLabel}
     >
       <View style={styles.fill}>
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: dim }]}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={backdropLabel}
-            accessibilityHint={backdropHint}
-          />
+          <Pressable style={styles.fill} onPress={close} {...backdrop} />
         </Animated.View>
         <Animated.View
           style={[
             styles.sheet,
-            backgroundStyle,
+            props.backgroundStyle,
             { height: sheetHeight, transform: [{ translateY: offset }] },
           ]}
         >
@@ -152,18 +132,16 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
               as a broken control. */}
           <View
             {...drag.panHandlers}
-            accessibilityRole="adjustable"
-            accessibilityLabel={HANDLE_LABEL}
-            accessibilityHint={handleHint}
+            {...handle}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={100}
             aria-valuetext="Abierto"
             style={[styles.handle, DRAGGABLE]}
           >
-            <View style={[styles.indicator, handleIndicatorStyle]} />
+            <View style={[styles.indicator, props.handleIndicatorStyle]} />
           </View>
-          <View style={[styles.content, contentStyle]}>{children}</View>
+          <View style={[styles.content, props.contentStyle]}>{props.children}</View>
         </Animated.View>
       </View>
     </Modal>
