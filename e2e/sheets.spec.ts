@@ -19,29 +19,42 @@ async function openDateSheet(page: Page) {
     .toBe(true);
 }
 
-// Known fault: in the browser the wheel's row lies over the lower part of the handle, so a
-// drag that starts on the handle's middle reaches the wheel instead. Mend the layout, then
-// drop the fixme.
-test.fixme('the date sheet closes when dragged down, and a short drag leaves it open', async ({
+test('the date sheet follows a drag on its handle: a short one springs back, a long one closes it', async ({
   page,
+  consoleErrors,
 }) => {
   await openApp(page);
   await openDateSheet(page);
-  const box = (await handle(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // A short drag springs back.
+  const rest = (await handle(page).boundingBox())!;
+  const x = rest.x + rest.width / 2;
+  const y = rest.y + rest.height / 2;
+  // The press on the bar's middle is the handle's, not the content's below it.
+  expect(
+    await handle(page).evaluate(
+      (el, [px, py]) => el.contains(document.elementFromPoint(px, py)),
+      [x, y],
+    ),
+  ).toBe(true);
+
+  const top = async () => (await handle(page).boundingBox())?.y;
+  // A short drag: the sheet follows the pointer, then goes back to where it was.
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + 20, { steps: 10 });
+  await page.mouse.move(x, y + 40, { steps: 10 });
+  await expect.poll(top).toBeCloseTo(rest.y + 40, 0);
   await page.mouse.up();
+  await expect.poll(top).toBe(rest.y);
   await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeInViewport();
-  // A long one closes the sheet.
+
+  // A long one closes the sheet; the drag selects nothing on its way.
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 250, { steps: 10 });
+  await expect.poll(top).toBeCloseTo(rest.y + 250, 0);
+  expect(await page.evaluate(() => document.getSelection()?.type)).not.toBe('Range');
   await page.mouse.up();
   await expect(handle(page)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('the date sheet closes on a backdrop tap and on Escape, leaving the field empty', async ({

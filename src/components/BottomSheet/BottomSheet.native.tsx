@@ -9,59 +9,36 @@ import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'rea
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { HANDLE_LABEL, type SheetHandle, type SheetProps } from './SheetProps';
+import { type SheetHandle, type SheetProps, useSheetAccessibility } from './SheetProps';
 
 /** A bottom sheet over a dimmed screen, in its own window; it closes when dragged down. */
-export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(
-  {
-    open,
-    onClose,
-    height,
-    backdropColor,
-    backdropLabel,
-    backdropHint,
-    accessibilityLabel,
-    handleHint,
-    backgroundStyle,
-    handleIndicatorStyle,
-    contentStyle,
-    children,
-  },
-  ref,
-) {
+export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(props, ref) {
+  const { open, onClose, backdropColor } = props;
   const sheet = useRef<Sheet>(null);
   useImperativeHandle(ref, () => ({
     close: () => (sheet.current ? sheet.current.close() : onClose()),
   }));
+  const { backdrop, handle } = useSheetAccessibility(props);
 
   const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
+    (backdropProps: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
-        {...props}
+        {...backdropProps}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         opacity={1}
-        style={[props.style, { backgroundColor: backdropColor }]}
+        style={[backdropProps.style, { backgroundColor: backdropColor }]}
         pressBehavior="close"
-        accessibilityRole="button"
-        accessibilityLabel={backdropLabel}
-        accessibilityHint={backdropHint}
+        {...backdrop}
       />
     ),
-    [backdropColor, backdropLabel, backdropHint],
+    [backdropColor, backdrop],
   );
 
   // The sheet's own accessibility texts are English unless given.
   const renderHandle = useCallback(
-    (props: BottomSheetHandleProps) => (
-      <BottomSheetHandle
-        {...props}
-        accessibilityRole="adjustable"
-        accessibilityLabel={HANDLE_LABEL}
-        accessibilityHint={handleHint}
-      />
-    ),
-    [handleHint],
+    (handleProps: BottomSheetHandleProps) => <BottomSheetHandle {...handleProps} {...handle} />,
+    [handle],
   );
 
   return (
@@ -76,17 +53,17 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
         <Sheet
           ref={sheet}
           index={0}
-          snapPoints={[height]}
+          snapPoints={[props.height]}
           enableDynamicSizing={false}
           enablePanDownToClose
           onClose={onClose}
           backdropComponent={renderBackdrop}
           handleComponent={renderHandle}
-          accessibilityLabel={accessibilityLabel}
-          backgroundStyle={backgroundStyle}
-          handleIndicatorStyle={handleIndicatorStyle}
+          accessibilityLabel={props.accessibilityLabel}
+          backgroundStyle={props.backgroundStyle}
+          handleIndicatorStyle={props.handleIndicatorStyle}
         >
-          <BottomSheetView style={contentStyle}>{children}</BottomSheetView>
+          <BottomSheetView style={props.contentStyle}>{props.children}</BottomSheetView>
         </Sheet>
       </GestureHandlerRootView>
     </Modal>

@@ -6,10 +6,19 @@ import React, {
   useMemo,
   useRef,
 } from 'react';
-import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { SCREEN_HEIGHT } from '../../theme';
-import { HANDLE_LABEL, type SheetHandle, type SheetProps } from './SheetProps';
+import { type SheetHandle, type SheetProps, useSheetAccessibility } from './SheetProps';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -25,24 +34,10 @@ function pixels(height: SheetProps['height']): number {
  * The browser's bottom sheet: the same sheet as on phones, drawn with the stack's own
  * animation and touch handling, so that no animation library loads with the page.
  */
-export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(
-  {
-    open,
-    onClose,
-    height,
-    backdropColor,
-    backdropLabel,
-    backdropHint,
-    accessibilityLabel,
-    handleHint,
-    backgroundStyle,
-    handleIndicatorStyle,
-    contentStyle,
-    children,
-  },
-  ref,
-) {
-  const sheetHeight = pixels(height);
+export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSheet(props, ref) {
+  const { open, onClose, backdropColor } = props;
+  const { backdrop, handle } = useSheetAccessibility(props);
+  const sheetHeight = pixels(props.height);
   // How far the sheet is pushed below its open place: its full height when gone.
   const offset = useRef(new Animated.Value(sheetHeight)).current;
   const closing = useRef(false);
@@ -74,14 +69,23 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
 
   useImperativeHandle(ref, () => ({ close }), [close]);
 
+  // Where the sheet was when the finger took it: a sheet still springing back is taken from
+  // where it is, not pulled to the finger's first point.
+  const dragStart = useRef(0);
   const drag = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, { dy }) => Math.abs(dy) > 2,
-        onPanResponderMove: (_event, { dy }) => offset.setValue(Math.max(0, dy)),
+        onPanResponderGrant: () => {
+          offset.stopAnimation((value) => {
+            dragStart.current = value;
+          });
+        },
+        onPanResponderMove: (_event, { dy }) =>
+          offset.setValue(Math.max(0, dragStart.current + dy)),
         onPanResponderRelease: (_event, { dy, vy }) => {
-          if (dy > sheetHeight * CLOSE_SHARE || vy > CLOSE_SPEED) close();
+          if (dragStart.current + dy > sheetHeight * CLOSE_SHARE || vy > CLOSE_SPEED) close();
           else
             Animated.timing(offset, {
               toValue: 0,
@@ -89,6 +93,8 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
               useNativeDriver: false,
             }).start();
         },
+        // A drag over the wheels would otherwise end as a text selection in them.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => offset.setValue(0),
       }),
     [offset, sheetHeight, close],
@@ -107,24 +113,18 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
       animationType="none"
       onRequestClose={close}
       // The dialog is what a screen reader announces first: it carries the sheet's name.
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={props.accessibilityLabel}
     >
       <View style={styles.fill}>
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: dim }]}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={backdropLabel}
-            accessibilityHint={backdropHint}
-          />
+          <Pressable style={styles.fill} onPress={close} {...backdrop} />
         </Animated.View>
         <Animated.View
           style={[
             styles.sheet,
-            backgroundStyle,
+            props.backgroundStyle,
             { height: sheetHeight, transform: [{ translateY: offset }] },
           ]}
         >
@@ -132,23 +132,29 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
               as a broken control. */}
           <View
             {...drag.panHandlers}
-            accessibilityRole="adjustable"
-            accessibilityLabel={HANDLE_LABEL}
-            accessibilityHint={handleHint}
+            {...handle}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={100}
             aria-valuetext="Abierto"
-            style={styles.handle}
+            style={[styles.handle, DRAGGABLE]}
           >
-            <View style={[styles.indicator, handleIndicatorStyle]} />
+            <View style={[styles.indicator, props.handleIndicatorStyle]} />
           </View>
-          <View style={contentStyle}>{children}</View>
+          <View style={[styles.content, props.contentStyle]}>{props.children}</View>
         </Animated.View>
       </View>
     </Modal>
   );
 });
+
+// Browser-only styles, outside React Native's types: under a drag the browser neither
+// selects text nor scrolls the page.
+const DRAGGABLE = {
+  cursor: 'grab',
+  userSelect: 'none',
+  touchAction: 'none',
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -163,6 +169,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
-  handle: { paddingVertical: 10, alignItems: 'center', cursor: 'pointer' },
+  // Drawn above the content and never squeezed by it, so that a press on the bar is the
+  // handle's.
+  handle: { zIndex: 1, flexShrink: 0, paddingVertical: 10, alignItems: 'center' },
+  // The content fills what the handle leaves, whatever height it asks for.
+  content: { flexShrink: 1, minHeight: 0 },
   indicator: { width: 30, height: 4, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
 });

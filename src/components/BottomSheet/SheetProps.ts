@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface SheetProps {
@@ -31,3 +31,30 @@ export interface SheetHandle {
 
 /** The drag handle's label, the same on every sheet. */
 export const HANDLE_LABEL = 'Deslice hacia abajo para cerrar';
+
+/**
+ * What every platform's sheet hands its backdrop (a button that closes the sheet) and its
+ * drag handle, so that a screen reader hears the same on each.
+ */
+export function useSheetAccessibility({
+  backdropLabel,
+  backdropHint,
+  handleHint,
+}: Pick<SheetProps, 'backdropLabel' | 'backdropHint' | 'handleHint'>) {
+  return useMemo(
+    () =>
+      ({
+        backdrop: {
+          accessibilityRole: 'button',
+          accessibilityLabel: backdropLabel,
+          accessibilityHint: backdropHint,
+        },
+        handle: {
+          accessibilityRole: 'adjustable',
+          accessibilityLabel: HANDLE_LABEL,
+          accessibilityHint: handleHint,
+        },
+      }) as const,
+    [backdropLabel, backdropHint, handleHint],
+  );
+}
