@@ -89,14 +89,19 @@ export async function openSignedOut(page: Page, theme: Theme) {
     if (sessionStorage.getItem('vitrala-e2e-seeded')) return;
     sessionStorage.setItem('vitrala-e2e-seeded', '1');
     const slices = {
-      auth: { user: { info: {}, authenticated: false } },
+      auth: { user: { info: { services: [] }, authenticated: false } },
       common: { loading: false, error: null, success: null, theme, lastVersionInstalled: '1.0.0' },
     };
     localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
   }, theme);
   await openApp(page);
-  await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
+  const title = page.getByText('AUTENTICACIÓN');
+  await expect(title).toBeVisible();
+  // A stored record the app refuses would start it in the light theme: the title says which took.
+  await expect(title).toHaveCSS('color', THEME_TEXT[theme]);
 }
+
+const THEME_TEXT: Record<Theme, string> = { light: 'rgb(34, 43, 69)', dark: 'rgb(255, 255, 255)' };
 
 export const PATIENTS = {
   uno: {

@@ -111,7 +111,7 @@ test('the keyboard walks only the page that shows, on every tab', async ({ page 
       const at = await focusAt();
       if (at) walked.push(at);
     }
-    expect(walked.length).toBeGreaterThan(0);
+    expect(walked.map((at) => at.name)).toContain(field);
     expect(
       walked.filter((at) => !at.shown),
       `${tab}: ${JSON.stringify(walked)}`,

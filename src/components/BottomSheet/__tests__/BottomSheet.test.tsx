@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { act, fireEvent, render, screen } from '../../../testing/library';
 import { BottomSheet as NativeSheet } from '../BottomSheet.native';
 import { BottomSheet as WebSheet } from '../BottomSheet.web';
 import { HANDLE_LABEL, type SheetProps } from '../SheetProps';
