@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { DateWheel, type DateWheelMode } from '../../platform/datePicker/DateWheel';
+import { DateWheel, type DateWheelMode, WHEEL_HEIGHT } from '../../platform/datePicker/DateWheel';
 import { clampDate } from '../../platform/datePicker/wheelColumns';
 import { useStoreState } from '../../store';
 import { formatDate, toDate } from '../../store/entities';
@@ -29,10 +29,17 @@ export interface InputDateTimeProps<T extends FieldValues> {
   containerStyles?: StyleProp<ViewStyle>;
 }
 
-const SHEET_HEIGHT = hp(50);
 const BACKDROP = 'rgba(0, 0, 0, 0.45)';
 // The sheet's drag handle takes this much of its height.
 const HANDLE_HEIGHT = 24;
+const BUTTONS_BOTTOM = hp(5);
+const BUTTONS_HEIGHT = 40;
+// Half the screen for the phones' wheels; a wheel of a known height (the browser's row of
+// selects) gets a sheet that just holds it and the buttons, with no empty band between.
+const SHEET_HEIGHT =
+  WHEEL_HEIGHT === undefined
+    ? hp(50)
+    : Math.min(hp(50), HANDLE_HEIGHT + WHEEL_HEIGHT + 16 + BUTTONS_HEIGHT + BUTTONS_BOTTOM);
 
 /** Where the picker starts for a field that holds no value. */
 export function startDate(minimumDate?: Date): Date {
@@ -190,7 +197,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     right: 10,
-    bottom: hp(5),
+    bottom: BUTTONS_BOTTOM,
     flexDirection: 'row',
     gap: 10,
   },

@@ -3,6 +3,9 @@ import DatePicker from 'react-native-date-picker';
 
 import type { DateWheelProps } from './DateWheelProps';
 
+/** The phones' wheels take what the sheet gives them. */
+export const WHEEL_HEIGHT: number | undefined = undefined;
+
 export function DateWheel({
   date,
   onDateChange,

@@ -77,6 +77,9 @@ export function DateWheel({
   );
 }
 
+/** The row's height: one line of selects and its padding, so the sheet around it can fit it. */
+export const WHEEL_HEIGHT = 84;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 16 },
 });
