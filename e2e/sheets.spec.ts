@@ -78,3 +78,17 @@ test('the date sheet closes on a backdrop tap and on Escape, leaving the field e
   await expect(field).not.toContainText('/');
   expect(consoleErrors).toEqual([]);
 });
+
+test('from the keyboard the date sheet starts on its first wheel and gives the focus back on closing', async ({
+  page,
+}) => {
+  await openApp(page);
+  const field = page.getByRole('button', { name: 'Fecha de nacimiento' });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(handle(page)).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Día' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(handle(page)).toHaveCount(0);
+  await expect(field).toBeFocused();
+});

@@ -56,6 +56,22 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
     }).start();
   }, [open, offset, sheetHeight]);
 
+  // The keyboard starts on the sheet's first control, not on its backdrop, and goes back to
+  // what opened the sheet once it has closed.
+  const content = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const timer = setTimeout(() => {
+      const box = content.current as unknown as HTMLElement | null;
+      box?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [open]);
+
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
@@ -141,12 +157,16 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
           >
             <View style={[styles.indicator, props.handleIndicatorStyle]} />
           </View>
-          <View style={[styles.content, props.contentStyle]}>{props.children}</View>
+          <View ref={content} style={[styles.content, props.contentStyle]}>
+            {props.children}
+          </View>
         </Animated.View>
       </View>
     </Modal>
   );
 });
+
+const FOCUSABLE = 'select, input, textarea, button, [href], [tabindex]:not([tabindex="-1"])';
 
 // Browser-only styles, outside React Native's types: under a drag the browser neither
 // selects text nor scrolls the page.
