@@ -60,7 +60,8 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
   // what opened the sheet once it has closed.
   const content = useRef<View>(null);
   useEffect(() => {
-    if (!open) return;
+    // The component tests render this variant outside a page.
+    if (!open || typeof document === 'undefined') return;
     const opener = document.activeElement as HTMLElement | null;
     const timer = setTimeout(() => {
       const box = content.current as unknown as HTMLElement | null;
