@@ -86,18 +86,21 @@ export async function goTo(...route: NavigateArgs) {
  * pass, inside act, and never between steps.
  */
 export function fakeTimersEachTest() {
-  beforeEach(() =>
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'queueMicrotask',
-        'Date',
-        'hrtime',
-        'performance',
-      ],
-    }),
-  );
+  beforeEach(fakeTimersOnly);
   afterEach(() => jest.useRealTimers());
+}
+
+/** Fakes the timers from now on, leaving the event loop's own turns real (see above). */
+export function fakeTimersOnly() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'Date',
+      'hrtime',
+      'performance',
+    ],
+  });
 }

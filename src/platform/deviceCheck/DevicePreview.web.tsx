@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ownVideoStyle } from '../web/videoStyle';
 import { levelFromSamples } from './audioLevel';
 import type { DeviceCheckReport, DeviceFailure, DevicePreviewProps } from './types';
 
@@ -166,18 +167,10 @@ export function DevicePreview({ cameraIndex, onReport, onLevel, style }: DeviceP
         playsInline
         muted
         data-testid="device-check-video"
-        style={{ ...videoStyle, transform: facingFront ? 'scaleX(-1)' : 'none' }}
+        style={ownVideoStyle(facingFront)}
       />
     </View>
   );
 }
-
-const videoStyle = {
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  backgroundColor: '#000000',
-  display: 'block',
-} as const;
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#000000' } });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../../../config';
+import { ownVideoStyle, videoStyle } from '../../web/videoStyle';
 import { sampleFromRtcStats } from '../stats/rtcStats';
 import { useCallStatsSampler } from '../stats/useCallStatsSampler';
 import type { VideoSessionProps } from '../types';
@@ -108,19 +109,11 @@ export function LocalSession(props: VideoSessionProps) {
           playsInline
           muted
           data-testid="video-publisher"
-          style={{ ...videoStyle, transform: cameraPosition === 'front' ? 'scaleX(-1)' : 'none' }}
+          style={ownVideoStyle(cameraPosition === 'front')}
         />
       </View>
     </View>
   );
 }
-
-const videoStyle = {
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  backgroundColor: '#000000',
-  display: 'block',
-} as const;
 
 const styles = StyleSheet.create({ publisher: { overflow: 'hidden' } });

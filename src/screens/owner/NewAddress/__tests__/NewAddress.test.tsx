@@ -45,8 +45,8 @@ beforeEach(() => jest.clearAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-async function open(routes: Record<string, Reply> = {}) {
-  backends.reset({ omv: { ...CATALOGUE, ...routes } });
+/** The new-address screen on its own route, for a signed-in patient. */
+async function renderScreen() {
   const store = signedInStore();
   await renderWithProviders(
     <Stack.Navigator>
@@ -54,6 +54,12 @@ async function open(routes: Record<string, Reply> = {}) {
     </Stack.Navigator>,
     { store, navigation: true },
   );
+  return store;
+}
+
+async function open(routes: Record<string, Reply> = {}) {
+  backends.reset({ omv: { ...CATALOGUE, ...routes } });
+  const store = await renderScreen();
   await waitFor(() => expect(store.getState().service.states).toHaveLength(2));
   return store;
 }
@@ -157,13 +163,7 @@ describe('NewAddress cascade', () => {
 
   it('a failed states fetch can be retried', async () => {
     backends.reset({ omv: { ...CATALOGUE, [STATES]: 'reset' } });
-    const store = signedInStore();
-    await renderWithProviders(
-      <Stack.Navigator>
-        <Stack.Screen name="createAddress" component={NewAddress} />
-      </Stack.Navigator>,
-      { store, navigation: true },
-    );
+    await renderScreen();
     const retry = await screen.findByRole('button', {
       name: 'No se pudieron cargar los estados. Reintentar cargar los estados',
     });

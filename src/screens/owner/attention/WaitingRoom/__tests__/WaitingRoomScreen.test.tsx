@@ -3,7 +3,7 @@ import { applySettings } from '../../../../../config';
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { Handler } from '../../../../../testing/testServer';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
-import { currentRoute, renderCallFlow } from '../../../../../testing/callFlow';
+import { currentRoute, fakeTimersOnly, renderCallFlow } from '../../../../../testing/callFlow';
 
 // The attention tab's permission check is not part of these screens.
 jest.mock('../../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));
@@ -21,21 +21,6 @@ beforeAll(async () => {
 });
 afterAll(() => backends.close());
 afterEach(() => jest.useRealTimers());
-
-// Only the intervals are faked: the HTTP round trips run on the real event loop.
-function fakeTimers() {
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'queueMicrotask',
-      'Date',
-      'hrtime',
-      'performance',
-    ],
-  });
-}
 
 const queueRequests = () => backends.omv.received.filter((r) => r.path === 'api/v2/vida-queue/');
 
@@ -83,7 +68,7 @@ async function openWaitingRoom(first: number, later: Handler, end: Handler = () 
   });
   const store = signedInStore();
   await renderCallFlow(store);
-  fakeTimers();
+  fakeTimersOnly();
   await act(async () => {
     await store.getActions().service.createQueue({
       motive: 'Fiebre',
