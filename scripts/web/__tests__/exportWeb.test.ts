@@ -14,6 +14,8 @@ const root = path.resolve(__dirname, '..', '..', '..');
 const { findChromium } = require(path.join(root, 'e2e', 'chromium.js'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require(path.join(root, 'e2e', 'staticServer.js'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { mainBundlePath } = require(path.join(root, 'scripts', 'bundleReport.js'));
 
 const RELEASE = {
   EXPO_PUBLIC_APP_ENV: 'production',
@@ -50,9 +52,10 @@ function exportWeb(name: string, settings: Record<string, string>) {
   return { out, status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
 
+// The bundle the page loads: the export also holds smaller chunks named after the entry,
+// which the settings do not change.
 function bundleOf(out: string): string {
-  const dir = path.join(out, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(dir).find((f) => /^index-.*\.js$/.test(f))!;
+  return path.basename(mainBundlePath(out));
 }
 
 function policyOf(out: string): string {
