@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, type TextProps, View } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, type TextProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -116,7 +116,12 @@ export function LoginScreen() {
   // The form's scroll area starts below the picture's band, so the form is never drawn over
   // the logo. When the form needs the room, the picture gives way: it is fitted into a
   // shorter box at the top, down to a floor; a form taller than that scrolls.
-  const [screen, setScreen] = useState<{ width: number; height: number } | null>(null);
+  // The window stands in for the screen's box until it is measured, so that the first frame
+  // already has the form below the band instead of moving it there a frame later.
+  const [screen, setScreen] = useState<{ width: number; height: number } | null>(() => {
+    const { width, height } = Dimensions.get('window');
+    return width > 0 && height > 0 ? { width, height } : null;
+  });
   const [formHeight, setFormHeight] = useState(0);
   const pictureHeight = screen
     ? pictureBoxHeight(screen.width, screen.height, formHeight + insets.top + 2 * hp(1))
