@@ -2,11 +2,9 @@
 /// <reference path="../../../sandbox/src/venezuela.d.ts" />
 
 import axios from 'axios';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { BACKEND_ROUTES, type RunningSandbox, startSandbox } from '../../../sandbox/src/server';
+import { BACKEND_ROUTES } from '../../../sandbox/src/server';
+import { startTestSandbox, type TestSandbox } from '../../../sandbox/test/helpers';
 import { applySettings } from '../../config';
 import { setToken } from '../../store/setToken';
 import { setConnectivity } from '../../testing/netinfo';
@@ -175,8 +173,7 @@ interface Recorded {
   status: number | null;
 }
 
-let sandbox: RunningSandbox;
-let dataDir: string;
+let sandbox: TestSandbox;
 let lastId = 0;
 const reached = new Set<string>();
 
@@ -189,15 +186,7 @@ async function recordedSince(): Promise<Recorded[]> {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'vitrala-contract-'));
-  sandbox = await startSandbox({
-    omvPort: 0,
-    at2Port: 0,
-    controlPort: 0,
-    dataDir,
-    queueStepMs: 0,
-    quiet: true,
-  });
+  sandbox = await startTestSandbox();
   applySettings({ omvBaseUrl: sandbox.omvUrl, at2BaseUrl: sandbox.at2Url });
   setConnectivity(true);
   setToken(null);
@@ -205,8 +194,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   setToken(null);
-  await sandbox.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await sandbox.stop();
 });
 
 describe('apiOmv against the sandbox', () => {
