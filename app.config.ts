@@ -1,14 +1,35 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
 // The app's own settings are EXPO_PUBLIC_* variables that the bundler writes into the bundle
 // (src/config/buildSettings.ts); src/config validates them once at start.
+// Expo compiles this file alone, so the app's own modules are loaded through tsx.
+const { readBuildSettings }: typeof import('./src/config/buildSettings') = requireTs(
+  './src/config/buildSettings',
+  __filename,
+);
+const { validateSettings }: typeof import('./src/config/validateSettings') = requireTs(
+  './src/config/validateSettings',
+  __filename,
+);
+
+/**
+ * Every expo command (export, the export:embed of a release build, prebuild, run, start) reads
+ * the config before it builds anything: unusable settings stop it here, with the web export's
+ * message. Expo sets NODE_ENV to production for a release bundle, from which the app's own
+ * check reads __DEV__; the config is read again once it has done so.
+ */
+function checkedSettings<T>(config: T): T {
+  validateSettings(readBuildSettings(), process.env.NODE_ENV !== 'production');
+  return config;
+}
 
 export const CAMERA_TEXT =
   'Vitrala usa la cámara para las videollamadas con su médico y para fotografiar documentos.';
 export const MICROPHONE_TEXT = 'Vitrala usa el micrófono para las videollamadas con su médico.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
+  ...checkedSettings(config),
   name: 'Vitrala',
   slug: 'vitrala',
   version: '1.0.0',

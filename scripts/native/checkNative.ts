@@ -42,7 +42,15 @@ export const IOS_TEXTS: Record<string, string> = {
   NSMicrophoneUsageDescription: 'Vitrala usa el micrófono para las videollamadas con su médico.',
 };
 
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
+// with the settings check that app.config.ts runs
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'plugins',
+  'assets',
+  'src/config',
+];
 
 function prebuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vitrala-native-'));

@@ -7,11 +7,19 @@ import { type RawSettings, type Settings, validateSettings } from './validateSet
 export type { Settings } from './validateSettings';
 export { SettingsError } from './validateSettings';
 
-declare const window: { __VITRALA_SETTINGS__?: unknown } | undefined;
+declare const window:
+  { __VITRALA_SETTINGS__?: unknown; location?: { origin?: string } } | undefined;
 
 function runtimeSettings(): unknown {
   return Platform.OS === 'web' && typeof window !== 'undefined'
     ? window.__VITRALA_SETTINGS__
+    : undefined;
+}
+
+/** The page's own origin in a browser; phones have none. */
+function appOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location?.origin
     : undefined;
 }
 
@@ -25,7 +33,9 @@ let cached: Settings | undefined;
 /** The app's settings, validated on first use (at start); throws a SettingsError. */
 export function getSettings(): Settings {
   if (!cached) {
-    cached = validateSettings(chooseSettings(buildSettings, runtimeSettings(), __DEV__), __DEV__);
+    cached = validateSettings(chooseSettings(buildSettings, runtimeSettings(), __DEV__), __DEV__, {
+      appOrigin: appOrigin(),
+    });
   }
   return cached;
 }

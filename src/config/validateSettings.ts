@@ -33,6 +33,8 @@ const DEVELOPMENT_DEFAULTS = {
 } as const;
 
 const DEFAULT_TIMEOUT_MS = 30000;
+// Shorter than a slow phone network's answer, or longer than a patient would wait.
+export const TIMEOUT_RANGE_MS = { min: 1000, max: 120000 } as const;
 const DEFAULT_MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 
 function text(value: unknown): string | undefined {
@@ -40,6 +42,14 @@ function text(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Loopback and private-network hosts: the only ones allowed over plain http. */
@@ -54,12 +64,17 @@ export function isLocalHost(hostname: string): boolean {
   return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
+interface AddressRules {
+  /** a base address: paths are appended to it, so it ends with "/" and has no query or fragment */
+  base?: boolean;
+}
+
 function checkAddress(
   name: string,
   value: string | undefined,
   env: AppEnv,
   problems: string[],
-  mustEndWithSlash: boolean,
+  { base = false }: AddressRules = {},
 ): string {
   if (!value) {
     problems.push(`${name}: falta la dirección.`);
@@ -85,7 +100,16 @@ function checkAddress(
   } else {
     problems.push(`${name}: protocolo no admitido (${url.protocol}).`);
   }
-  return mustEndWithSlash && !value.endsWith('/') ? `${value}/` : value;
+  if (url.username !== '' || url.password !== '') {
+    problems.push(`${name}: la dirección no puede llevar usuario ni contraseña.`);
+  }
+  if (base && (url.search !== '' || value.includes('?'))) {
+    problems.push(`${name}: la dirección base no puede llevar consulta (?…).`);
+  }
+  if (base && (url.hash !== '' || value.includes('#'))) {
+    problems.push(`${name}: la dirección base no puede llevar fragmento (#…).`);
+  }
+  return base && !value.endsWith('/') ? `${value}/` : value;
 }
 
 function positiveInteger(
@@ -93,19 +117,34 @@ function positiveInteger(
   value: unknown,
   fallback: number,
   problems: string[],
+  range: { min: number; max: number } = { min: 1, max: Number.MAX_SAFE_INTEGER },
 ): number {
   const raw = text(value);
   if (raw === undefined) return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n <= 0) {
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(n) || n <= 0) {
     problems.push(`${name}: debe ser un número entero positivo.`);
+    return fallback;
+  }
+  // Timers take 32-bit values: a larger one would fire at once instead of never.
+  if (n < range.min || n > range.max) {
+    problems.push(`${name}: debe estar entre ${range.min} y ${range.max} (es ${n}).`);
     return fallback;
   }
   return n;
 }
 
+export interface SettingsContext {
+  /** the origin the web page was loaded from, where there is one */
+  appOrigin?: string;
+}
+
 /** Validates the raw settings once; throws a SettingsError listing every problem. */
-export function validateSettings(raw: RawSettings, isDevBuild: boolean): Settings {
+export function validateSettings(
+  raw: RawSettings,
+  isDevBuild: boolean,
+  { appOrigin }: SettingsContext = {},
+): Settings {
   const problems: string[] = [];
   const envText = text(raw.appEnv);
   let appEnv: AppEnv = isDevBuild ? 'development' : 'production';
@@ -117,16 +156,20 @@ export function validateSettings(raw: RawSettings, isDevBuild: boolean): Setting
   const pick = (key: keyof typeof DEVELOPMENT_DEFAULTS) =>
     text(raw[key]) ?? (dev ? DEVELOPMENT_DEFAULTS[key] : undefined);
 
-  const omvBaseUrl = checkAddress('omvBaseUrl', pick('omvBaseUrl'), appEnv, problems, true);
-  const at2BaseUrl = checkAddress('at2BaseUrl', pick('at2BaseUrl'), appEnv, problems, true);
-  const termsUrl = checkAddress('termsUrl', pick('termsUrl'), appEnv, problems, false);
-  const storeLookupUrl = checkAddress(
-    'storeLookupUrl',
-    pick('storeLookupUrl'),
-    appEnv,
-    problems,
-    false,
-  );
+  const omvBaseUrl = checkAddress('omvBaseUrl', pick('omvBaseUrl'), appEnv, problems, {
+    base: true,
+  });
+  const at2BaseUrl = checkAddress('at2BaseUrl', pick('at2BaseUrl'), appEnv, problems, {
+    base: true,
+  });
+  const termsUrl = checkAddress('termsUrl', pick('termsUrl'), appEnv, problems);
+  // The terms page is framed with a sandbox, which means nothing to a page of the app's origin.
+  if (appOrigin !== undefined && originOf(termsUrl) === appOrigin) {
+    problems.push(
+      `termsUrl: la página de términos debe estar en otro origen que la aplicación (${appOrigin}).`,
+    );
+  }
+  const storeLookupUrl = checkAddress('storeLookupUrl', pick('storeLookupUrl'), appEnv, problems);
 
   const coordinatorsEmail = pick('coordinatorsEmail') ?? '';
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(coordinatorsEmail)) {
@@ -153,6 +196,7 @@ export function validateSettings(raw: RawSettings, isDevBuild: boolean): Setting
       raw.requestTimeoutMs,
       DEFAULT_TIMEOUT_MS,
       problems,
+      TIMEOUT_RANGE_MS,
     ),
     maxAttachmentBytes: positiveInteger(
       'maxAttachmentBytes',

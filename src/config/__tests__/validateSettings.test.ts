@@ -46,9 +46,86 @@ describe('settings', () => {
       /videoProvider/,
     ],
     ['a bad time limit', { requestTimeoutMs: '-3' }, true, /requestTimeoutMs/],
+    [
+      'a time limit that a 32-bit timer would wrap to 1 ms',
+      { requestTimeoutMs: '4294967297' },
+      true,
+      /requestTimeoutMs: debe estar entre 1000 y 120000 \(es 4294967297\)/,
+    ],
+    ['a time limit under a second', { requestTimeoutMs: 999 }, true, /entre 1000 y 120000/],
+    ['a time limit over two minutes', { requestTimeoutMs: '120001' }, true, /entre 1000/],
+    ['a time limit with a fraction', { requestTimeoutMs: '1500.5' }, true, /entero positivo/],
+    ['a time limit in exponent form', { requestTimeoutMs: '1e4' }, true, /entero positivo/],
+    ['an attachment limit past 2^53', { maxAttachmentBytes: '9007199254740993' }, true, /entero/],
+    [
+      'a base address with a query',
+      { ...production, omvBaseUrl: 'https://omv.solandra.example/?clave=1' },
+      false,
+      /omvBaseUrl: la dirección base no puede llevar consulta/,
+    ],
+    [
+      'a base address with an empty query',
+      { ...production, at2BaseUrl: 'https://at2.solandra.example/?' },
+      false,
+      /at2BaseUrl: la dirección base no puede llevar consulta/,
+    ],
+    [
+      'a base address with a fragment',
+      { ...production, at2BaseUrl: 'https://at2.solandra.example/#x' },
+      false,
+      /at2BaseUrl: la dirección base no puede llevar fragmento/,
+    ],
+    [
+      'a base address with credentials',
+      { ...production, omvBaseUrl: 'https://api:secreto@omv.solandra.example/' },
+      false,
+      /omvBaseUrl: la dirección no puede llevar usuario ni contraseña/,
+    ],
+    [
+      'a store lookup with a user name',
+      { ...production, storeLookupUrl: 'https://yo@solandra.example/tienda' },
+      false,
+      /storeLookupUrl: la dirección no puede llevar usuario/,
+    ],
     ['a bad e-mail', { coordinatorsEmail: 'coordinacion' }, true, /coordinatorsEmail/],
   ])('refuses %s with a clear message', (_case, raw, dev, message) => {
     expect(() => validateSettings(raw, dev)).toThrow(message);
+  });
+
+  it.each([
+    ['a query', { storeLookupUrl: 'https://solandra.example/tienda?app=vitrala' }],
+    ['a fragment', { termsUrl: 'https://solandra.example/terminos#uso' }],
+    ['the shortest time limit', { requestTimeoutMs: '1000' }],
+    ['the longest time limit', { requestTimeoutMs: 120000 }],
+  ])('accepts %s where it is harmless', (_case, change) => {
+    expect(() => validateSettings({ ...production, ...change }, false)).not.toThrow();
+  });
+
+  describe('the terms page on the web', () => {
+    const terms = 'https://www.solandra.example/terminos';
+
+    it.each([
+      ['the same origin', 'https://www.solandra.example', true],
+      ['another port', 'https://www.solandra.example:8443', false],
+      ['another host', 'https://app.solandra.example', false],
+      ['another scheme', 'http://www.solandra.example', false],
+      ['a phone (no origin)', undefined, false],
+    ])('refused when the app is on %s: %s', (_case, appOrigin, refused) => {
+      const check = () =>
+        validateSettings({ ...production, termsUrl: terms }, false, { appOrigin });
+      if (refused)
+        expect(check).toThrow(/termsUrl: la página de términos debe estar en otro origen/);
+      else expect(check).not.toThrow();
+    });
+  });
+
+  it('lists every problem at once', () => {
+    expect(() =>
+      validateSettings(
+        { ...production, omvBaseUrl: 'http://omv.solandra.example/?a', requestTimeoutMs: 1 },
+        false,
+      ),
+    ).toThrow(/usar https[\s\S]*consulta[\s\S]*requestTimeoutMs/);
   });
 
   it.each([
