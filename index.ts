@@ -15,6 +15,7 @@ import { createRootView } from './src/navigation/RootView';
 import { startApp } from './src/navigation/startApp';
 import { createAppStore, createPersistor } from './src/store';
 import { storage } from './src/platform/storage/storage';
+import { FramedScreen, framedByOtherSite } from './src/platform/framing/framing';
 import { pinClippedViews } from './src/platform/web/pinClippedViews';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -36,7 +37,11 @@ try {
   settingsProblem = e instanceof Error ? e : new Error(String(e));
 }
 
-if (settingsProblem) {
+if (framedByOtherSite()) {
+  // Inside another site's frame the app reads nothing stored and offers only a way out.
+  register(FramedScreen);
+  SplashScreen.hideAsync().catch(() => undefined);
+} else if (settingsProblem) {
   const details = isDevelopmentBuild() ? settingsProblem.message : undefined;
   register(() => createElement(SettingsErrorScreen, { details }));
   SplashScreen.hideAsync().catch(() => undefined);

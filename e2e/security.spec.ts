@@ -42,6 +42,12 @@ test('the page connects to no other site', async ({ page, cspViolations }) => {
     }
   }, FOREIGN);
   expect(outcome).toBe('bloqueado');
-  await expect.poll(() => cspViolations.map((v) => v.directive)).toEqual(['connect-src']);
+  // Reported once by the page's own policy and once by the same policy sent as a header.
+  await expect
+    .poll(() => cspViolations.map((v) => [v.directive, v.blocked]))
+    .toEqual([
+      ['connect-src', FOREIGN],
+      ['connect-src', FOREIGN],
+    ]);
   cspViolations.length = 0;
 });

@@ -129,6 +129,11 @@ export function inlineBlocks(html: string): InlineBlocks {
   return { scripts, styles, styleAttributes };
 }
 
+/** The policy of this page: the one writePolicy writes into it, and the host sends with it. */
+export function pagePolicy(html: string, settings: Settings, runtimeStyles: string[] = []): string {
+  return contentSecurityPolicy(settings, { inline: inlineBlocks(html), runtimeStyles });
+}
+
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** The page with its policy written between the markers; refuses a page without them. */
@@ -150,7 +155,7 @@ export function writePolicy(
       'index.html: la política de seguridad debe ir en <head>, antes de cualquier script, estilo o enlace.',
     );
   }
-  const policy = contentSecurityPolicy(settings, { inline: inlineBlocks(html), runtimeStyles });
+  const policy = pagePolicy(html, settings, runtimeStyles);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
   return `${html.slice(0, start)}${CSP_START}\n    ${meta}\n    ${html.slice(end)}`;
 }

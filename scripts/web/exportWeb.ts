@@ -1,5 +1,6 @@
 // The web export: the settings are checked first, then the bundle is built and the page gets
-// its Content-Security-Policy, written from the same settings.
+// its Content-Security-Policy, written from the same settings, and the host its response
+// headers (the same policy, and no framing) in the formats of the common static hosts.
 //   node --import tsx scripts/web/exportWeb.ts [--output-dir DIR] [other `expo export` options]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -7,7 +8,8 @@ import path from 'node:path';
 
 import { buildSettings } from '../../src/config/buildSettings';
 import { SettingsError, validateSettings } from '../../src/config/validateSettings';
-import { PageError, writePolicy } from './contentSecurityPolicy';
+import { PageError, pagePolicy, writePolicy } from './contentSecurityPolicy';
+import { HeaderError, hostFiles, securityHeaders } from './hostHeaders';
 import { videoClientStyles } from './videoClientStyles';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -33,18 +35,24 @@ function main(args: string[]): number {
     ['export', '--platform', 'web', ...args],
     { cwd: root, stdio: 'inherit', env: process.env },
   );
-  const page = path.join(outputDir(args), 'index.html');
+  const dir = outputDir(args);
+  const page = path.join(dir, 'index.html');
+  let files: Record<string, string>;
   try {
     const runtimeStyles = settings.videoProvider === 'vonage' ? videoClientStyles() : [];
-    fs.writeFileSync(page, writePolicy(fs.readFileSync(page, 'utf8'), settings, runtimeStyles));
+    const html = writePolicy(fs.readFileSync(page, 'utf8'), settings, runtimeStyles);
+    files = hostFiles(securityHeaders(pagePolicy(html, settings, runtimeStyles)));
+    fs.writeFileSync(page, html);
+    for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   } catch (e) {
-    // A page without its policy is never left behind.
+    // A page without its policy or its headers is never left behind.
     fs.rmSync(page, { force: true });
-    console.error(e instanceof PageError ? e.message : e);
+    console.error(e instanceof PageError || e instanceof HeaderError ? e.message : e);
     console.error(`No se pudo escribir la política de seguridad: se borró ${page}.`);
     return 1;
   }
   console.log(`Política de seguridad escrita en ${path.relative(root, page)}.`);
+  console.log(`Cabeceras para el servidor: ${Object.keys(files).join(', ')}.`);
   return 0;
 }
 

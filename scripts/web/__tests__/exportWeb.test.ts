@@ -13,7 +13,7 @@ const root = path.resolve(__dirname, '..', '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require(path.join(root, 'e2e', 'chromium.js'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require(path.join(root, 'e2e', 'staticServer.js'));
+const { exportHeaders, startStaticServer } = require(path.join(root, 'e2e', 'staticServer.js'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { mainBundlePath } = require(path.join(root, 'scripts', 'bundleReport.js'));
 
@@ -164,6 +164,22 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
       connect.slice(3).every((s) => /^(https|wss):\/\/\*\.(opentok|tokbox|vonage)\.com$/.test(s)),
       connect.join(' '),
     );
+  });
+
+  test("the host's headers carry each page's own policy and forbid framing", () => {
+    for (const out of [dev.out, release.out]) {
+      const headers = exportHeaders(out);
+      assert.equal(headers['content-security-policy'], `${policyOf(out)}; frame-ancestors 'none'`);
+      assert.equal(headers['x-frame-options'], 'DENY');
+      for (const file of ['serve.json', 'vercel.json', 'nginx-headers.conf']) {
+        assert.ok(
+          fs
+            .readFileSync(path.join(out, file), 'utf8')
+            .includes(headers['content-security-policy']),
+          file,
+        );
+      }
+    }
   });
 
   test('a development export gets the local defaults and draws the sign-in screen', async () => {
