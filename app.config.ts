@@ -36,7 +36,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  scheme: 'vitrala',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.solandra.vitrala',
@@ -44,6 +43,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+    },
+    // The APIs with required reasons that the app's native code and its libraries call
+    // (scripts/native/checkNative.ts compares this with the libraries' own manifests and code).
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyAccessedAPITypes: [
+        // settings kept by the app's libraries
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        // the app's own files (the record, attachments) and the file library's file details
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+        },
+        // time between events in the app (the video SDK's frame times, the runtime's timers)
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        // the file library's free-space check before it writes
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+      ],
     },
   },
   android: {
@@ -63,10 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       // the video SDK switches the call's audio between earpiece, speaker and headset
       'android.permission.MODIFY_AUDIO_SETTINGS',
-      // the video SDK routes the call's audio to a Bluetooth headset (BLUETOOTH up to
-      // Android 11, BLUETOOTH_CONNECT from Android 12)
+      // the video SDK routes the call's audio to a Bluetooth headset (up to Android 11,
+      // where this is granted at install)
       'android.permission.BLUETOOTH',
-      'android.permission.BLUETOOTH_CONNECT',
       // the turn alert: a notification when the doctor takes the call while the app is in the
       // background (asked for from Android 13 on), and the vibration that comes with it
       'android.permission.POST_NOTIFICATIONS',
@@ -76,6 +101,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       // React Native's development overlay
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // From Android 12 a Bluetooth headset needs this granted at run time, through a system
+      // dialog about "nearby devices" that would interrupt the patient as the doctor answers;
+      // without it the video SDK keeps the call on the phone's earpiece and speaker.
+      'android.permission.BLUETOOTH_CONNECT',
       // the video SDK pauses for a phone call only if the app is granted this at run time,
       // which the app never asks for; calls work without it
       'android.permission.READ_PHONE_STATE',
@@ -107,8 +136,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png' },
   plugins: [
-    // First in the list, so that its change of the manifest is the last one made.
+    // First in the list, so that their changes are the last ones made.
     './plugins/withOnlyDeclaredPermissions',
+    './plugins/withoutPushEntitlement',
+    './plugins/withoutLinkSchemes',
+    './plugins/withLocalNetworkingInDebugOnly',
+    './plugins/withReleaseSigning',
+    './plugins/withMinifiedRelease',
     './plugins/withMainComponentName',
     './plugins/withRecordExcludedFromBackup',
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],

@@ -1,5 +1,7 @@
 // Generates the Android and iOS projects in a temporary folder, as a release build would, and
-// checks what they ask of the phone: the permissions, their texts, backups and cleartext.
+// checks what they ask of the phone: the permissions, their texts, backups and cleartext, and
+// how a release is locked down: its signing key, minification, the token's keychain entry,
+// the privacy manifest, entitlements, local networking and link schemes.
 //   node --import tsx scripts/native/checkNative.ts [--keep]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,6 +10,13 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PHASE: LOCAL_NETWORKING_PHASE } = require('../../plugins/withLocalNetworkingInDebugOnly');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PROPERTIES: MINIFY_PROPERTIES } = require('../../plugins/withMinifiedRelease');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { VARIABLES: RELEASE_SIGNING_VARIABLES } = require('../../plugins/withReleaseSigning');
+
 const root = path.resolve(__dirname, '..', '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
@@ -15,7 +24,6 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.BLUETOOTH',
-  'android.permission.BLUETOOTH_CONNECT',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
@@ -27,6 +35,7 @@ export const ANDROID_PERMISSIONS = [
 /** Added by the libraries and kept out of the merged manifest. */
 export const ANDROID_REMOVED = [
   'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.BLUETOOTH_CONNECT',
   'android.permission.BROADCAST_STICKY',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_PHONE_STATE',
@@ -103,6 +112,83 @@ function libraryPermissions(): Map<string, string[]> {
   return found;
 }
 
+// Calls of the APIs that iOS makes an app give a reason for, by category, as they appear in
+// Objective-C and Swift sources.
+const REQUIRED_REASON_APIS: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\b(creationDate|modificationDate|contentModificationDate|NSFileCreationDate|NSFileModificationDate|getattrlist|fstat|lstat)\b/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\b(volumeAvailableCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|statfs|fstatfs|statvfs)\b/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+
+type Reasons = Map<string, Set<string>>;
+
+function manifestReasons(file: string): Reasons {
+  const manifest = plist.parse(fs.readFileSync(file, 'utf8')) as {
+    NSPrivacyAccessedAPITypes?: {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons?: string[];
+    }[];
+  };
+  return new Map(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((api) => [
+      api.NSPrivacyAccessedAPIType,
+      new Set(api.NSPrivacyAccessedAPITypeReasons ?? []),
+    ]),
+  );
+}
+
+function sourcesOf(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => /\.(m|mm|swift|h|c|cpp)$/.test(f))
+    .map((f) => path.join(dir, f));
+}
+
+/**
+ * What the app's own manifest must cover: the reasons of every iOS library's manifest, and
+ * the category of each required-reason API that a library without a manifest calls.
+ */
+function requiredReasons(): { needed: Reasons; from: Map<string, string[]> } {
+  const pkg = JSON.parse(read(root, 'package.json')) as { dependencies: Record<string, string> };
+  const needed: Reasons = new Map();
+  const from = new Map<string, string[]>();
+  const need = (category: string, reasons: Iterable<string>, library: string) => {
+    const set = needed.get(category) ?? new Set<string>();
+    for (const r of reasons) set.add(r);
+    needed.set(category, set);
+    from.set(category, [...new Set([...(from.get(category) ?? []), library])]);
+  };
+  const native = ['react-native', ...Object.keys(pkg.dependencies)];
+  for (const name of new Set(native)) {
+    const dir = path.join(root, 'node_modules', name);
+    const manifests = fs.existsSync(dir)
+      ? fs
+          .readdirSync(dir, { recursive: true })
+          .map(String)
+          .filter(
+            (f) => f.endsWith('PrivacyInfo.xcprivacy') && !/(^|\/)(example|node_modules)\//.test(f),
+          )
+      : [];
+    for (const file of manifests) {
+      for (const [category, reasons] of manifestReasons(path.join(dir, file))) {
+        need(category, reasons, name);
+      }
+    }
+    const ios = ['ios', 'apple'].map((d) => path.join(dir, d)).find((d) => fs.existsSync(d));
+    if (manifests.length > 0 || !ios) continue;
+    const code = sourcesOf(ios).map((f) => fs.readFileSync(f, 'utf8'));
+    for (const [category, api] of Object.entries(REQUIRED_REASON_APIS)) {
+      if (code.some((text) => api.test(text))) need(category, [], name);
+    }
+  }
+  return { needed, from };
+}
+
 function read(dir: string, ...parts: string[]): string {
   return fs.readFileSync(path.join(dir, ...parts), 'utf8');
 }
@@ -153,6 +239,50 @@ export function checkProjects(dir: string): string[] {
     'Android: MainActivity no arranca la vista registrada como "Vitrala"',
   );
 
+  // No link opens the app: no activity answers a scheme of its own.
+  const application = manifest.slice(manifest.indexOf('<application'));
+  const schemes = [...application.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
+  expect(schemes.length === 0, `Android: la app responde a enlaces ${schemes.join(', ')}://`);
+
+  // Release: signed with the operator's key, named by the environment; minified.
+  const gradle = read(dir, 'android', 'app', 'build.gradle');
+  const releaseType =
+    /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  expect(
+    /signingConfig signingConfigs\.release\b/.test(releaseType) &&
+      !/signingConfigs\.debug/.test(releaseType),
+    'Android: la versión de publicación no se firma con la clave de publicación (signingConfigs.release)',
+  );
+  for (const variable of RELEASE_SIGNING_VARIABLES) {
+    expect(
+      gradle.includes(`System.getenv('${variable}')`) && gradle.includes(`'${variable}'`),
+      `Android: build.gradle no lee ni exige ${variable} para firmar la versión de publicación`,
+    );
+  }
+  expect(
+    /gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*throw new GradleException/.test(
+      gradle,
+    ),
+    'Android: una versión de publicación sin la clave no falla con un mensaje claro',
+  );
+  const properties = read(dir, 'android', 'gradle.properties');
+  for (const [key, value] of Object.entries(MINIFY_PROPERTIES)) {
+    expect(
+      new RegExp(`^${key.replace(/\./g, '\\.')}=${value}$`, 'm').test(properties) &&
+        gradle.includes(`findProperty('${key}')`),
+      `Android: ${key} no queda en ${value} (o build.gradle ya no lo lee)`,
+    );
+  }
+  expect(
+    /minifyEnabled enableMinifyInReleaseBuilds/.test(releaseType) &&
+      /shrinkResources enableShrinkResources\.toBoolean\(\)/.test(releaseType),
+    'Android: la versión de publicación no se reduce con R8 (minifyEnabled, shrinkResources)',
+  );
+  expect(
+    read(dir, 'android', 'app', 'proguard-rules.pro').includes('-keep class com.opentok.** { *; }'),
+    'Android: R8 no conserva las clases del SDK de video (proguard-rules.pro)',
+  );
+
   // The app draws its own light and dark themes; the system's own views stay light on both.
   expect(
     read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml').includes(
@@ -183,6 +313,82 @@ export function checkProjects(dir: string): string[] {
     ats.NSAllowsArbitraryLoads !== true,
     'iOS: NSAllowsArbitraryLoads admite http a todo sitio',
   );
+  expect(
+    ats.NSAllowsLocalNetworking === undefined,
+    'iOS: Info.plist admite http a la red local (NSAllowsLocalNetworking) también en publicación',
+  );
+  const pbxproj = read(dir, 'ios', `${name}.xcodeproj`, 'project.pbxproj');
+  const phase = new RegExp(
+    `/\\* ${LOCAL_NETWORKING_PHASE} \\*/ = \\{[\\s\\S]*?shellScript = "([^\\n]*)";`,
+  ).exec(pbxproj)?.[1];
+  const targetPhases =
+    /isa = PBXNativeTarget;\s*buildConfigurationList[^;]*;\s*buildPhases = \(([^)]*)\)/.exec(
+      pbxproj,
+    )?.[1] ?? '';
+  expect(
+    !!phase &&
+      phase.startsWith('if [ \\"$CONFIGURATION\\" = \\"Debug\\" ]; then') &&
+      phase.includes('NSAllowsLocalNetworking bool true') &&
+      targetPhases.includes(LOCAL_NETWORKING_PHASE),
+    'iOS: las compilaciones de depuración no reciben NSAllowsLocalNetworking (fase de compilación)',
+  );
+  expect(
+    info.CFBundleURLTypes === undefined,
+    `iOS: la app responde a enlaces (CFBundleURLTypes: ${JSON.stringify(info.CFBundleURLTypes)})`,
+  );
+  const entitlements = fs.existsSync(path.join(dir, 'ios', name, `${name}.entitlements`))
+    ? (plist.parse(read(dir, 'ios', name, `${name}.entitlements`)) as Record<string, unknown>)
+    : {};
+  expect(
+    !('aps-environment' in entitlements),
+    'iOS: la app pide notificaciones push (aps-environment), y solo usa notificaciones locales',
+  );
+  const background = (info.UIBackgroundModes ?? []) as string[];
+  expect(
+    !background.includes('remote-notification'),
+    'iOS: la app pide notificaciones push en segundo plano (remote-notification)',
+  );
+
+  // Privacy manifest: every required-reason API of the app's libraries, with their reasons.
+  const privacyFile = path.join(dir, 'ios', name, 'PrivacyInfo.xcprivacy');
+  const declaredReasons = fs.existsSync(privacyFile) ? manifestReasons(privacyFile) : new Map();
+  expect(
+    fs.existsSync(privacyFile),
+    'iOS: falta el manifiesto de privacidad (PrivacyInfo.xcprivacy)',
+  );
+  const { needed, from } = requiredReasons();
+  for (const [category, reasons] of needed) {
+    const given = declaredReasons.get(category);
+    const lacking = [...reasons].filter((r) => !given?.has(r));
+    expect(
+      !!given && given.size > 0 && lacking.length === 0,
+      `iOS: el manifiesto de privacidad no declara ${category}` +
+        `${lacking.length > 0 ? ` (${lacking.join(', ')})` : ''}, que usa ${from.get(category)?.join(', ')}`,
+    );
+  }
+  for (const category of declaredReasons.keys()) {
+    expect(
+      needed.has(category),
+      `iOS: el manifiesto de privacidad declara ${category}, que nada usa`,
+    );
+  }
+
+  // The token's keychain entry stays on this phone.
+  const keychain = read(root, 'src', 'platform', 'storage', 'keychainSecrets.ts');
+  const writes = [...keychain.matchAll(/SecureStore\.setItemAsync\(([^)]*)\)/g)].map((m) => m[1]);
+  expect(
+    /keychainAccessible: SecureStore\.WHEN_UNLOCKED_THIS_DEVICE_ONLY/.test(keychain) &&
+      writes.length > 0 &&
+      writes.every((args) => /,\s*DEVICE_ONLY\s*$/.test(args)),
+    'iOS: el token no se guarda en el llavero "solo en este dispositivo" (WHEN_UNLOCKED_THIS_DEVICE_ONLY)',
+  );
+  expect(
+    read(root, 'src', 'platform', 'storage', 'storage.native.ts').includes(
+      'createRecordStorage(files, keychainSecrets)',
+    ),
+    'El registro nativo no guarda el token con keychainSecrets',
+  );
+
   const delegate = read(dir, 'ios', name, 'AppDelegate.swift');
   expect(
     delegate.includes('withModuleName: "Vitrala"'),
@@ -217,7 +423,9 @@ function main(args: string[]): number {
     console.log(
       `Proyectos nativos en orden: Android pide ${ANDROID_PERMISSIONS.length} permisos ` +
         `(${ANDROID_PERMISSIONS.map((p) => p.replace('android.permission.', '')).join(', ')}); ` +
-        'iOS, cámara y micrófono en español.',
+        'iOS, cámara y micrófono en español; publicación firmada con la clave del operador y ' +
+        'reducida, token solo en este dispositivo, manifiesto de privacidad, sin push, sin red ' +
+        'local ni enlaces propios.',
     );
     return 0;
   } finally {

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
 
-import { createRecordStorage, type FileBackend, type SecretBackend } from './recordStorage';
+import { keychainSecrets } from './keychainSecrets';
+import { createRecordStorage, type FileBackend } from './recordStorage';
 
 const folder = new Directory(Paths.document, 'state');
 
@@ -25,11 +25,5 @@ const files: FileBackend = {
   },
 };
 
-const secrets: SecretBackend = {
-  get: (key) => SecureStore.getItemAsync(key),
-  set: (key, value) => SecureStore.setItemAsync(key, value),
-  remove: (key) => SecureStore.deleteItemAsync(key),
-};
-
 /** The record lives in the app's private documents; the token in the keychain/keystore. */
-export const storage = createRecordStorage(files, secrets);
+export const storage = createRecordStorage(files, keychainSecrets);
