@@ -33,8 +33,13 @@ const DEVELOPMENT_DEFAULTS = {
 } as const;
 
 const DEFAULT_TIMEOUT_MS = 30000;
-// Shorter than a slow phone network's answer, or longer than a patient would wait.
-export const TIMEOUT_RANGE_MS = { min: 1000, max: 120000 } as const;
+// A release waits at least as long as a slow phone network answers, and no longer than a
+// patient would. Development (tests, fault drills) may go shorter or longer, but never past the
+// largest delay a timer takes: a larger one wraps and fires at once.
+export const TIMEOUT_RANGE_MS = {
+  production: { min: 1000, max: 120000 },
+  development: { min: 1, max: 2 ** 31 - 1 },
+} as const;
 const DEFAULT_MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 
 function text(value: unknown): string | undefined {
@@ -126,7 +131,6 @@ function positiveInteger(
     problems.push(`${name}: debe ser un número entero positivo.`);
     return fallback;
   }
-  // Timers take 32-bit values: a larger one would fire at once instead of never.
   if (n < range.min || n > range.max) {
     problems.push(`${name}: debe estar entre ${range.min} y ${range.max} (es ${n}).`);
     return fallback;
@@ -196,7 +200,7 @@ export function validateSettings(
       raw.requestTimeoutMs,
       DEFAULT_TIMEOUT_MS,
       problems,
-      TIMEOUT_RANGE_MS,
+      TIMEOUT_RANGE_MS[appEnv],
     ),
     maxAttachmentBytes: positiveInteger(
       'maxAttachmentBytes',

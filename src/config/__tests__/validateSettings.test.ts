@@ -47,13 +47,23 @@ describe('settings', () => {
     ],
     ['a bad time limit', { requestTimeoutMs: '-3' }, true, /requestTimeoutMs/],
     [
-      'a time limit that a 32-bit timer would wrap to 1 ms',
+      'a time limit that a timer would wrap to 1 ms',
       { requestTimeoutMs: '4294967297' },
       true,
-      /requestTimeoutMs: debe estar entre 1000 y 120000 \(es 4294967297\)/,
+      /requestTimeoutMs: debe estar entre 1 y 2147483647 \(es 4294967297\)/,
     ],
-    ['a time limit under a second', { requestTimeoutMs: 999 }, true, /entre 1000 y 120000/],
-    ['a time limit over two minutes', { requestTimeoutMs: '120001' }, true, /entre 1000/],
+    [
+      'a release time limit under a second',
+      { ...production, requestTimeoutMs: 999 },
+      false,
+      /requestTimeoutMs: debe estar entre 1000 y 120000/,
+    ],
+    [
+      'a release time limit over two minutes',
+      { ...production, requestTimeoutMs: '120001' },
+      false,
+      /entre 1000 y 120000/,
+    ],
     ['a time limit with a fraction', { requestTimeoutMs: '1500.5' }, true, /entero positivo/],
     ['a time limit in exponent form', { requestTimeoutMs: '1e4' }, true, /entero positivo/],
     ['an attachment limit past 2^53', { maxAttachmentBytes: '9007199254740993' }, true, /entero/],
@@ -95,11 +105,18 @@ describe('settings', () => {
   it.each([
     ['a query', { storeLookupUrl: 'https://solandra.example/tienda?app=vitrala' }],
     ['a fragment', { termsUrl: 'https://solandra.example/terminos#uso' }],
-    ['the shortest time limit', { requestTimeoutMs: '1000' }],
-    ['the longest time limit', { requestTimeoutMs: 120000 }],
+    ['the shortest release time limit', { requestTimeoutMs: '1000' }],
+    ['the longest release time limit', { requestTimeoutMs: 120000 }],
   ])('accepts %s where it is harmless', (_case, change) => {
     expect(() => validateSettings({ ...production, ...change }, false)).not.toThrow();
   });
+
+  it.each([800, 600_000, 2 ** 31 - 1])(
+    'a development time limit of %d ms (tests, fault drills) is accepted',
+    (ms) => {
+      expect(validateSettings({ requestTimeoutMs: ms }, true).requestTimeoutMs).toBe(ms);
+    },
+  );
 
   describe('the terms page on the web', () => {
     const terms = 'https://www.solandra.example/terminos';
