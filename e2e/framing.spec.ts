@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { appUrl, expect, test } from './fixtures';
@@ -9,7 +10,7 @@ async function openInForeignFrame(page: Page) {
   await page.route(FOREIGN, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<!doctype html><title>Sitio ajeno</title><iframe src="${appUrl()}" width="400" height="700"></iframe>`,
+      body: `<!doctype html><html lang="es"><title>Sitio ajeno</title><iframe title="Vitrala" src="${appUrl()}" width="400" height="700"></iframe></html>`,
     }),
   );
   await page.goto(FOREIGN);
@@ -55,6 +56,8 @@ test('without the headers, the app itself refuses to draw in a foreign frame', a
     'Vitrala no puede abrirse dentro de otra página.',
   );
   await expect(framed.getByText('AUTENTICACIÓN')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
   // Its one link opens the app on its own, in place of the foreign page.
   const open = framed.getByRole('link', { name: 'Abrir Vitrala' });
