@@ -63,7 +63,7 @@ export function InputAddressPicker<T extends FieldValues>({
             lines={value?.direction ? [value.direction] : []}
             placeholder={placeholder}
             invalid={messages.length > 0}
-            onPress={openList}
+            onPress={() => void openList()}
             singleLine
           />
           {messages.map((message, i) => (
@@ -89,7 +89,7 @@ export function InputAddressPicker<T extends FieldValues>({
                 setOpen(false);
                 navigate('createAddress');
               }}
-              onReload={() => getAddresses(undefined)}
+              onReload={() => void getAddresses(undefined)}
             />
           </Modal>
         </View>

@@ -52,7 +52,7 @@ export function InputMedicalExamType<T extends FieldValues>({
         lines={(chosen ?? []).map((exam) => exam.lab_test_name)}
         placeholder={placeholder}
         invalid={Boolean(error?.message)}
-        onPress={openList}
+        onPress={() => void openList()}
       />
       {error?.message ? (
         <Text style={[styles.message, { color: kit['text-primary-color'] }]}>{error.message}</Text>

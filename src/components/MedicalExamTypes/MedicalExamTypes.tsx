@@ -77,7 +77,7 @@ export function MedicalExamTypes({
       stickyHeaderIndices={[0]}
       ListEmptyComponent={
         <TouchableOpacity
-          onPress={() => getMedicalExamTypes(undefined)}
+          onPress={() => void getMedicalExamTypes(undefined)}
           accessibilityRole="button"
           accessibilityLabel={NO_EXAM_TYPES_TEXT}
         >

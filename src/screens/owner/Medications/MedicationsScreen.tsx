@@ -12,7 +12,7 @@ import {
   InputField,
   InputPhoneNumbers,
 } from '../../../components';
-import { MedicationsSchema, useSchemaForm } from '../../../schemas';
+import { MedicationsSchema, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { RequestButton } from '../RequestButton';
@@ -40,8 +40,10 @@ export function MedicationsScreen() {
   // A half-filled request is not kept across visits.
   useFocusEffect(clear);
 
-  const submit = handleSubmit((values) =>
-    requestEMD({ fields: medicationsBody(values, beneficiary), callback: clear }),
+  const submit = onSubmitPress(
+    handleSubmit((values) =>
+      requestEMD({ fields: medicationsBody(values, beneficiary), callback: clear }),
+    ),
   );
 
   return (

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Content, InputField, Select } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
-import { AddressSchema, type AddressValues, useSchemaForm } from '../../../schemas';
+import { AddressSchema, type AddressValues, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, wp } from '../../../theme';
 import { FormCard } from '../FormCard';
@@ -146,7 +146,8 @@ export function NewAddress() {
         for (const field of below) delete next[field];
         return next;
       });
-      fetch().then((ok) =>
+      // Catalogue operations never reject: they tell whether the list came.
+      void fetch().then((ok) =>
         setLevelStatus((current) => ({ ...current, [level]: ok ? 'loaded' : 'failed' })),
       );
     };
@@ -158,7 +159,9 @@ export function NewAddress() {
     load('dir_state', () => getStates(undefined));
   }, [getStates, load]);
 
-  const submit = handleSubmit((values) => createNewAddress({ ...values, fk_affiliates: at2Id }));
+  const submit = onSubmitPress(
+    handleSubmit((values) => createNewAddress({ ...values, fk_affiliates: at2Id })),
+  );
   // The header button is set once; it always runs the latest submit.
   const submitRef = useRef(submit);
   useLayoutEffect(() => {

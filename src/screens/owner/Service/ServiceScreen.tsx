@@ -16,7 +16,7 @@ import {
   Select,
 } from '../../../components';
 import type { OwnerTabNavigation } from '../../../navigation/types';
-import { ServicesSchema, useSchemaForm } from '../../../schemas';
+import { onSubmitPress, ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
@@ -66,9 +66,11 @@ export function ServiceScreen() {
       void actions.getMedicalExamTypes(undefined);
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
-  const submit = handleSubmit((values) => {
-    return sendServiceRequest(actions, serviceRequest(values, beneficiary), clear);
-  });
+  const submit = onSubmitPress(
+    handleSubmit((values) =>
+      sendServiceRequest(actions, serviceRequest(values, beneficiary), clear),
+    ),
+  );
 
   const shown = new Set(fieldsFor(serviceType));
 

@@ -10,7 +10,12 @@ import {
   InputAddressPicker,
   InputField,
 } from '../../../../components';
-import { type AttentionValues, AttentionSchema, useSchemaForm } from '../../../../schemas';
+import {
+  type AttentionValues,
+  AttentionSchema,
+  onSubmitPress,
+  useSchemaForm,
+} from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
@@ -48,7 +53,7 @@ export function AttentionScreen() {
   // Loaded ahead so that the picker usually opens at once.
   const firstAddresses = useRef(addresses);
   useEffect(() => {
-    if (firstAddresses.current === undefined) getAddresses(undefined);
+    if (firstAddresses.current === undefined) void getAddresses(undefined);
   }, [getAddresses]);
 
   // Whatever was typed is gone when the patient comes back to the tab.
@@ -76,7 +81,7 @@ export function AttentionScreen() {
     if (queued) reset(defaults());
   };
 
-  const submit = handleSubmit(call);
+  const submit = onSubmitPress(handleSubmit(call));
 
   return (
     <View testID="attention-screen" style={styles.screen}>
