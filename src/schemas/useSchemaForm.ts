@@ -14,10 +14,7 @@ export function useSchemaForm<Fields extends FieldValues, Out extends FieldValue
   schema: AnyObjectSchema,
   defaultValues: DefaultValues<Fields>,
 ) {
-  const resolver = useMemo(
-    () => yupResolver(schema) as unknown as Resolver<Fields, unknown, Out>,
-    [schema],
-  );
+  const resolver = useMemo(() => yupResolver(schema) as Resolver<Fields, unknown, Out>, [schema]);
   return useForm<Fields, unknown, Out>({
     resolver,
     mode: 'onSubmit',

@@ -14,7 +14,7 @@ export function KitProvider({ theme, children }: { theme: ThemeName; children?: 
   return (
     <>
       <IconRegistry icons={appIconPack} />
-      <ApplicationProvider styles={kitStyles as unknown as ThemeStyleType} theme={appThemes[theme]}>
+      <ApplicationProvider styles={kitStyles as ThemeStyleType} theme={appThemes[theme]}>
         {children}
       </ApplicationProvider>
     </>

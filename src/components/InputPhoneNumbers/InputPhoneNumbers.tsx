@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 
+import { browserStyle } from '../../guards';
 import { useStoreState } from '../../store';
 import { hp, wp } from '../../theme';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
@@ -151,6 +152,6 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
   // "none" is the browser's value, outside React Native's own types.
-  webText: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
+  webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
   error: { fontSize: 12, marginVertical: hp(1) },
 });

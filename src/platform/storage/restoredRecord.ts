@@ -4,10 +4,9 @@
  * slices as a whole and break every start: such a record is treated as absent.
  */
 
-type Check = (value: unknown) => boolean;
+import { isRecord } from '../../guards';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Check = (value: unknown) => boolean;
 
 const optional =
   (check: Check): Check =>
@@ -25,15 +24,15 @@ const listOf =
     Array.isArray(value) && value.every(check);
 
 function fields(value: unknown, checks: Record<string, Check>): boolean {
-  return isObject(value) && Object.entries(checks).every(([key, check]) => check(value[key]));
+  return isRecord(value) && Object.entries(checks).every(([key, check]) => check(value[key]));
 }
 
-const isOption: Check = (value) => isObject(value) && 'value' in value && 'label' in value;
+const isOption: Check = (value) => isRecord(value) && 'value' in value && 'label' in value;
 
 const isInfo: Check = (value) =>
   fields(value, {
     services: listOf(isOption),
-    listOfServices: optional(nullable(isObject)),
+    listOfServices: optional(nullable(isRecord)),
     sex: optional(isText),
   });
 
@@ -42,7 +41,7 @@ const isUser: Check = (value) =>
     info: isInfo,
     token: optional(nullable(isText)),
     authenticated: optional(isFlag),
-    addresses: optional(nullable(listOf(isObject))),
+    addresses: optional(nullable(listOf(isRecord))),
   });
 
 const isAuth: Check = (value) => fields(value, { user: isUser });
