@@ -21,11 +21,10 @@ import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
 import { RequestButton } from '../RequestButton';
+import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import {
-  fieldsFor,
   type ServicesForm,
   servicesDefaults,
-  serviceOptions,
   sendServiceRequest,
   serviceRequest,
 } from './serviceRequest';
