@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 
 import { browserStyle } from '../../guards';
-import { useStoreState } from '../../store';
 import { hp, wp } from '../../theme';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
@@ -31,6 +30,8 @@ export interface InputPhoneNumbersProps<T extends FieldValues> {
   name: Path<T>;
   placeholder?: string;
   setValue: UseFormSetValue<T>;
+  /** The patient's own cell phone, which every request carries anyway. */
+  ownPhone: string | undefined;
 }
 
 /** Collects extra contact numbers, besides the patient's own cell phone. */
@@ -39,9 +40,9 @@ export function InputPhoneNumbers<T extends FieldValues>({
   name,
   placeholder,
   setValue,
+  ownPhone,
 }: InputPhoneNumbersProps<T>) {
   const kit = useTheme();
-  const cellPhone = useStoreState((state) => state.auth.user.info.cell_phone);
   const numbers: string[] = useWatch({ control, name }) ?? [];
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
@@ -70,7 +71,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
           <Icon name="plus-circle-outline" fill={kit['color-primary-500']} style={styles.plus} />
         }
       />
-      <Text style={styles.note}>{`Adicionales a su número ${cellPhone ?? ''}`}</Text>
+      <Text style={styles.note}>{`Adicionales a su número ${ownPhone ?? ''}`}</Text>
       {/* Closing by the backdrop keeps the half-typed number for the next opening. */}
       <Modal
         visible={open}

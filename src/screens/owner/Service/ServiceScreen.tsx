@@ -20,6 +20,8 @@ import { onSubmitPress, ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
+import { useAddressSource } from '../requests/useAddressSource';
+import { useExamTypeSource } from '../requests/useExamTypeSource';
 import { RequestButton } from '../RequestButton';
 import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import {
@@ -35,6 +37,9 @@ export function ServiceScreen() {
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
+  const examTypeSource = useExamTypeSource();
+  const setError = useStoreActions((a) => a.common.setError);
+  const addressSource = useAddressSource();
   const beneficiary = Beneficiary(info);
   const options = useMemo(() => serviceOptions(info.services), [info.services]);
 
@@ -102,6 +107,7 @@ export function ServiceScreen() {
               setValue={setValue}
               placeholder="Seleccione tipo(s) de examen"
               error={errors.exam_type}
+              {...examTypeSource}
             />
           ) : null}
           {shown.has('description') ? (
@@ -120,10 +126,12 @@ export function ServiceScreen() {
               name="file"
               placeholder="Adjuntar archivo"
               error={errors.file}
+              onFailure={setError}
             />
           ) : null}
           {shown.has('address') ? (
             <InputAddressPicker
+              {...addressSource}
               control={control}
               placeholder="Seleccione una dirección"
               error={errors.address}
@@ -135,6 +143,7 @@ export function ServiceScreen() {
               name="att_telephone"
               placeholder="Teléfonos de contacto"
               setValue={setValue}
+              ownPhone={info.cell_phone}
             />
           ) : null}
           {shown.has('att_is_pediatric') ? (

@@ -21,6 +21,7 @@ import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
 import { RequestButton } from '../../RequestButton';
 import { DeviceCheck } from './DeviceCheck';
+import { useAddressSource } from '../../requests/useAddressSource';
 
 export const ATTENTION_INTRO =
   'Establece conexión inmediata con nuestros médicos a través de videollamada';
@@ -40,6 +41,7 @@ export function AttentionScreen() {
   const addresses = useStoreState((s) => s.auth.user.addresses);
   const connectionLost = useStoreState((s) => s.service.connectionLost);
   const getAddresses = useStoreActions((a) => a.auth.getAddresses);
+  const addressSource = useAddressSource();
   const createQueue = useStoreActions((a) => a.service.createQueue);
   const permissions = useMemo(() => CameraAndMicrophonePermissions({ withMicrophone: true }), []);
 
@@ -107,6 +109,7 @@ export function AttentionScreen() {
             onSubmitEditing={submit}
           />
           <InputAddressPicker
+            {...addressSource}
             control={control}
             error={errors.address}
             placeholder="Seleccione una dirección"
