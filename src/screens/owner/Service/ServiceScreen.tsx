@@ -18,12 +18,12 @@ import {
 import type { OwnerTabNavigation } from '../../../navigation/types';
 import { onSubmitPress, ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
+import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
 import { useAddressSource } from '../requests/useAddressSource';
 import { useExamTypeSource } from '../requests/useExamTypeSource';
 import { RequestButton } from '../RequestButton';
-import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import {
   type ServicesForm,
   servicesDefaults,
