@@ -4,7 +4,7 @@
  * slices as a whole and break every start: such a record is treated as absent.
  */
 
-import { isRecord } from '../../guards';
+import { isRecord as isObject } from '../../guards';
 
 type Check = (value: unknown) => boolean;
 
@@ -24,15 +24,15 @@ const listOf =
     Array.isArray(value) && value.every(check);
 
 function fields(value: unknown, checks: Record<string, Check>): boolean {
-  return isRecord(value) && Object.entries(checks).every(([key, check]) => check(value[key]));
+  return isObject(value) && Object.entries(checks).every(([key, check]) => check(value[key]));
 }
 
-const isOption: Check = (value) => isRecord(value) && 'value' in value && 'label' in value;
+const isOption: Check = (value) => isObject(value) && 'value' in value && 'label' in value;
 
 const isInfo: Check = (value) =>
   fields(value, {
     services: listOf(isOption),
-    listOfServices: optional(nullable(isRecord)),
+    listOfServices: optional(nullable(isObject)),
     sex: optional(isText),
   });
 
@@ -41,7 +41,7 @@ const isUser: Check = (value) =>
     info: isInfo,
     token: optional(nullable(isText)),
     authenticated: optional(isFlag),
-    addresses: optional(nullable(listOf(isRecord))),
+    addresses: optional(nullable(listOf(isObject))),
   });
 
 const isAuth: Check = (value) => fields(value, { user: isUser });
