@@ -82,8 +82,6 @@ export const SERVICE_TYPES = {
 
 export type KnownServiceCode = keyof typeof SERVICE_TYPES;
 
-export const MEDICINES_SERVICE = '100' satisfies KnownServiceCode;
-
 /** Offered on the services tab to every patient, whatever the coverage lists. */
 export const SECOND_OPINION: Option = { label: 'Segunda Opinión Médica', value: '103' };
 

@@ -66,7 +66,8 @@ export function ServiceScreen() {
     // Whatever was entered belongs to the previous type.
     reset(servicesDefaults());
     setValue('service_type', serviceType);
-    if (serviceType === '102' && examTypes.length === 0)
+    // A type that asks for exam types has its catalogue fetched at once.
+    if (fieldsFor(serviceType).includes('exam_type') && examTypes.length === 0)
       void actions.getMedicalExamTypes(undefined);
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
