@@ -68,6 +68,36 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The component set takes data and callbacks: the screens read the store and navigate.
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(store|navigation)(/(?!entities)[^/]+)*$',
+              allowTypeImports: true,
+              message:
+                'Components take data and callbacks: let the screen read the store or navigate.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A promise that nobody awaits, or one handed where a plain callback is expected, loses
+    // its failure. Type-aware, so only where the app's own code lives.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Component tests render and fire events through src/testing/library, which settles
     // effects inside act the same way for every test.
     files: ['src/**/__tests__/**', 'src/testing/**'],

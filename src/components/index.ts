@@ -7,7 +7,7 @@ export { InputDateTime } from './InputDateTime/InputDateTime';
 export { Select } from './Select/Select';
 export type { SelectOption } from './Select/Select';
 export { InputAddressPicker } from './InputAddressPicker/InputAddressPicker';
-export type { AddressChoice } from './InputAddressPicker/InputAddressPicker';
+export type { AddressChoice, AddressSource } from './InputAddressPicker/InputAddressPicker';
 export { Addresses } from './Addresses/Addresses';
 export { Modal } from './Modal/Modal';
 export { InputPhoneNumbers } from './InputPhoneNumbers/InputPhoneNumbers';

@@ -70,7 +70,8 @@ export async function checkForUpdate(installed: string): Promise<void> {
       style: 'cancel',
       onPress: alert.cancel.exits ? closeApp : undefined,
     },
-    { text: alert.accept.text, style: 'default', onPress: () => openAddress(store.storeUrl) },
+    // openAddress logs its own failure.
+    { text: alert.accept.text, style: 'default', onPress: () => void openAddress(store.storeUrl) },
   ]);
 }
 
@@ -101,7 +102,8 @@ export function AppNavigation() {
       setLastVersionInstalled(running);
       return;
     }
-    resetSession(undefined).then((outcome) => {
+    // Store operations never reject: they tell how they ended.
+    void resetSession(undefined).then((outcome) => {
       if (outcome !== 'unanswered') setLastVersionInstalled(running);
       setRenewing(false);
     });

@@ -5,6 +5,7 @@ import React, { type ComponentType } from 'react';
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
+import { coversTab } from '../store/entities/serviceTypes';
 import { hp } from '../theme';
 import { TabPage } from './TabPage';
 import type { OwnerTabParamList } from './types';
@@ -12,7 +13,6 @@ import type { OwnerTabParamList } from './types';
 const Tab = createMaterialTopTabNavigator<OwnerTabParamList>();
 
 export const FOCUSED_TAB_FILL = '#41D891';
-export const MEDICINES_SERVICE = '100';
 
 type TabIcon = ComponentType<{ width?: number; height?: number; fill?: string }>;
 
@@ -30,7 +30,7 @@ const serviceIcon = icon(ServiceTab);
 export function OwnerTopTabNavigation() {
   const theme = useTheme();
   const services = useStoreState((s) => s.auth.user.info.services);
-  const hasMedicines = services.some((option) => option.value === MEDICINES_SERVICE);
+  const hasMedicines = coversTab(services, 'medications_tab');
 
   return (
     <Tab.Navigator

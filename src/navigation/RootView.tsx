@@ -31,7 +31,8 @@ export function createRootView({ store, persistor, hideSplash, Frame }: RootView
         }, SPLASH_DELAY_MS);
       }
       let alive = true;
-      persistor.restored.then(() => {
+      // Resolves whatever happened while reading.
+      void persistor.restored.then(() => {
         if (alive) setRestored(true);
       });
       return () => {

@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { type ReactElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { htmlElement } from '../guards';
+
 /**
  * A tab's page. In the browser the pager lays every page side by side, so the ones off the
  * screen would still take the keyboard's focus and be read: they are inert until shown.
@@ -10,7 +12,7 @@ export function TabPage({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
   const page = useRef<View>(null);
   useEffect(() => {
-    const node = page.current as unknown as HTMLElement | null;
+    const node = htmlElement(page.current);
     if (node) node.inert = !focused;
   }, [focused]);
   return (

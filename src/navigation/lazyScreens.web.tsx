@@ -13,7 +13,9 @@ function Waiting() {
   return <View style={{ flex: 1, backgroundColor: kit['background-basic-color-1'] }} />;
 }
 
-function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
+// The screens take their data from navigation hooks, not props; the type-checking entry
+// (lazyScreens.tsx) gives their own types.
+function lazyScreen(name: keyof Screens): ComponentType<object> {
   const Screen = lazy(() =>
     load().then((screens) => ({ default: screens[name] as ComponentType<object> })),
   );
@@ -25,7 +27,7 @@ function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen as unknown as Screens[K];
+  return LazyScreen;
 }
 
 export const OwnerStackNavigation = lazyScreen('OwnerStackNavigation');

@@ -20,4 +20,4 @@ export type AttentionValues = InferType<typeof AttentionSchema>;
 export type AddressValues = InferType<typeof AddressSchema>;
 export type MedicationsValues = InferType<typeof MedicationsSchema>;
 export type ServicesValues = InferType<typeof ServicesSchema>;
-export { useSchemaForm } from './useSchemaForm';
+export { onSubmitPress, useSchemaForm } from './useSchemaForm';

@@ -1,5 +1,6 @@
-import { array, boolean, mixed, object, string } from 'yup';
+import { array, boolean, mixed, object, type Schema, string } from 'yup';
 
+import { fieldsFor, type ServiceField } from '../store/entities/serviceTypes';
 import { addressChoice, BASE_FILE_TYPES, fileRecord } from './rules';
 
 const PRESCRIPTION_TYPES = [...BASE_FILE_TYPES, 'image/heic'];
@@ -21,43 +22,39 @@ export const MedicationsSchema = object({
   ...extras,
 });
 
-const serviceIs =
-  (...codes: string[]) =>
-  (serviceType: unknown) =>
-    codes.includes(serviceType as string);
-
 const examType = object({ lab_test_id: string(), lab_test_name: string() });
 
-// Outside its service types a field takes whatever it holds, unchanged.
+/**
+ * A field's rules for the service types that show it (the table of service types says
+ * which); for the others it takes whatever it holds, unchanged.
+ */
+const whereShown = (field: ServiceField, rules: () => Schema) =>
+  mixed().when('service_type', {
+    is: (serviceType: unknown) =>
+      fieldsFor(typeof serviceType === 'string' ? serviceType : undefined).includes(field),
+    then: rules,
+  });
+
 export const ServicesSchema = object({
   service_type: string().required('El tipo de servicio es requerido'),
+  // Every type asks for the reason, also before one is chosen.
   motive: string()
     .min(2, 'El motivo debe ser mayor a 2 caracteres')
     .required('El motivo es requerido'),
-  exam_type: mixed().when('service_type', {
-    is: serviceIs('102'),
-    then: () =>
-      array()
-        .of(examType)
-        .nullable()
-        .test({
-          name: 'count',
-          message: 'Debe seleccionar al menos 1 tipo de examen',
-          // A list never opened counts as an empty choice.
-          test: (value) => (value ?? []).length >= 1,
-        }),
-  }),
-  description: mixed().when('service_type', {
-    is: serviceIs('103'),
-    then: () => string().required('La descripción es requerida'),
-  }),
-  file: mixed().when('service_type', {
-    is: serviceIs('103', '104'),
-    then: () => fileRecord(BASE_FILE_TYPES),
-  }),
-  address: mixed().when('service_type', {
-    is: serviceIs('101', '102', '104', '105'),
-    then: () => addressChoice(),
-  }),
-  ...extras,
+  exam_type: whereShown('exam_type', () =>
+    array()
+      .of(examType)
+      .nullable()
+      .test({
+        name: 'count',
+        message: 'Debe seleccionar al menos 1 tipo de examen',
+        // A list never opened counts as an empty choice.
+        test: (value) => (value ?? []).length >= 1,
+      }),
+  ),
+  description: whereShown('description', () => string().required('La descripción es requerida')),
+  file: whereShown('file', () => fileRecord(BASE_FILE_TYPES)),
+  address: whereShown('address', addressChoice),
+  att_is_pediatric: whereShown('att_is_pediatric', () => extras.att_is_pediatric),
+  att_telephone: whereShown('att_telephone', () => extras.att_telephone),
 });

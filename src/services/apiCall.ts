@@ -5,7 +5,8 @@ import { isDeviceConnected } from '../platform/network';
 import { getCredential } from './credential';
 
 export type Method = 'GET' | 'POST';
-export type BackendKey = 'omv' | 'at2' | string;
+/** The two backends: `omv` (patients, queue, addresses) and `at2` (service requests). */
+export type BackendKey = 'omv' | 'at2';
 
 export const OFFLINE_TEXT = 'Por favor, compruebe su conexión a internet.';
 export const DEFAULT_ERROR_TEXT = '☹ Ha Ocurrido un error, por favor intente nuevamente.';
@@ -24,7 +25,10 @@ export function generalError(message: string): GeneralError {
 
 function baseAddress(backend: BackendKey | undefined): string {
   const settings = getSettings();
-  return backend === 'at2' ? settings.at2BaseUrl : settings.omvBaseUrl;
+  if (backend === undefined || backend === 'omv') return settings.omvBaseUrl;
+  if (backend === 'at2') return settings.at2BaseUrl;
+  // Only untyped code gets here: a misspelt key must not reach the patient backend unseen.
+  throw new Error(`unknown backend ${String(backend)}`);
 }
 
 function errorMessageOf(body: unknown): string | undefined {

@@ -1,3 +1,4 @@
+import { isRecord } from '../guards';
 import type { Replies } from './replies';
 
 /**
@@ -5,10 +6,6 @@ import type { Replies } from './replies';
  * a captive portal can answer 200 with an HTML page: that must read as a failure,
  * never as a success that stores nothing (or blanks the stored record).
  */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isId = (value: unknown) =>
   (typeof value === 'number' && Number.isFinite(value)) ||

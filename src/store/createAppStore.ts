@@ -58,7 +58,7 @@ function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEng
   // Nothing is written before the record has been read back: that would replace it.
   let restored = false;
   let session = sessionOf();
-  store.persist
+  void store.persist
     .resolveRehydration()
     .catch(() => undefined)
     .then(() => {

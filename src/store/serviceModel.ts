@@ -1,4 +1,4 @@
-import { type Action, action, type Actions, type Thunk, thunk } from 'easy-peasy';
+import { type Action, action, type Thunk, thunk } from 'easy-peasy';
 
 import { getSettings } from '../config';
 import { navigate, popToTop } from '../navigation/navigationRef';
@@ -14,6 +14,7 @@ import type {
   GetParishesQuery,
   ServiceRequestBodies,
 } from '../services/requests';
+import { ADDRESS_LEVELS, type CatalogueList, type LevelField, levelsFrom } from './addressCascade';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
 import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
 import { type ErrorTexts, runOperation } from './runOperation';
@@ -59,7 +60,7 @@ export interface RequestPayload<Body> {
   callback: () => void;
 }
 
-type CatalogueField = 'dir_state' | 'dir_municipality' | 'dir_cities' | 'dir_parishes';
+type CatalogueField = LevelField;
 
 /**
  * The address form's values and the patient's `at2_id`. The form gives the catalogue
@@ -123,34 +124,25 @@ function set<K extends keyof ServiceState>(key: K): Action<ServiceModel, Service
 }
 
 function catalogueThunk<P>(
+  list: CatalogueList,
   call: (omv: ApiOmv, payload: P) => Promise<{ data: CatalogueReply }>,
-  store: (actions: Actions<ServiceModel>, list: CatalogueOption[]) => void,
   candidates: ErrorTexts['candidates'],
-  levels: CatalogueLevel[],
 ): ServiceThunk<P> {
+  const [own] = levelsFrom(list);
   return thunk((actions, payload, context) =>
     runOperation(context, {
       token: context.getStoreState().auth.user.token,
       call: async (omv) => (await call(omv, payload)).data,
-      apply: (data) => store(actions, locationToArray(data?.outcome)),
+      apply: (data) => actions[own.setter](locationToArray(data?.outcome)),
       failure: (error) => {
         // Its own list and those below it belonged to another choice: none of them may
         // stay on offer, or an address that does not match would be sent.
-        for (const level of levels) actions[LEVEL_SETTERS[level]]([]);
+        for (const level of levelsFrom(list)) actions[level.setter]([]);
         context.getStoreActions().common.setError(errorText(error, candidates, UNKNOWN_ERROR_TEXT));
       },
     }),
   );
 }
-
-type CatalogueLevel = 'states' | 'municipalities' | 'cities' | 'parishes';
-
-const LEVEL_SETTERS = {
-  states: 'setStates',
-  municipalities: 'setMunicipalities',
-  cities: 'setCities',
-  parishes: 'setParishes',
-} as const;
 
 function requestThunk<K extends RequestOperation>(
   endpoint: K,
@@ -267,29 +259,22 @@ export const serviceModel: ServiceModel = {
     }),
   ),
 
-  getStates: catalogueThunk(
-    (omv) => omv.getStates(),
-    (a, list) => a.setStates(list),
-    ['data.message', 'data.error.message'],
-    ['states', 'municipalities', 'cities', 'parishes'],
-  ),
+  getStates: catalogueThunk('states', (omv) => omv.getStates(), [
+    'data.message',
+    'data.error.message',
+  ]),
   getMunicipalities: catalogueThunk(
+    'municipalities',
     (omv, p: Required<GetMunicipalitiesQuery>) => omv.getMunicipalities(p),
-    (a, list) => a.setMunicipalities(list),
     ['data.message', 'data.error.message'],
-    ['municipalities', 'cities', 'parishes'],
   ),
-  getCities: catalogueThunk(
-    (omv, p: Required<GetCitiesQuery>) => omv.getCities(p),
-    (a, list) => a.setCities(list),
-    ['data.error.message'],
-    ['cities', 'parishes'],
-  ),
+  getCities: catalogueThunk('cities', (omv, p: Required<GetCitiesQuery>) => omv.getCities(p), [
+    'data.error.message',
+  ]),
   getParishes: catalogueThunk(
+    'parishes',
     (omv, p: Required<GetParishesQuery>) => omv.getParishes(p),
-    (a, list) => a.setParishes(list),
     ['data.error.message'],
-    ['parishes'],
   ),
 
   createNewAddress: thunk((_actions, payload, context) => {
@@ -298,14 +283,11 @@ export const serviceModel: ServiceModel = {
       token: getStoreState().auth.user.token,
       call: async (omv) => {
         // A catalogue id without its option fails here, before anything is sent.
-        const { states, municipalities, cities, parishes } = getState();
-        const body: CreateNewAddressRequest = {
-          ...payload,
-          dir_state: labelOf(states, payload.dir_state),
-          dir_municipality: labelOf(municipalities, payload.dir_municipality),
-          dir_cities: labelOf(cities, payload.dir_cities),
-          dir_parishes: labelOf(parishes, payload.dir_parishes),
-        };
+        const lists = getState();
+        const names = Object.fromEntries(
+          ADDRESS_LEVELS.map(({ field, list }) => [field, labelOf(lists[list], payload[field])]),
+        ) as Record<CatalogueField, string>;
+        const body: CreateNewAddressRequest = { ...payload, ...names };
         const { data } = await omv.createNewAddress(body);
         return { body, id: data.outcome[0].dir_id };
       },

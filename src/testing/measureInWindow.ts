@@ -5,5 +5,8 @@ import { UIManager } from 'react-native';
  * renderer cannot: every control measures as one full-width row near the top.
  */
 export function stubMeasureInWindow(): void {
-  UIManager.measureInWindow = (_node, done) => Promise.resolve().then(() => done(0, 100, 390, 48));
+  UIManager.measureInWindow = (_node, done) => {
+    // Answers later, as a device does.
+    queueMicrotask(() => done(0, 100, 390, 48));
+  };
 }

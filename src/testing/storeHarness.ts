@@ -5,27 +5,10 @@ import { setConnectivity } from './netinfo';
 import { createTestStore } from './renderWithProviders';
 import { type Reply, type Handler, startTestServer, type TestServer } from './testServer';
 
-export const PATIENT = {
-  token: 'tok-1',
-  _id: 7,
-  at2_id: 57,
-  email: 'paciente.uno@example.com',
-  full_name: 'Ana Pérez',
-  identifier: 12345678,
-  cell_phone: '04141234567',
-  birth_date: '1985-03-14',
-  sex: false,
-  status: 'Activo',
-  services: { '001': 'Consulta general', '100': 'Medicamentos', '101': 'Telemedicina' },
-};
+import { PATIENT } from './patients';
 
-/** The few patient fields that the form inputs read. */
-export const INPUT_PATIENT = {
-  token: 'token-de-prueba',
-  at2_id: 7,
-  _id: 'p-7',
-  cell_phone: '04141112233',
-};
+// Offered here too, beside the store they sign in to.
+export { INPUT_PATIENT, PATIENT } from './patients';
 
 /**
  * Two real backends (omv and at2) and a fresh store pointed at them. Routes are

@@ -26,7 +26,7 @@ export async function startTestServer(routes: Record<string, Reply | Handler> = 
   const server = http.createServer((req, res) => {
     let raw = '';
     req.on('data', (c) => (raw += c));
-    req.on('end', async () => {
+    const answer = async () => {
       const path = (req.url ?? '/').replace(/^\//, '');
       let body: unknown;
       try {
@@ -62,6 +62,14 @@ export async function startTestServer(routes: Record<string, Reply | Handler> = 
       }
       res.writeHead(reply.status ?? 200, headers);
       res.end(payload);
+    };
+    req.on('end', () => {
+      // A route handler that throws answers 500 instead of leaving the request unanswered.
+      answer().catch((failure: unknown) => {
+        if (res.headersSent) return;
+        res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end(`route failed: ${String(failure)}`);
+      });
     });
   });
   server.on('connection', (s) => {

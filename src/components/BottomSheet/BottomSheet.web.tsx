@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { browserStyle, htmlElement } from '../../guards';
 import { SCREEN_HEIGHT } from '../../theme';
 import { type SheetHandle, type SheetProps, useSheetAccessibility } from './SheetProps';
 
@@ -64,7 +65,7 @@ export const BottomSheet = forwardRef<SheetHandle, SheetProps>(function BottomSh
     if (!open || typeof document === 'undefined') return;
     const opener = document.activeElement as HTMLElement | null;
     const timer = setTimeout(() => {
-      const box = content.current as unknown as HTMLElement | null;
+      const box = htmlElement(content.current);
       box?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
     }, 0);
     return () => {
@@ -171,11 +172,11 @@ const FOCUSABLE = 'select, input, textarea, button, [href], [tabindex]:not([tabi
 
 // Browser-only styles, outside React Native's types: under a drag the browser neither
 // selects text nor scrolls the page.
-const DRAGGABLE = {
+const DRAGGABLE = browserStyle<ViewStyle>({
   cursor: 'grab',
   userSelect: 'none',
   touchAction: 'none',
-} as unknown as ViewStyle;
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

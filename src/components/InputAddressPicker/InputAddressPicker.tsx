@@ -3,9 +3,10 @@ import React, { useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../navigation/navigationRef';
-import { useStoreActions, useStoreState } from '../../store';
+import { devLog } from '../../platform/log';
+import type { Address } from '../../store/entities';
 import { hp } from '../../theme';
+import { useThemeName } from '../../theme/themeName';
 import { Addresses } from '../Addresses/Addresses';
 import type { FieldError } from '../InputField/FieldError';
 import type { FormControl } from '../InputField/FormControl';
@@ -24,7 +25,17 @@ export interface AddressError extends FieldError {
   direction?: FieldError;
 }
 
-export interface InputAddressPickerProps<T extends FieldValues> {
+/** The patient's addresses and what the picker may ask of whoever holds them. */
+export interface AddressSource {
+  /** Absent until loaded; empty when the patient has none. */
+  addresses: Address[] | undefined;
+  /** Loads the list; the picker waits for it, whatever its outcome, before it opens. */
+  onLoad: () => Promise<unknown>;
+  /** The patient asked to register a new address. */
+  onAdd: () => void;
+}
+
+export interface InputAddressPickerProps<T extends FieldValues> extends AddressSource {
   control: FormControl<T>;
   error?: AddressError;
   placeholder?: string;
@@ -35,17 +46,20 @@ export function InputAddressPicker<T extends FieldValues>({
   control,
   error,
   placeholder,
+  addresses,
+  onLoad,
+  onAdd,
 }: InputAddressPickerProps<T>) {
   const kit = useTheme();
-  const theme = useStoreState((state) => state.common.theme);
-  const addresses = useStoreState((state) => state.auth.user.addresses);
-  const getAddresses = useStoreActions((actions) => actions.auth.getAddresses);
+  const theme = useThemeName();
   const [open, setOpen] = useState(false);
+
+  const load = () => onLoad().catch((failure: unknown) => devLog('address list', failure));
 
   // An absent list has never been loaded; an empty one is the patient's answer.
   const openList = async () => {
     Keyboard.dismiss();
-    if (addresses === undefined) await getAddresses(undefined);
+    if (addresses === undefined) await load();
     setOpen(true);
   };
 
@@ -63,7 +77,7 @@ export function InputAddressPicker<T extends FieldValues>({
             lines={value?.direction ? [value.direction] : []}
             placeholder={placeholder}
             invalid={messages.length > 0}
-            onPress={openList}
+            onPress={() => void openList()}
             singleLine
           />
           {messages.map((message, i) => (
@@ -87,9 +101,9 @@ export function InputAddressPicker<T extends FieldValues>({
               }}
               onPressAdd={() => {
                 setOpen(false);
-                navigate('createAddress');
+                onAdd();
               }}
-              onReload={() => getAddresses(undefined)}
+              onReload={() => void load()}
             />
           </Modal>
         </View>

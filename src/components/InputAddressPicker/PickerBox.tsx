@@ -2,8 +2,8 @@ import { Text, useTheme } from '@ui-kitten/components';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useStoreState } from '../../store';
 import { colors, DARK_VALUE, inputs } from '../../theme';
+import { useThemeName } from '../../theme/themeName';
 import { fieldName } from '../fieldName';
 
 export interface PickerBoxProps {
@@ -30,7 +30,7 @@ export function PickerBox({
   accessibilityHint,
 }: PickerBoxProps) {
   const kit = useTheme();
-  const theme = useStoreState((state) => state.common.theme);
+  const theme = useThemeName();
   const valueColor = theme === 'dark' ? DARK_VALUE : colors.black;
   return (
     <TouchableOpacity

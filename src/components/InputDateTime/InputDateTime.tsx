@@ -5,9 +5,9 @@ import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } fr
 
 import { DateWheel, type DateWheelMode, WHEEL_HEIGHT } from '../../platform/datePicker/DateWheel';
 import { clampDate } from '../../platform/datePicker/wheelColumns';
-import { useStoreState } from '../../store';
 import { formatDate, toDate } from '../../store/entities';
 import { colors, hp, inputs, SCREEN_WIDTH } from '../../theme';
+import { useThemeName } from '../../theme/themeName';
 import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { Error } from '../Error/Error';
 import { fieldName } from '../fieldName';
@@ -62,7 +62,7 @@ export function InputDateTime<T extends FieldValues>({
   containerStyles,
 }: InputDateTimeProps<T>) {
   const kit = useTheme();
-  const theme = useStoreState((state) => state.common.theme);
+  const theme = useThemeName();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Date>(() => startDate(minimumDate));
   const sheet = useRef<SheetHandle>(null);

@@ -6,7 +6,6 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
 import { devLog } from '../../platform/log';
-import { useStoreActions } from '../../store';
 import { hp } from '../../theme';
 import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
@@ -28,6 +27,8 @@ export interface InputDocumentPickerProps<T extends FieldValues> {
   name: Path<T>;
   placeholder?: string;
   error?: FileRecordError;
+  /** A file that could not be attached: the text that explains why. */
+  onFailure: (text: string) => void;
 }
 
 type Flow = 'files' | 'camera';
@@ -41,9 +42,9 @@ export function InputDocumentPicker<T extends FieldValues>({
   name,
   placeholder,
   error,
+  onFailure,
 }: InputDocumentPickerProps<T>) {
   const theme = useTheme();
-  const setError = useStoreActions((a) => a.common.setError);
   const [open, setOpen] = useState(false);
   const sheet = useRef<SheetHandle>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -76,11 +77,11 @@ export function InputDocumentPicker<T extends FieldValues>({
           onChange(buildFileRecord(photo.type, photo.base64, fileName, 'camera'));
         }
       } catch (failure) {
-        setError(attachmentFailureText(failure));
+        onFailure(attachmentFailureText(failure));
         devLog(`document picker (${flow})`, failure);
       }
     },
-    [setError],
+    [onFailure],
   );
 
   const choose = (flow: Flow, onChange: (record: FileRecord) => void) => {

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { browserStyle } from '../../guards';
 import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
 import type { FormControl } from './FormControl';
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, borderRadius: inputs.radius },
   // "none" is the browser's value, outside React Native's own types.
-  webText: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
+  webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
   caption: { fontSize: 12 },
   icon: { width: 22, height: 22 },
 });

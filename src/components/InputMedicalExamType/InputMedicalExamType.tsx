@@ -9,7 +9,7 @@ import {
 } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreActions, useStoreState } from '../../store';
+import { devLog } from '../../platform/log';
 import type { MedicalExalType } from '../../store/entities';
 import { hp } from '../../theme';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
@@ -25,6 +25,12 @@ export interface InputMedicalExamTypeProps<T extends FieldValues> {
   setValue: UseFormSetValue<T>;
   placeholder?: string;
   error?: FieldError;
+  /** The laboratory's exam types; empty until loaded. */
+  catalogue: MedicalExalType[];
+  /** Whether the catalogue is being loaded. */
+  loading: boolean;
+  /** Loads the catalogue; the list opens once it ends, whatever its outcome. */
+  onLoad: () => Promise<unknown>;
 }
 
 /** The laboratory exam types chosen for a request, in picking order. */
@@ -34,15 +40,18 @@ export function InputMedicalExamType<T extends FieldValues>({
   setValue,
   placeholder,
   error,
+  catalogue,
+  loading,
+  onLoad,
 }: InputMedicalExamTypeProps<T>) {
   const kit = useTheme();
   const chosen: MedicalExalType[] | undefined = useWatch({ control, name });
-  const catalogue = useStoreState((state) => state.service.medicalExamTypes);
-  const getMedicalExamTypes = useStoreActions((actions) => actions.service.getMedicalExamTypes);
   const [open, setOpen] = useState(false);
 
+  const load = () => onLoad().catch((failure: unknown) => devLog('exam types', failure));
+
   const openList = async () => {
-    if (catalogue.length === 0) await getMedicalExamTypes(undefined);
+    if (catalogue.length === 0) await load();
     setOpen(true);
   };
 
@@ -52,7 +61,7 @@ export function InputMedicalExamType<T extends FieldValues>({
         lines={(chosen ?? []).map((exam) => exam.lab_test_name)}
         placeholder={placeholder}
         invalid={Boolean(error?.message)}
-        onPress={openList}
+        onPress={() => void openList()}
       />
       {error?.message ? (
         <Text style={[styles.message, { color: kit['text-primary-color'] }]}>{error.message}</Text>
@@ -65,6 +74,8 @@ export function InputMedicalExamType<T extends FieldValues>({
         {open ? (
           <MedicalExamTypes
             data={catalogue}
+            loading={loading}
+            onReload={() => void load()}
             initialSelection={chosen ?? []}
             onConfirm={(selection) => {
               setValue(name, selection as PathValue<T, Path<T>>, { shouldDirty: true });

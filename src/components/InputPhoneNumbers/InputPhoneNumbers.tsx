@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { useStoreState } from '../../store';
+import { browserStyle } from '../../guards';
 import { hp, wp } from '../../theme';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
@@ -30,6 +30,8 @@ export interface InputPhoneNumbersProps<T extends FieldValues> {
   name: Path<T>;
   placeholder?: string;
   setValue: UseFormSetValue<T>;
+  /** The patient's own cell phone, which every request carries anyway. */
+  ownPhone: string | undefined;
 }
 
 /** Collects extra contact numbers, besides the patient's own cell phone. */
@@ -38,9 +40,9 @@ export function InputPhoneNumbers<T extends FieldValues>({
   name,
   placeholder,
   setValue,
+  ownPhone,
 }: InputPhoneNumbersProps<T>) {
   const kit = useTheme();
-  const cellPhone = useStoreState((state) => state.auth.user.info.cell_phone);
   const numbers: string[] = useWatch({ control, name }) ?? [];
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
@@ -69,7 +71,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
           <Icon name="plus-circle-outline" fill={kit['color-primary-500']} style={styles.plus} />
         }
       />
-      <Text style={styles.note}>{`Adicionales a su número ${cellPhone ?? ''}`}</Text>
+      <Text style={styles.note}>{`Adicionales a su número ${ownPhone ?? ''}`}</Text>
       {/* Closing by the backdrop keeps the half-typed number for the next opening. */}
       <Modal
         visible={open}
@@ -151,6 +153,6 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
   // "none" is the browser's value, outside React Native's own types.
-  webText: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
+  webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
   error: { fontSize: 12, marginVertical: hp(1) },
 });

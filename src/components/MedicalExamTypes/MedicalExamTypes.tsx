@@ -2,7 +2,6 @@ import { Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useStoreActions, useStoreState } from '../../store';
 import type { MedicalExalType } from '../../store/entities';
 import { hp } from '../../theme';
 import { MedicalExamTypeItem } from '../MedicalExamTypeItem/MedicalExamTypeItem';
@@ -14,6 +13,10 @@ export interface MedicalExamTypesProps {
   data: MedicalExalType[];
   initialSelection?: MedicalExalType[];
   onConfirm: (selection: MedicalExalType[]) => void;
+  /** While the catalogue loads, a spinner stands in for the grid. */
+  loading?: boolean;
+  /** Asks for the catalogue again, from the text shown when it is empty. */
+  onReload: () => void;
 }
 
 /** Adds the exam type, or removes the one of the same name, keeping the picking order. */
@@ -31,10 +34,10 @@ export function MedicalExamTypes({
   data,
   initialSelection = [],
   onConfirm,
+  loading = false,
+  onReload,
 }: MedicalExamTypesProps) {
   const kit = useTheme();
-  const loading = useStoreState((state) => state.common.loading);
-  const getMedicalExamTypes = useStoreActions((actions) => actions.service.getMedicalExamTypes);
   // The tiles keep their own marks, so the working selection need not redraw them.
   const selection = useRef<MedicalExalType[]>([...initialSelection]);
 
@@ -77,7 +80,7 @@ export function MedicalExamTypes({
       stickyHeaderIndices={[0]}
       ListEmptyComponent={
         <TouchableOpacity
-          onPress={() => getMedicalExamTypes(undefined)}
+          onPress={onReload}
           accessibilityRole="button"
           accessibilityLabel={NO_EXAM_TYPES_TEXT}
         >

@@ -2,6 +2,7 @@ import { Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { htmlElement } from '../../guards';
 import { fieldName } from '../fieldName';
 import type { DropdownProps } from './DropdownProps';
 
@@ -34,7 +35,7 @@ export function Dropdown({
 
   const open = () => {
     if (disabled) return;
-    const rect = (anchor.current as unknown as HTMLElement | null)?.getBoundingClientRect();
+    const rect = htmlElement(anchor.current)?.getBoundingClientRect();
     if (!rect) return;
     const below = window.innerHeight - rect.bottom;
     const height = Math.min(LIST_MAX_HEIGHT, labels.length * 48 + 2);

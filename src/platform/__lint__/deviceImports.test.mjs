@@ -4,13 +4,19 @@ import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import tsPlugin from '@typescript-eslint/eslint-plugin';
 import { ESLint } from 'eslint';
 
 import libraries from '../deviceLibraries.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const fixture = await readFile(new URL('./ScreenWithDeviceImport.tsx', import.meta.url), 'utf8');
-const eslint = new ESLint({ cwd: root });
+// The fixtures are linted under paths that hold no file, which the type-aware rules cannot
+// look up: those rules are off here.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: tsPlugin.configs['flat/disable-type-checked'],
+});
 
 const SCREEN = 'src/screens/owner/Connectivity/ConnectivityScreen.tsx';
 

@@ -52,7 +52,11 @@ export function DevicePreview({ cameraIndex, onReport, onLevel, style }: DeviceP
       }
       // Phones have a front and a back camera.
       onReport({ camera: cameraStatus, microphone: heard, cameras: cameraStatus === 'ok' ? 2 : 0 });
-    })();
+    })().catch((failure: unknown) => {
+      // The permission module failed: the check says so instead of waiting for ever.
+      devLog('device check', failure);
+      if (!closed) onReport({ camera: 'failed', microphone: 'failed', cameras: 0 });
+    });
     return () => {
       closed = true;
       if (recording) recorder.stop().catch(() => undefined);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { devLog } from '../log';
 import { ownVideoStyle } from '../web/videoStyle';
 import { levelFromSamples } from './audioLevel';
 import type { DeviceCheckReport, DeviceFailure, DevicePreviewProps } from './types';
@@ -109,7 +110,11 @@ export function DevicePreview({ cameraIndex, onReport, onLevel, style }: DeviceP
           callbacks.current.onLevel(levelFromSamples(samples));
         }, LEVEL_EVERY_MS);
       }
-    })();
+    })().catch((failure: unknown) => {
+      // The browser failed outside getUserMedia: the check says so instead of waiting for ever.
+      devLog('device check', failure);
+      if (!closed) callbacks.current.onReport({ ...report });
+    });
 
     return () => {
       closed = true;
@@ -144,7 +149,7 @@ export function DevicePreview({ cameraIndex, onReport, onLevel, style }: DeviceP
       tracks.current.video = track;
       setFacingFront(track.getSettings?.().facingMode !== 'environment');
       show(track);
-    })();
+    })().catch((failure: unknown) => devLog('device check (switching cameras)', failure));
     return () => {
       stale = true;
     };

@@ -4,11 +4,16 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { type DeviceFiles, ensureWithinLimit, isImageType, type ReadFile } from './types';
+import {
+  type DeviceFiles,
+  ensureWithinLimit,
+  IMAGE_LIMITS,
+  isImageType,
+  type ReadFile,
+} from './types';
 
-// Chosen images are sent re-encoded and scaled down to this longest side.
-const MAX_SIDE = 1600;
-const IMAGE_QUALITY = 0.7;
+const { maxSide: MAX_SIDE, quality: IMAGE_QUALITY } = IMAGE_LIMITS;
+// The camera's own JPEG quality; its photos are not re-encoded afterwards.
 const CAMERA_QUALITY = 0.3;
 
 async function compressImage(uri: string): Promise<string> {

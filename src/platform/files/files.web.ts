@@ -1,9 +1,14 @@
-import { type DeviceFiles, ensureWithinLimit, isImageType, type ReadFile } from './types';
+import {
+  type DeviceFiles,
+  ensureWithinLimit,
+  IMAGE_LIMITS,
+  isImageType,
+  type ReadFile,
+} from './types';
 
 // Browsers: a hidden file input, made when a flow starts and removed when it ends.
 // It carries data-testid="vitrala-file-input" so that browser tests can hand it files.
-const MAX_SIDE = 1600;
-const IMAGE_QUALITY = 0.7;
+const { maxSide: MAX_SIDE, quality: IMAGE_QUALITY } = IMAGE_LIMITS;
 
 let pendingInput: HTMLInputElement | undefined;
 

@@ -36,3 +36,6 @@ export function ensureWithinLimit(size: number, maxBytes: number): void {
 }
 
 export const isImageType = (type: string) => type.split('/')[0] === 'image';
+
+/** Chosen images are sent re-encoded as JPEG at this quality, scaled down to this longest side. */
+export const IMAGE_LIMITS = { maxSide: 1600, quality: 0.7 } as const;

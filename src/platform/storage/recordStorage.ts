@@ -4,6 +4,7 @@
  * and put back into the record when it is read.
  */
 
+import { isRecord } from '../../guards';
 import { isAppRecord } from './restoredRecord';
 import { devLog } from '../log';
 
@@ -33,17 +34,13 @@ export type PersistedRecord = Record<string, unknown>;
 const FORMAT = 1;
 const TOKEN_KEY = 'vitrala.session-token';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parse(text: string | null): PersistedRecord | undefined {
   if (!text) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (!isObject(parsed) || parsed.format !== FORMAT || !isObject(parsed.slices)) return undefined;
+    if (!isRecord(parsed) || parsed.format !== FORMAT || !isRecord(parsed.slices)) return undefined;
     const slices = parsed.slices;
-    if (!Object.values(slices).every(isObject) || !isAppRecord(slices)) return undefined;
+    if (!Object.values(slices).every(isRecord) || !isAppRecord(slices)) return undefined;
     return slices as PersistedRecord;
   } catch (failure) {
     devLog('stored record unreadable', failure);
@@ -53,7 +50,7 @@ function parse(text: string | null): PersistedRecord | undefined {
 
 function userOf(record: PersistedRecord): Record<string, unknown> | undefined {
   const auth = record.auth;
-  return isObject(auth) && isObject(auth.user) ? auth.user : undefined;
+  return isRecord(auth) && isRecord(auth.user) ? auth.user : undefined;
 }
 
 async function safely<T>(what: string, work: () => Promise<T>, fallback: T): Promise<T> {

@@ -4,10 +4,9 @@
  * slices as a whole and break every start: such a record is treated as absent.
  */
 
-type Check = (value: unknown) => boolean;
+import { isRecord as isObject } from '../../guards';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Check = (value: unknown) => boolean;
 
 const optional =
   (check: Check): Check =>

@@ -43,7 +43,8 @@ export const turnAlert: TurnAlert = {
   },
   async announce({ title, body }) {
     try {
-      player?.seekTo(0);
+      // From the start again; a failed seek plays from where the last chime ended.
+      player?.seekTo(0).catch((failure: unknown) => devLog('turn alert (chime)', failure));
       player?.play();
     } catch {
       // The notification still carries its own sound.

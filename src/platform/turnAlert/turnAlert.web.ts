@@ -1,5 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
+import { devLog } from '../log';
 import type { TurnAlert } from './types';
 
 const CHIME = require('../../assets/sounds/turnChime.wav');
@@ -47,7 +48,8 @@ export const turnAlert: TurnAlert = {
   async announce({ title, body }) {
     pinTitle(title);
     try {
-      player?.seekTo(0);
+      // From the start again; a failed seek plays from where the last chime ended.
+      player?.seekTo(0).catch((failure: unknown) => devLog('turn alert (chime)', failure));
       player?.play();
     } catch {
       // A browser that refuses to play still shows the title and the notification.

@@ -101,11 +101,17 @@ describe('apiCall', () => {
   it.each([
     ['at2', 'at2'],
     ['omv', 'omv'],
-    ['a misspelt key', 'At2 '],
     ['no key', undefined],
-  ])('routes %s to its backend', async (_case, key) => {
+  ] as const)('routes %s to its backend', async (_case, key) => {
     const res = await apiCall('GET', 'ok', undefined, key);
     expect(res.data).toEqual({ hello: key === 'at2' ? 'at2' : 'omv' });
+  });
+
+  it('refuses a misspelt key, which the compiler already rejects, and sends nothing', async () => {
+    // @ts-expect-error the key is a closed union
+    const error = await failure(apiCall('GET', 'ok', undefined, 'At2 '));
+    expect(error.data.error.message).toBe(DEFAULT_ERROR_TEXT);
+    expect([...omv.received, ...at2.received]).toHaveLength(0);
   });
 
   it('writes the body as JSON: dates in UTC with milliseconds, absent members left out', async () => {

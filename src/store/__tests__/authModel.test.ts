@@ -1,5 +1,6 @@
 import { setConnectivity } from '../../testing/netinfo';
 import { createTestStore } from '../../testing/renderWithProviders';
+import { PATIENT_SIGN_IN } from '../../testing/patients';
 import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
 import { SESSION_EXPIRED_TEXT } from '../errorText';
@@ -17,15 +18,7 @@ const UPDATE = 'POST api/v2/vida-users/userUpdate';
 const ADDRESSES = 'GET api/v2/vida-users/address/?patient=57';
 const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
 
-const form = {
-  identifier: 12345678,
-  cell_phone: '04141234567',
-  email: 'paciente.uno@example.com',
-  birth_date: new Date(1985, 2, 14),
-  sex: 'false',
-  terms: true as const,
-  insurance_code: 2,
-};
+const form = PATIENT_SIGN_IN;
 
 /** The profile form's values for a stored record, as its schema converts them. */
 const profileValues = (info: Info): ProfileUpdate => ({

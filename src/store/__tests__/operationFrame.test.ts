@@ -1,5 +1,6 @@
 import { getCredential } from '../../services/credential';
 import { setToken } from '../setToken';
+import { PATIENT_IDENTITY } from '../../testing/patients';
 import { signedInStore, startBackends } from '../../testing/storeHarness';
 import type { Handler } from '../../testing/testServer';
 
@@ -23,13 +24,7 @@ const REPLY = {
     { id: 1, name: 'Uno', dir_id: 9, lab_test_id: 1, lab_test_name: 'x', lab_test_acronym: 'X' },
   ],
 };
-const form = {
-  identifier: 12345678,
-  cell_phone: '04141234567',
-  email: 'paciente.uno@example.com',
-  birth_date: new Date(1985, 2, 14),
-  sex: 'false',
-};
+const form = PATIENT_IDENTITY;
 const queue = { motive: 'Fiebre', symptoms: 'Tos', fk_direction: 3, at2_patient_id: 57 };
 const request = { fields: {} as never, callback: () => {} };
 

@@ -1,4 +1,5 @@
 import type { PersistEngine, PersistedRecord } from '../../platform/storage/recordStorage';
+import { PATIENT_SIGN_IN } from '../../testing/patients';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { createAppStore, createPersistor } from '../createAppStore';
 
@@ -84,15 +85,7 @@ describe('persisted record writes', () => {
     });
     const store = createAppStore({ storage: engine });
     await createPersistor(store).restored;
-    await store.getActions().auth.signing({
-      identifier: 12345678,
-      cell_phone: '04141234567',
-      email: 'paciente.uno@example.com',
-      birth_date: new Date(1985, 2, 14),
-      sex: 'false',
-      terms: true,
-      insurance_code: 2,
-    });
+    await store.getActions().auth.signing(PATIENT_SIGN_IN);
     await settled(store);
     expect(writes).toHaveLength(1);
     expect(writes[0].auth).toMatchObject({ user: { token: 'tok-1', authenticated: true } });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { isRecord } from '../../guards';
 import type { LocationEntry } from '../../services/replies';
 
 export type { LocationEntry } from '../../services/replies';
@@ -9,13 +10,9 @@ export interface Option<V = string> {
   value: V;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** A services map ({code: label}) as options, in the order JavaScript gives its keys. */
 export function toArray(map: Record<string, unknown> | null | undefined): Option[] {
-  if (!isRecord(map)) return [];
+  if (!isRecord(map) && !Array.isArray(map)) return [];
   return Object.keys(map).map((key) => ({ label: map[key] as string, value: key }));
 }
 
@@ -23,7 +20,7 @@ export function toArray(map: Record<string, unknown> | null | undefined): Option
 export function locationToArray(
   collection: LocationEntry[] | Record<string, LocationEntry> | null | undefined,
 ): Option<string | number>[] {
-  if (!isRecord(collection)) return [];
+  if (!isRecord(collection) && !Array.isArray(collection)) return [];
   const entries = Array.isArray(collection)
     ? collection
     : Object.keys(collection).map((key) => collection[key]);

@@ -8,7 +8,12 @@ import { ADDRESSES_FAILED_TEXT, NO_ADDRESSES_TEXT } from '../../Addresses/Addres
 import { startHeldServer } from '../../../testing/heldServer';
 import { renderForm } from '../../../testing/renderForm';
 import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
-import { type AddressError, InputAddressPicker } from '../InputAddressPicker';
+import { useAddressSource } from '../../../screens/owner/requests/useAddressSource';
+import {
+  type AddressError,
+  InputAddressPicker,
+  type InputAddressPickerProps,
+} from '../InputAddressPicker';
 
 jest.mock('../../../navigation/navigationRef', () => ({
   navigate: jest.fn(),
@@ -41,13 +46,18 @@ beforeEach(() => {
 
 type Values = { address?: { id?: number | string; direction?: string } };
 
+/** The picker as the request screens give it the patient's addresses. */
+function PatientPicker(props: Pick<InputAddressPickerProps<Values>, 'control' | 'error'>) {
+  return (
+    <InputAddressPicker {...useAddressSource()} {...props} placeholder="Seleccione una dirección" />
+  );
+}
+
 async function renderPicker(addresses?: Address[], error?: AddressError) {
   const store = signedInStore(INPUT_PATIENT, { addresses });
   return renderForm<Values>(
     {},
-    ({ control }) => (
-      <InputAddressPicker control={control} error={error} placeholder="Seleccione una dirección" />
-    ),
+    ({ control }) => <PatientPicker control={control} error={error} />,
     { store },
   );
 }

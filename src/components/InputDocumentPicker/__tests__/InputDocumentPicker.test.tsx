@@ -7,6 +7,7 @@ import { applySettings } from '../../../config';
 import { deviceFiles } from '../../../platform/files/files';
 import { FileTooLargeError } from '../../../platform/files/types';
 import { renderForm } from '../../../testing/renderForm';
+import { createTestStore } from '../../../testing/renderWithProviders';
 import { CameraAndMicrophonePermissions } from '../../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import type { FileRecord } from '../fileRecord';
 import { EMPTY_FILE_TEXT, UNREADABLE_FILE_TEXT, WRONG_CONTENT_TEXT } from '../checkPickedFile';
@@ -37,14 +38,21 @@ let form: () => UseFormReturn<Values>;
 const fieldValue = () => form().getValues('recipe');
 
 async function renderPicker(initial?: FileRecord, error?: FileRecordError) {
-  const utils = await renderForm<Values>({ recipe: initial }, (f) => (
-    <InputDocumentPicker
-      control={f.control}
-      name="recipe"
-      placeholder="Récipe médico"
-      error={error}
-    />
-  ));
+  // Failures reach the patient as the screens report them: the app's error message.
+  const store = createTestStore();
+  const utils = await renderForm<Values>(
+    { recipe: initial },
+    (f) => (
+      <InputDocumentPicker
+        control={f.control}
+        name="recipe"
+        placeholder="Récipe médico"
+        error={error}
+        onFailure={store.getActions().common.setError}
+      />
+    ),
+    { store },
+  );
   form = utils.form;
   return utils;
 }

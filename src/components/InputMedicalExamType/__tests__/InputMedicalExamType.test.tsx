@@ -7,7 +7,8 @@ import { startHeldServer } from '../../../testing/heldServer';
 import { renderForm } from '../../../testing/renderForm';
 import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { NO_EXAM_TYPES_TEXT } from '../../MedicalExamTypes/MedicalExamTypes';
-import { InputMedicalExamType } from '../InputMedicalExamType';
+import { useExamTypeSource } from '../../../screens/owner/requests/useExamTypeSource';
+import { InputMedicalExamType, type InputMedicalExamTypeProps } from '../InputMedicalExamType';
 
 const LIST = 'GET api/v1/lab_tests/patient/tests_list/';
 const CATALOGUE = [
@@ -31,19 +32,24 @@ beforeEach(() => {
 
 type Values = { exam_type?: MedicalExalType[] };
 
+/** The input as the services screen gives it the laboratory's catalogue. */
+function CatalogueExams(props: Pick<InputMedicalExamTypeProps<Values>, 'control' | 'setValue'>) {
+  return (
+    <InputMedicalExamType
+      {...useExamTypeSource()}
+      {...props}
+      name="exam_type"
+      placeholder={PLACEHOLDER}
+    />
+  );
+}
+
 async function renderExams(catalogue: MedicalExalType[] = []) {
   const store = signedInStore(INPUT_PATIENT);
   store.getActions().service.setMedicalExamTypes(catalogue);
   return renderForm<Values>(
     {},
-    ({ control, setValue }) => (
-      <InputMedicalExamType
-        control={control}
-        name="exam_type"
-        setValue={setValue}
-        placeholder={PLACEHOLDER}
-      />
-    ),
+    ({ control, setValue }) => <CatalogueExams control={control} setValue={setValue} />,
     { store },
   );
 }

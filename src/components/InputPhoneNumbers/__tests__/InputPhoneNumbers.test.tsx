@@ -2,25 +2,21 @@ import React from 'react';
 
 import { fireEvent, screen } from '../../../testing/library';
 import { renderForm } from '../../../testing/renderForm';
-import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
+import { INPUT_PATIENT } from '../../../testing/patients';
 import { InputPhoneNumbers, PHONE_FORMAT_TEXT } from '../InputPhoneNumbers';
 
 type Values = { att_telephone: string[] };
 
 async function renderPhones() {
-  const store = signedInStore(INPUT_PATIENT);
-  return renderForm<Values>(
-    { att_telephone: [] },
-    ({ control, setValue }) => (
-      <InputPhoneNumbers
-        control={control}
-        name="att_telephone"
-        placeholder="Teléfonos de contacto"
-        setValue={setValue}
-      />
-    ),
-    { store },
-  );
+  return renderForm<Values>({ att_telephone: [] }, ({ control, setValue }) => (
+    <InputPhoneNumbers
+      control={control}
+      name="att_telephone"
+      placeholder="Teléfonos de contacto"
+      setValue={setValue}
+      ownPhone={INPUT_PATIENT.cell_phone}
+    />
+  ));
 }
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Teléfonos de contacto' }));

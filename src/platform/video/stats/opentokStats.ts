@@ -1,3 +1,4 @@
+import { num } from '../../../guards';
 import type { CallStatsSample } from './callStats';
 
 type Flat = Record<string, unknown>;
@@ -17,9 +18,6 @@ export function flattenOpentokStats(event: unknown): Flat {
   }
   return event as Flat;
 }
-
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** One sample from the latest video and audio statistics events of the subscriber. */
 export function sampleFromOpentokStats(video: Flat, audio: Flat, at: number): CallStatsSample {

@@ -1,3 +1,4 @@
+import { num } from '../../../guards';
 import type { CallStatsSample } from './callStats';
 
 type Stat = Record<string, unknown> & { type?: string };
@@ -6,9 +7,6 @@ type Stat = Record<string, unknown> & { type?: string };
 export interface StatsEntries {
   forEach(callback: (stat: Stat) => void): void;
 }
-
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** The received media of a WebRTC statistics report, summed over its inbound streams. */
 export function sampleFromRtcStats(report: StatsEntries, at: number): CallStatsSample | null {

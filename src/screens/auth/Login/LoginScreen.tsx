@@ -8,7 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { LoginBack } from '../../../assets/images';
 import { Container, Content } from '../../../components';
 import type { RootStackNavigation, RootStackRoute } from '../../../navigation/types';
-import { LoginSchema, type LoginValues, useSchemaForm } from '../../../schemas';
+import { LoginSchema, type LoginValues, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide } from '../../../theme';
 import { LoginForm } from './LoginForm';
@@ -111,7 +111,7 @@ export function LoginScreen() {
     navigation.setParams({ termsAccepted: undefined });
   }, [termsAccepted, navigation, setValue]);
 
-  const submit = handleSubmit((values) => signing(values));
+  const submit = onSubmitPress(handleSubmit((values) => signing(values)));
   const background = theme['background-basic-color-1'];
   // The form's scroll area starts below the picture's band, so the form is never drawn over
   // the logo. When the form needs the room, the picture gives way: it is fitted into a

@@ -12,11 +12,12 @@ import {
   InputField,
   InputPhoneNumbers,
 } from '../../../components';
-import { MedicationsSchema, useSchemaForm } from '../../../schemas';
+import { MedicationsSchema, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { RequestButton } from '../RequestButton';
 import { Beneficiary } from '../requests/Beneficiary';
+import { useAddressSource } from '../requests/useAddressSource';
 import { type MedicationsForm, medicationsBody, medicationsDefaults } from './medicationsRequest';
 
 export const MEDICATIONS_TEXT =
@@ -25,6 +26,8 @@ export const MEDICATIONS_TEXT =
 export function MedicationsScreen() {
   const info = useStoreState((state) => state.auth.user.info);
   const requestEMD = useStoreActions((actions) => actions.service.requestEMD);
+  const setError = useStoreActions((actions) => actions.common.setError);
+  const addressSource = useAddressSource();
   const beneficiary = Beneficiary(info);
 
   const {
@@ -40,8 +43,10 @@ export function MedicationsScreen() {
   // A half-filled request is not kept across visits.
   useFocusEffect(clear);
 
-  const submit = handleSubmit((values) =>
-    requestEMD({ fields: medicationsBody(values, beneficiary), callback: clear }),
+  const submit = onSubmitPress(
+    handleSubmit((values) =>
+      requestEMD({ fields: medicationsBody(values, beneficiary), callback: clear }),
+    ),
   );
 
   return (
@@ -67,20 +72,24 @@ export function MedicationsScreen() {
             name="prescription"
             placeholder="Adjuntar récipe"
             error={errors.prescription}
+            onFailure={setError}
           />
           <InputDocumentPicker
             control={control}
             name="medical_report"
             placeholder="Adjuntar informe médico"
             error={errors.medical_report}
+            onFailure={setError}
           />
           <InputDocumentPicker
             control={control}
             name="indications"
             placeholder="Adjuntar indicaciones médicas"
             error={errors.indications}
+            onFailure={setError}
           />
           <InputAddressPicker
+            {...addressSource}
             control={control}
             placeholder="Seleccione una dirección"
             error={errors.address}
@@ -90,6 +99,7 @@ export function MedicationsScreen() {
             name="att_telephone"
             placeholder="Teléfonos de contacto"
             setValue={setValue}
+            ownPhone={info.cell_phone}
           />
           <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
           <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />

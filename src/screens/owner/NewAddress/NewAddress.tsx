@@ -6,8 +6,15 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Content, InputField, Select } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
-import { AddressSchema, type AddressValues, useSchemaForm } from '../../../schemas';
+import { AddressSchema, type AddressValues, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
+import {
+  fetchLevel,
+  LEVEL_FIELDS,
+  type LevelField,
+  levelBelow,
+  levelsFrom,
+} from '../../../store/addressCascade';
 import { hp, wp } from '../../../theme';
 import { FormCard } from '../FormCard';
 
@@ -22,8 +29,6 @@ export interface AddressForm {
   dir_location?: string;
   dir_landmark?: string;
 }
-
-type LevelField = 'dir_state' | 'dir_municipality' | 'dir_cities' | 'dir_parishes';
 
 /** How the last fetch of a level's list ended; absent while none has answered. */
 type LevelStatus = 'loaded' | 'failed';
@@ -51,8 +56,6 @@ const LEVEL_TEXTS: Record<LevelField, { failed: string; empty: string; retry: st
     retry: 'Reintentar cargar las parroquias',
   },
 };
-
-const LEVELS: LevelField[] = ['dir_state', 'dir_municipality', 'dir_cities', 'dir_parishes'];
 
 /** Says why a level has no select, with a way to fetch its list again when that can help. */
 function LevelNotice({
@@ -124,8 +127,8 @@ export function NewAddress() {
   const cities = useStoreState((s) => s.service.cities);
   const parishes = useStoreState((s) => s.service.parishes);
   const at2Id = useStoreState((s) => s.auth.user.info?.at2_id);
-  const { getStates, getMunicipalities, getCities, getParishes, createNewAddress } =
-    useStoreActions((a) => a.service);
+  const serviceActions = useStoreActions((a) => a.service);
+  const { createNewAddress } = serviceActions;
 
   // The selects hold ids as numbers; the schema hands them on as texts.
   const { control, handleSubmit, getValues, setValue, formState } = useSchemaForm<
@@ -140,13 +143,13 @@ export function NewAddress() {
   const retries = useRef<Partial<Record<LevelField, () => void>>>({});
   const load = useCallback((level: LevelField, fetch: () => Promise<boolean>) => {
     const run = () => {
-      const below = LEVELS.slice(LEVELS.indexOf(level));
       setLevelStatus((current) => {
         const next = { ...current };
-        for (const field of below) delete next[field];
+        for (const { field } of levelsFrom(level)) delete next[field];
         return next;
       });
-      fetch().then((ok) =>
+      // Catalogue operations never reject: they tell whether the list came.
+      void fetch().then((ok) =>
         setLevelStatus((current) => ({ ...current, [level]: ok ? 'loaded' : 'failed' })),
       );
     };
@@ -155,10 +158,12 @@ export function NewAddress() {
   }, []);
 
   useEffect(() => {
-    load('dir_state', () => getStates(undefined));
-  }, [getStates, load]);
+    load('dir_state', () => fetchLevel(serviceActions, 'states', undefined));
+  }, [serviceActions, load]);
 
-  const submit = handleSubmit((values) => createNewAddress({ ...values, fk_affiliates: at2Id }));
+  const submit = onSubmitPress(
+    handleSubmit((values) => createNewAddress({ ...values, fk_affiliates: at2Id })),
+  );
   // The header button is set once; it always runs the latest submit.
   const submitRef = useRef(submit);
   useLayoutEffect(() => {
@@ -184,13 +189,12 @@ export function NewAddress() {
 
   // Runs before the select writes its value, so getValues still holds the previous one:
   // choosing the same option again fetches nothing.
-  const cascade =
-    (field: LevelField, lower: LevelField[], fetch: (id: CatalogueId) => Promise<boolean>) =>
-    (value: CatalogueId) => {
-      if (!isChosen(value) || value === getValues(field)) return;
-      clear(lower);
-      load(lower[0], () => fetch(value));
-    };
+  const cascade = (field: LevelField) => (value: CatalogueId) => {
+    const below = levelBelow(field);
+    if (!below || !isChosen(value) || value === getValues(field)) return;
+    clear(levelsFrom(below.field).map((level) => level.field));
+    load(below.field, () => fetchLevel(serviceActions, below.list, value));
+  };
 
   /** The select of a level, or what stands in its place while it has nothing to offer. */
   const level = (field: LevelField, options: unknown[], select: React.ReactNode) => {
@@ -210,7 +214,7 @@ export function NewAddress() {
 
   const [state, municipality, city, parish] = useWatch({
     control,
-    name: ['dir_state', 'dir_municipality', 'dir_cities', 'dir_parishes'],
+    name: LEVEL_FIELDS,
   });
   const stateChosen = isChosen(state);
   const municipalityChosen = stateChosen && isChosen(municipality);
@@ -229,9 +233,7 @@ export function NewAddress() {
             placeholder="Estado"
             options={states}
             error={errors.dir_state}
-            action={cascade('dir_state', ['dir_municipality', 'dir_cities', 'dir_parishes'], (id) =>
-              getMunicipalities({ state_id: id }),
-            )}
+            action={cascade('dir_state')}
           />,
         )}
         {stateChosen
@@ -244,9 +246,7 @@ export function NewAddress() {
                 placeholder="Municipio"
                 options={municipalities}
                 error={errors.dir_municipality}
-                action={cascade('dir_municipality', ['dir_cities', 'dir_parishes'], (id) =>
-                  getCities({ municipality_id: id }),
-                )}
+                action={cascade('dir_municipality')}
               />,
             )
           : null}
@@ -260,9 +260,7 @@ export function NewAddress() {
                 placeholder="Ciudad"
                 options={cities}
                 error={errors.dir_cities}
-                action={cascade('dir_cities', ['dir_parishes'], (id) =>
-                  getParishes({ city_id: id }),
-                )}
+                action={cascade('dir_cities')}
               />,
             )
           : null}

@@ -4,7 +4,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container, Content } from '../../../components';
-import { ProfileSchema, useSchemaForm } from '../../../schemas';
+import { onSubmitPress, ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import type { ProfileUpdate } from '../../../store/authModel';
 import { type Info, toDate } from '../../../store/entities';
@@ -55,7 +55,7 @@ export function ProfileScreen() {
     }, [reset]),
   );
 
-  const save = handleSubmit((values) => updateProfile(values));
+  const save = onSubmitPress(handleSubmit((values) => updateProfile(values)));
 
   return (
     <Container>

@@ -16,16 +16,17 @@ import {
   Select,
 } from '../../../components';
 import type { OwnerTabNavigation } from '../../../navigation/types';
-import { ServicesSchema, useSchemaForm } from '../../../schemas';
+import { onSubmitPress, ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
+import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
+import { useAddressSource } from '../requests/useAddressSource';
+import { useExamTypeSource } from '../requests/useExamTypeSource';
 import { RequestButton } from '../RequestButton';
 import {
-  fieldsFor,
   type ServicesForm,
   servicesDefaults,
-  serviceOptions,
   sendServiceRequest,
   serviceRequest,
 } from './serviceRequest';
@@ -36,6 +37,9 @@ export function ServiceScreen() {
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
+  const examTypeSource = useExamTypeSource();
+  const setError = useStoreActions((a) => a.common.setError);
+  const addressSource = useAddressSource();
   const beneficiary = Beneficiary(info);
   const options = useMemo(() => serviceOptions(info.services), [info.services]);
 
@@ -62,13 +66,16 @@ export function ServiceScreen() {
     // Whatever was entered belongs to the previous type.
     reset(servicesDefaults());
     setValue('service_type', serviceType);
-    if (serviceType === '102' && examTypes.length === 0)
+    // A type that asks for exam types has its catalogue fetched at once.
+    if (fieldsFor(serviceType).includes('exam_type') && examTypes.length === 0)
       void actions.getMedicalExamTypes(undefined);
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
-  const submit = handleSubmit((values) => {
-    return sendServiceRequest(actions, serviceRequest(values, beneficiary), clear);
-  });
+  const submit = onSubmitPress(
+    handleSubmit((values) =>
+      sendServiceRequest(actions, serviceRequest(values, beneficiary), clear),
+    ),
+  );
 
   const shown = new Set(fieldsFor(serviceType));
 
@@ -101,6 +108,7 @@ export function ServiceScreen() {
               setValue={setValue}
               placeholder="Seleccione tipo(s) de examen"
               error={errors.exam_type}
+              {...examTypeSource}
             />
           ) : null}
           {shown.has('description') ? (
@@ -119,10 +127,12 @@ export function ServiceScreen() {
               name="file"
               placeholder="Adjuntar archivo"
               error={errors.file}
+              onFailure={setError}
             />
           ) : null}
           {shown.has('address') ? (
             <InputAddressPicker
+              {...addressSource}
               control={control}
               placeholder="Seleccione una dirección"
               error={errors.address}
@@ -134,6 +144,7 @@ export function ServiceScreen() {
               name="att_telephone"
               placeholder="Teléfonos de contacto"
               setValue={setValue}
+              ownPhone={info.cell_phone}
             />
           ) : null}
           {shown.has('att_is_pediatric') ? (

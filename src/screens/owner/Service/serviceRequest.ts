@@ -1,44 +1,11 @@
 import type { OmtBody, ServiceRequestBodies } from '../../../services/requests';
 import type { RequestPayload } from '../../../store/serviceModel';
-import type { MedicalExalType, Option } from '../../../store/entities';
+import type { MedicalExalType } from '../../../store/entities';
 import { formatDate } from '../../../store/entities';
+import { type ServiceRequestKind, serviceType } from '../../../store/entities/serviceTypes';
 import type { AddressChoice } from '../../../components';
 import type { Attachment } from '../requests/Attachment';
 import { type Beneficiary, contactPhones } from '../requests/Beneficiary';
-
-export const SECOND_OPINION: Option = { label: 'Segunda Opinión Médica', value: '103' };
-
-// Requested elsewhere in the app, or not by the patient at all.
-const NOT_OFFERED = ['001', '002', '100', '120'];
-
-/** The patient's services plus the second opinion, without those not requested here. */
-export function serviceOptions(services: readonly Option[]): Option[] {
-  return [...services, SECOND_OPINION].filter((option) => !NOT_OFFERED.includes(option.value));
-}
-
-export type ServiceField =
-  | 'motive'
-  | 'exam_type'
-  | 'description'
-  | 'file'
-  | 'address'
-  | 'att_telephone'
-  | 'att_is_pediatric';
-
-const AT_ADDRESS: ServiceField[] = ['address', 'att_telephone', 'att_is_pediatric'];
-
-const FIELDS: Record<string, ServiceField[]> = {
-  '101': ['motive', ...AT_ADDRESS],
-  '102': ['motive', 'exam_type', ...AT_ADDRESS],
-  '103': ['motive', 'description', 'file'],
-  '104': ['motive', 'file', ...AT_ADDRESS],
-  '105': ['motive', ...AT_ADDRESS],
-};
-
-/** The fields shown under the select for a service type, in screen order. */
-export function fieldsFor(serviceType: string | undefined): ServiceField[] {
-  return (serviceType && FIELDS[serviceType]) || ['motive'];
-}
 
 export interface ServicesForm {
   service_type?: string;
@@ -65,7 +32,7 @@ export const servicesDefaults = (): ServicesForm => ({
   att_is_pediatric: false,
 });
 
-export type ServiceOperation = 'requestOMT' | 'requestSMO' | 'requestLEL' | 'requestService';
+export type ServiceOperation = ServiceRequestKind['operation'];
 
 /** A request operation with the body it sends. */
 export type ServiceRequest<K extends ServiceOperation = ServiceOperation> = {
@@ -85,13 +52,14 @@ export function sendServiceRequest<K extends ServiceOperation>(
   return senders[operation]({ fields, callback });
 }
 
-/** The acronym that names the service in the reason of an OMT request. */
-const OMT_ACRONYM: Record<string, string> = { '101': 'TLD', '102': 'LAB', '105': 'AMD' };
-
-function omtBody(values: ServicesForm, beneficiary: Beneficiary, now: Date) {
-  const type = values.service_type as string;
+function omtBody(
+  values: ServicesForm,
+  beneficiary: Beneficiary,
+  { acronym, labTests }: { acronym: string; labTests: boolean },
+  now: Date,
+) {
   const body: OmtBody = {
-    att_motive: `Se requiere un servicio ${OMT_ACRONYM[type]}: ${values.motive}`,
+    att_motive: `Se requiere un servicio ${acronym}: ${values.motive}`,
     att_telephone: contactPhones(values.att_telephone, beneficiary),
     att_is_pediatric: Boolean(values.att_is_pediatric),
     fk_direction: Number(values.address?.id),
@@ -100,7 +68,7 @@ function omtBody(values: ServicesForm, beneficiary: Beneficiary, now: Date) {
     aff_id: beneficiary.at2_id,
     omt_comments: ' ',
   };
-  if (type === '102') {
+  if (labTests) {
     body.lab_datetime = now.toISOString();
     body.lab_tests = (values.exam_type ?? []).map((exam) => ({
       lab_test_id: String(exam.lab_test_id),
@@ -117,11 +85,11 @@ export function serviceRequest(
   beneficiary: Beneficiary,
   now: Date = new Date(),
 ): ServiceRequest {
-  const type = values.service_type;
-  if (type && type in OMT_ACRONYM) {
-    return { operation: 'requestOMT', fields: omtBody(values, beneficiary, now) };
+  const kind = serviceType(values.service_type).request ?? { operation: 'requestService' };
+  if (kind.operation === 'requestOMT') {
+    return { operation: 'requestOMT', fields: omtBody(values, beneficiary, kind, now) };
   }
-  if (type === '103') {
+  if (kind.operation === 'requestSMO') {
     return {
       operation: 'requestSMO',
       fields: {
@@ -137,7 +105,7 @@ export function serviceRequest(
       },
     };
   }
-  if (type === '104') {
+  if (kind.operation === 'requestLEL') {
     return {
       operation: 'requestLEL',
       fields: {

@@ -1,6 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '../../../../testing/library';
 
+import {
+  fieldsFor,
+  SERVICE_FIELDS,
+  type ServiceField,
+} from '../../../../store/entities/serviceTypes';
 import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../../../../store/serviceModel';
 import { PATIENT, startBackends } from '../../../../testing/storeHarness';
 import {
@@ -251,6 +256,35 @@ describe('the choice of service types', () => {
   `('for $case', async ({ services, labels }) => {
     expect(await offered(services)).toEqual(labels);
   });
+
+  const INPUTS: Record<ServiceField, () => unknown> = {
+    motive: () => screen.queryByPlaceholderText('Motivo'),
+    exam_type: () => screen.queryByRole('button', { name: 'Seleccione tipo(s) de examen' }),
+    description: () => screen.queryByPlaceholderText('Descripción de su caso'),
+    file: () => screen.queryByRole('button', { name: 'Adjuntar archivo' }),
+    address: () => screen.queryByRole('button', { name: 'Seleccione una dirección' }),
+    att_telephone: () => screen.queryByRole('button', { name: 'Teléfonos de contacto' }),
+    att_is_pediatric: () => screen.queryByRole('checkbox', { name: 'Caso pediátrico' }),
+  };
+  const rendered = () => SERVICE_FIELDS.filter((field) => INPUTS[field]() !== null);
+
+  it('shows only the reason before a type is chosen', async () => {
+    await renderRequestScreen(ServiceScreen, SERVICES);
+    expect(rendered()).toEqual(fieldsFor(undefined));
+  });
+
+  const offeredTypes = [
+    ...Object.entries(SERVICES).filter(([code]) => !['001', '100', '120'].includes(code)),
+    ['103', 'Segunda Opinión Médica'],
+  ];
+  it.each(offeredTypes)(
+    'shows for %s the inputs of its type and no others',
+    async (code, label) => {
+      await renderRequestScreen(ServiceScreen, SERVICES);
+      await chooseServiceType(label);
+      expect(rendered()).toEqual(fieldsFor(code));
+    },
+  );
 });
 
 describe('the form', () => {

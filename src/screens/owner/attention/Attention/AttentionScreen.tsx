@@ -10,12 +10,18 @@ import {
   InputAddressPicker,
   InputField,
 } from '../../../../components';
-import { type AttentionValues, AttentionSchema, useSchemaForm } from '../../../../schemas';
+import {
+  type AttentionValues,
+  AttentionSchema,
+  onSubmitPress,
+  useSchemaForm,
+} from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
 import { RequestButton } from '../../RequestButton';
 import { DeviceCheck } from './DeviceCheck';
+import { useAddressSource } from '../../requests/useAddressSource';
 
 export const ATTENTION_INTRO =
   'Establece conexión inmediata con nuestros médicos a través de videollamada';
@@ -35,6 +41,7 @@ export function AttentionScreen() {
   const addresses = useStoreState((s) => s.auth.user.addresses);
   const connectionLost = useStoreState((s) => s.service.connectionLost);
   const getAddresses = useStoreActions((a) => a.auth.getAddresses);
+  const addressSource = useAddressSource();
   const createQueue = useStoreActions((a) => a.service.createQueue);
   const permissions = useMemo(() => CameraAndMicrophonePermissions({ withMicrophone: true }), []);
 
@@ -48,7 +55,7 @@ export function AttentionScreen() {
   // Loaded ahead so that the picker usually opens at once.
   const firstAddresses = useRef(addresses);
   useEffect(() => {
-    if (firstAddresses.current === undefined) getAddresses(undefined);
+    if (firstAddresses.current === undefined) void getAddresses(undefined);
   }, [getAddresses]);
 
   // Whatever was typed is gone when the patient comes back to the tab.
@@ -76,7 +83,7 @@ export function AttentionScreen() {
     if (queued) reset(defaults());
   };
 
-  const submit = handleSubmit(call);
+  const submit = onSubmitPress(handleSubmit(call));
 
   return (
     <View testID="attention-screen" style={styles.screen}>
@@ -102,6 +109,7 @@ export function AttentionScreen() {
             onSubmitEditing={submit}
           />
           <InputAddressPicker
+            {...addressSource}
             control={control}
             error={errors.address}
             placeholder="Seleccione una dirección"

@@ -25,7 +25,9 @@ export function VideoCallScreen() {
   const call = useCallSession();
   const { connection, doctor } = call;
   // In a browser, its back button hangs up like the call's own button.
-  useLeaveGuard(call.hangUp);
+  // Hanging up ends with the end-call operation, which never rejects.
+  const hangUp = () => void call.hangUp();
+  useLeaveGuard(hangUp);
 
   const controls = (
     <CallControls
@@ -33,7 +35,7 @@ export function VideoCallScreen() {
       publishVideo={call.publishVideo}
       onToggleAudio={call.toggleAudio}
       onToggleVideo={call.toggleVideo}
-      onHangUp={call.hangUp}
+      onHangUp={hangUp}
     />
   );
 

@@ -98,7 +98,8 @@ export function useCallSession(): CallSession {
     const check = opening.current || !shown;
     opening.current = false;
     if (!check) return;
-    (async () => {
+    // The probe answers false rather than rejecting.
+    void (async () => {
       const connected = onlineRef.current !== false && (await isDeviceConnected());
       if (mounted.current && !connected) offlineLoss();
     })();

@@ -49,7 +49,7 @@ export function WaitingRoomScreen() {
 
   const cancel = () => {
     stop();
-    endCall({ id_patient: patientId });
+    void endCall({ id_patient: patientId });
   };
   // In a browser, its back button cancels like "Cancelar llamada".
   useLeaveGuard(cancel);

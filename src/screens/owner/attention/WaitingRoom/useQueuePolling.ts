@@ -52,7 +52,7 @@ export function useQueuePolling(): { stop: () => void } {
     // Each poll carries its own timer, so that the reply that opens the call stops it.
     const timer: Timer = setInterval(() => {
       const { request: r, createQueue: send } = latest.current;
-      send({ ...r, interval: timer });
+      void send({ ...r, interval: timer });
     }, ms);
     return timer;
   }, []);
