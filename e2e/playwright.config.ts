@@ -8,9 +8,10 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   // Every worker starts backends of its own (see fixtures.ts) and every journey starts from the
-  // seed, so any journey runs on any worker, side by side. A browser and a sandbox per worker
-  // take about one core between them; E2E_WORKERS sets another number.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.ceil(os.availableParallelism() / 2)),
+  // seed, so any journey runs on any worker, side by side. A journey spends much of its time
+  // waiting (request limits, polls), so a worker takes less than a core. E2E_WORKERS overrides.
+  workers:
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.round(os.availableParallelism() * 0.7)),
   fullyParallel: true,
   // No retries, in CI either: a journey that passes only sometimes is a fault to mend.
   retries: 0,
