@@ -136,7 +136,8 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
       page.waitForRequest((r) => r.url().startsWith(RELEASE.EXPO_PUBLIC_STORE_LOOKUP_URL)),
     );
     assert.deepEqual(seen.violations, []);
-    const local = seen.requests.filter((url) => url.includes('127.0.0.1:9') || url.includes(':40'));
+    // The addresses handed over, and the development defaults (the page's own port is random).
+    const local = seen.requests.filter((url) => /^https?:\/\/[^/]+:(9|40[123]0)\//.test(url));
     assert.deepEqual(local, [], 'the release reached development addresses');
   });
 
