@@ -16,6 +16,13 @@ const share = (fraction) => String(Math.max(1, Math.round(cores * fraction)));
 const exportsDir = path.join(root, '.e2e-build', `exports-${process.pid}`);
 const logDir = path.join(root, 'test-results', 'stages');
 
+const exportCommand = (set) => [
+  process.execPath,
+  path.join('scripts', 'web', 'exportSets.js'),
+  exportsDir,
+  set,
+];
+
 /** name, the command, and the stages whose result it needs. */
 const STAGES = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
@@ -39,12 +46,14 @@ const STAGES = [
   },
   { name: 'sandbox', command: ['npm', 'run', '--silent', 'test:sandbox'] },
   { name: 'native', command: ['npm', 'run', '--silent', 'check:native'] },
-  // The development and release web exports, built once for the two stages that read them.
+  // The development and release web exports, each built once for the stages that read it.
+  { name: 'export', command: exportCommand('development') },
+  { name: 'export-release', command: exportCommand('release') },
   {
-    name: 'export',
-    command: [process.execPath, path.join('scripts', 'web', 'exportSets.js'), exportsDir],
+    name: 'release',
+    command: ['npm', 'run', '--silent', 'test:release'],
+    needs: ['export', 'export-release'],
   },
-  { name: 'release', command: ['npm', 'run', '--silent', 'test:release'], needs: ['export'] },
   { name: 'journeys', command: ['npm', 'run', '--silent', 'test:e2e'], needs: ['export'] },
 ];
 

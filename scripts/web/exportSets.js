@@ -2,7 +2,7 @@
 // about a minute, so `npm test` builds each set once, side by side, into one folder it hands
 // over in VITRALA_WEB_EXPORTS; the release test and the journeys take theirs from there, found
 // by a hash of the settings, and build their own only when run by themselves.
-//   node scripts/web/exportSets.js DIR   builds every set into DIR
+//   node scripts/web/exportSets.js DIR [SET ...]   builds these sets (default: all) into DIR
 const { spawn } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -106,10 +106,14 @@ module.exports = {
 };
 
 if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('Uso: node scripts/web/exportSets.js CARPETA');
+  const [dir, ...names] = process.argv.slice(2);
+  const unknown = names.filter((name) => !(name in SETS));
+  if (!dir || unknown.length) {
+    console.error(
+      `Uso: node scripts/web/exportSets.js CARPETA [${Object.keys(SETS).join('|')} ...]`,
+    );
     process.exit(2);
   }
-  buildExports(path.resolve(dir)).then((ok) => process.exit(ok ? 0 : 1));
+  const sets = names.length ? names.map((name) => SETS[name]) : Object.values(SETS);
+  buildExports(path.resolve(dir), sets).then((ok) => process.exit(ok ? 0 : 1));
 }
