@@ -137,6 +137,13 @@ async function main() {
   const stages = chosen(process.argv.slice(2));
   fs.mkdirSync(logDir, { recursive: true });
   const env = { ...process.env, VITRALA_WEB_EXPORTS: exportsDir };
+  // The lint cache knows each file's own text, not the types it reads from others: the CI
+  // lints every file afresh.
+  if (env.CI)
+    fs.rmSync(path.join(root, 'node_modules', '.cache', 'eslint'), {
+      recursive: true,
+      force: true,
+    });
   // Colours as in a terminal, when this run is shown in one.
   if (process.stdout.isTTY && !env.NO_COLOR) env.FORCE_COLOR = '1';
 
