@@ -53,7 +53,8 @@ export const test = base.extend<
     },
     { scope: 'worker', auto: true },
   ],
-  // Every journey starts from the seed, whatever the one before it changed.
+  // Every journey starts from the seed, whatever the one before it changed (on this worker's
+  // backends, which it names so that they are up first).
   freshSandbox: [
     async ({ backends }, use) => {
       await control('control/reset', { reseed: true });

@@ -15,6 +15,7 @@ const share = (fraction) => String(Math.max(1, Math.round(cores * fraction)));
 
 const exportsDir = path.join(root, '.e2e-build', `exports-${process.pid}`);
 const logDir = path.join(root, 'test-results', 'stages');
+const eslintCache = path.join(root, 'node_modules', '.cache', 'eslint');
 
 const exportCommand = (set) => [
   process.execPath,
@@ -78,6 +79,9 @@ function chosen(names) {
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
 const elapsed = (start) => seconds(Date.now() - start);
 
+/** The stages' processes that are still running. */
+const running = new Set();
+
 /** Runs one stage with its output kept in memory and in its log file. */
 function run(stage, env) {
   return new Promise((resolve) => {
@@ -115,7 +119,6 @@ function run(stage, env) {
   });
 }
 
-const running = new Set();
 function stopAll() {
   for (const child of running) {
     try {
@@ -139,11 +142,7 @@ async function main() {
   const env = { ...process.env, VITRALA_WEB_EXPORTS: exportsDir };
   // The lint cache knows each file's own text, not the types it reads from others: the CI
   // lints every file afresh.
-  if (env.CI)
-    fs.rmSync(path.join(root, 'node_modules', '.cache', 'eslint'), {
-      recursive: true,
-      force: true,
-    });
+  if (env.CI) fs.rmSync(eslintCache, { recursive: true, force: true });
   // Colours as in a terminal, when this run is shown in one.
   if (process.stdout.isTTY && !env.NO_COLOR) env.FORCE_COLOR = '1';
 
