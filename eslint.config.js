@@ -48,6 +48,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // The compiler checks these in every TypeScript file (`npm run typecheck`): what a module
+    // exports, that it resolves, and the packages' exports, which the import rules would
+    // otherwise read by parsing node_modules on every run (most of the lint's time).
+    files: ['**/*.{ts,tsx}'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/namespace': 'off', 'import/no-unresolved': 'off', 'import/export': 'off' },
+  },
+  {
     files: ['**/__tests__/**', '**/__webcheck__/**'],
     rules: { 'react/display-name': 'off', 'react/jsx-key': 'off' },
   },

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { attention, fillAttention, intoWaitingRoom, NEXT_POLL } from './attentionSteps';
 import { appUrl, control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
-import { startBackends } from './globalSetup';
 import {
   attach,
   chooseAddress,
@@ -54,22 +53,9 @@ const EXPIRED = 'Su sesión ha expirado. Por favor, ingrese nuevamente.';
 const OFFLINE = 'Por favor, compruebe su conexión a internet.';
 const CONFIRMATION =
   'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example';
-/**
- * Each worker has backends of its own, so that the rows run side by side; the pages get
- * the short request limit from the run-time settings that the server hands them.
- */
-const test = journey.extend<object, { ownBackends: void }>({
-  ownBackends: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
-    async ({}, use) => {
-      const backends = await startBackends({ requestTimeoutMs: REQUEST_LIMIT_MS });
-      Object.assign(process.env, backends.env);
-      await use();
-      await backends.close();
-    },
-    { scope: 'worker', auto: true },
-  ],
-});
+/** The pages get the short request limit from the run-time settings that the server hands them. */
+const test = journey;
+test.use({ backendSettings: { requestTimeoutMs: REQUEST_LIMIT_MS } });
 
 /** The sign-in form filled the way a patient does, then "Ingresar". */
 async function signIn(page: Page) {

@@ -1,5 +1,7 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
+import { type Backends, startBackends } from './globalSetup';
+
 export const appUrl = () => process.env.E2E_APP_URL!;
 export const controlUrl = () => process.env.E2E_CONTROL_URL!;
 
@@ -26,15 +28,35 @@ export interface CspViolation {
   source: string;
 }
 
-export const test = base.extend<{
-  consoleErrors: string[];
-  freshSandbox: void;
-  cspViolations: CspViolation[];
-}>({
-  // Every journey starts from the seed, whatever the one before it changed.
+export const test = base.extend<
+  {
+    consoleErrors: string[];
+    freshSandbox: void;
+    cspViolations: CspViolation[];
+  },
+  {
+    backendSettings: Record<string, unknown>;
+    backends: Backends;
+  }
+>({
+  // Run-time settings the page gets on top of its backends' addresses; a file that needs others
+  // sets them with `test.use({ backendSettings: { ... } })` and gets workers of its own.
+  backendSettings: [{}, { scope: 'worker', option: true }],
+  // Each worker has a sandbox and a web server of its own, so that journeys run side by side;
+  // the helpers above read their addresses from this worker's environment.
+  backends: [
+    async ({ backendSettings }, use) => {
+      const backends = await startBackends(backendSettings);
+      Object.assign(process.env, backends.env);
+      await use(backends);
+      await backends.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Every journey starts from the seed, whatever the one before it changed (on this worker's
+  // backends, which it names so that they are up first).
   freshSandbox: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures it needs from this pattern
-    async ({}, use) => {
+    async ({ backends }, use) => {
       await control('control/reset', { reseed: true });
       await use();
     },

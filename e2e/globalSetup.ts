@@ -113,10 +113,3 @@ export async function startBackends(settings: Record<string, unknown> = {}): Pro
     },
   };
 }
-
-/** The backends that the journeys share, one after the other. */
-export default async function globalSetup() {
-  const backends = await startBackends();
-  Object.assign(process.env, backends.env);
-  return backends.close;
-}

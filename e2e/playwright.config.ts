@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH;
@@ -5,15 +7,12 @@ const executablePath = process.env.CHROMIUM_PATH;
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  globalSetup: require.resolve('./globalSetup'),
-  // The journeys share one sandbox and run one after the other; the fault table starts a
-  // sandbox of its own per worker, beside them.
-  workers: 4,
-  fullyParallel: false,
-  projects: [
-    { name: 'journeys', testIgnore: '**/faults.spec.ts', workers: 1 },
-    { name: 'faults', testMatch: '**/faults.spec.ts', fullyParallel: true, workers: 3 },
-  ],
+  // Every worker starts backends of its own (see fixtures.ts) and every journey starts from the
+  // seed, so any journey runs on any worker, side by side. A journey spends much of its time
+  // waiting (request limits, polls), so a worker takes less than a core. E2E_WORKERS overrides.
+  workers:
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.round(os.availableParallelism() * 0.7)),
+  fullyParallel: true,
   // No retries, in CI either: a journey that passes only sometimes is a fault to mend.
   retries: 0,
   timeout: 90_000,

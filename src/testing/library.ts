@@ -5,6 +5,7 @@
  */
 import {
   cleanupAsync,
+  configure,
   fireEventAsync,
   renderAsync,
   type RenderAsyncOptions,
@@ -15,8 +16,19 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 export { act, screen, waitFor, within } from '@testing-library/react-native';
 
+// `waitFor` and the `find` queries wait for what the test names, for as long as the test itself
+// may run (the library's own second is too short for a busy machine); a condition that never
+// comes still fails with its own message before the test's time is up.
+configure({ asyncUtilTimeout: 20_000 });
+
+declare global {
+  /** Something was rendered: the test set-up unmounts it as soon as the test ends. */
+  var __vitralaRendered: boolean | undefined;
+}
+
 /** Renders (await it); `rerender` and `unmount` are asynchronous too. */
 export async function render(ui: ReactElement, options?: RenderAsyncOptions) {
+  globalThis.__vitralaRendered = true;
   const view = await renderAsync(ui, options);
   return { ...view, rerender: view.rerenderAsync, unmount: view.unmountAsync };
 }

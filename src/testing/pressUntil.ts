@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from './library';
 
-const GIVE_UP_MS = 5000;
+// As long as `waitFor` waits (see library.ts): a busy machine may take seconds for a round trip.
+const GIVE_UP_MS = 20_000;
 
 /**
  * Runs `start` and waits, inside act, until `done` holds, so that the backend round trips
- * and the navigation it sets off land inside act too. Gives up after a few seconds: the
- * test's own assertions then say what is missing.
+ * and the navigation it sets off land inside act too. Gives up after a while: the test's own
+ * assertions then say what is missing.
  */
 export const actUntil = (done: () => boolean, start: () => unknown = () => undefined) =>
   act(async () => {

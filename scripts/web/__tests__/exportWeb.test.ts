@@ -17,15 +17,11 @@ const { exportHeaders, startStaticServer } = require(path.join(root, 'e2e', 'sta
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { mainBundlePath } = require(path.join(root, 'scripts', 'bundleReport.js'));
 
-const RELEASE = {
-  EXPO_PUBLIC_APP_ENV: 'production',
-  EXPO_PUBLIC_OMV_BASE_URL: 'https://omv.solandra.example/',
-  EXPO_PUBLIC_AT2_BASE_URL: 'https://at2.solandra.example/',
-  EXPO_PUBLIC_TERMS_URL: 'https://www.solandra.example/terminos',
-  EXPO_PUBLIC_COORDINATORS_EMAIL: 'coordinacion@solandra.example',
-  EXPO_PUBLIC_STORE_LOOKUP_URL: 'https://tienda.solandra.example/lookup',
-  EXPO_PUBLIC_VIDEO_PROVIDER: 'vonage',
-};
+// The exports this test checks; under `npm test` they are built once for the run (see the script).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEVELOPMENT, RELEASE, exportEnv, sharedExport } = require(
+  path.join(root, 'scripts', 'web', 'exportSets.js'),
+);
 
 // What a locally served page may hand over at run time: development values and addresses.
 const HANDED = {
@@ -38,16 +34,18 @@ const HANDED = {
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vitrala-export-'));
 
-/** Runs the web export with only these EXPO_PUBLIC_* variables set. */
-function exportWeb(name: string, settings: Record<string, string>) {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
-  );
+/** The web export with only these EXPO_PUBLIC_* variables set: this run's, or built here. */
+function exportWeb(
+  name: string,
+  settings: Record<string, string>,
+): { out: string; status: number | null; output: string } {
+  const shared = sharedExport(settings);
+  if (shared) return shared;
   const out = path.join(work, name);
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', path.join(root, 'scripts', 'web', 'exportWeb.ts'), '--output-dir', out],
-    { cwd: root, env: { ...env, ...settings } as NodeJS.ProcessEnv, encoding: 'utf8' },
+    { cwd: root, env: exportEnv(settings), encoding: 'utf8' },
   );
   return { out, status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
@@ -117,7 +115,7 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
 
   before(async () => {
     // Development first: its transformed modules are in the cache when the release is built.
-    dev = exportWeb('development', { EXPO_PUBLIC_APP_ENV: 'development' });
+    dev = exportWeb('development', DEVELOPMENT);
     release = exportWeb('release', RELEASE);
     browser = await chromium.launch({ executablePath: chromiumPath });
   });
@@ -138,7 +136,8 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
       page.waitForRequest((r) => r.url().startsWith(RELEASE.EXPO_PUBLIC_STORE_LOOKUP_URL)),
     );
     assert.deepEqual(seen.violations, []);
-    const local = seen.requests.filter((url) => url.includes('127.0.0.1:9') || url.includes(':40'));
+    // The addresses handed over, and the development defaults (the page's own port is random).
+    const local = seen.requests.filter((url) => /^https?:\/\/[^/]+:(9|40[123]0)\//.test(url));
     assert.deepEqual(local, [], 'the release reached development addresses');
   });
 

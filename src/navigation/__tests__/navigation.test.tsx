@@ -18,12 +18,23 @@ jest.mock('../../platform/storeLookup', () => ({
 }));
 
 const LOGIN = 'POST api/v2/vida-users/userLogin';
+// The home asks for the patient's addresses as it opens.
+const HOME = {
+  [`GET api/v2/vida-users/address/?patient=${PATIENT.at2_id}`]: { json: { outcome: [] } },
+};
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
   backends = await startBackends();
 });
+beforeEach(() => backends.reset({ omv: HOME }));
 afterAll(() => backends.close());
+
+/** The home is open and has its addresses: the last thing it changes as it opens. */
+async function homeOpened(store: ReturnType<typeof createTestStore>) {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+  await waitFor(() => expect(store.getState().auth.user.addresses).toEqual([]));
+}
 
 function storeWith(services: Record<string, string> | null, common: Record<string, unknown> = {}) {
   const store = createTestStore();
@@ -58,8 +69,9 @@ describe('navigation map', () => {
     ],
     ['without it', { '101': 'Tele' }, ['attention_tab', 'service_tab']],
   ])('shows the home tabs %s', async (_case, services, tabs) => {
-    await renderApp(storeWith(services));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    const store = storeWith(services);
+    await renderApp(store);
+    await homeOpened(store);
     const owner = navigationRef.getRootState()?.routes[0];
     const tabState = owner?.state?.routes[0]?.state;
     expect(tabState?.routeNames).toEqual(tabs);
@@ -69,6 +81,7 @@ describe('navigation map', () => {
     const store = storeWith({ '101': 'Tele' });
     await renderApp(store);
     await waitFor(() => expect(isReadyRef.current).toBe(true));
+    await homeOpened(store);
     await act(async () => navigate('profile'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('profile'));
     await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
@@ -81,6 +94,7 @@ describe('navigation map', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     backends.reset({
       omv: {
+        ...HOME,
         [LOGIN]: async () => {
           await released;
           return { json: { ...PATIENT, token: 'tok-2' } };
@@ -96,7 +110,7 @@ describe('navigation map', () => {
     // The new version is stored only once the renewal has answered.
     expect(store.getState().common.lastVersionInstalled).toBe('1.3.0');
     await act(async () => release());
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    await homeOpened(store);
     expect(screen.queryByText('Configurando nueva actualización')).toBeNull();
     expect(store.getState().common.lastVersionInstalled).toBe('1.4.0');
     // Nothing was sent with the old token while the renewal ran.
@@ -104,12 +118,12 @@ describe('navigation map', () => {
   });
 
   it('keeps the patient signed in when the renewal cannot reach the backend, and tries again next start', async () => {
-    backends.reset({ omv: { [LOGIN]: 'reset' } });
+    backends.reset({ omv: { ...HOME, [LOGIN]: 'reset' } });
     const store = createTestStore();
     store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
     store.getActions().common.setLastVersionInstalled('1.3.0');
     await renderApp(store);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    await homeOpened(store);
     expect(store.getState().auth.user.token).toBe('tok-1');
     expect(store.getState().common.lastVersionInstalled).toBe('1.3.0');
     await waitFor(() => expect(store.getState().common.loading).toBe(false));
@@ -136,8 +150,9 @@ describe('navigation reference before the container is ready', () => {
 
 describe('route types', () => {
   it('name the nested routes through their navigators, as the tree holds them', async () => {
-    await renderApp(storeWith({ '100': 'Medicamentos', '101': 'Tele' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('attention_tab'));
+    const store = storeWith({ '100': 'Medicamentos', '101': 'Tele' });
+    await renderApp(store);
+    await homeOpened(store);
     await act(async () =>
       navigate('owner', { screen: 'owner_top_tab', params: { screen: 'service_tab' } }),
     );

@@ -81,8 +81,16 @@ interface Filling {
   paediatric?: boolean;
 }
 
-async function fill(f: Filling) {
+type Store = Awaited<ReturnType<typeof renderRequestScreen>>['store'];
+
+/** Fills the form; the store is needed for the exams, whose list the screen fetches first. */
+async function fill(f: Filling, store?: Store) {
   await chooseServiceType(f.label);
+  if (f.exams) {
+    await waitFor(() =>
+      expect(store?.getState().service.medicalExamTypes).toHaveLength(EXAM_TYPES.length),
+    );
+  }
   await type('Motivo', f.motive);
   if (f.exams) await chooseExamTypes(f.exams);
   if (f.description) await type('Descripción de su caso', f.description);
@@ -228,7 +236,7 @@ function members(body: Record<string, unknown>) {
 describe('each service type sends its own request', () => {
   it.each(CASES)('$code', async ({ filling, path, body, success }) => {
     const { store } = await renderRequestScreen(ServiceScreen, SERVICES);
-    await fill(filling);
+    await fill(filling, store);
     await send(store);
 
     expect(requests()).toHaveLength(1);
