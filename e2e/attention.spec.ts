@@ -143,6 +143,10 @@ test.describe('virtual attention', () => {
     await requestAttention(page);
     expect(await queueEntries()).toHaveLength(1);
     await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+    await page
+      .getByRole('alertdialog', { name: '¿Desea salir de la fila?' })
+      .getByRole('button', { name: 'Salir de la fila' })
+      .click();
     await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
     await expect.poll(queueEntries).toEqual([]);
     expect(consoleErrors).toEqual([]);

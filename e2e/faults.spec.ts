@@ -71,6 +71,15 @@ const test = journey.extend<object, { ownBackends: void }>({
   ],
 });
 
+/** "Cancelar llamada", and the patient confirms leaving the queue. */
+async function leaveQueue(page: Page) {
+  await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¿Desea salir de la fila?' })
+    .getByRole('button', { name: 'Salir de la fila' })
+    .click();
+}
+
 /** The sign-in form filled the way a patient does, then "Ingresar". */
 async function signIn(page: Page) {
   const uno = PATIENTS.uno;
@@ -210,10 +219,10 @@ const ACTIONS: Action[] = [
     path: 'api/v2/vida-calls/endcall',
     unreadable: FALLBACK,
     prepare: intoWaitingRoom,
-    trigger: (page) => page.getByRole('button', { name: 'Cancelar llamada' }).click(),
+    trigger: leaveQueue,
     kept: (page) => expect(page.getByText('Sala de espera')).toBeVisible(),
     retry: async (page) => {
-      await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+      await leaveQueue(page);
       await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
     },
   },

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
+import { keptFile } from './keptFile';
 import { createRecordStorage, type FileBackend, type SecretBackend } from './recordStorage';
 
 const folder = new Directory(Paths.document, 'state');
@@ -33,3 +34,6 @@ const secrets: SecretBackend = {
 
 /** The record lives in the app's private documents; the token in the keychain/keystore. */
 export const storage = createRecordStorage(files, secrets);
+
+/** The patient's place in the queue, apart from the record (it changes on other moments). */
+export const keptPlaceStorage = keptFile(files, 'visit.json');

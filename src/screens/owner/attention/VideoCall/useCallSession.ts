@@ -7,6 +7,7 @@ import { useIsConnected } from '../../../../platform/NetworkProvider';
 import type { CameraPosition, VideoSessionEvents } from '../../../../platform/video/types';
 import { useStoreActions, useStoreState } from '../../../../store';
 import type { Connection, Doctor } from '../../../../store/entities';
+import { useVisit } from '../WaitingRoom/useQueuePolling';
 
 const DOCTOR_ENDED_TEXT = 'Llamada finalizada por el médico. ¡Gracias por preferirnos!';
 const OFFLINE_TEXT = 'Conexión perdida. Verifique su conexión a internet y vuelva a intentarlo.';
@@ -47,8 +48,8 @@ export function useCallSession(): CallSession {
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const queue = useStoreState((s) => s.service.queue);
   const [{ connection, doctor }] = useState(() => queue);
-  const patientId = useStoreState((s) => s.auth.user.info._id);
-  const { setQueue, setConnectionLost, endCall } = useStoreActions((a) => a.service);
+  const visit = useVisit();
+  const setQueue = useStoreActions((a) => a.service.setQueue);
   const { setLoading, setError, setSuccess } = useStoreActions((a) => a.common);
   const online = useIsConnected();
 
@@ -125,13 +126,12 @@ export function useCallSession(): CallSession {
       // The end of this call is sent ahead of the next attention request.
       setReconnecting(false);
       leaving.current = true;
-      setQueue({});
-      setConnectionLost(true);
+      visit.callLost();
       setLoading(false);
       navigation.popTo('owner', { screen: 'owner_top_tab', params: { screen: 'attention_tab' } });
       return;
     }
-    await endCall({ id_patient: patientId });
+    await visit.hangUp();
   };
 
   const events: VideoSessionEvents = {
@@ -156,6 +156,7 @@ export function useCallSession(): CallSession {
       if (!shownRef.current) return;
       // The doctor's side ended the call: nothing to send.
       leaving.current = true;
+      visit.callEnded();
       setSuccess(DOCTOR_ENDED_TEXT);
       setShown(false);
       leaveCall();
