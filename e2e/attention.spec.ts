@@ -105,7 +105,9 @@ test.describe('virtual attention', () => {
     await expect(page.getByText('Se perdió la conexión.')).toBeVisible();
     await expect(page.getByText('Se perdió la conexión.')).toBeHidden({ timeout: 10_000 });
     // Back from a reconnection with camera and microphone off.
-    await expect(page.getByRole('button', { name: 'Activar micrófono' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Activar micrófono', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Encender cámara' })).toBeVisible();
 
     await control('control/video/reconnect', { patient: entry.patient.at2_id, ms: 30_000 });

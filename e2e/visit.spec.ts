@@ -6,6 +6,7 @@ import {
   intoWaitingRoom,
   NEXT_POLL,
   queueEntries,
+  requestAttention,
 } from './attentionSteps';
 import { appUrl, control, expect, test } from './fixtures';
 
@@ -123,4 +124,58 @@ test.describe('leaving the queue only on purpose', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+});
+
+test.describe('the call says what it is doing', () => {
+  test('after a reconnection: the notice, and its button turns microphone and camera on for the doctor too', async ({
+    page,
+    context,
+  }) => {
+    await intoWaitingRoom(page);
+    const { operator } = await doctorTakesCall(page, context);
+    await operator.getByRole('button', { name: 'Simular reconexión' }).click();
+    const notice = page.getByText(
+      'Se restableció la conexión. Su micrófono y su cámara están apagados.',
+    );
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(operator.getByText('micrófono apagado')).toBeVisible();
+    await expect(operator.getByText('cámara apagada')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Activar micrófono y cámara' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(operator.getByText('micrófono apagado')).toHaveCount(0);
+    await expect(operator.getByText('cámara apagada')).toHaveCount(0);
+  });
+
+  test('the session lost while online: the panel, back to the waiting room rejoins, "Ir al inicio" ends it later', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await intoWaitingRoom(page);
+    const { doctor, entry } = await doctorTakesCall(page, context);
+    const panel = page.getByText('La videollamada se interrumpió.');
+
+    await control('control/video/disconnect', { patient: entry.patient.at2_id });
+    await expect(panel).toBeVisible();
+    await page.getByRole('button', { name: 'Volver a la sala de espera' }).click();
+    // The waiting room asks at once; the call is still open, so it is joined again.
+    await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible(NEXT_POLL);
+
+    await control('control/video/disconnect', { patient: entry.patient.at2_id });
+    await expect(panel).toBeVisible();
+    const since = await lastRequestId();
+    await page.getByRole('button', { name: 'Ir al inicio' }).click();
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    expect(await requestsSince(since)).toEqual([]);
+
+    // The end of that call goes out ahead of the next request.
+    await requestAttention(page, 'Control', 'Seguimiento');
+    const posts = (await requestsSince(since)).filter((r) => r.method === 'POST');
+    expect(posts.slice(0, 2).map((r) => [r.path, r.body])).toEqual([
+      [END_CALL, { id_patient: entry.patient.at2_id }],
+      [QUEUE, expect.objectContaining({ motive: 'Control' })],
+    ]);
+    expect(consoleErrors).toEqual([]);
+  });
 });
