@@ -179,3 +179,114 @@ test.describe('the call says what it is doing', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+/** Keeps the page's peer connections, so that the browser's own statistics can be read. */
+async function recordPeers(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __peers: RTCPeerConnection[] };
+    w.__peers = [];
+    const Real = window.RTCPeerConnection;
+    window.RTCPeerConnection = class extends Real {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        w.__peers.push(this);
+      }
+    } as typeof RTCPeerConnection;
+  });
+}
+
+/** Bytes that moved over `ms` on the latest connection, from its WebRTC statistics. */
+async function mediaFlow(page: Page, ms = 1500) {
+  return page.evaluate(async (ms) => {
+    const peers = (window as unknown as { __peers: RTCPeerConnection[] }).__peers;
+    const peer = peers[peers.length - 1];
+    const read = async () => {
+      const totals = { videoSent: 0, videoReceived: 0, audioReceived: 0 };
+      (await peer.getStats()).forEach((s) => {
+        if (s.type === 'outbound-rtp' && s.kind === 'video') totals.videoSent += s.bytesSent ?? 0;
+        if (s.type === 'inbound-rtp' && s.kind === 'video')
+          totals.videoReceived += s.bytesReceived ?? 0;
+        if (s.type === 'inbound-rtp' && s.kind === 'audio')
+          totals.audioReceived += s.bytesReceived ?? 0;
+      });
+      return totals;
+    };
+    const before = await read();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    const after = await read();
+    return {
+      videoSent: after.videoSent - before.videoSent,
+      videoReceived: after.videoReceived - before.videoReceived,
+      audioReceived: after.audioReceived - before.audioReceived,
+    };
+  }, ms);
+}
+
+test.describe('audio first', () => {
+  test('"Solo audio": no picture is sent or received, the voice goes on; pressed again, both come back', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    test.setTimeout(120_000);
+    await recordPeers(page);
+    await intoWaitingRoom(page);
+    const { operator } = await doctorTakesCall(page, context);
+    await expect
+      .poll(async () => {
+        const flow = await mediaFlow(page);
+        return flow.videoSent > 0 && flow.videoReceived > 0;
+      })
+      .toBe(true);
+
+    const toggle = page.getByRole('switch', { name: 'Solo audio' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => mediaFlow(page)).toMatchObject({ videoSent: 0, videoReceived: 0 });
+    expect((await mediaFlow(page)).audioReceived).toBeGreaterThan(0);
+    // The camera is released: the patient's own picture has no video track left.
+    const cameraTracks = () =>
+      page
+        .getByTestId('video-publisher')
+        .evaluate(
+          (v: HTMLVideoElement) =>
+            (v.srcObject as MediaStream | null)?.getVideoTracks().length ?? 0,
+        );
+    expect(await cameraTracks()).toBe(0);
+    await expect(operator.getByText('sin video del médico')).toBeVisible();
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect
+      .poll(async () => {
+        const flow = await mediaFlow(page);
+        return flow.videoSent > 0 && flow.videoReceived > 0;
+      })
+      .toBe(true);
+    expect(await cameraTracks()).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('"Degradar conexión": "Conexión débil: se pausó el video", and the voice goes on', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(150_000);
+    await recordPeers(page);
+    await intoWaitingRoom(page);
+    const { operator } = await doctorTakesCall(page, context);
+    const paused = page.getByRole('alert', { name: 'Conexión débil: se pausó el video' });
+    await operator.getByRole('button', { name: 'Degradar conexión' }).click();
+    await expect(paused).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({
+      path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/call-audio-first.png`,
+    });
+    expect((await mediaFlow(page)).audioReceived).toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible();
+
+    await operator.getByRole('button', { name: 'Restablecer conexión' }).click();
+    await expect(paused).toBeHidden({ timeout: 40_000 });
+    await expect.poll(async () => (await mediaFlow(page)).videoReceived).toBeGreaterThan(0);
+  });
+});

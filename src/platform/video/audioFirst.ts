@@ -41,7 +41,7 @@ export function subscriberVideoFor(
 /** Below either for this long, the doctor's picture gives way to the voice. */
 export const POOR_VIDEO = { kbps: 100, frameRate: 6, forMs: 4_000 } as const;
 /** With the picture paused, it is tried again after this long, and judged over the next. */
-export const PROBE = { afterMs: 10_000, forMs: 4_000 } as const;
+export const PROBE = { afterMs: 10_000, forMs: 4_000, graceMs: 2_000 } as const;
 
 export type FallbackMode = 'video' | 'paused' | 'probing';
 
@@ -95,7 +95,7 @@ export function stepFallback(state: FallbackState, sample: CallStatsSample | nul
       return { state: { mode: 'probing', last: null, since: now }, receiveVideo: true };
     case 'probing':
       // The first readings after asking again carry the restart: judged over a while.
-      if (poor === true && now - (state.since ?? now) >= 1_000) {
+      if (poor === true && now - (state.since ?? now) >= PROBE.graceMs) {
         return { state: { mode: 'paused', last: null, since: now }, receiveVideo: false };
       }
       if (now - (state.since ?? now) < PROBE.forMs) return { state: next };

@@ -1,11 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Modal, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
 import type { RootStackNavigation } from '../../../../navigation/types';
+import { callInBackground } from '../../../../platform/callInBackground/callInBackground';
+import { devLog } from '../../../../platform/log';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
@@ -30,9 +32,20 @@ function doctorLabel(name: string | null | undefined): string {
   return name ? `Dr. ${name}` : 'Su médico';
 }
 
+/** While the call screen is open, the call goes on with the phone locked. */
+function useCallInBackground() {
+  useEffect(() => {
+    callInBackground.start().catch((failure) => devLog('call in background', failure));
+    return () => {
+      callInBackground.stop().catch((failure) => devLog('call in background (stop)', failure));
+    };
+  }, []);
+}
+
 /** The consultation: the doctor full screen, the patient inset, and the call's controls. */
 export function VideoCallScreen() {
   useKeepScreenOn();
+  useCallInBackground();
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const call = useCallSession();
   const { connection, doctor } = call;
@@ -55,7 +68,11 @@ export function VideoCallScreen() {
     return (
       <Container customStyles={[styles.screen, styles.empty]}>
         <View style={styles.panel}>
-          <Text style={styles.panelText} accessibilityRole="alert">
+          <Text
+            style={styles.panelText}
+            accessibilityRole="alert"
+            accessibilityLabel={CALL_TEXT.interrupted}
+          >
             {CALL_TEXT.interrupted}
           </Text>
           <Button
@@ -117,12 +134,13 @@ export function VideoCallScreen() {
         publisherStyle={styles.publisher}
         {...call.events}
       />
-      <CallQualityIndicator />
+      <CallQualityIndicator videoPaused={videoPausedForQuality(call)} />
       {doctorUnstable(call) ? (
         <View style={styles.unstable} pointerEvents="none">
           <NativeText
             style={styles.unstableText}
             accessibilityRole="alert"
+            accessibilityLabel={CALL_TEXT.doctorUnstable}
             accessibilityLiveRegion="polite"
           >
             {CALL_TEXT.doctorUnstable}
@@ -134,6 +152,7 @@ export function VideoCallScreen() {
           <NativeText
             style={styles.notice}
             accessibilityRole="alert"
+            accessibilityLabel={CALL_TEXT.videoPaused}
             accessibilityLiveRegion="polite"
           >
             {CALL_TEXT.videoPaused}
@@ -141,7 +160,11 @@ export function VideoCallScreen() {
         ) : null}
         {call.reconnectedOff ? (
           <View style={styles.noticeBox}>
-            <NativeText style={styles.noticeText} accessibilityRole="alert">
+            <NativeText
+              style={styles.noticeText}
+              accessibilityRole="alert"
+              accessibilityLabel={CALL_TEXT.reconnected}
+            >
               {CALL_TEXT.reconnected}
             </NativeText>
             <Button
