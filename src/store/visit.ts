@@ -174,13 +174,6 @@ export class Visit {
     return verdict;
   }
 
-  /** The patient signed out: nothing of the visit stays on the device. */
-  signedOut(): void {
-    this.stopPolling();
-    this.setResuming(false);
-    void this.forget();
-  }
-
   private poll = (): void => {
     const { connectionLost, idPatient, addressId, motive, symptoms } =
       this.store.getState().service;

@@ -106,7 +106,6 @@ describe('when the place is kept and when it is forgotten', () => {
     ['hanging up', (v) => v.hangUp(), false, null],
     ['hanging up, the end call failed', (v) => v.hangUp(), true, 'kept'],
     ['the doctor ended the call', (v) => v.callEnded(), false, null],
-    ['signing out', (v) => v.signedOut(), false, null],
     ['a call left without its end call', (v) => v.callLost(), false, 'lost'],
   ])('%s', async (_name, act, endFails, after) => {
     const { kept, visit } = setUp(place({ patientId: PATIENT._id }), { endFails });
