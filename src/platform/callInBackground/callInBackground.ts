@@ -1,3 +1,3 @@
 // Type-checking entry: Metro and Jest pick callInBackground.native.ts or callInBackground.web.ts.
-export { callInBackground, CALL_NOTIFICATION } from './callInBackground.native';
+export { callInBackground } from './callInBackground.native';
 export type { CallInBackground } from './types';

@@ -1,7 +1,5 @@
 import type { CallInBackground } from './types';
 
-export const CALL_NOTIFICATION = { title: 'Videollamada en curso', body: '' };
-
 /** A browser keeps a call of a hidden tab going by itself: nothing to do. */
 export const callInBackground: CallInBackground = {
   start: async () => undefined,

@@ -38,6 +38,16 @@ jest.mock('../../../../../platform/video/VideoSession', () => {
   };
 });
 
+const mockBackground = {
+  start: jest.fn(async () => undefined),
+  stop: jest.fn(async () => undefined),
+};
+jest.mock('../../../../../platform/callInBackground/callInBackground', () => ({
+  get callInBackground() {
+    return mockBackground;
+  },
+}));
+
 const END = 'POST api/v2/vida-calls/endcall';
 const DOCTOR = {
   full_name: 'Ana Rivas',
@@ -376,5 +386,18 @@ describe('video call: controls', () => {
 
     await fireEvent.press(toggle());
     expect(session()).toMatchObject({ audioOnly: false, publishVideo: true });
+  });
+
+  it('keeps the call going with the phone locked while the screen is open, and no longer', async () => {
+    mockBackground.start.mockClear();
+    mockBackground.stop.mockClear();
+    await openCall();
+    expect(mockBackground.start).toHaveBeenCalledTimes(1);
+    expect(mockBackground.stop).not.toHaveBeenCalled();
+    await actUntil(
+      () => currentRoute() === 'waiting_room',
+      () => navigationRef.goBack(),
+    );
+    expect(mockBackground.stop).toHaveBeenCalledTimes(1);
   });
 });
