@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+      // the call's audio goes on with the phone locked
+      UIBackgroundModes: ['audio'],
     },
     // The APIs with required reasons that the app's native code and its libraries call
     // (scripts/native/checkNative.ts compares this with the libraries' own manifests and code).
@@ -96,6 +98,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // background (asked for from Android 13 on), and the vibration that comes with it
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
+      // the call goes on with the phone locked: a foreground service that uses the camera and
+      // the microphone (plugins/withCallInBackground)
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_CAMERA',
+      'android.permission.FOREGROUND_SERVICE_MICROPHONE',
     ],
     // Added by libraries, not needed by any feature of the app:
     blockedPermissions: [
@@ -126,6 +133,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
+      // the notifications library's scheduled alarms, wake locks and do-not-disturb access: the
+      // app only shows a notification and runs the call's foreground service
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+      'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
     ],
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
@@ -145,6 +158,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withMinifiedRelease',
     './plugins/withMainComponentName',
     './plugins/withRecordExcludedFromBackup',
+    './plugins/withCallInBackground',
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     [
       'opentok-react-native',

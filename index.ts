@@ -14,7 +14,7 @@ import { registration } from './src/navigation/registration';
 import { createRootView } from './src/navigation/RootView';
 import { startApp } from './src/navigation/startApp';
 import { createAppStore, createPersistor } from './src/store';
-import { storage } from './src/platform/storage/storage';
+import { keptPlaceStorage, storage } from './src/platform/storage/storage';
 import { FramedScreen, framedByOtherSite } from './src/platform/framing/framing';
 import { pinClippedViews } from './src/platform/web/pinClippedViews';
 
@@ -47,7 +47,7 @@ if (framedByOtherSite()) {
   SplashScreen.hideAsync().catch(() => undefined);
 } else {
   startApp({
-    createStore: () => createAppStore({ storage }),
+    createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage }),
     enableScreens: () => enableScreens(true),
     createPersistor,
     createRootView: (store, persistor) =>

@@ -105,7 +105,9 @@ test.describe('virtual attention', () => {
     await expect(page.getByText('Se perdió la conexión.')).toBeVisible();
     await expect(page.getByText('Se perdió la conexión.')).toBeHidden({ timeout: 10_000 });
     // Back from a reconnection with camera and microphone off.
-    await expect(page.getByRole('button', { name: 'Activar micrófono' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Activar micrófono', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Encender cámara' })).toBeVisible();
 
     await control('control/video/reconnect', { patient: entry.patient.at2_id, ms: 30_000 });
@@ -143,6 +145,10 @@ test.describe('virtual attention', () => {
     await requestAttention(page);
     expect(await queueEntries()).toHaveLength(1);
     await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+    await page
+      .getByRole('alertdialog', { name: '¿Desea salir de la fila?' })
+      .getByRole('button', { name: 'Salir de la fila' })
+      .click();
     await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
     await expect.poll(queueEntries).toEqual([]);
     expect(consoleErrors).toEqual([]);

@@ -57,6 +57,15 @@ const CONFIRMATION =
 const test = journey;
 test.use({ backendSettings: { requestTimeoutMs: REQUEST_LIMIT_MS } });
 
+/** "Cancelar llamada", and the patient confirms leaving the queue. */
+async function leaveQueue(page: Page) {
+  await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¿Desea salir de la fila?' })
+    .getByRole('button', { name: 'Salir de la fila' })
+    .click();
+}
+
 /** The sign-in form filled the way a patient does, then "Ingresar". */
 async function signIn(page: Page) {
   const uno = PATIENTS.uno;
@@ -196,10 +205,10 @@ const ACTIONS: Action[] = [
     path: 'api/v2/vida-calls/endcall',
     unreadable: FALLBACK,
     prepare: intoWaitingRoom,
-    trigger: (page) => page.getByRole('button', { name: 'Cancelar llamada' }).click(),
+    trigger: leaveQueue,
     kept: (page) => expect(page.getByText('Sala de espera')).toBeVisible(),
     retry: async (page) => {
-      await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+      await leaveQueue(page);
       await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
     },
   },

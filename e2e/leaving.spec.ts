@@ -8,15 +8,22 @@ async function endCalls(): Promise<number> {
   return requests.filter((r: { method: string; path: string }) => r.path === END_CALL).length;
 }
 
-test("the browser's back button in the waiting room cancels like the app's own button", async ({
+test("the browser's back button in the waiting room asks like the app's own button, again after staying", async ({
   page,
 }) => {
   await intoWaitingRoom(page);
+  const question = page.getByRole('alertdialog', { name: '¿Desea salir de la fila?' });
   await page.goBack();
+  await question.getByRole('button', { name: 'Seguir esperando' }).click();
+  await expect(page.getByText('Sala de espera')).toBeVisible();
+  expect(await endCalls()).toBe(0);
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'Salir de la fila' }).click();
   await expect(page.getByText('Sala de espera')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
   await expect.poll(endCalls).toBe(1);
-  // The app is still the page: only the entry it added was taken.
+  // The app is still the page: only the entries it added were taken.
   await expect(page.getByTestId('attention-screen')).toBeVisible();
 });
 

@@ -111,6 +111,38 @@ test.describe('waiting room extras', () => {
     await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible();
   });
 
+  test('first in line while the page is hidden: "Usted es el siguiente", once, then the doctor\'s call', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await watchAlerts(page);
+    await openSignedIn(page, 'uno');
+    await requestAttention(page);
+    const entry = await queueEntry();
+    await control('control/queue/advance', { patient: entry.patient.at2_id, position: 20 });
+    await expect(page.getByText(/^(1\d|20)$/)).toBeVisible(NEXT_POLL);
+    await setHidden(page, true);
+    await control('control/queue/advance', { patient: entry.patient.at2_id, position: 0 });
+    await expect.poll(() => page.title(), NEXT_POLL).toBe('Usted es el siguiente');
+    expect((await alerts(page)).notices).toEqual([
+      expect.objectContaining({ title: 'Usted es el siguiente', closed: false }),
+    ]);
+    // More polls at the front alert no more.
+    await page.waitForRequest((r) => r.url().includes('vida-queue'), NEXT_POLL);
+    await page.waitForRequest((r) => r.url().includes('vida-queue'), NEXT_POLL);
+    expect((await alerts(page)).notices).toHaveLength(1);
+
+    await control('control/queue/attend', { patient: entry.patient.at2_id });
+    await expect.poll(() => page.title(), NEXT_POLL).toBe(TURN_TITLE);
+    const { notices, sounds } = await alerts(page);
+    expect(notices.map((n) => (n as { title: string }).title)).toEqual([
+      'Usted es el siguiente',
+      TURN_TITLE,
+    ]);
+    expect(sounds).toHaveLength(2);
+  });
+
   test('a patient who is looking gets no alert', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
     await watchAlerts(page);

@@ -305,9 +305,11 @@ class DoctorCall {
         $('patient-media').textContent = [
           msg.audio === false ? 'micrófono apagado' : '',
           msg.video === false ? 'cámara apagada' : '',
+          msg.receiveVideo === false ? 'sin video del médico' : '',
         ]
           .filter(Boolean)
           .join(' · ');
+        await this.sendVideo(msg.receiveVideo !== false);
         break;
       case 'session-reconnecting':
         this.state('paciente reconectando…');
@@ -365,6 +367,21 @@ class DoctorCall {
     await this.applyDegraded();
     this.send({ type: 'offer', sdp: offer.sdp });
     this.state('conectando…');
+  }
+
+  /**
+   * The patient asked for no picture ("Solo audio", or its audio fallback on a poor link):
+   * the camera's track leaves the connection, and comes back when asked for again.
+   */
+  async sendVideo(on) {
+    if (!this.pc) return;
+    const camera = this.local.getVideoTracks()[0] || null;
+    for (const transceiver of this.pc.getTransceivers()) {
+      if (transceiver.receiver.track.kind !== 'video') continue;
+      const wanted = on ? camera : null;
+      if (transceiver.sender.track !== wanted) await transceiver.sender.replaceTrack(wanted);
+    }
+    if (on) await this.applyDegraded();
   }
 
   /** The picture's encoding limits, on the current connection, as the operator asked. */

@@ -25,6 +25,9 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.BLUETOOTH',
   'android.permission.CAMERA',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_CAMERA',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
@@ -34,14 +37,18 @@ export const ANDROID_PERMISSIONS = [
 
 /** Added by the libraries and kept out of the merged manifest. */
 export const ANDROID_REMOVED = [
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
   'android.permission.BROADCAST_STICKY',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WAKE_LOCK',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
@@ -291,6 +298,17 @@ export function checkProjects(dir: string): string[] {
     'Android: el estilo de la interfaz del sistema no queda en claro (expo-system-ui)',
   );
 
+  // The call goes on with the phone locked: its foreground service uses camera and microphone.
+  const service = /<service\b[^>]*android:name="app\.notifee\.core\.ForegroundService"[^>]*>/.exec(
+    manifest,
+  )?.[0];
+  expect(
+    !!service &&
+      /android:foregroundServiceType="camera\|microphone"/.test(service) &&
+      /tools:replace="android:foregroundServiceType"/.test(service),
+    'Android: el servicio en primer plano de la llamada no declara los tipos camera|microphone',
+  );
+
   // iOS
   const app = fs.readdirSync(path.join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'));
   const name = app?.replace(/\.xcodeproj$/, '') ?? 'Vitrala';
@@ -389,6 +407,10 @@ export function checkProjects(dir: string): string[] {
     'El registro nativo no guarda el token con keychainSecrets',
   );
 
+  expect(
+    Array.isArray(info.UIBackgroundModes) && info.UIBackgroundModes.includes('audio'),
+    'iOS: UIBackgroundModes no incluye audio (la llamada se corta con el teléfono bloqueado)',
+  );
   const delegate = read(dir, 'ios', name, 'AppDelegate.swift');
   expect(
     delegate.includes('withModuleName: "Vitrala"'),

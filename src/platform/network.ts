@@ -20,3 +20,36 @@ export async function isDeviceConnected(): Promise<boolean> {
     return false;
   }
 }
+
+/** What the device says of its link: NetInfo's type and generation, the browser's effective type. */
+export interface LinkInfo {
+  type?: string | null;
+  cellularGeneration?: string | null;
+  effectiveType?: string | null;
+}
+
+/** Mobile data, or a link as slow as 2g/3g: a video call should spare it. */
+export function isMobileDataLink({ type, cellularGeneration, effectiveType }: LinkInfo): boolean {
+  if (type === 'cellular') return true;
+  const slow = ['slow-2g', '2g', '3g'];
+  return slow.includes(cellularGeneration ?? '') || slow.includes(effectiveType ?? '');
+}
+
+/** One-shot probe of the link's kind; not known counts as not mobile. */
+export async function isOnMobileData(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    const details = state.details as { cellularGeneration?: string | null } | null;
+    // Browsers tell their effective type even where they hide the kind of link.
+    const connection = (globalThis.navigator as { connection?: { effectiveType?: string } })
+      ?.connection;
+    return isMobileDataLink({
+      type: state.type,
+      cellularGeneration: details?.cellularGeneration,
+      effectiveType: connection?.effectiveType,
+    });
+  } catch (failure) {
+    devLog('link probe', failure);
+    return false;
+  }
+}

@@ -87,9 +87,11 @@ export const authModel: AuthModel = {
     }),
   ),
 
-  signOut: thunk((actions, _payload, { getStoreActions }) => {
+  signOut: thunk((actions, _payload, { getStoreActions, injections }) => {
     const { setLoading } = getStoreActions().common;
     setLoading(true);
+    // The next patient on this phone must not be put back in this one's queue.
+    injections.keptPlace.clear().catch(() => undefined);
     endSession(actions, getStoreActions());
     setLoading(false);
   }),

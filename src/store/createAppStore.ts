@@ -6,20 +6,37 @@ import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
 import { commonModel } from './commonModel';
+import { type KeptPlaceStorage, memoryKeptPlace } from './keptPlace';
 import { writeLastingChanges } from './lastingChanges';
 import { serviceModel } from './serviceModel';
 import type { Injections, StoreModel } from './types';
+import { Visit } from './visit';
 
 export interface StoreOptions {
   storage: PersistEngine;
   omv?: ApiOmv;
+  /** Where the place in the queue is kept; in memory when not given. */
+  keptPlace?: KeptPlaceStorage;
+}
+
+const visits = new WeakMap<object, Visit>();
+
+/** The visit (queue and call) of the store's patient. */
+export function visitOf(store: Store<StoreModel>): Visit {
+  const visit = visits.get(store);
+  if (!visit) throw new Error('store without a visit');
+  return visit;
 }
 
 /**
  * Builds the store: the three slices, the endpoint catalogue injected as `omv`,
  * and persistence of `auth` and `common` as one record. Restoration starts here.
  */
-export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
+export function createAppStore({
+  storage,
+  omv = apiOmv,
+  keptPlace = memoryKeptPlace(),
+}: StoreOptions) {
   // One writer for both ways in, so that the same record is never written twice.
   const engine = writeLastingChanges(storage);
   const model = persist<StoreModel>(
@@ -33,10 +50,11 @@ export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
   );
   const store = createStore<StoreModel, object, Injections>(model, {
     name: 'Vitrala',
-    injections: { omv },
+    injections: { omv, keptPlace },
     disableImmer: false,
   });
   writeSessionChangesAtOnce(store, engine);
+  visits.set(store, new Visit(store, keptPlace));
   return store;
 }
 

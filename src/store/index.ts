@@ -1,4 +1,4 @@
-export { createAppStore, createPersistor } from './createAppStore';
+export { createAppStore, createPersistor, visitOf } from './createAppStore';
 export type { AppStore, Persistor } from './createAppStore';
 export { useStoreActions, useStoreState } from './hooks';
 export { setToken } from './setToken';

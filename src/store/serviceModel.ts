@@ -47,10 +47,12 @@ export interface ServiceState {
   connectionLost: boolean;
 }
 
-/** The queue request's body and the control members that stay in the app. */
+/**
+ * The queue request's body and the control members that stay in the app. The polls' timers
+ * belong to the visit (`visit.ts`), which stops them when the reply finds the call ready.
+ */
 export interface QueuePayload extends CreateQueueRequest {
   redirect?: boolean;
-  interval?: ReturnType<typeof setInterval> | null;
   connectionLost?: boolean;
   address?: AttentionValues['address'];
 }
@@ -196,7 +198,7 @@ export const serviceModel: ServiceModel = {
 
   createQueue: thunk((actions, payload, context) => {
     const { user } = context.getStoreState().auth;
-    const { interval, connectionLost, redirect, address: _address, ...body } = payload;
+    const { connectionLost, redirect, address: _address, ...body } = payload;
     return runOperation(context, {
       token: user.token,
       before: () => {
@@ -220,7 +222,6 @@ export const serviceModel: ServiceModel = {
         const reply = data ?? {};
         actions.setQueue(reply);
         if (reply.status === true) {
-          if (interval) clearInterval(interval);
           navigate('video_call');
         } else if (redirect) {
           // A call that is ready at once opens directly, without the waiting room.

@@ -1,6 +1,7 @@
 import type { ApiOmv } from '../services/apiOmv';
 import type { AuthModel } from './authModel';
 import type { CommonModel } from './commonModel';
+import type { KeptPlaceStorage } from './keptPlace';
 import type { ServiceModel } from './serviceModel';
 
 export interface StoreModel {
@@ -11,4 +12,6 @@ export interface StoreModel {
 
 export interface Injections {
   omv: ApiOmv;
+  /** The patient's place in the queue, kept on the device across restarts. */
+  keptPlace: KeptPlaceStorage;
 }

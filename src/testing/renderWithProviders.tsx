@@ -8,6 +8,7 @@ import type { PersistedRecord, PersistEngine } from '../platform/storage/recordS
 import { KitProvider } from '../theme/KitProvider';
 import { type AppStore, createAppStore } from '../store';
 import type { ApiOmv } from '../services/apiOmv';
+import type { KeptPlaceStorage } from '../store/keptPlace';
 
 /** A storage engine kept in memory, for stores built in tests. */
 export function memoryStorage(
@@ -28,8 +29,14 @@ export function memoryStorage(
   };
 }
 
-export function createTestStore(options: { omv?: ApiOmv; initial?: Record<string, unknown> } = {}) {
-  return createAppStore({ storage: memoryStorage(options.initial), omv: options.omv });
+export function createTestStore(
+  options: { omv?: ApiOmv; initial?: Record<string, unknown>; keptPlace?: KeptPlaceStorage } = {},
+) {
+  return createAppStore({
+    storage: memoryStorage(options.initial),
+    omv: options.omv,
+    keptPlace: options.keptPlace,
+  });
 }
 
 const metrics = {

@@ -1,5 +1,6 @@
 import { applySettings } from '../config';
 import type { Address } from '../store/entities';
+import type { KeptPlaceStorage } from '../store/keptPlace';
 import { setToken } from '../store/setToken';
 import { setConnectivity } from './netinfo';
 import { createTestStore } from './renderWithProviders';
@@ -48,9 +49,13 @@ export async function startBackends() {
  */
 export function signedInStore(
   info: Record<string, unknown> = PATIENT,
-  { addresses, theme }: { addresses?: Address[]; theme?: 'light' | 'dark' } = {},
+  {
+    addresses,
+    theme,
+    keptPlace,
+  }: { addresses?: Address[]; theme?: 'light' | 'dark'; keptPlace?: KeptPlaceStorage } = {},
 ) {
-  const store = createTestStore();
+  const store = createTestStore({ keptPlace });
   store.getActions().auth.setUser({
     token: String(info.token ?? 'tok-1'),
     authenticated: true,

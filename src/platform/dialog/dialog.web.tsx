@@ -100,8 +100,17 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     if (dismiss) answer(alert.id, dismiss);
   };
 
-  // The button that takes the focus: the last one that is not the cancel one.
-  const focusIndex = alert.buttons.reduce((found, b, i) => (b.style === 'cancel' ? found : i), 0);
+  // The button that takes the focus: the last one that is not the cancel one. A destructive
+  // one never does: a key pressed by mistake must not do what cannot be undone.
+  const safe = (b: AlertButton) => b.style !== 'cancel' && b.style !== 'destructive';
+  const lastSafe = alert.buttons.reduce((found, b, i) => (safe(b) ? i : found), -1);
+  const focusIndex =
+    lastSafe >= 0
+      ? lastSafe
+      : Math.max(
+          0,
+          alert.buttons.findIndex((b) => b.style === 'cancel'),
+        );
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onEscape}>

@@ -1,15 +1,19 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { guardPage } from './pageLifecycle';
 
 /**
  * While the screen is open, the browser's back button does what `onBack` does (the
- * screen's own way out) and closing or reloading the page asks first.
+ * screen's own way out) and closing or reloading the page asks first. The back button
+ * is answered once; `onBack` is handed `stay`, which puts the guard back (the patient
+ * chose to stay).
  */
-export function useLeaveGuard(onBack: () => void): void {
+export function useLeaveGuard(onBack: (stay: () => void) => void): void {
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => guardPage(() => latest.current()), []);
+  const [round, setRound] = useState(0);
+  const stay = useCallback(() => setRound((r) => r + 1), []);
+  useEffect(() => guardPage(() => latest.current(stay)), [round, stay]);
 }

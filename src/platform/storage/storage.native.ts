@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { keptFile } from './keptFile';
 import { keychainSecrets } from './keychainSecrets';
 import { createRecordStorage, type FileBackend } from './recordStorage';
 
@@ -27,3 +28,6 @@ const files: FileBackend = {
 
 /** The record lives in the app's private documents; the token in the keychain/keystore. */
 export const storage = createRecordStorage(files, keychainSecrets);
+
+/** The patient's place in the queue, apart from the record (it changes on other moments). */
+export const keptPlaceStorage = keptFile(files, 'visit.json');

@@ -1,2 +1,2 @@
 // Type-checking entry: Metro and Jest pick storage.native.ts or storage.web.ts.
-export { storage } from './storage.native';
+export { keptPlaceStorage, storage } from './storage.native';

@@ -1,4 +1,5 @@
 import { devLog } from '../log';
+import { keptFile } from './keptFile';
 import { createRecordStorage, type FileBackend, type SecretBackend } from './recordStorage';
 
 // Browsers have no secure store: the record and the token both live in localStorage,
@@ -48,3 +49,6 @@ const secrets: SecretBackend = {
 };
 
 export const storage = createRecordStorage(files, secrets);
+
+/** The patient's place in the queue, apart from the record (it changes on other moments). */
+export const keptPlaceStorage = keptFile(files, 'visit.json');

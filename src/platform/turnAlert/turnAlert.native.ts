@@ -55,6 +55,8 @@ export const turnAlert: TurnAlert = {
     const Notifications = await notifications();
     const permission = await Notifications.getPermissionsAsync();
     if (!permission.granted) return;
+    // A newer alert (the doctor took the call) replaces the one still showing.
+    if (shown) await Notifications.dismissNotificationAsync(shown).catch(() => undefined);
     shown = await Notifications.scheduleNotificationAsync({
       content: { title, body, sound: 'default', vibrate: VIBRATION },
       trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,

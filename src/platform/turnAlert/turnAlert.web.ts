@@ -13,7 +13,12 @@ const hasNotifications = () => typeof window !== 'undefined' && 'Notification' i
 
 /** The tab's title says it while the page is away; the navigation may try to change it meanwhile. */
 function pinTitle(title: string) {
-  if (pin) return;
+  if (pin) {
+    // A newer alert (the doctor took the call) replaces the one still showing.
+    pin.title = title;
+    document.title = title;
+    return;
+  }
   pin = { title, wanted: document.title, observer: null };
   document.title = title;
   if (typeof MutationObserver === 'undefined') return;

@@ -1,7 +1,8 @@
 import { OTPublisher, OTSession, OTSubscriber } from 'opentok-react-native';
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AUDIO_FALLBACK, LOW_VIDEO, subscriberVideoFor } from './audioFirst';
 import { reportCallStats } from './stats/callStats';
 import { flattenOpentokStats, sampleFromOpentokStats } from './stats/opentokStats';
 import type { VideoSessionProps } from './types';
@@ -12,6 +13,9 @@ const ignore = () => {};
 /** Phones: the Vonage Video API through its React Native client. */
 export function OpentokSession(props: VideoSessionProps) {
   const { apiKey, sessionId, token, publishVideo, publishAudio, cameraPosition } = props;
+  const audioOnly = props.audioOnly ?? false;
+  // The camera's size is chosen when the publisher starts.
+  const [lowResolution] = useState(props.lowResolution ?? false);
   const events = useSessionEvents(props);
 
   const sessionHandlers = useMemo(
@@ -32,6 +36,12 @@ export function OpentokSession(props: VideoSessionProps) {
   const subscriberHandlers = useMemo(
     () => ({
       subscriberConnected: events.onSubscriberConnected,
+      disconnected: () => events.onSubscriberVideo('lost'),
+      videoDisabled: ({ reason }: { reason: string }) => {
+        const state = subscriberVideoFor('videoDisabled', reason);
+        if (state) events.onSubscriberVideo(state);
+      },
+      videoEnabled: () => events.onSubscriberVideo('on'),
       audioNetworkStats: (event: unknown) => {
         audioStats.current = flattenOpentokStats(event);
       },
@@ -44,7 +54,32 @@ export function OpentokSession(props: VideoSessionProps) {
     }),
     [events],
   );
-  const publisherHandlers = useMemo(() => ({ error: ignore, otrnError: ignore }), []);
+  const publisherHandlers = useMemo(
+    () => ({
+      videoDisabled: ({ reason }: { reason: string }) => {
+        if (reason === 'quality') events.onPublisherVideoPaused(true);
+      },
+      videoEnabled: ({ reason }: { reason: string }) => {
+        if (reason === 'quality') events.onPublisherVideoPaused(false);
+      },
+      error: ignore,
+      otrnError: ignore,
+    }),
+    [events],
+  );
+  const publisherProperties = useMemo(
+    () => ({
+      publishVideo,
+      publishAudio,
+      cameraPosition,
+      // On a poor network the video goes before the voice, both ways.
+      audioFallback: AUDIO_FALLBACK,
+      ...(lowResolution ? LOW_VIDEO.phone : {}),
+    }),
+    [publishVideo, publishAudio, cameraPosition, lowResolution],
+  );
+  // "Solo audio": the doctor's picture is no longer received.
+  const subscriberProperties = useMemo(() => ({ subscribeToVideo: !audioOnly }), [audioOnly]);
   const options = useMemo(() => ({ androidOnTop: 'publisher' as const }), []);
 
   return (
@@ -59,12 +94,13 @@ export function OpentokSession(props: VideoSessionProps) {
       >
         <OTSubscriber
           style={[StyleSheet.absoluteFill, props.subscriberStyle]}
+          properties={subscriberProperties}
           eventHandlers={subscriberHandlers}
         />
         <View style={props.publisherStyle}>
           <OTPublisher
             style={styles.fill}
-            properties={{ publishVideo, publishAudio, cameraPosition }}
+            properties={publisherProperties}
             eventHandlers={publisherHandlers}
           />
         </View>

@@ -2,6 +2,7 @@ import type OT from '@vonage/client-sdk-video';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AUDIO_FALLBACK, LOW_VIDEO, subscriberVideoFor } from './audioFirst';
 import { sampleFromRtcStats, type StatsEntries } from './stats/rtcStats';
 import { useCallStatsSampler } from './stats/useCallStatsSampler';
 import type { VideoSessionProps } from './types';
@@ -31,12 +32,19 @@ const ignore = () => {};
 /** Web: the Vonage Video API through its browser client. */
 export function VonageWebSession(props: VideoSessionProps) {
   const { apiKey, sessionId, token, publishAudio, publishVideo, cameraPosition } = props;
+  const audioOnly = props.audioOnly ?? false;
   const events = useSessionEvents(props);
   const subscriberBox = useRef<HTMLElement | null>(null);
   const publisherBox = useRef<HTMLElement | null>(null);
   const publisher = useRef<OT.Publisher | null>(null);
   const subscriber = useRef<OT.Subscriber | null>(null);
-  const current = useRef({ publishAudio, publishVideo, cameraPosition });
+  const current = useRef({
+    publishAudio,
+    publishVideo,
+    cameraPosition,
+    audioOnly,
+    lowResolution: props.lowResolution ?? false,
+  });
 
   useEffect(() => {
     let left = false;
@@ -57,10 +65,22 @@ export function VonageWebSession(props: VideoSessionProps) {
           },
           streamCreated: (event: { stream: OT.Stream }) => {
             events.onStreamCreated();
-            const own = session?.subscribe(event.stream, target, widget, (error) => {
+            const options = { ...widget, subscribeToVideo: !current.current.audioOnly };
+            const own = session?.subscribe(event.stream, target, options, (error) => {
               if (!error) events.onSubscriberConnected();
             });
-            own?.on('connected', events.onSubscriberConnected);
+            const tell = (state: ReturnType<typeof subscriberVideoFor>) => {
+              if (state) events.onSubscriberVideo(state);
+            };
+            own?.on({
+              connected: events.onSubscriberConnected,
+              // The stream's connection is being recovered, then the picture is back.
+              disconnected: () => tell(subscriberVideoFor('disconnected')),
+              videoDisabled: (e: { reason: string }) =>
+                tell(subscriberVideoFor('videoDisabled', e.reason)),
+              videoEnabled: (e: { reason: string }) =>
+                tell(subscriberVideoFor('videoEnabled', e.reason)),
+            });
             subscriber.current = own ?? null;
           },
         });
@@ -72,9 +92,20 @@ export function VonageWebSession(props: VideoSessionProps) {
             publishAudio: start.publishAudio,
             publishVideo: start.publishVideo,
             facingMode: start.cameraPosition === 'back' ? 'environment' : 'user',
+            // On a poor network the video goes before the voice, both ways.
+            audioFallback: AUDIO_FALLBACK,
+            ...(start.lowResolution ? LOW_VIDEO.web : {}),
           },
           ignore,
         );
+        own.on({
+          videoDisabled: (e: { reason: string }) => {
+            if (e.reason === 'quality') events.onPublisherVideoPaused(true);
+          },
+          videoEnabled: (e: { reason: string }) => {
+            if (e.reason === 'quality') events.onPublisherVideoPaused(false);
+          },
+        });
         publisher.current = own;
         session.connect(token, (error) => {
           // Errors of the session are not the patient's to see.
@@ -105,6 +136,11 @@ export function VonageWebSession(props: VideoSessionProps) {
     current.current.publishVideo = publishVideo;
     publisher.current?.publishVideo(publishVideo);
   }, [publishVideo]);
+  useEffect(() => {
+    current.current.audioOnly = audioOnly;
+    // "Solo audio": the doctor's picture is no longer received (the camera follows publishVideo).
+    subscriber.current?.subscribeToVideo(!audioOnly);
+  }, [audioOnly]);
   useEffect(() => {
     if (current.current.cameraPosition === cameraPosition) return;
     current.current.cameraPosition = cameraPosition;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { VideoSessionEvents } from './types';
 
-type Handlers = Required<{ [K in keyof VideoSessionEvents]: () => void }>;
+type Handlers = Required<VideoSessionEvents>;
 
 const NAMES: (keyof VideoSessionEvents)[] = [
   'onSessionReconnecting',
@@ -11,6 +11,8 @@ const NAMES: (keyof VideoSessionEvents)[] = [
   'onStreamCreated',
   'onStreamDestroyed',
   'onSubscriberConnected',
+  'onSubscriberVideo',
+  'onPublisherVideoPaused',
 ];
 
 /**
@@ -34,8 +36,9 @@ export function useSessionEvents(props: VideoSessionEvents): Handlers {
       Object.fromEntries(
         NAMES.map((name) => [
           name,
-          () => {
-            if (mounted.current) latest.current[name]?.();
+          (...args: unknown[]) => {
+            const handler = latest.current[name] as ((...a: unknown[]) => void) | undefined;
+            if (mounted.current) handler?.(...args);
           },
         ]),
       ) as Handlers,

@@ -74,7 +74,7 @@ describe('createQueue', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('status true stops the given timer and opens the call', async () => {
+  it('status true on a poll opens the call', async () => {
     backends.reset({
       omv: {
         [QUEUE]: {
@@ -83,15 +83,9 @@ describe('createQueue', () => {
       },
     });
     const store = signedInStore();
-    const timer = setInterval(() => {}, 100000);
-    const clear = jest.spyOn(global, 'clearInterval');
-    await store
-      .getActions()
-      .service.createQueue({ ...firstRequest, redirect: false, interval: timer });
-    expect(clear).toHaveBeenCalledWith(timer);
+    await store.getActions().service.createQueue({ ...firstRequest, redirect: false });
     expect(store.getState().service.queue.position).toBe(0);
     expect(navigate).toHaveBeenCalledWith('video_call');
-    clearInterval(timer);
   });
 
   it('keeps the previous queue when a poll fails', async () => {

@@ -23,6 +23,8 @@ function attach(element: VideoElement | null, stream: MediaStream | null) {
 /** Web, local video service: the sandbox's WebRTC signalling, drawn in two <video> elements. */
 export function LocalSession(props: VideoSessionProps) {
   const { apiKey, sessionId, token, publishAudio, publishVideo, cameraPosition } = props;
+  const audioOnly = props.audioOnly ?? false;
+  const lowResolution = props.lowResolution ?? false;
   const events = useSessionEvents(props);
   const client = useRef<LocalVideoClient | null>(null);
   const streams = useRef<{ local: MediaStream | null; remote: MediaStream | null }>({
@@ -32,7 +34,7 @@ export function LocalSession(props: VideoSessionProps) {
   const localVideo = useRef<VideoElement | null>(null);
   const remoteVideo = useRef<VideoElement | null>(null);
   // The starting values of the publisher; later changes go through the effects below.
-  const initial = useRef({ publishAudio, publishVideo, cameraPosition });
+  const initial = useRef({ publishAudio, publishVideo, cameraPosition, audioOnly, lowResolution });
 
   useEffect(() => {
     const session = new LocalVideoClient(
@@ -80,6 +82,14 @@ export function LocalSession(props: VideoSessionProps) {
     initial.current.cameraPosition = cameraPosition;
     void client.current?.setCameraPosition(cameraPosition);
   }, [cameraPosition]);
+  useEffect(() => {
+    initial.current.audioOnly = audioOnly;
+    void client.current?.setAudioOnly(audioOnly);
+  }, [audioOnly]);
+  useEffect(() => {
+    initial.current.lowResolution = lowResolution;
+    void client.current?.setLowResolution(lowResolution);
+  }, [lowResolution]);
 
   const remoteRef = useCallback((element: HTMLVideoElement | null) => {
     remoteVideo.current = element;

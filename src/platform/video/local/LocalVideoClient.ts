@@ -1,4 +1,6 @@
-import type { CameraPosition } from '../types';
+import { type FallbackState, INITIAL_FALLBACK, LOW_VIDEO, stepFallback } from '../audioFirst';
+import { sampleFromRtcStats } from '../stats/rtcStats';
+import type { CameraPosition, SubscriberVideo } from '../types';
 
 /** What the client needs from the browser; tests hand in fakes. */
 export interface LocalVideoEnvironment {
@@ -46,6 +48,8 @@ export interface LocalVideoCallbacks {
   onLocalStream(stream: MediaStream | null): void;
   /** The doctor's picture (null when it ended). */
   onRemoteStream(stream: MediaStream | null): void;
+  /** The doctor's picture was paused for the network's sake, or is back. */
+  onSubscriberVideo?(state: SubscriberVideo): void;
 }
 
 export interface LocalVideoOptions {
@@ -55,9 +59,13 @@ export interface LocalVideoOptions {
   publishAudio: boolean;
   publishVideo: boolean;
   cameraPosition: CameraPosition;
+  audioOnly?: boolean;
+  lowResolution?: boolean;
 }
 
 const OPEN = 1;
+/** How often the doctor's picture is measured for the audio fallback. */
+export const FALLBACK_EVERY_MS = 1_000;
 
 type Frame = { type: string } & Record<string, unknown>;
 
@@ -81,6 +89,11 @@ export class LocalVideoClient {
   private publishAudio: boolean;
   private publishVideo: boolean;
   private cameraPosition: CameraPosition;
+  private audioOnly: boolean;
+  private lowResolution: boolean;
+  private fallback: FallbackState = INITIAL_FALLBACK;
+  private fallbackTimer: ReturnType<typeof setInterval> | null = null;
+  private measuring = false;
 
   constructor(
     private readonly options: LocalVideoOptions,
@@ -90,6 +103,8 @@ export class LocalVideoClient {
     this.publishAudio = options.publishAudio;
     this.publishVideo = options.publishVideo;
     this.cameraPosition = options.cameraPosition;
+    this.audioOnly = options.audioOnly ?? false;
+    this.lowResolution = options.lowResolution ?? false;
   }
 
   /** Opens the camera and microphone, then joins the session. */
@@ -110,6 +125,7 @@ export class LocalVideoClient {
   leave(): void {
     this.leaving = true;
     this.disconnected = true;
+    this.stopFallback();
     this.closePeer();
     this.stopLocal();
     const socket = this.socket;
@@ -142,14 +158,63 @@ export class LocalVideoClient {
     this.sendMedia();
   }
 
+  /** Mobile data found after the camera opened: the picture gets smaller on the fly. */
+  async setLowResolution(on: boolean): Promise<void> {
+    if (this.lowResolution === on) return;
+    this.lowResolution = on;
+    const track = this.local?.getVideoTracks()[0];
+    await track?.applyConstraints?.(this.videoConstraints()).catch(() => undefined);
+  }
+
+  /**
+   * "Solo audio": the camera is released and no picture is sent; the doctor is asked to send
+   * none either. Off again, the camera opens and both pictures come back.
+   */
+  async setAudioOnly(on: boolean): Promise<void> {
+    if (this.audioOnly === on) return;
+    this.audioOnly = on;
+    const sender = this.videoSender();
+    if (on) {
+      await sender?.replaceTrack(null).catch(() => undefined);
+      this.local?.getVideoTracks().forEach((t) => t.stop());
+      if (this.local) {
+        this.local = this.env.createStream(this.local.getAudioTracks());
+        this.callbacks.onLocalStream(this.local);
+      }
+      this.sendMedia();
+      return;
+    }
+    this.sendMedia();
+    if (this.leaving) return;
+    let track: MediaStreamTrack | undefined;
+    try {
+      const stream = await this.env.getUserMedia({ video: this.videoConstraints() });
+      track = stream.getVideoTracks()[0];
+    } catch {
+      return; // the call goes on with the voice
+    }
+    if (!track) return;
+    if (this.leaving || this.audioOnly) {
+      track.stop();
+      return;
+    }
+    track.enabled = this.publishVideo;
+    await this.videoSender()
+      ?.replaceTrack(track)
+      .catch(() => undefined);
+    this.local = this.env.createStream([...(this.local?.getAudioTracks() ?? []), track]);
+    this.callbacks.onLocalStream(this.local);
+    this.sendMedia();
+  }
+
   /** Swaps in the other camera's track; the doctor's side needs no new negotiation. */
   async setCameraPosition(position: CameraPosition): Promise<void> {
     if (this.cameraPosition === position) return;
     this.cameraPosition = position;
-    if (!this.local || this.leaving) return;
+    if (!this.local || this.leaving || this.audioOnly) return;
     let track: MediaStreamTrack | undefined;
     try {
-      const stream = await this.env.getUserMedia({ video: { facingMode: facingMode(position) } });
+      const stream = await this.env.getUserMedia({ video: this.videoConstraints() });
       track = stream.getVideoTracks()[0];
     } catch {
       return; // keep the camera that works
@@ -161,17 +226,35 @@ export class LocalVideoClient {
     }
     track.enabled = this.publishVideo;
     const old = this.local.getVideoTracks();
-    const sender = this.peer?.getSenders().find((s) => s.track?.kind === 'video');
+    const sender = this.videoSender();
     await sender?.replaceTrack(track).catch(() => undefined);
     old.forEach((t) => t.stop());
     this.local = this.env.createStream([...this.local.getAudioTracks(), track]);
     this.callbacks.onLocalStream(this.local);
   }
 
+  private videoConstraints(): MediaTrackConstraints {
+    const facing = { facingMode: facingMode(this.cameraPosition) };
+    // On mobile data the picture goes out small.
+    return this.lowResolution ? { ...facing, ...LOW_VIDEO.constraints } : facing;
+  }
+
+  /** The sender of the patient's picture on the current connection. */
+  private videoSender(): RTCRtpSender | undefined {
+    const peer = this.peer;
+    if (!peer) return undefined;
+    const transceivers = (peer as Partial<RTCPeerConnection>).getTransceivers?.();
+    const fromTransceiver = transceivers?.find((t) => t.receiver.track?.kind === 'video')?.sender;
+    return fromTransceiver ?? peer.getSenders().find((s) => s.track?.kind === 'video');
+  }
+
   private async openDevices(): Promise<MediaStream | null> {
-    const video = { facingMode: facingMode(this.cameraPosition) };
+    const video = this.videoConstraints();
+    const options = this.audioOnly
+      ? [{ audio: true }]
+      : [{ audio: true, video }, { video }, { audio: true }];
     // Whatever the device offers: both, or one of them, or nothing (the doctor still shows).
-    for (const constraints of [{ audio: true, video }, { video }, { audio: true }]) {
+    for (const constraints of options) {
       try {
         return await this.env.getUserMedia(constraints);
       } catch {
@@ -268,6 +351,7 @@ export class LocalVideoClient {
     if (peer.connectionState === 'connected' && this.remote) {
       this.subscriberConnected = true;
       this.callbacks.onSubscriberConnected();
+      this.startFallback();
     }
   }
 
@@ -275,6 +359,7 @@ export class LocalVideoClient {
     const peer = this.peer;
     this.peer = null;
     this.subscriberConnected = false;
+    this.stopFallback();
     if (peer) {
       peer.ontrack = null;
       peer.onicecandidate = null;
@@ -306,8 +391,61 @@ export class LocalVideoClient {
     this.local?.getVideoTracks().forEach((t) => (t.enabled = this.publishVideo));
   }
 
+  /**
+   * The patient's microphone and camera as the doctor's console shows them, and whether the
+   * doctor's picture is wanted ("Solo audio", or paused for the network's sake).
+   */
   private sendMedia(): void {
-    if (this.peer) this.send({ type: 'media', audio: this.publishAudio, video: this.publishVideo });
+    if (!this.peer) return;
+    this.send({
+      type: 'media',
+      audio: this.publishAudio,
+      video: this.publishVideo && !this.audioOnly,
+      receiveVideo: !this.audioOnly && this.fallback.mode !== 'paused',
+    });
+  }
+
+  /** While the doctor's picture arrives, it is measured: too poor for a while, it is paused. */
+  private startFallback(): void {
+    this.stopFallback();
+    this.fallback = INITIAL_FALLBACK;
+    this.fallbackTimer = setInterval(() => void this.measure(), FALLBACK_EVERY_MS);
+  }
+
+  private stopFallback(): void {
+    if (this.fallbackTimer) clearInterval(this.fallbackTimer);
+    this.fallbackTimer = null;
+    if (this.fallback.mode !== 'video' && !this.leaving) this.callbacks.onSubscriberVideo?.('on');
+    this.fallback = INITIAL_FALLBACK;
+  }
+
+  private async measure(): Promise<void> {
+    const peer = this.peer;
+    if (this.measuring || !peer?.getStats) return;
+    // "Solo audio" asks for no picture: there is nothing to judge.
+    if (this.audioOnly) {
+      if (this.fallback.mode !== 'video') this.stopFallbackState();
+      return;
+    }
+    this.measuring = true;
+    try {
+      const report = await peer.getStats();
+      if (peer !== this.peer || this.leaving || this.audioOnly) return;
+      const step = stepFallback(this.fallback, sampleFromRtcStats(report, Date.now()));
+      this.fallback = step.state;
+      if (step.receiveVideo !== undefined) this.sendMedia();
+      if (step.report) this.callbacks.onSubscriberVideo?.(step.report);
+    } catch {
+      // the next measure tries again
+    } finally {
+      this.measuring = false;
+    }
+  }
+
+  private stopFallbackState(): void {
+    const was = this.fallback.mode;
+    this.fallback = INITIAL_FALLBACK;
+    if (was !== 'video') this.callbacks.onSubscriberVideo?.('on');
   }
 
   private send(frame: Frame): void {

@@ -144,7 +144,13 @@ function callbacks(): jest.Mocked<LocalVideoCallbacks> {
 const raised = (cb: jest.Mocked<LocalVideoCallbacks>) =>
   EVENTS.flatMap((e) => Array(cb[e].mock.calls.length).fill(e));
 
-async function joined(options: Partial<{ publishAudio: boolean; publishVideo: boolean }> = {}) {
+// Every client a test starts is left after it: the picture's measuring timer goes with it.
+const started: LocalVideoClient[] = [];
+afterEach(() => started.splice(0).forEach((client) => client.leave()));
+
+async function joined(
+  options: Partial<{ publishAudio: boolean; publishVideo: boolean; lowResolution: boolean }> = {},
+) {
   const { env, devices } = fakeEnvironment();
   const cb = callbacks();
   const client = new LocalVideoClient(
@@ -160,6 +166,7 @@ async function joined(options: Partial<{ publishAudio: boolean; publishVideo: bo
     cb,
     env,
   );
+  started.push(client);
   await client.start();
   const socket = env.sockets[0];
   socket.receive({ type: 'welcome', sessionId: 'sbx-1', role: 'patient', peers: ['doctor'] });
@@ -182,7 +189,7 @@ describe('LocalVideoClient', () => {
     expect(peer.candidates).toEqual([{ candidate: 'c1' }]);
     expect(socket.sent).toEqual([
       { type: 'answer', sdp: 'answer-sdp' },
-      { type: 'media', audio: true, video: true },
+      { type: 'media', audio: true, video: true, receiveVideo: true },
     ]);
     expect(raised(cb)).toEqual(['onStreamCreated']);
 
@@ -267,9 +274,49 @@ describe('LocalVideoClient', () => {
     client.setPublishVideo(true);
     expect(devices.map((t) => t.enabled)).toEqual([false, true]);
     expect(socket.sent.slice(-2)).toEqual([
-      { type: 'media', audio: false, video: false },
-      { type: 'media', audio: false, video: true },
+      { type: 'media', audio: false, video: false, receiveVideo: true },
+      { type: 'media', audio: false, video: true, receiveVideo: true },
     ]);
+  });
+
+  it('"Solo audio" releases the camera, sends no picture and asks for none; off again, both come back', async () => {
+    const { client, socket, env, devices, cb } = await joined();
+    socket.receive({ type: 'offer', sdp: 'o' });
+    await settle();
+    const sender = env.peers[0].videoSender;
+    await client.setAudioOnly(true);
+    expect(devices[1].stop).toHaveBeenCalled();
+    expect(sender.replaceTrack).toHaveBeenLastCalledWith(null);
+    expect(socket.sent.at(-1)).toEqual({
+      type: 'media',
+      audio: true,
+      video: false,
+      receiveVideo: false,
+    });
+    expect(cb.onLocalStream.mock.calls.at(-1)?.[0]?.getVideoTracks()).toEqual([]);
+
+    await client.setAudioOnly(false);
+    expect(env.getUserMedia).toHaveBeenLastCalledWith({ video: { facingMode: 'user' } });
+    expect(sender.replaceTrack.mock.calls.at(-1)?.[0]).toMatchObject({ kind: 'video' });
+    expect(socket.sent.at(-1)).toEqual({
+      type: 'media',
+      audio: true,
+      video: true,
+      receiveVideo: true,
+    });
+  });
+
+  it('on mobile data the camera opens small', async () => {
+    const { env } = await joined({ lowResolution: true });
+    expect(env.getUserMedia).toHaveBeenCalledWith({
+      audio: true,
+      video: {
+        facingMode: 'user',
+        width: { ideal: 320 },
+        height: { ideal: 240 },
+        frameRate: { ideal: 15, max: 15 },
+      },
+    });
   });
 
   it('the back camera is opened by facing mode and swapped into the call', async () => {

@@ -17,6 +17,7 @@ import {
   useSchemaForm,
 } from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
+import { useVisit } from '../WaitingRoom/useQueuePolling';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
 import { RequestButton } from '../../RequestButton';
@@ -42,7 +43,7 @@ export function AttentionScreen() {
   const connectionLost = useStoreState((s) => s.service.connectionLost);
   const getAddresses = useStoreActions((a) => a.auth.getAddresses);
   const addressSource = useAddressSource();
-  const createQueue = useStoreActions((a) => a.service.createQueue);
+  const visit = useVisit();
   const permissions = useMemo(() => CameraAndMicrophonePermissions({ withMicrophone: true }), []);
 
   const {
@@ -71,7 +72,7 @@ export function AttentionScreen() {
       r.cameraStatus === 'granted' && r.microphoneStatus === 'granted';
     if (!granted(checked) && !granted(await permissions.askPermissions())) return;
     // The form is cleared once the queue took the request: a failure keeps what was typed.
-    const queued = await createQueue({
+    const queued = await visit.join({
       motive: values.motive,
       symptoms: values.symptoms,
       address: values.address,

@@ -10,9 +10,15 @@ export const WEAK_TEXT = 'Conexión débil';
 const BARS = [1, 2, 3] as const;
 const LIT: Record<number, string> = { 3: '#2ECC71', 2: '#F5C518', 1: '#FF5A5F' };
 
-/** Three bars at the upper left of the call, and "Conexión débil" when it has been poor a while. */
-export function CallQualityIndicator() {
-  const { level, weak } = useCallQuality();
+/**
+ * Three bars at the upper left of the call, and "Conexión débil" when it has been poor a while.
+ * While the video layer has paused a picture for quality the bars say so; the call screen then
+ * tells it in words ("Conexión débil: se pausó el video").
+ */
+export function CallQualityIndicator({ videoPaused = false }: { videoPaused?: boolean }) {
+  const measured = useCallQuality();
+  const level = videoPaused ? 1 : measured.level;
+  const weak = measured.weak && !videoPaused;
   if (level === null) return null;
   return (
     <View style={styles.box} pointerEvents="none">

@@ -1,26 +1,51 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
-import React from 'react';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, Modal, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
 import type { RootStackNavigation } from '../../../../navigation/types';
+import { callInBackground } from '../../../../platform/callInBackground/callInBackground';
+import { devLog } from '../../../../platform/log';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 import { CallQualityIndicator } from './CallQualityIndicator';
+import { doctorUnstable, videoPausedForQuality } from './callState';
 import { useCallSession } from './useCallSession';
+
+export const CALL_TEXT = {
+  reconnected: 'Se restableció la conexión. Su micrófono y su cámara están apagados.',
+  turnBothOn: 'Activar micrófono y cámara',
+  interrupted: 'La videollamada se interrumpió.',
+  backToWaitingRoom: 'Volver a la sala de espera',
+  goHome: 'Ir al inicio',
+  doctorUnstable: 'La conexión del médico es inestable',
+  videoPaused: 'Conexión débil: se pausó el video',
+  audioOnly: 'Solo audio',
+};
 
 function doctorLabel(name: string | null | undefined): string {
   return name ? `Dr. ${name}` : 'Su médico';
 }
 
+/** While the call screen is open, the call goes on with the phone locked. */
+function useCallInBackground() {
+  useEffect(() => {
+    callInBackground.start().catch((failure) => devLog('call in background', failure));
+    return () => {
+      callInBackground.stop().catch((failure) => devLog('call in background (stop)', failure));
+    };
+  }, []);
+}
+
 /** The consultation: the doctor full screen, the patient inset, and the call's controls. */
 export function VideoCallScreen() {
   useKeepScreenOn();
+  useCallInBackground();
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const call = useCallSession();
   const { connection, doctor } = call;
@@ -29,18 +54,53 @@ export function VideoCallScreen() {
   const hangUp = () => void call.hangUp();
   useLeaveGuard(hangUp);
 
+  const publishVideo = call.publishVideo && !call.audioOnly;
   const controls = (
     <CallControls
       publishAudio={call.publishAudio}
-      publishVideo={call.publishVideo}
+      publishVideo={publishVideo}
       onToggleAudio={call.toggleAudio}
       onToggleVideo={call.toggleVideo}
       onHangUp={hangUp}
     />
   );
 
-  if (call.view === 'leaving') return <Container customStyles={styles.screen} />;
-  if (call.view === 'empty') {
+  if (call.phase === 'leaving') return <Container customStyles={styles.screen} />;
+  if (call.phase === 'interrupted') {
+    return (
+      <Container customStyles={[styles.screen, styles.empty]}>
+        <View style={styles.panel}>
+          <Text
+            style={styles.panelText}
+            accessibilityRole="alert"
+            accessibilityLabel={CALL_TEXT.interrupted}
+          >
+            {CALL_TEXT.interrupted}
+          </Text>
+          <Button
+            status="primary"
+            style={styles.panelButton}
+            accessibilityRole="button"
+            accessibilityLabel={CALL_TEXT.backToWaitingRoom}
+            onPress={call.backToWaitingRoom}
+          >
+            {CALL_TEXT.backToWaitingRoom}
+          </Button>
+          <Button
+            appearance="outline"
+            status="control"
+            style={styles.panelButton}
+            accessibilityRole="button"
+            accessibilityLabel={CALL_TEXT.goHome}
+            onPress={call.goHome}
+          >
+            {CALL_TEXT.goHome}
+          </Button>
+        </View>
+      </Container>
+    );
+  }
+  if (call.phase === 'empty') {
     return (
       <Container customStyles={[styles.screen, styles.empty]}>
         <Button
@@ -66,15 +126,75 @@ export function VideoCallScreen() {
         apiKey={connection.api as string}
         sessionId={connection.sessionId as string}
         token={connection.token as string}
-        publishVideo={call.publishVideo}
+        publishVideo={publishVideo}
         publishAudio={call.publishAudio}
         cameraPosition={call.cameraPosition}
+        audioOnly={call.audioOnly}
+        lowResolution={call.lowResolution}
         style={StyleSheet.absoluteFill}
         subscriberStyle={styles.subscriber}
         publisherStyle={styles.publisher}
         {...call.events}
       />
-      <CallQualityIndicator />
+      <CallQualityIndicator videoPaused={videoPausedForQuality(call)} />
+      {doctorUnstable(call) ? (
+        <View style={styles.unstable} pointerEvents="none">
+          <NativeText
+            style={styles.unstableText}
+            accessibilityRole="alert"
+            accessibilityLabel={CALL_TEXT.doctorUnstable}
+            accessibilityLiveRegion="polite"
+          >
+            {CALL_TEXT.doctorUnstable}
+          </NativeText>
+        </View>
+      ) : null}
+      <View style={styles.notices} pointerEvents="box-none">
+        {videoPausedForQuality(call) ? (
+          <NativeText
+            style={styles.notice}
+            accessibilityRole="alert"
+            accessibilityLabel={CALL_TEXT.videoPaused}
+            accessibilityLiveRegion="polite"
+          >
+            {CALL_TEXT.videoPaused}
+          </NativeText>
+        ) : null}
+        {call.reconnectedOff ? (
+          <View style={styles.noticeBox}>
+            <NativeText
+              style={styles.noticeText}
+              accessibilityRole="alert"
+              accessibilityLabel={CALL_TEXT.reconnected}
+            >
+              {CALL_TEXT.reconnected}
+            </NativeText>
+            <Button
+              size="small"
+              status="primary"
+              accessibilityRole="button"
+              accessibilityLabel={CALL_TEXT.turnBothOn}
+              onPress={call.turnBothOn}
+            >
+              {CALL_TEXT.turnBothOn}
+            </Button>
+          </View>
+        ) : null}
+        <TouchableOpacity
+          accessibilityRole="switch"
+          accessibilityLabel={CALL_TEXT.audioOnly}
+          accessibilityState={{ checked: call.audioOnly }}
+          aria-checked={call.audioOnly}
+          onPress={call.toggleAudioOnly}
+          style={[styles.audioOnly, call.audioOnly ? styles.audioOnlyOn : null]}
+        >
+          <NativeText
+            style={[styles.audioOnlyText, call.audioOnly ? styles.audioOnlyTextOn : null]}
+          >
+            {CALL_TEXT.audioOnly}
+          </NativeText>
+        </TouchableOpacity>
+      </View>
       {call.doctorConnected ? (
         <>
           <View style={styles.doctor} accessible accessibilityRole="text">
@@ -96,7 +216,7 @@ export function VideoCallScreen() {
           </TouchableOpacity>
         </>
       ) : null}
-      {call.reconnecting ? (
+      {call.phase === 'reconnecting' ? (
         // The app-wide overlay that tells of the reconnection covers every screen; the
         // controls stay above it in a window of their own, so the patient can still hang up.
         <Modal transparent visible animationType="none" onRequestClose={() => navigation.goBack()}>
@@ -155,4 +275,68 @@ const styles = StyleSheet.create({
   },
   flipImage: { width: hp(3.4), height: hp(3.4) },
   modal: { flex: 1 },
+  panel: { alignItems: 'stretch', paddingHorizontal: wp(8), width: '100%' },
+  panelText: {
+    color: colors.white,
+    fontSize: hp(2.4),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: hp(3),
+  },
+  panelButton: { marginBottom: hp(1.5), borderRadius: 50 },
+  unstable: {
+    position: 'absolute',
+    top: hp(40),
+    left: wp(8),
+    right: wp(8),
+    alignItems: 'center',
+  },
+  unstableText: {
+    color: colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: hp(2),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  // Above the doctor's details, which sit over the control bar.
+  notices: {
+    position: 'absolute',
+    left: wp(5),
+    right: wp(5),
+    bottom: CONTROLS_HEIGHT + hp(17),
+    alignItems: 'flex-end',
+  },
+  notice: {
+    color: colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: hp(1.8),
+    fontWeight: 'bold',
+    marginBottom: hp(1),
+  },
+  noticeBox: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: hp(1),
+  },
+  noticeText: { color: colors.white, fontSize: hp(1.9), marginBottom: 8 },
+  audioOnly: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  audioOnlyOn: { backgroundColor: colors.white },
+  audioOnlyText: { color: colors.white, fontWeight: 'bold', fontSize: hp(1.8) },
+  audioOnlyTextOn: { color: colors.darkIndigo },
 });

@@ -2,187 +2,182 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackNavigation } from '../../../../navigation/types';
-import { isDeviceConnected } from '../../../../platform/network';
+import { isDeviceConnected, isOnMobileData } from '../../../../platform/network';
 import { useIsConnected } from '../../../../platform/NetworkProvider';
-import type { CameraPosition, VideoSessionEvents } from '../../../../platform/video/types';
+import type { VideoSessionEvents } from '../../../../platform/video/types';
 import { useStoreActions, useStoreState } from '../../../../store';
 import type { Connection, Doctor } from '../../../../store/entities';
+import { useVisit } from '../WaitingRoom/useQueuePolling';
+import { type CallEvent, callReducer, type CallState, initialCallState } from './callState';
 
 const DOCTOR_ENDED_TEXT = 'Llamada finalizada por el médico. ¡Gracias por preferirnos!';
 const OFFLINE_TEXT = 'Conexión perdida. Verifique su conexión a internet y vuelva a intentarlo.';
 const RECONNECTING_TEXT = 'Se perdió la conexión.';
 
-/**
- * What the screen draws: the session; nothing, while the call is being left; or an empty
- * screen with a way back, when there is no session to show (lost, or never complete).
- */
-export type CallView = 'session' | 'leaving' | 'empty';
-
-export interface CallSession {
-  view: CallView;
+export interface CallSession extends CallState {
   /** What the call was opened with: resetting the queue later does not pull the picture away. */
   connection: Connection;
   doctor: Doctor;
-  publishVideo: boolean;
-  publishAudio: boolean;
-  cameraPosition: CameraPosition;
-  /** The doctor's picture has arrived. */
-  doctorConnected: boolean;
-  /** The session is trying to recover a lost connection. */
-  reconnecting: boolean;
+  /** The patient is on mobile data: the camera goes out small. */
+  lowResolution: boolean;
   toggleAudio: () => void;
   toggleVideo: () => void;
+  turnBothOn: () => void;
+  toggleAudioOnly: () => void;
   flipCamera: () => void;
   hangUp: () => Promise<void>;
+  /** After an interruption: back to the waiting room, which asks at once and rejoins an open call. */
+  backToWaitingRoom: () => void;
+  /** After an interruption: home, and the end of the call goes out before the next request. */
+  goHome: () => void;
   /** The session's events, for the video session. */
   events: VideoSessionEvents;
 }
 
 /**
- * The life of one video call: joined when the connection data is complete, its session
- * events, the loss of the connection (with or without the device online), the hang-up, and
- * forgetting the call whenever the screen goes away.
+ * One video call on screen: its state (one reducer), the session's events, the loss of the
+ * connection with the device online or offline, and forgetting the call whenever the screen
+ * goes. What the call means for the visit (the end call, the kept place) is the visit's.
  */
 export function useCallSession(): CallSession {
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const queue = useStoreState((s) => s.service.queue);
   const [{ connection, doctor }] = useState(() => queue);
-  const patientId = useStoreState((s) => s.auth.user.info._id);
-  const { setQueue, setConnectionLost, endCall } = useStoreActions((a) => a.service);
+  const visit = useVisit();
+  const setQueue = useStoreActions((a) => a.service.setQueue);
   const { setLoading, setError, setSuccess } = useStoreActions((a) => a.common);
   const online = useIsConnected();
 
   const complete = Boolean(connection?.api && connection?.sessionId && connection?.token);
-  // Whether the session is drawn (and so joined); never without complete connection data.
-  const [shown, setShown] = useState(complete);
-  const [lost, setLost] = useState(false);
-  const [publishVideo, setPublishVideo] = useState(true);
-  const [publishAudio, setPublishAudio] = useState(true);
-  const [cameraPosition, setCameraPosition] = useState<CameraPosition>('front');
-  const [doctorConnected, setDoctorConnected] = useState(false);
-
-  // A ref for the handlers, a state for the drawing.
-  const reconnecting = useRef(false);
-  const [reconnectingShown, setReconnectingShown] = useState(false);
-  const setReconnecting = useCallback((on: boolean) => {
-    reconnecting.current = on;
-    setReconnectingShown(on);
+  // The call's state changes at once, for the session's next event, and draws after.
+  const live = useRef<CallState | null>(null);
+  live.current ??= initialCallState(complete);
+  const [state, setState] = useState(live.current);
+  const dispatch = useCallback((event: CallEvent) => {
+    live.current = callReducer(live.current!, event);
+    setState(live.current);
   }, []);
-  const shownRef = useRef(false);
-  shownRef.current = shown;
-  const leaving = useRef(false);
-  const onlineRef = useRef(online);
-  onlineRef.current = online;
+  const phase = () => live.current!.phase;
+  const [lowResolution, setLowResolution] = useState(false);
+  const onlineNow = useRef(online);
+  onlineNow.current = online;
 
   const leaveCall = useCallback(() => {
-    leaving.current = true;
+    dispatch({ type: 'leave' });
     setQueue({});
     setLoading(false);
     navigation.dispatch(StackActions.popToTop());
-  }, [navigation, setQueue, setLoading]);
-
-  const offlineLoss = useCallback(() => {
-    if (leaving.current) return;
-    setError(OFFLINE_TEXT);
-    leaveCall();
-  }, [leaveCall, setError]);
+  }, [navigation, setQueue, setLoading, dispatch]);
 
   useEffect(() => {
     setLoading(false);
+    let gone = false;
+    isOnMobileData()
+      .then((mobile) => !gone && setLowResolution(mobile))
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+    };
   }, [setLoading]);
 
-  // On opening, and whenever the session goes: an offline device has nothing to wait for.
-  const mounted = useRef(true);
-  const opening = useRef(true);
+  // On opening, and whenever the session is lost: an offline device has nothing to wait for.
+  const checkOnline = state.phase === 'interrupted' || state.phase === 'empty';
+  const opened = useRef(false);
   useEffect(() => {
-    const check = opening.current || !shown;
-    opening.current = false;
-    if (!check) return;
+    if (opened.current && !checkOnline) return;
+    opened.current = true;
+    let gone = false;
     // The probe answers false rather than rejecting.
     void (async () => {
-      const connected = onlineRef.current !== false && (await isDeviceConnected());
-      if (mounted.current && !connected) offlineLoss();
+      const connected = onlineNow.current !== false && (await isDeviceConnected());
+      if (gone || connected || live.current!.phase === 'leaving') return;
+      setError(OFFLINE_TEXT);
+      leaveCall();
     })();
-  }, [shown, offlineLoss]);
+    return () => {
+      gone = true;
+    };
+  }, [checkOnline, leaveCall, setError]);
 
   // Closing, whatever the way: leave the session, forget the call.
   useEffect(() => {
     const close = () => {
-      setShown(false);
+      const was = phase();
+      dispatch({ type: 'leave' });
       setQueue({});
-      if (reconnecting.current) setLoading(false);
-      reconnecting.current = false;
+      if (was === 'reconnecting') setLoading(false);
     };
     const unsubscribe = navigation.addListener('beforeRemove', close);
     return () => {
-      mounted.current = false;
       unsubscribe();
       close();
     };
-  }, [navigation, setQueue, setLoading]);
+  }, [navigation, setQueue, setLoading, dispatch]);
 
   const hangUp = async () => {
-    if (reconnecting.current) {
+    if (phase() === 'reconnecting') {
       // The end of this call is sent ahead of the next attention request.
-      setReconnecting(false);
-      leaving.current = true;
-      setQueue({});
-      setConnectionLost(true);
+      dispatch({ type: 'leave' });
+      visit.callLost();
       setLoading(false);
       navigation.popTo('owner', { screen: 'owner_top_tab', params: { screen: 'attention_tab' } });
       return;
     }
-    await endCall({ id_patient: patientId });
+    await visit.hangUp();
   };
 
   const events: VideoSessionEvents = {
     onSessionReconnecting: () => {
-      setReconnecting(true);
+      dispatch({ type: 'reconnecting' });
       setLoading({ value: true, msg: RECONNECTING_TEXT });
     },
     onSessionReconnected: () => {
-      setReconnecting(false);
+      dispatch({ type: 'reconnected' });
       setLoading(false);
-      // The patient comes back muted and unseen, and turns them on again.
-      setPublishVideo(false);
-      setPublishAudio(false);
     },
     onSessionDisconnected: () => {
-      setLost(true);
-      setShown(false);
+      if (phase() === 'reconnecting') setLoading(false);
+      dispatch({ type: 'disconnected' });
     },
     onStreamDestroyed: () => {
-      setPublishVideo(false);
-      setPublishAudio(false);
-      if (!shownRef.current) return;
+      if (phase() !== 'session' && phase() !== 'reconnecting') return;
       // The doctor's side ended the call: nothing to send.
-      leaving.current = true;
+      visit.callEnded();
       setSuccess(DOCTOR_ENDED_TEXT);
-      setShown(false);
       leaveCall();
     },
     onSubscriberConnected: () => {
       setLoading(false);
-      setDoctorConnected(true);
+      dispatch({ type: 'subscriberConnected' });
     },
+    onSubscriberVideo: (video) => dispatch({ type: 'subscriberVideo', state: video }),
+    onPublisherVideoPaused: (paused) => dispatch({ type: 'ownVideoPaused', paused }),
   };
 
-  let view: CallView = 'session';
-  if (!shown) view = complete && !lost ? 'leaving' : 'empty';
-
   return {
-    view,
+    ...state,
     connection,
     doctor,
-    publishVideo,
-    publishAudio,
-    cameraPosition,
-    doctorConnected,
-    reconnecting: reconnectingShown,
-    toggleAudio: () => setPublishAudio((on) => !on),
-    toggleVideo: () => setPublishVideo((on) => !on),
-    flipCamera: () => setCameraPosition((p) => (p === 'front' ? 'back' : 'front')),
+    lowResolution,
+    toggleAudio: () => dispatch({ type: 'toggleAudio' }),
+    toggleVideo: () => dispatch({ type: 'toggleVideo' }),
+    turnBothOn: () => dispatch({ type: 'turnBothOn' }),
+    toggleAudioOnly: () => dispatch({ type: 'toggleAudioOnly' }),
+    flipCamera: () => dispatch({ type: 'flipCamera' }),
     hangUp,
+    backToWaitingRoom: () => {
+      visit.returnToQueue();
+      if (navigation.getState().routes.some((r) => r.name === 'waiting_room')) {
+        navigation.popTo('waiting_room');
+      } else {
+        navigation.replace('waiting_room');
+      }
+    },
+    goHome: () => {
+      dispatch({ type: 'leave' });
+      visit.callLost();
+      navigation.dispatch(StackActions.popToTop());
+    },
     events,
   };
 }

@@ -10,16 +10,25 @@ export const TURN_TEXT = {
   body: 'Vuelva a Vitrala para comenzar la videollamada.',
 };
 
+export const NEXT_TEXT = {
+  title: 'Usted es el siguiente',
+  body: 'Vuelva a Vitrala para no perder su turno.',
+};
+
 const isAway = () => AppState.currentState !== 'active';
 
 /**
- * Draws nothing: when the doctor takes the call while the patient is away from the app
- * (page hidden, app in the background), it tells them so until they come back.
+ * Draws nothing: when the patient reaches the front of the queue, and when the doctor takes
+ * the call, while the patient is away from the app (page hidden, app in the background), it
+ * tells them so until they come back. `resuming`: the queue on hand is not an answer yet.
  */
-export function TurnAlert() {
+export function TurnAlert({ resuming = false }: { resuming?: boolean }) {
   const ready = useStoreState((s) => s.service.queue.status === true);
+  const atFront = useStoreState((s) => s.service.queue.position === 0);
   const wasReady = useRef(ready);
   const announced = useRef(false);
+  // Once per visit to the waiting room: the first answer that puts the patient first in line.
+  const reachedFront = useRef(false);
 
   useEffect(() => {
     turnAlert.prepare().catch((failure) => devLog('turn alert (prepare)', failure));
@@ -33,6 +42,14 @@ export function TurnAlert() {
       if (announced.current) turnAlert.withdraw();
     };
   }, []);
+
+  useEffect(() => {
+    if (resuming || !atFront || ready || reachedFront.current) return;
+    reachedFront.current = true;
+    if (!isAway()) return;
+    announced.current = true;
+    turnAlert.announce(NEXT_TEXT).catch((failure) => devLog('turn alert', failure));
+  }, [atFront, ready, resuming]);
 
   useEffect(() => {
     const becameReady = ready && !wasReady.current;

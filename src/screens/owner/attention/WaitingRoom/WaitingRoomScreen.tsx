@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingBackground } from '../../../../assets/images';
 import { Container } from '../../../../components';
+import { showAlert } from '../../../../platform/dialog/dialog';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
-import { useStoreActions, useStoreState } from '../../../../store';
+import { useStoreState } from '../../../../store';
 import { colors, hp, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
 import { TurnAlert } from './TurnAlert';
@@ -16,6 +17,14 @@ import { useQueuePolling } from './useQueuePolling';
 import { WaitEstimate } from './WaitEstimate';
 
 const PULSE_MS = 800;
+
+export const LEAVE_TEXT = {
+  title: '¿Desea salir de la fila?',
+  message: 'Perderá su lugar.',
+  leave: 'Salir de la fila',
+  stay: 'Seguir esperando',
+};
+export const RESUMING_TEXT = 'Retomando su lugar en la fila…';
 
 /** The position number grows and shrinks without end while the patient waits (and sees it). */
 function usePulse(from: number, to: number) {
@@ -42,17 +51,18 @@ export function WaitingRoomScreen() {
   const kit = useTheme();
   const insets = useSafeAreaInsets();
   const position = useStoreState((s) => s.service.queue.position);
-  const patientId = useStoreState((s) => s.auth.user.info._id);
-  const endCall = useStoreActions((a) => a.service.endCall);
-  const { stop } = useQueuePolling();
+  const { resuming, leave } = useQueuePolling();
   const fontSize = usePulse(hp(10), hp(8.7));
 
-  const cancel = () => {
-    stop();
-    void endCall({ id_patient: patientId });
-  };
-  // In a browser, its back button cancels like "Cancelar llamada".
-  useLeaveGuard(cancel);
+  // The place is lost for good: only on purpose. The polls go on while the patient decides.
+  const askToLeave = (stay?: () => void) =>
+    showAlert(LEAVE_TEXT.title, LEAVE_TEXT.message, [
+      { text: LEAVE_TEXT.stay, style: 'cancel', onPress: stay },
+      { text: LEAVE_TEXT.leave, style: 'destructive', onPress: () => void leave() },
+    ]);
+  // In a browser, its back button asks the same; staying puts the guard back.
+  useLeaveGuard((stay) => askToLeave(stay));
+  const cancel = () => askToLeave();
 
   return (
     <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
@@ -71,25 +81,37 @@ export function WaitingRoomScreen() {
           style={styles.side}
           onPress={cancel}
           accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          accessibilityLabel={LEAVE_TEXT.leave}
           hitSlop={12}
         >
           <Text style={styles.close}>X</Text>
         </TouchableOpacity>
       </View>
       <View style={styles.bottom}>
-        <View style={styles.numberBox}>
-          <Animated.Text
-            style={[styles.number, { fontSize }]}
-            accessibilityLabel={`${position} ${peopleAhead(position)}`}
+        {resuming ? (
+          // Until the first answer the position on screen would be a guess.
+          <Text
+            style={[styles.ahead, styles.resuming, { color: kit['text-basic-color'] }]}
+            accessibilityLiveRegion="polite"
           >
-            {position}
-          </Animated.Text>
-        </View>
-        <Text style={[styles.ahead, { color: kit['text-basic-color'] }]}>
-          {peopleAhead(position)}
-        </Text>
-        <WaitEstimate />
+            {RESUMING_TEXT}
+          </Text>
+        ) : (
+          <>
+            <View style={styles.numberBox}>
+              <Animated.Text
+                style={[styles.number, { fontSize }]}
+                accessibilityLabel={`${position} ${peopleAhead(position)}`}
+              >
+                {position}
+              </Animated.Text>
+            </View>
+            <Text style={[styles.ahead, { color: kit['text-basic-color'] }]}>
+              {peopleAhead(position)}
+            </Text>
+            <WaitEstimate />
+          </>
+        )}
         <Button
           status="danger"
           size="giant"
@@ -101,7 +123,7 @@ export function WaitingRoomScreen() {
           Cancelar llamada
         </Button>
       </View>
-      <TurnAlert />
+      <TurnAlert resuming={resuming} />
     </Container>
   );
 }
@@ -123,4 +145,5 @@ const styles = StyleSheet.create({
   number: { color: colors.blueCorvanta, fontWeight: 'bold' },
   ahead: { fontSize: hp(2.4), fontWeight: '600', marginBottom: hp(3) },
   cancel: { alignSelf: 'stretch', borderRadius: 50 },
+  resuming: { marginTop: hp(4) },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '../../../../../testing/library';
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { VideoSessionProps } from '../../../../../platform/video/types';
-import type { AppStore } from '../../../../../store';
+import { type AppStore, visitOf } from '../../../../../store';
 import { setConnectivity } from '../../../../../testing/netinfo';
 import { actUntil } from '../../../../../testing/pressUntil';
 import type { Reply } from '../../../../../testing/testServer';
@@ -37,6 +37,16 @@ jest.mock('../../../../../platform/video/VideoSession', () => {
     },
   };
 });
+
+const mockBackground = {
+  start: jest.fn(async () => undefined),
+  stop: jest.fn(async () => undefined),
+};
+jest.mock('../../../../../platform/callInBackground/callInBackground', () => ({
+  get callInBackground() {
+    return mockBackground;
+  },
+}));
 
 const END = 'POST api/v2/vida-calls/endcall';
 const DOCTOR = {
@@ -181,20 +191,30 @@ describe('video call: ways a call ends', () => {
     expect(mockSession.joined).toBe(false);
   });
 
-  it('session lost while online: stays empty, with a way back to the waiting room', async () => {
-    const store = await openCall();
-    await raise('onSessionDisconnected');
-    expect(screen.queryByTestId('video-session')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
-    expect(currentRoute()).toBe('video_call');
-    await actUntil(
-      () => currentRoute() === 'waiting_room',
-      () => press('Volver'),
-    );
-    expect(currentRoute()).toBe('waiting_room');
-    expect(backends.omv.received).toHaveLength(0);
-    expectQueueReset(store);
-  });
+  it.each<[string, string, string, boolean]>([
+    ['Volver a la sala de espera', 'waiting_room', 'waiting_room', false],
+    ['Ir al inicio', 'owner', 'service_tab', true],
+  ])(
+    'session lost while online: "La videollamada se interrumpió.", and "%s"',
+    async (way, stackTop, route, connectionLost) => {
+      const store = await openCall();
+      await raise('onSessionDisconnected');
+      expect(screen.queryByTestId('video-session')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
+      expect(screen.getByText('La videollamada se interrumpió.')).toBeTruthy();
+      expect(currentRoute()).toBe('video_call');
+      await actUntil(
+        () => currentRoute() === route,
+        () => press(way),
+      );
+      expect(rootRoutes().at(-1)).toBe(stackTop);
+      expect(backends.omv.received.filter((r) => r.path.includes('endcall'))).toEqual([]);
+      expect(store.getState().service.connectionLost).toBe(connectionLost);
+      // Back in the waiting room, it asks at once: a call still open is joined again.
+      expect(visitOf(store).isResuming()).toBe(!connectionLost);
+      expectQueueReset(store);
+    },
+  );
 
   it('a failed hang-up shows the error and the call goes on', async () => {
     const store = await openCall(READY, {
@@ -290,5 +310,94 @@ describe('video call: controls', () => {
     );
     expect(currentRoute()).toBe('waiting_room');
     expect(store.getState().common.loading).toBe(false);
+  });
+
+  it('back from a reconnection: the notice, and its one button turns both on', async () => {
+    await openCall();
+    await raise('onSessionReconnecting');
+    await raise('onSessionReconnected');
+    expect(
+      screen.getByText('Se restableció la conexión. Su micrófono y su cámara están apagados.'),
+    ).toBeTruthy();
+    await press('Activar micrófono y cámara');
+    expect(session()).toMatchObject({ publishAudio: true, publishVideo: true });
+    expect(screen.queryByText(/^Se restableció la conexión/)).toBeNull();
+
+    // Turning either one on is enough for the notice to go.
+    await raise('onSessionReconnecting');
+    await raise('onSessionReconnected');
+    await press('Activar micrófono');
+    expect(screen.queryByText(/^Se restableció la conexión/)).toBeNull();
+    expect(session()).toMatchObject({ publishAudio: true, publishVideo: false });
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string]>([
+    [
+      "the doctor's stream is being recovered",
+      () => act(async () => session().onSubscriberVideo?.('lost')),
+      () => act(async () => session().onSubscriberVideo?.('on')),
+      'La conexión del médico es inestable',
+    ],
+    [
+      "the video layer turned the doctor's picture off",
+      () => act(async () => session().onSubscriberVideo?.('quality')),
+      () => act(async () => session().onSubscriberVideo?.('on')),
+      'La conexión del médico es inestable',
+    ],
+    [
+      "the video layer turned the doctor's picture off",
+      () => act(async () => session().onSubscriberVideo?.('quality')),
+      () => act(async () => session().onSubscriberVideo?.('on')),
+      'Conexión débil: se pausó el video',
+    ],
+    [
+      "the video layer stopped sending the patient's picture",
+      () => act(async () => session().onPublisherVideoPaused?.(true)),
+      () => act(async () => session().onPublisherVideoPaused?.(false)),
+      'Conexión débil: se pausó el video',
+    ],
+  ])('%s: "%s" until it returns', async (_name, stop, resume, text) => {
+    await openCall();
+    await raise('onSubscriberConnected');
+    expect(screen.queryByText(text)).toBeNull();
+    await stop();
+    expect(screen.getByText(text)).toBeTruthy();
+    await resume();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('"Solo audio": a switch that stops the pictures both ways, outlasts a reconnection, and brings them back', async () => {
+    await openCall();
+    await raise('onSubscriberConnected');
+    const toggle = () => screen.getByRole('switch', { name: 'Solo audio' });
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    expect(session()).toMatchObject({ audioOnly: false, publishVideo: true });
+    await fireEvent.press(toggle());
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+    expect(session()).toMatchObject({ audioOnly: true, publishVideo: false, publishAudio: true });
+    // The doctor's picture is not asked for: no word of it being unstable.
+    await act(async () => session().onSubscriberVideo?.('off'));
+    expect(screen.queryByText('La conexión del médico es inestable')).toBeNull();
+
+    await raise('onSessionReconnecting');
+    await raise('onSessionReconnected');
+    await press('Activar micrófono y cámara');
+    expect(session()).toMatchObject({ audioOnly: true, publishVideo: false, publishAudio: true });
+
+    await fireEvent.press(toggle());
+    expect(session()).toMatchObject({ audioOnly: false, publishVideo: true });
+  });
+
+  it('keeps the call going with the phone locked while the screen is open, and no longer', async () => {
+    mockBackground.start.mockClear();
+    mockBackground.stop.mockClear();
+    await openCall();
+    expect(mockBackground.start).toHaveBeenCalledTimes(1);
+    expect(mockBackground.stop).not.toHaveBeenCalled();
+    await actUntil(
+      () => currentRoute() === 'waiting_room',
+      () => navigationRef.goBack(),
+    );
+    expect(mockBackground.stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,13 @@
+import { Alert, type AlertButton } from 'react-native';
+
 import { act, fireEvent, screen } from '../../../../../testing/library';
 import { applySettings } from '../../../../../config';
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { Handler } from '../../../../../testing/testServer';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
 import { currentRoute, fakeTimersOnly, renderCallFlow } from '../../../../../testing/callFlow';
+import { visitOf } from '../../../../../store';
+import { memoryKeptPlace } from '../../../../../store/keptPlace';
 
 // The attention tab's permission check is not part of these screens.
 jest.mock('../../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));
@@ -45,6 +49,23 @@ async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
   await settle();
+}
+
+/** Presses a way out of the waiting room and answers its question with `answer`. */
+async function pressAndAnswer(button: string, answer: 'Salir de la fila' | 'Seguir esperando') {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = alert.mock.calls[0];
+  alert.mockRestore();
+  expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+    '¿Desea salir de la fila?',
+    'Perderá su lugar.',
+    ['Seguir esperando', 'Salir de la fila'],
+  ]);
+  await act(async () => {
+    (buttons as AlertButton[]).find((b) => b.text === answer)?.onPress?.();
+  });
 }
 
 /** Replies with the given positions in turn, the last one from then on. */
@@ -128,8 +149,8 @@ describe('waiting room', () => {
     expect(queueRequests()).toHaveLength(6);
   });
 
-  it.each([['Cancelar llamada'], ['Cerrar']])(
-    '"%s" ends the attention with _id and polls no more, even while the end call is outstanding',
+  it.each([['Cancelar llamada'], ['Salir de la fila']])(
+    '"%s", once confirmed, ends the attention with _id and polls no more, even while the end call is outstanding',
     async (button) => {
       let release!: () => void;
       const outstanding = new Promise<void>((resolve) => (release = resolve));
@@ -143,7 +164,7 @@ describe('waiting room', () => {
         at2BaseUrl: backends.at2.url,
         requestTimeoutMs: 600_000,
       });
-      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await pressAndAnswer(button, 'Salir de la fila');
       await settle(() => backends.omv.received.length > 0);
       expect(backends.omv.received.map((r) => [r.path, r.body])).toEqual([
         ['api/v2/vida-calls/endcall', { id_patient: PATIENT._id }],
@@ -165,16 +186,27 @@ describe('waiting room', () => {
         ? { status: 500, json: { error: { message: 'No se pudo cancelar' } } }
         : { json: {} },
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar llamada' }));
+    await pressAndAnswer('Cancelar llamada', 'Salir de la fila');
     await settle(() => calls === 1);
     await advance(30_000);
     expect(queueRequests()).toHaveLength(0);
     expect(currentRoute()).toBe('waiting_room');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar llamada' }));
+    await pressAndAnswer('Cancelar llamada', 'Salir de la fila');
     await settle(() => currentRoute() !== 'waiting_room');
     expect(calls).toBe(2);
     expect(currentRoute()).toBe('service_tab');
   });
+
+  it.each([['Cancelar llamada'], ['Salir de la fila']])(
+    '"%s" answered with "Seguir esperando" sends nothing and the polls go on',
+    async (button) => {
+      await openWaitingRoom(3, positions(2));
+      await pressAndAnswer(button, 'Seguir esperando');
+      await advance(10_000);
+      expect(backends.omv.received.map((r) => r.path)).toEqual(['api/v2/vida-queue/']);
+      expect(currentRoute()).toBe('waiting_room');
+    },
+  );
 
   it('leaving by the back action sends nothing and stops both timers', async () => {
     await openWaitingRoom(0, positions(0));
@@ -198,5 +230,38 @@ describe('waiting room', () => {
     expect(currentRoute()).toBe('video_call');
     await advance(60_000);
     expect(queueRequests()).toHaveLength(1);
+  });
+
+  it('a place kept by an earlier run: "Retomando su lugar en la fila…" until the first answer, asked at once', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    backends.reset({
+      omv: {
+        [QUEUE]: async () => {
+          await held;
+          return { json: { position: 0, status: false } };
+        },
+      },
+    });
+    const request = { at2_patient_id: 57, fk_direction: 3101, motive: 'Fiebre', symptoms: 'Tos' };
+    const kept = memoryKeptPlace({ patientId: PATIENT._id, since: Date.now() - 60_000, request });
+    const store = signedInStore(PATIENT, { keptPlace: kept });
+    await renderCallFlow(store);
+    fakeTimersOnly();
+    await act(async () => {
+      await visitOf(store).resumeAtStart(() => navigationRef.navigate('waiting_room'));
+    });
+    await settle(() => backends.omv.received.length > 0);
+    expect(currentRoute()).toBe('waiting_room');
+    expect(screen.getByText('Retomando su lugar en la fila…')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(queueRequests().map((r) => r.body)).toEqual([request]);
+    answer();
+    await settle(() => screen.queryByText('0') !== null);
+    expect(screen.queryByText('Retomando su lugar en la fila…')).toBeNull();
+    expect(screen.getByText('0')).toBeTruthy();
+    // First in line: the polls go every 5 s from here.
+    await advance(5_000);
+    expect(queueRequests()).toHaveLength(2);
   });
 });

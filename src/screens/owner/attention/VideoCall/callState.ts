@@ -1,0 +1,113 @@
+import type { CameraPosition, SubscriberVideo } from '../../../../platform/video/types';
+
+/**
+ * What the call screen draws:
+ * - `session`: the call (also while the session reconnects);
+ * - `interrupted`: the session was lost with the device online: a panel with the ways on;
+ * - `leaving`: nothing, while the screen goes;
+ * - `empty`: the connection data was never complete: an empty screen with a way back.
+ */
+export type CallPhase = 'session' | 'reconnecting' | 'interrupted' | 'leaving' | 'empty';
+
+export interface CallState {
+  phase: CallPhase;
+  publishVideo: boolean;
+  publishAudio: boolean;
+  cameraPosition: CameraPosition;
+  /** "Solo audio": no video sent nor received; it outlasts a reconnection. */
+  audioOnly: boolean;
+  /** The doctor's picture has arrived. */
+  doctorConnected: boolean;
+  /** Back from a reconnection with microphone and camera off, until either is turned on. */
+  reconnectedOff: boolean;
+  /** How the doctor's picture is doing, as the video layer tells. */
+  doctorVideo: SubscriberVideo;
+  /** The video layer stopped sending the patient's picture for the network's sake. */
+  ownVideoPaused: boolean;
+}
+
+export type CallEvent =
+  | { type: 'reconnecting' }
+  | { type: 'reconnected' }
+  | { type: 'disconnected' }
+  | { type: 'subscriberConnected' }
+  | { type: 'subscriberVideo'; state: SubscriberVideo }
+  | { type: 'ownVideoPaused'; paused: boolean }
+  | { type: 'toggleAudio' }
+  | { type: 'toggleVideo' }
+  | { type: 'turnBothOn' }
+  | { type: 'toggleAudioOnly' }
+  | { type: 'flipCamera' }
+  | { type: 'leave' };
+
+export function initialCallState(complete: boolean): CallState {
+  return {
+    phase: complete ? 'session' : 'empty',
+    publishVideo: true,
+    publishAudio: true,
+    cameraPosition: 'front',
+    audioOnly: false,
+    doctorConnected: false,
+    reconnectedOff: false,
+    doctorVideo: 'on',
+    ownVideoPaused: false,
+  };
+}
+
+const inSession = (s: CallState) => s.phase === 'session' || s.phase === 'reconnecting';
+
+export function callReducer(state: CallState, event: CallEvent): CallState {
+  switch (event.type) {
+    case 'reconnecting':
+      return inSession(state) ? { ...state, phase: 'reconnecting' } : state;
+    case 'reconnected':
+      if (!inSession(state)) return state;
+      // The patient comes back muted and unseen, and is told so.
+      return {
+        ...state,
+        phase: 'session',
+        publishVideo: false,
+        publishAudio: false,
+        reconnectedOff: true,
+      };
+    case 'disconnected':
+      return inSession(state) ? { ...state, phase: 'interrupted', doctorConnected: false } : state;
+    case 'subscriberConnected':
+      return { ...state, doctorConnected: true, doctorVideo: 'on' };
+    case 'subscriberVideo':
+      return { ...state, doctorVideo: event.state };
+    case 'ownVideoPaused':
+      return { ...state, ownVideoPaused: event.paused };
+    case 'toggleAudio':
+      return {
+        ...state,
+        publishAudio: !state.publishAudio,
+        reconnectedOff: state.publishAudio ? state.reconnectedOff : false,
+      };
+    case 'toggleVideo':
+      // The camera asked for in "Solo audio" brings the pictures back.
+      if (state.audioOnly)
+        return { ...state, audioOnly: false, publishVideo: true, reconnectedOff: false };
+      return {
+        ...state,
+        publishVideo: !state.publishVideo,
+        reconnectedOff: state.publishVideo ? state.reconnectedOff : false,
+      };
+    case 'turnBothOn':
+      return { ...state, publishAudio: true, publishVideo: true, reconnectedOff: false };
+    case 'toggleAudioOnly':
+      return { ...state, audioOnly: !state.audioOnly };
+    case 'flipCamera':
+      return { ...state, cameraPosition: state.cameraPosition === 'front' ? 'back' : 'front' };
+    case 'leave':
+      return { ...state, phase: 'leaving' };
+  }
+}
+
+/** "La conexión del médico es inestable": the doctor's picture stopped, not by the doctor's choice. */
+export const doctorUnstable = (s: CallState) =>
+  s.doctorConnected && !s.audioOnly && (s.doctorVideo === 'lost' || s.doctorVideo === 'quality');
+
+/** "Conexión débil: se pausó el video": the video layer turned a picture off for quality. */
+export const videoPausedForQuality = (s: CallState) =>
+  !s.audioOnly && (s.ownVideoPaused || s.doctorVideo === 'quality');
