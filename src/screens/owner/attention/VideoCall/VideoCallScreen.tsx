@@ -10,6 +10,7 @@ import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard'
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
 import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
+import { CallBoundary } from './CallBoundary';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 import { CallQualityIndicator } from './CallQualityIndicator';
 import { useCallSession } from './useCallSession';
@@ -18,8 +19,17 @@ function doctorLabel(name: string | null | undefined): string {
   return name ? `Dr. ${name}` : 'Su médico';
 }
 
-/** The consultation: the doctor full screen, the patient inset, and the call's controls. */
+/** The consultation, inside a boundary of its own that leaves the call when drawing fails. */
 export function VideoCallScreen() {
+  return (
+    <CallBoundary>
+      <VideoCall />
+    </CallBoundary>
+  );
+}
+
+/** The doctor full screen, the patient inset, and the call's controls. */
+function VideoCall() {
   useKeepScreenOn();
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const call = useCallSession();
