@@ -1,6 +1,6 @@
 import { array, boolean, mixed, object, string } from 'yup';
 
-import { addressChoice, BASE_FILE_TYPES, fileRecord } from './rules';
+import { addressChoice, BASE_FILE_TYPES, fileRecord, freeText, TEXT_LIMITS } from './rules';
 
 const PRESCRIPTION_TYPES = [...BASE_FILE_TYPES, 'image/heic'];
 
@@ -10,7 +10,7 @@ const extras = {
 };
 
 export const MedicationsSchema = object({
-  motive: string()
+  motive: freeText()
     .min(2, 'El motivo debe ser mayor a 2 caracteres')
     .max(60, 'El motivo no puede ser mayor a 60 caracteres')
     .required('El motivo es requerido'),
@@ -31,8 +31,12 @@ const examType = object({ lab_test_id: string(), lab_test_name: string() });
 // Outside its service types a field takes whatever it holds, unchanged.
 export const ServicesSchema = object({
   service_type: string().required('El tipo de servicio es requerido'),
-  motive: string()
+  motive: freeText()
     .min(2, 'El motivo debe ser mayor a 2 caracteres')
+    .max(
+      TEXT_LIMITS.serviceMotive,
+      `El motivo no puede ser mayor a ${TEXT_LIMITS.serviceMotive} caracteres`,
+    )
     .required('El motivo es requerido'),
   exam_type: mixed().when('service_type', {
     is: serviceIs('102'),
@@ -49,7 +53,13 @@ export const ServicesSchema = object({
   }),
   description: mixed().when('service_type', {
     is: serviceIs('103'),
-    then: () => string().required('La descripción es requerida'),
+    then: () =>
+      freeText()
+        .max(
+          TEXT_LIMITS.description,
+          `La descripción no puede ser mayor a ${TEXT_LIMITS.description} caracteres`,
+        )
+        .required('La descripción es requerida'),
   }),
   file: mixed().when('service_type', {
     is: serviceIs('103', '104'),

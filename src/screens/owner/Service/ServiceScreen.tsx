@@ -16,7 +16,7 @@ import {
   Select,
 } from '../../../components';
 import type { OwnerTabNavigation } from '../../../navigation/types';
-import { ServicesSchema, useSchemaForm } from '../../../schemas';
+import { ServicesSchema, TEXT_LIMITS, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
@@ -92,6 +92,7 @@ export function ServiceScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            maxLength={TEXT_LIMITS.serviceMotive}
             onSubmitEditing={submit}
           />
           {shown.has('exam_type') ? (
@@ -110,6 +111,7 @@ export function ServiceScreen() {
               placeholder="Descripción de su caso"
               autoCapitalize="sentences"
               multiline
+              maxLength={TEXT_LIMITS.description}
               error={errors.description}
             />
           ) : null}

@@ -10,7 +10,12 @@ import {
   InputAddressPicker,
   InputField,
 } from '../../../../components';
-import { type AttentionValues, AttentionSchema, useSchemaForm } from '../../../../schemas';
+import {
+  type AttentionValues,
+  AttentionSchema,
+  TEXT_LIMITS,
+  useSchemaForm,
+} from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
@@ -91,6 +96,7 @@ export function AttentionScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            countTo={TEXT_LIMITS.motive}
             onSubmitEditing={submit}
           />
           <InputField
@@ -99,6 +105,7 @@ export function AttentionScreen() {
             placeholder="Síntomas"
             autoCapitalize="sentences"
             error={errors.symptoms}
+            countTo={TEXT_LIMITS.motive}
             onSubmitEditing={submit}
           />
           <InputAddressPicker
