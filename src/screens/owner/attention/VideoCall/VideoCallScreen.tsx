@@ -9,7 +9,7 @@ import type { RootStackNavigation } from '../../../../navigation/types';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
-import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
+import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp, wrapAnywhere } from '../../../../theme';
 import { CallBoundary } from './CallBoundary';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 import { CallQualityIndicator } from './CallQualityIndicator';
@@ -143,8 +143,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 4,
   },
-  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: hp(2.1) },
+  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: hp(2.1), ...wrapAnywhere },
   doctorText: {
+    ...wrapAnywhere,
     color: colors.white,
     fontSize: hp(1.8),
     textShadowColor: 'rgba(0,0,0,0.6)',

@@ -9,7 +9,7 @@ import { Container } from '../../../../components';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreActions, useStoreState } from '../../../../store';
-import { colors, hp, wp } from '../../../../theme';
+import { colors, fittedSize, hp, SCREEN_WIDTH, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
 import { TurnAlert } from './TurnAlert';
 import { useQueuePolling } from './useQueuePolling';
@@ -45,7 +45,9 @@ export function WaitingRoomScreen() {
   const patientId = useStoreState((s) => s.auth.user.info._id);
   const endCall = useStoreActions((a) => a.service.endCall);
   const { stop } = useQueuePolling();
-  const fontSize = usePulse(hp(10), hp(8.7));
+  // A long number shrinks to the width instead of being cut.
+  const fit = fittedSize(String(position), hp(10), SCREEN_WIDTH - 32) / hp(10);
+  const fontSize = usePulse(hp(10) * fit, hp(8.7) * fit);
 
   const cancel = () => {
     stop();
@@ -81,6 +83,7 @@ export function WaitingRoomScreen() {
         <View style={styles.numberBox}>
           <Animated.Text
             style={[styles.number, { fontSize }]}
+            numberOfLines={1}
             accessibilityLabel={`${position} ${peopleAhead(position)}`}
           >
             {position}
