@@ -45,9 +45,10 @@ export function WaitingRoomScreen() {
   const patientId = useStoreState((s) => s.auth.user.info._id);
   const endCall = useStoreActions((a) => a.service.endCall);
   const { stop } = useQueuePolling();
+  const pulse = usePulse(hp(10), hp(8.7));
   // A long number shrinks to the width instead of being cut.
   const fit = fittedSize(String(position), hp(10), SCREEN_WIDTH - 32) / hp(10);
-  const fontSize = usePulse(hp(10) * fit, hp(8.7) * fit);
+  const fontSize = fit < 1 ? Animated.multiply(pulse, fit) : pulse;
 
   const cancel = () => {
     stop();
