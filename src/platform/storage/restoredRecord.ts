@@ -26,8 +26,15 @@ export const storedInfoSchema = recordOf({
   listOfServices: v.optional(v.nullable(servicesMapSchema)),
 });
 
-/** An address as the `Address` entity keeps it. */
-export const storedAddressSchema = recordOf({ ...addressEntries, parish: optionalText });
+/**
+ * An address as the `Address` entity keeps it. Records written before the replies were
+ * checked may hold an address without its id: such a record still comes back.
+ */
+export const storedAddressSchema = recordOf({
+  ...addressEntries,
+  id: v.optional(v.nullable(addressEntries.id)),
+  parish: optionalText,
+});
 
 export const storedUserSchema = recordOf({
   info: storedInfoSchema,
