@@ -59,6 +59,7 @@ function BoundaryScreen({ onHome, onSignOut }: { onHome: () => void; onSignOut: 
   const theme = useTheme();
   return (
     <ScrollView
+      testID="screen-boundary"
       style={{ backgroundColor: theme['background-basic-color-1'] }}
       contentContainerStyle={styles.screen}
     >
