@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schemaKit';
 
 /**
  * The reply bodies of the backend operations: one schema per operation, checked to the

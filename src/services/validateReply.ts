@@ -1,4 +1,4 @@
-import { is, safeParse } from 'valibot';
+import { is, safeParse } from './schemaKit';
 
 import { type Replies, replySchemas } from './replies';
 

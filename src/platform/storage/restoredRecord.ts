@@ -6,7 +6,7 @@
  * came in, so that whatever a reply check let through and the app stored comes back.
  */
 
-import * as v from 'valibot';
+import * as v from '../../services/schemaKit';
 
 import {
   addressEntries,
