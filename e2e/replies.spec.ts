@@ -220,3 +220,48 @@ test.describe('server texts', () => {
     expect(fits).toBe(true);
   });
 });
+
+test.describe('what the patient types', () => {
+  test('a motive of blanks is refused; controls and direction overrides never reach the backend', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    const screen = await openTab(page, 'Servicios');
+    await chooseServiceType(page, screen, 'Odontología');
+    const motive = screen.getByPlaceholder('Motivo');
+    await motive.fill('   ');
+    await screen.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(screen.getByText('El motivo debe ser mayor a 2 caracteres')).toBeVisible();
+
+    // Only this request is looked at.
+    await control('control/reset', {});
+    await motive.fill(' Dolor\u0000 de\u001b muela\u202e ');
+    await expect(motive).toHaveValue(' Dolor de muela ');
+    await screen.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(page.getByText('Servicio solicitado con éxito', { exact: true })).toBeVisible();
+    const { requests } = await control('control/requests');
+    const sent = requests.filter((r: { path: string }) => r.path === 'api/v2/vida-requests/');
+    expect(sent.map((r: { body: { motive: string } }) => r.body.motive)).toEqual([
+      'Dolor de muela',
+    ]);
+  });
+
+  test('a motive stops at what the backend takes, with a counter near the end', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    const screen = await openTab(page, 'Servicios');
+    await chooseServiceType(page, screen, 'Odontología');
+    const motive = screen.getByPlaceholder('Motivo');
+    await motive.fill('x'.repeat(1200));
+    await expect(motive).toHaveValue('x'.repeat(1000));
+    await expect(screen.getByText('1000/1000')).toBeVisible();
+  });
+
+  test('a cédula stops at twelve digits', async ({ page }) => {
+    await page.goto(appUrl());
+    const cedula = page.getByPlaceholder('Cédula');
+    await cedula.fill('12345678901234567890');
+    await expect(cedula).toHaveValue('123456789012');
+  });
+});
