@@ -1,5 +1,6 @@
 import { is, safeParse } from './schemaKit';
 
+import { devLog } from '../platform/log';
 import { type Replies, replySchemas } from './replies';
 
 /**
@@ -39,8 +40,11 @@ export class InvalidReplyError extends Error {
 export function validateReply<K extends keyof Replies>(operation: K, body: unknown): Replies[K] {
   const result = safeParse(replySchemas[operation], body);
   if (!result.success) {
+    // Member names only: the values may say who the patient is.
     const path = result.issues[0].path?.map((item) => String(item.key)).join('.');
-    throw new InvalidReplyError(operation, path);
+    const error = new InvalidReplyError(operation, path);
+    devLog('reply refused', error);
+    throw error;
   }
   return result.output as Replies[K];
 }
