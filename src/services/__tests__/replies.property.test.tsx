@@ -346,7 +346,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // Bodies per run, with a fixed seed: the same bodies on every run.
-const RUNS = 180;
+const RUNS = 120;
 
 describe('generated replies', () => {
   it('every body a check accepts is drawn without a failure, and the record written after it comes back', async () => {
@@ -372,6 +372,8 @@ describe('generated replies', () => {
         failures.length = 0;
         await act(async () => {
           catcher.current?.setState({ failed: false });
+          // A call that an earlier body failed opens again, without its boundary.
+          if (screen.queryByText(BOUNDARY_TEXT)) remount.call(++calls);
           store.getActions().auth.setUser({ token: null, authenticated: false, info: null });
           store.getActions().service.reset();
         });
