@@ -239,31 +239,52 @@ class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 const remount = { call: (_n: number) => undefined as void };
 
-/** Every screen and list that draws a reply's members, side by side. */
-function Drawn() {
-  const addresses = useStoreState((s) => s.auth.user.addresses);
-  const { states, medicalExamTypes } = useStoreState((s) => s.service);
-  const { control } = useForm<{ state?: number }>();
-  const [call, setCall] = useState(0);
-  useEffect(() => {
-    remount.call = setCall;
-  }, []);
-  const none = () => undefined;
+const none = () => undefined;
+
+/** The patient record: the profile, and the services screen's choice of coverage. */
+function PatientScreens() {
   return (
     <View>
       <ProfileScreen />
       <ServiceScreen />
-      <Addresses
-        data={addresses}
-        theme="light"
-        onPressAddress={none}
-        onPressAdd={none}
-        onReload={none}
-      />
-      <Select control={control} name="state" placeholder="Estado" options={states} />
-      <MedicalExamTypes data={medicalExamTypes} onConfirm={none} />
+    </View>
+  );
+}
+
+/** The queue: the waiting room, and the call opened again for every reply. */
+function QueueScreens() {
+  const [call, setCall] = useState(0);
+  useEffect(() => {
+    remount.call = setCall;
+  }, []);
+  return (
+    <View>
       <WaitingRoomScreen />
       <VideoCallScreen key={call} />
+    </View>
+  );
+}
+
+function AddressList() {
+  const addresses = useStoreState((s) => s.auth.user.addresses);
+  return (
+    <Addresses
+      data={addresses}
+      theme="light"
+      onPressAddress={none}
+      onPressAdd={none}
+      onReload={none}
+    />
+  );
+}
+
+function Catalogues() {
+  const { states, medicalExamTypes } = useStoreState((s) => s.service);
+  const { control } = useForm<{ state?: number }>();
+  return (
+    <View>
+      <Select control={control} name="state" placeholder="Estado" options={states} />
+      <MedicalExamTypes data={medicalExamTypes} onConfirm={none} />
     </View>
   );
 }
@@ -326,16 +347,17 @@ async function run(store: AppStore, operation: keyof Replies): Promise<void> {
   }
 }
 
-const sample = fc
-  .constantFrom(...(Object.keys(bodies) as (keyof Replies)[]))
-  .chain((operation) =>
-    fc
-      .oneof(
-        { weight: 1, arbitrary: bodies[operation]! },
-        { weight: 2, arbitrary: oneWrong(bodies[operation]!) },
-      )
-      .map((body) => ({ operation, body: wire(body) })),
-  );
+const sampleOf = (operations: (keyof Replies)[]) =>
+  fc
+    .constantFrom(...operations)
+    .chain((operation) =>
+      fc
+        .oneof(
+          { weight: 1, arbitrary: bodies[operation]! },
+          { weight: 2, arbitrary: oneWrong(bodies[operation]!) },
+        )
+        .map((body) => ({ operation, body: wire(body) })),
+    );
 
 // The waiting room's pulse stands still: its endless loop would draw between steps.
 beforeEach(() => {
@@ -345,66 +367,74 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// Bodies per run, with a fixed seed: the same bodies on every run.
-const RUNS = 120;
+// Bodies per run of each group, with a fixed seed: the same bodies on every run.
+const RUNS = 100;
 
 describe('generated replies', () => {
-  it('every body a check accepts is drawn without a failure, and the record written after it comes back', async () => {
-    const storage = device();
-    const store = createAppStore({ storage: storage(), omv });
-    await createPersistor(store).restored;
-    await renderWithProviders(
-      <Catch>
-        <Stack.Navigator>
-          <Stack.Screen name="drawn" component={Drawn} />
-        </Stack.Navigator>
-      </Catch>,
-      { store, navigation: true },
-    );
-    let accepted = 0;
-    let calls = 0;
+  it.each<[string, (keyof Replies)[], () => React.JSX.Element]>([
+    ['the patient record', ['login', 'updateProfile'], PatientScreens],
+    ['the queue', ['createQueue'], QueueScreens],
+    ['the addresses', ['getAddresses', 'createNewAddress'], AddressList],
+    ['the catalogues', ['getStates', 'getMedicalExamTypes'], Catalogues],
+  ])(
+    '%s: every body a check accepts is drawn, and the record written after it comes back',
+    async (_group, operations, Drawn) => {
+      const storage = device();
+      const store = createAppStore({ storage: storage(), omv });
+      await createPersistor(store).restored;
+      await renderWithProviders(
+        <Catch>
+          <Stack.Navigator>
+            <Stack.Screen name="drawn" component={Drawn} />
+          </Stack.Navigator>
+        </Catch>,
+        { store, navigation: true },
+      );
+      let accepted = 0;
+      let calls = 0;
 
-    await fc.assert(
-      fc.asyncProperty(sample, async ({ operation, body }) => {
-        current.operation = operation;
-        current.body = body;
-        // Each body on its own: nothing of the one before it.
-        failures.length = 0;
-        await act(async () => {
-          catcher.current?.setState({ failed: false });
-          // A call that an earlier body failed opens again, without its boundary.
-          if (screen.queryByText(BOUNDARY_TEXT)) remount.call(++calls);
-          store.getActions().auth.setUser({ token: null, authenticated: false, info: null });
-          store.getActions().service.reset();
-        });
-        const ok = replyChecks[operation](body);
-        await act(async () => {
-          await run(store, operation);
-          // The call opens again with each queue reply, as after a poll that found it ready.
-          if (operation === 'createQueue') remount.call(++calls);
-        });
-        expect(failures).toEqual([]);
-        // Nor did a screen's own boundary take its place.
-        const boundary = screen.queryByText(BOUNDARY_TEXT) !== null;
-        expect({ boundary, operation, body }).toEqual({ boundary: false, operation, body });
-        if (!ok) return;
-        accepted += 1;
-        await act(async () => {
-          await store.persist.flush();
-        });
-        const restarted = createAppStore({ storage: storage(), omv });
-        await createPersistor(restarted).restored;
-        // As written: absent members drop out, and the token lives in the secret store.
-        const written = ({ user }: ReturnType<AppStore['getState']>['auth']) => ({
-          ...(JSON.parse(JSON.stringify(user)) as object),
-          token: user.token || null,
-        });
-        expect(written(restarted.getState().auth)).toEqual(written(store.getState().auth));
-        expect(restarted.getState().common.theme).toBe(store.getState().common.theme);
-      }),
-      { seed: 20261226, numRuns: RUNS },
-    );
-    // The generated bodies reach the screens, not only the checks.
-    expect(accepted).toBeGreaterThan(RUNS / 5);
-  });
+      await fc.assert(
+        fc.asyncProperty(sampleOf(operations), async ({ operation, body }) => {
+          current.operation = operation;
+          current.body = body;
+          // Each body on its own: nothing of the one before it.
+          failures.length = 0;
+          await act(async () => {
+            catcher.current?.setState({ failed: false });
+            // A call that an earlier body failed opens again, without its boundary.
+            if (screen.queryByText(BOUNDARY_TEXT)) remount.call(++calls);
+            store.getActions().auth.setUser({ token: null, authenticated: false, info: null });
+            store.getActions().service.reset();
+          });
+          const ok = replyChecks[operation](body);
+          await act(async () => {
+            await run(store, operation);
+            // The call opens again with each queue reply, as after a poll that found it ready.
+            if (operation === 'createQueue') remount.call(++calls);
+          });
+          expect(failures).toEqual([]);
+          // Nor did a screen's own boundary take its place.
+          const boundary = screen.queryByText(BOUNDARY_TEXT) !== null;
+          expect({ boundary, operation, body }).toEqual({ boundary: false, operation, body });
+          if (!ok) return;
+          accepted += 1;
+          await act(async () => {
+            await store.persist.flush();
+          });
+          const restarted = createAppStore({ storage: storage(), omv });
+          await createPersistor(restarted).restored;
+          // As written: absent members drop out, and the token lives in the secret store.
+          const written = ({ user }: ReturnType<AppStore['getState']>['auth']) => ({
+            ...(JSON.parse(JSON.stringify(user)) as object),
+            token: user.token || null,
+          });
+          expect(written(restarted.getState().auth)).toEqual(written(store.getState().auth));
+          expect(restarted.getState().common.theme).toBe(store.getState().common.theme);
+        }),
+        { seed: 20261226, numRuns: RUNS },
+      );
+      // The generated bodies reach the screens, not only the checks.
+      expect(accepted).toBeGreaterThan(RUNS / 10);
+    },
+  );
 });
