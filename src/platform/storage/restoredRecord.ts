@@ -21,7 +21,8 @@ const optionalText = v.optional(v.nullable(textSchema));
 /** The patient record as the `Info` entity keeps it. */
 export const storedInfoSchema = recordOf({
   ...patientEntries,
-  sex: v.picklist(['true', 'false']),
+  // Absent from a record written by another hand (the journeys seed such records).
+  sex: v.optional(v.picklist(['true', 'false'])),
   services: v.array(recordOf({ label: textSchema, value: textSchema })),
   listOfServices: v.optional(v.nullable(servicesMapSchema)),
 });
