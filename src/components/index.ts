@@ -27,3 +27,4 @@ export type { HeaderSlot } from './HeaderMain/HeaderBar';
 export { Loading } from './Loading/Loading';
 export { Error } from './Error/Error';
 export { WebViewLayout as WebView } from './WebView/WebView';
+export { BOUNDARY_TEXT, ErrorBoundary } from './ErrorBoundary/ErrorBoundary';

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -18,7 +18,7 @@ import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
-import { hp } from '../theme';
+import { hp, wrapAnywhere } from '../theme';
 import { KitProvider } from '../theme/KitProvider';
 import { isReadyRef, navigationRef } from './navigationRef';
 import { OfflineNotice } from './OfflineNotice';
@@ -32,8 +32,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: hp(1.5),
     paddingVertical: hp(1.2),
   },
-  text1: { color: '#ffffff', fontSize: hp(1.7), lineHeight: hp(2.2) },
-  text2: { color: '#ffffff', fontSize: hp(1.65), lineHeight: hp(2.2), fontWeight: 'bold' },
+  // A long server text scrolls inside the message instead of covering the screen.
+  scroll: { maxHeight: hp(24) },
+  text1: { color: '#ffffff', fontSize: hp(1.7), lineHeight: hp(2.2), ...wrapAnywhere },
+  text2: {
+    color: '#ffffff',
+    fontSize: hp(1.65),
+    lineHeight: hp(2.2),
+    fontWeight: 'bold',
+    ...wrapAnywhere,
+  },
 });
 
 const toastConfig: ToastConfig = {
@@ -45,8 +53,10 @@ const toastConfig: ToastConfig = {
       accessibilityHint="Toque para cerrar el mensaje"
       onPress={onPress}
     >
-      {text1 ? <Text style={styles.text1}>{text1}</Text> : null}
-      {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
+      <ScrollView style={styles.scroll}>
+        {text1 ? <Text style={styles.text1}>{text1}</Text> : null}
+        {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
+      </ScrollView>
     </Pressable>
   ),
 };

@@ -7,6 +7,7 @@ import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
 import { coversTab } from '../store/entities/serviceTypes';
 import { hp } from '../theme';
+import { ScreenBoundary } from './ScreenBoundary';
 import { TabPage } from './TabPage';
 import type { OwnerTabParamList } from './types';
 
@@ -35,7 +36,11 @@ export function OwnerTopTabNavigation() {
   return (
     <Tab.Navigator
       tabBarPosition="bottom"
-      screenLayout={({ children }) => <TabPage>{children}</TabPage>}
+      screenLayout={({ children }) => (
+        <TabPage>
+          <ScreenBoundary>{children}</ScreenBoundary>
+        </TabPage>
+      )}
       screenOptions={{
         swipeEnabled: true,
         tabBarShowIcon: true,

@@ -10,6 +10,7 @@ import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
 import { MainHeader, ProfileHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
+import { ScreenBoundary } from './ScreenBoundary';
 import {
   NewAddress,
   OwnerStackNavigation,
@@ -67,7 +68,7 @@ export function RootStackNavigation() {
 
   return (
     <View style={{ flex: 1 }}>
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}>
         {isSignedIn(user) ? (
           <Stack.Group>
             <Stack.Screen

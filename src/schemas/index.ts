@@ -21,3 +21,4 @@ export type AddressValues = InferType<typeof AddressSchema>;
 export type MedicationsValues = InferType<typeof MedicationsSchema>;
 export type ServicesValues = InferType<typeof ServicesSchema>;
 export { onSubmitPress, useSchemaForm } from './useSchemaForm';
+export { IDENTIFIER_MAX_DIGITS, TEXT_LIMITS } from './rules';

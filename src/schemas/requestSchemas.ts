@@ -1,7 +1,7 @@
 import { array, boolean, mixed, object, type Schema, string } from 'yup';
 
 import { fieldsFor, type ServiceField } from '../store/entities/serviceTypes';
-import { addressChoice, BASE_FILE_TYPES, fileRecord } from './rules';
+import { addressChoice, BASE_FILE_TYPES, fileRecord, freeText, TEXT_LIMITS } from './rules';
 
 const PRESCRIPTION_TYPES = [...BASE_FILE_TYPES, 'image/heic'];
 
@@ -11,7 +11,7 @@ const extras = {
 };
 
 export const MedicationsSchema = object({
-  motive: string()
+  motive: freeText()
     .min(2, 'El motivo debe ser mayor a 2 caracteres')
     .max(60, 'El motivo no puede ser mayor a 60 caracteres')
     .required('El motivo es requerido'),
@@ -38,8 +38,12 @@ const whereShown = (field: ServiceField, rules: () => Schema) =>
 export const ServicesSchema = object({
   service_type: string().required('El tipo de servicio es requerido'),
   // Every type asks for the reason, also before one is chosen.
-  motive: string()
+  motive: freeText()
     .min(2, 'El motivo debe ser mayor a 2 caracteres')
+    .max(
+      TEXT_LIMITS.serviceMotive,
+      `El motivo no puede ser mayor a ${TEXT_LIMITS.serviceMotive} caracteres`,
+    )
     .required('El motivo es requerido'),
   exam_type: whereShown('exam_type', () =>
     array()
@@ -52,7 +56,14 @@ export const ServicesSchema = object({
         test: (value) => (value ?? []).length >= 1,
       }),
   ),
-  description: whereShown('description', () => string().required('La descripción es requerida')),
+  description: whereShown('description', () =>
+    freeText()
+      .max(
+        TEXT_LIMITS.description,
+        `La descripción no puede ser mayor a ${TEXT_LIMITS.description} caracteres`,
+      )
+      .required('La descripción es requerida'),
+  ),
   file: whereShown('file', () => fileRecord(BASE_FILE_TYPES)),
   address: whereShown('address', addressChoice),
   att_is_pediatric: whereShown('att_is_pediatric', () => extras.att_is_pediatric),

@@ -1,6 +1,26 @@
 import { date, mixed, number, object, string } from 'yup';
 
 import { toDate } from '../store/entities';
+import { cleanFreeText } from './cleanText';
+
+/**
+ * The longest texts the backends accept; the inputs stop there and count down near the end.
+ * Motive and symptoms of an attention and the medicines motive have a shorter rule of
+ * their own (60).
+ */
+export const TEXT_LIMITS = {
+  motive: 60,
+  serviceMotive: 1000,
+  description: 5000,
+  address: 128,
+  email: 60,
+} as const;
+
+/** The cédula's digits: the backend reads at most 12 (more would not fit a number exactly). */
+export const IDENTIFIER_MAX_DIGITS = 12;
+
+/** A free text, checked and handed on cleaned: a text of blanks only is empty. */
+export const freeText = () => string().transform((value) => cleanFreeText(value) as string);
 
 /** The valid e-mail address of the HTML standard's e-mail input. */
 const EMAIL =
@@ -51,6 +71,12 @@ export function identifier(typeMessage: string) {
       message: 'La cédula debe ser mayor a 6 caracteres',
       skipAbsent: true,
       test: (_value, context) => digitCount(context.originalValue) >= 6,
+    })
+    .test({
+      name: 'maxDigits',
+      message: `La cédula no puede tener más de ${IDENTIFIER_MAX_DIGITS} dígitos`,
+      skipAbsent: true,
+      test: (_value, context) => digitCount(context.originalValue) <= IDENTIFIER_MAX_DIGITS,
     })
     .required('La cédula es requerida');
 }

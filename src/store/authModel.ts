@@ -52,7 +52,7 @@ const SIGNED_OUT: UserRecord = { token: null, authenticated: false, info: null }
 
 /** A sign-in reply, from the form or a renewal, becomes the session. */
 function applySignIn(actions: Actions<AuthModel>, data: LoginReply | undefined): void {
-  const body: LoginReply = data ?? {};
+  const body: Partial<LoginReply> = data ?? {};
   setToken(body.token);
   actions.setUser({ token: body.token, authenticated: hasToken(body.token), info: body });
 }

@@ -68,3 +68,4 @@ export const modals = {
 
 /** Chosen values in the dark theme. */
 export const DARK_VALUE = '#ECECEC';
+export { fittedSize, wrapAnywhere } from './serverText';

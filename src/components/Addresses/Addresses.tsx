@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Address } from '../../store/entities';
-import { colors, DARK_VALUE, hp } from '../../theme';
+import { colors, DARK_VALUE, hp, wrapAnywhere } from '../../theme';
 
 export const ADDRESSES_TITLE = 'Seleccione una dirección';
 export const NO_ADDRESSES_TEXT =
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: 'bold', textAlign: 'center' },
   plus: { width: 28, height: 28 },
   card: { marginBottom: hp(1.5) },
-  row: { paddingVertical: hp(0.6) },
+  row: { paddingVertical: hp(0.6), ...wrapAnywhere },
   bold: { fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth },
   notice: { fontWeight: 'bold', textAlign: 'center', marginTop: hp(2) },

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { browserStyle } from '../../guards';
+import { removeControls } from '../../schemas/cleanText';
 import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
 import type { FormControl } from './FormControl';
@@ -38,7 +39,13 @@ export interface InputFieldProps<T extends FieldValues> {
   type?: 'text' | 'number';
   keyboardType?: 'default' | 'numeric' | 'email-address';
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** At most this many characters can be entered; near the end a counter shows how many. */
   maxLength?: number;
+  /**
+   * A counter against a rule's own limit, for a field that may go past it and is then told
+   * so by its rule (without `maxLength`); `maxLength` counts against itself.
+   */
+  countTo?: number;
   disabled?: boolean;
   editable?: boolean;
   multiline?: boolean;
@@ -57,10 +64,28 @@ export interface InputFieldProps<T extends FieldValues> {
   containerStyles?: StyleProp<ViewStyle>;
 }
 
-/** What reaches the form from a typed or pasted text. */
-export function cleanText(text: string, type: 'text' | 'number', maxLength?: number): string {
-  const kept = type === 'number' ? text.replace(/[^0-9]/g, '') : text;
+/**
+ * What reaches the form from a typed or pasted text: digits only in a number field,
+ * no control or direction-override characters in any, and never more than the limit.
+ */
+export function cleanText(
+  text: string,
+  type: 'text' | 'number',
+  maxLength?: number,
+  multiline = false,
+): string {
+  const kept =
+    type === 'number' ? text.replace(/[^0-9]/g, '') : removeControls(text, { multiline });
   return maxLength === undefined ? kept : kept.slice(0, maxLength);
+}
+
+/** The counter shows from this share of the limit on. */
+const COUNTER_FROM = 0.8;
+
+/** "57/60" once a text is near its limit, else null. */
+export function counterText(length: number, limit: number | undefined): string | null {
+  if (limit === undefined || length < Math.ceil(limit * COUNTER_FROM)) return null;
+  return `${length}/${limit}`;
 }
 
 export function InputField<T extends FieldValues>({
@@ -72,6 +97,7 @@ export function InputField<T extends FieldValues>({
   keyboardType = 'default',
   autoCapitalize = 'words',
   maxLength,
+  countTo,
   disabled = false,
   editable = true,
   multiline = false,
@@ -109,47 +135,69 @@ export function InputField<T extends FieldValues>({
     <Controller
       control={control}
       name={name}
-      render={({ field: { value, onChange, onBlur } }) => (
-        <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
-          <Input
-            style={styles.input}
-            // The kit's border already marks the focus; the browser's outline would double it.
-            textStyle={Platform.OS === 'web' ? styles.webText : undefined}
-            size="large"
-            value={value ?? ''}
-            // A number field filters what is pasted before it is cut to length, so the
-            // native limit would cut the separators' share of digits: it is applied here.
-            maxLength={type === 'number' ? undefined : maxLength}
-            onChangeText={(text) => onChange(cleanText(text, type, maxLength))}
-            onBlur={onBlur}
-            onFocus={onFocus}
-            onSubmitEditing={multiline ? undefined : onSubmitEditing}
-            placeholder={placeholder}
-            accessibilityLabel={label ?? placeholder}
-            label={label}
-            status={error?.message ? 'warning' : 'basic'}
-            caption={
-              error
-                ? () => (
-                    <Text style={[styles.caption, { color: kit['text-warning-color'] }]}>
-                      {error.message ?? ''}
-                    </Text>
-                  )
-                : undefined
-            }
-            keyboardType={platformKeyboard(keyboardType)}
-            autoCapitalize={autoCapitalize}
-            autoCorrect={false}
-            disabled={disabled}
-            readOnly={disabled || !editable}
-            multiline={multiline}
-            secureTextEntry={hidden}
-            returnKeyType={returnKeyType}
-            {...(autoCompleteType !== undefined ? { autoComplete: autoCompleteType } : {})}
-            accessoryRight={accessoryRight}
-          />
-        </View>
-      )}
+      render={({ field: { value, onChange, onBlur } }) => {
+        const counter =
+          type === 'number'
+            ? null
+            : counterText(typeof value === 'string' ? value.length : 0, countTo ?? maxLength);
+        return (
+          <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
+            <Input
+              style={styles.input}
+              // The kit's border already marks the focus; the browser's outline would double it.
+              textStyle={Platform.OS === 'web' ? styles.webText : undefined}
+              size="large"
+              value={value ?? ''}
+              // A number field filters what is pasted before it is cut to length, so the
+              // native limit would cut the separators' share of digits: it is applied here.
+              maxLength={type === 'number' ? undefined : maxLength}
+              onChangeText={(text) => onChange(cleanText(text, type, maxLength, multiline))}
+              onBlur={onBlur}
+              onFocus={onFocus}
+              onSubmitEditing={multiline ? undefined : onSubmitEditing}
+              placeholder={placeholder}
+              accessibilityLabel={label ?? placeholder}
+              label={label}
+              status={error?.message ? 'warning' : 'basic'}
+              caption={
+                error?.message || counter
+                  ? () => (
+                      <View style={styles.captionRow}>
+                        <Text
+                          style={[
+                            styles.caption,
+                            styles.message,
+                            { color: kit['text-warning-color'] },
+                          ]}
+                        >
+                          {error?.message ?? ''}
+                        </Text>
+                        {counter ? (
+                          <Text
+                            style={[styles.caption, { color: kit['text-hint-color'] }]}
+                            accessibilityLabel={`${counter.replace('/', ' de ')} caracteres`}
+                          >
+                            {counter}
+                          </Text>
+                        ) : null}
+                      </View>
+                    )
+                  : undefined
+              }
+              keyboardType={platformKeyboard(keyboardType)}
+              autoCapitalize={autoCapitalize}
+              autoCorrect={false}
+              disabled={disabled}
+              readOnly={disabled || !editable}
+              multiline={multiline}
+              secureTextEntry={hidden}
+              returnKeyType={returnKeyType}
+              {...(autoCompleteType !== undefined ? { autoComplete: autoCompleteType } : {})}
+              accessoryRight={accessoryRight}
+            />
+          </View>
+        );
+      }}
     />
   );
 }
@@ -165,5 +213,7 @@ const styles = StyleSheet.create({
   // "none" is the browser's value, outside React Native's own types.
   webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
   caption: { fontSize: 12 },
+  captionRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  message: { flexShrink: 1 },
   icon: { width: 22, height: 22 },
 });

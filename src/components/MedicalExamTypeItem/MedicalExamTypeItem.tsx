@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
-import { hp } from '../../theme';
+import { hp, wrapAnywhere } from '../../theme';
 
 export interface MedicalExamTypeItemProps {
   item: MedicalExalType;
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { textAlign: 'center' },
+  name: { textAlign: 'center', ...wrapAnywhere },
 });

@@ -1,63 +1,65 @@
 /**
  * Whether a restored record has the shape that the app writes. Valid JSON of another
  * shape (an older format, a hand-edited file, a half-migrated one) would replace the
- * slices as a whole and break every start: such a record is treated as absent.
+ * slices as a whole and break every start: such a record is treated as absent. The
+ * members that came from a backend are checked by the same schemas as the replies they
+ * came in, so that whatever a reply check let through and the app stored comes back.
  */
 
-import { isRecord as isObject } from '../../guards';
+import * as v from '../../services/schemaKit';
 
-type Check = (value: unknown) => boolean;
+import {
+  addressEntries,
+  patientEntries,
+  recordOf,
+  servicesMapSchema,
+  textSchema,
+} from '../../services/replies';
 
-const optional =
-  (check: Check): Check =>
-  (value) =>
-    value === undefined || check(value);
-const nullable =
-  (check: Check): Check =>
-  (value) =>
-    value === null || check(value);
-const isText: Check = (value) => typeof value === 'string';
-const isFlag: Check = (value) => typeof value === 'boolean';
-const listOf =
-  (check: Check): Check =>
-  (value) =>
-    Array.isArray(value) && value.every(check);
+const optionalText = v.optional(v.nullable(textSchema));
 
-function fields(value: unknown, checks: Record<string, Check>): boolean {
-  return isObject(value) && Object.entries(checks).every(([key, check]) => check(value[key]));
-}
+/** The patient record as the `Info` entity keeps it. */
+export const storedInfoSchema = recordOf({
+  ...patientEntries,
+  // Absent from a record written by another hand (the journeys seed such records).
+  sex: v.optional(v.picklist(['true', 'false'])),
+  services: v.array(recordOf({ label: textSchema, value: textSchema })),
+  listOfServices: v.optional(v.nullable(servicesMapSchema)),
+});
 
-const isOption: Check = (value) => isObject(value) && 'value' in value && 'label' in value;
+/**
+ * An address as the `Address` entity keeps it. Records written before the replies were
+ * checked may hold an address without its id: such a record still comes back.
+ */
+export const storedAddressSchema = recordOf({
+  ...addressEntries,
+  id: v.optional(v.nullable(addressEntries.id)),
+  parish: optionalText,
+});
 
-const isInfo: Check = (value) =>
-  fields(value, {
-    services: listOf(isOption),
-    listOfServices: optional(nullable(isObject)),
-    sex: optional(isText),
-  });
+export const storedUserSchema = recordOf({
+  info: storedInfoSchema,
+  token: optionalText,
+  authenticated: v.optional(v.boolean()),
+  addresses: v.optional(v.nullable(v.array(storedAddressSchema))),
+});
 
-const isUser: Check = (value) =>
-  fields(value, {
-    info: isInfo,
-    token: optional(nullable(isText)),
-    authenticated: optional(isFlag),
-    addresses: optional(nullable(listOf(isObject))),
-  });
-
-const isAuth: Check = (value) => fields(value, { user: isUser });
-
-const isCommon: Check = (value) =>
-  fields(value, {
-    loading: optional(isFlag),
-    loadingMsg: optional(nullable(isText)),
-    loadingBackground: optional(nullable(isText)),
-    error: optional(nullable(isText)),
-    success: optional(nullable(isText)),
-    theme: (theme) => theme === 'light' || theme === 'dark',
-    lastVersionInstalled: optional(nullable(isText)),
-  });
+const storedCommonSchema = recordOf({
+  loading: v.optional(v.boolean()),
+  loadingMsg: optionalText,
+  loadingBackground: optionalText,
+  error: optionalText,
+  success: optionalText,
+  theme: v.picklist(['light', 'dark']),
+  lastVersionInstalled: optionalText,
+});
 
 /** The persisted slices, each of the shape the app writes (a slice may be missing). */
+export const storedSlicesSchema = recordOf({
+  auth: v.optional(recordOf({ user: storedUserSchema })),
+  common: v.optional(storedCommonSchema),
+});
+
 export function isAppRecord(slices: Record<string, unknown>): boolean {
-  return optional(isAuth)(slices.auth) && optional(isCommon)(slices.common);
+  return v.is(storedSlicesSchema, slices);
 }

@@ -88,6 +88,12 @@ describe('LoginSchema', () => {
     ['cédula of 6 digits', { identifier: '123456' }, {}],
     ['cédula with leading zeros', { identifier: '000123' }, {}],
     ['cédula with blanks', { identifier: ' 12 345 678 ' }, {}],
+    ['cédula of 12 digits', { identifier: '123456789012' }, {}],
+    [
+      'cédula of 20 digits',
+      { identifier: '12345678901234567890' },
+      { identifier: 'La cédula no puede tener más de 12 dígitos' },
+    ],
     [
       'cédula not decimal',
       { identifier: '0x1e240' },
@@ -196,7 +202,17 @@ describe('AttentionSchema', () => {
     ['motive empty', { motive: '' }, { motive: 'El motivo debe ser mayor a 2 caracteres' }],
     ['motive absent', { motive: undefined }, { motive: 'El motivo es requerido.' }],
     ['motive of 2 and 60', { motive: text(2), symptoms: text(60) }, {}],
-    ['motive of two blanks', { motive: '  ' }, {}],
+    // Blanks only are empty: the first length rule speaks.
+    [
+      'motive of two blanks',
+      { motive: '  ' },
+      { motive: 'El motivo debe ser mayor a 2 caracteres' },
+    ],
+    [
+      'symptoms of blanks and controls',
+      { symptoms: ' \u0000\u001b\u202e ' },
+      { symptoms: 'Los síntomas deben ser mayor a 2 caracteres' },
+    ],
     ['motive of one emoji (2 code units)', { motive: '😀' }, {}],
     [
       'motive of 61',
@@ -229,6 +245,15 @@ describe('AttentionSchema', () => {
       motive: '12',
       address: { id: 7, direction: 'Av. Sucre', state: 'Miranda' },
     });
+  });
+
+  it('hands on the texts cleaned: no controls, no direction overrides, no outer blanks', async () => {
+    const { submitted } = await submit(AttentionSchema, {
+      ...valid,
+      motive: '  Dolor\u0000 de\u001b[31m cabeza ',
+      symptoms: '\u202eerbeiF\u202c\r\ny tos',
+    });
+    expect(submitted).toMatchObject({ motive: 'Dolor de[31m cabeza', symptoms: 'erbeiF\ny tos' });
   });
 });
 
@@ -372,6 +397,22 @@ describe('ServicesSchema', () => {
       'other service, long motive',
       { service_type: '900', motive: text(61), file: file('image/gif') },
       {},
+    ],
+    ['motive of 1000', { service_type: '900', motive: text(1000) }, {}],
+    [
+      'motive over what the backend takes',
+      { service_type: '900', motive: text(1001) },
+      { motive: 'El motivo no puede ser mayor a 1000 caracteres' },
+    ],
+    [
+      '103 description of blanks',
+      { service_type: '103', description: ' \n ', file: file('application/pdf') },
+      { description: 'La descripción es requerida' },
+    ],
+    [
+      '103 description over what the backend takes',
+      { service_type: '103', description: text(5001), file: file('application/pdf') },
+      { description: 'La descripción no puede ser mayor a 5000 caracteres' },
     ],
     ['102 untouched', { service_type: '102' }, { ...noExam, ...noAddress }],
     ['102 confirmed empty', { service_type: '102', exam_type: [], address }, noExam],

@@ -102,10 +102,18 @@ describe('createQueue', () => {
 });
 
 describe('createQueue with an unusable reply', () => {
+  it('a 200 without position or status reads as none ahead, not ready: the waiting room', async () => {
+    backends.reset({ omv: { [QUEUE]: { json: {} } } });
+    const store = signedInStore();
+    expect(await store.getActions().service.createQueue(firstRequest)).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('waiting_room');
+    expect(store.getState().service.queue).toMatchObject({ position: 0, status: false });
+  });
+
   it.each([
-    ['without position', { json: { status: false } }],
-    ['without status', { json: { position: 0 } }],
     ['with an HTML page', { text: '<html><body>Portal cautivo</body></html>' }],
+    ['with a position in words', { json: { position: 'dos', status: false } }],
+    ['with a doctor named by a record', { json: { status: true, doctor: { full_name: {} } } }],
   ])('a 200 %s is a failure: no waiting room, the queue as it was', async (_case, reply) => {
     backends.reset({ omv: { [QUEUE]: reply } });
     const store = signedInStore();

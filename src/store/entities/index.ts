@@ -3,6 +3,7 @@ import type {
   Connection,
   CreateQueueReply,
   Doctor,
+  ExamTypeRecord,
   UserBody,
 } from '../../services/replies';
 import { type Option, toArray } from './options';
@@ -12,21 +13,21 @@ export type { LocationEntry, Option } from './options';
 export type { Connection, Doctor } from '../../services/replies';
 
 export interface Info {
-  at2_id?: string | number;
-  _id?: string | number;
-  email?: string;
-  full_name?: string;
-  identifier?: string | number;
-  cell_phone?: string;
-  birth_date?: unknown;
+  at2_id?: UserBody['at2_id'];
+  _id?: UserBody['_id'];
+  email?: UserBody['email'];
+  full_name?: UserBody['full_name'];
+  identifier?: UserBody['identifier'];
+  cell_phone?: UserBody['cell_phone'];
+  birth_date?: UserBody['birth_date'];
   /** "true" is male, "false" female, as in the sign-in form. */
   sex: 'true' | 'false';
-  status?: unknown;
+  status?: UserBody['status'];
   services: Option[];
-  listOfServices?: Record<string, string>;
+  listOfServices?: UserBody['services'];
 }
 
-export function Info(body: UserBody | null | undefined): Info {
+export function Info(body: Partial<UserBody> | null | undefined): Info {
   const b = body ?? {};
   return {
     at2_id: b.at2_id,
@@ -44,17 +45,17 @@ export function Info(body: UserBody | null | undefined): Info {
 }
 
 export interface Address {
-  id?: string | number;
-  direction?: string;
-  state?: string;
-  municipality?: string;
-  city?: string;
-  parish?: string;
-  reference?: string;
-  date_of_last_use?: unknown;
+  id?: AddressRecord['id'];
+  direction?: AddressRecord['direction'];
+  state?: AddressRecord['state'];
+  municipality?: AddressRecord['municipality'];
+  city?: AddressRecord['city'];
+  parish?: AddressRecord['parishes'];
+  reference?: AddressRecord['reference'];
+  date_of_last_use?: AddressRecord['date_of_last_use'];
 }
 
-export function Address(element: AddressRecord | null | undefined): Address {
+export function Address(element: Partial<AddressRecord> | null | undefined): Address {
   const e = element ?? {};
   return {
     id: e.id,
@@ -80,7 +81,7 @@ export interface User {
 export interface UserRecord {
   token?: string | null;
   authenticated?: boolean;
-  info?: UserBody | null;
+  info?: Partial<UserBody> | null;
   addresses?: Address[];
 }
 
@@ -117,16 +118,12 @@ export function Queue(body: CreateQueueReply | null | undefined): Queue {
   };
 }
 
-export interface MedicalExalType {
-  lab_test_id: string | number;
-  lab_test_name: string;
-  lab_test_acronym: string;
-}
+export type MedicalExalType = ExamTypeRecord;
 
 export function MedicalExalType(
-  lab_test_id: string | number,
-  lab_test_name: string,
-  lab_test_acronym: string,
+  lab_test_id: ExamTypeRecord['lab_test_id'],
+  lab_test_name: ExamTypeRecord['lab_test_name'],
+  lab_test_acronym: ExamTypeRecord['lab_test_acronym'],
 ): MedicalExalType {
   return { lab_test_id, lab_test_name, lab_test_acronym };
 }

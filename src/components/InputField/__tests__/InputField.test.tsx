@@ -29,10 +29,33 @@ describe('InputField', () => {
     ['a number field drops letters', { type: 'number' }, '+58 abc 412', '58412'],
     ['a limit refuses the twelfth character', { maxLength: 11 }, '042412345678', '04241234567'],
     ['a text field writes what is typed', {}, 'Av. Libertador, 12-B', 'Av. Libertador, 12-B'],
+    ['control characters never reach the form', {}, 'Av.\u0000 Sucre\u001b', 'Av. Sucre'],
+    ['nor a right-to-left override', {}, '\u202eerbeiF\u202c', 'erbeiF'],
+    ['a pasted line break is a blank on one line', {}, 'Calle 1\r\nCasa 2', 'Calle 1 Casa 2'],
+    ['and stays where the field has lines', { multiline: true }, 'uno\r\ndos', 'uno\ndos'],
+    [
+      'a 20-digit cédula stops at 12 digits',
+      { type: 'number', maxLength: 12 },
+      '1'.repeat(20),
+      '1'.repeat(12),
+    ],
   ])('%s', async (_case, props, typed, written) => {
     const { form } = await renderField(props);
     await fireEvent.changeText(screen.getByLabelText('Teléfono'), typed);
     expect(form().getValues('field')).toBe(written);
+  });
+
+  it.each<[string, Props, number, string | null]>([
+    ['no counter far from the limit', { maxLength: 128 }, 102, null],
+    ['a counter near the limit', { maxLength: 128 }, 103, '103/128'],
+    ['a counter at the limit', { maxLength: 128 }, 128, '128/128'],
+    ["a counter against a rule's own limit, past it", { countTo: 60 }, 61, '61/60'],
+    ['no counter in a number field', { type: 'number', maxLength: 11 }, 11, null],
+  ])('%s', async (_case, props, length, shown) => {
+    await renderField(props);
+    await fireEvent.changeText(screen.getByLabelText('Teléfono'), '7'.repeat(length));
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
   });
 
   it('starts hidden with secureTextEntry and toggles with the eye', async () => {

@@ -1,4 +1,5 @@
 import { createAppStore, createPersistor } from '../../../store';
+import { validateReply } from '../../../services/validateReply';
 import { createRecordStorage, type FileBackend, type SecretBackend } from '../recordStorage';
 
 /** Files and secrets kept in maps; `killDuringReplace` simulates the process dying mid-write. */
@@ -94,6 +95,22 @@ describe('the persisted record', () => {
     }
   });
 
+  it('a sign-in reply that its check accepted comes back after a restart, also an empty services list', async () => {
+    const { storage } = fakeDevice();
+    const first = await boot(storage());
+    const reply = validateReply('login', { ...signedIn.info, token: 'tok-9', services: [] });
+    first.getActions().auth.setUser({ token: reply.token, authenticated: true, info: reply });
+    first.getActions().auth.setAddresses([{ id: 3, direction: 'Calle 3', parish: 'Catedral' }]);
+    await settle(first);
+    const second = await boot(storage());
+    expect(second.getState().auth.user).toMatchObject({
+      token: 'tok-9',
+      authenticated: true,
+      info: { services: [], listOfServices: {}, sex: 'false' },
+      addresses: [{ id: 3, direction: 'Calle 3', parish: 'Catedral' }],
+    });
+  });
+
   it('after signing out and restarting there is no token', async () => {
     const { storage } = fakeDevice();
     const first = await boot(storage());
@@ -122,6 +139,19 @@ describe('the persisted record', () => {
           { auth: { user: { info: { services: [] }, addresses: 'x' } } },
         ],
         ['a theme of its own', { common: { theme: 'azul', loading: false } }],
+        [
+          'a name that is a record',
+          { auth: { user: { info: { sex: 'false', services: [], full_name: { a: 1 } } } } },
+        ],
+        ['a sex of its own', { auth: { user: { info: { sex: true, services: [] } } } }],
+        [
+          'an address whose line is a number',
+          {
+            auth: {
+              user: { info: { sex: 'false', services: [] }, addresses: [{ id: 1, direction: 5 }] },
+            },
+          },
+        ],
       ] as const
     ).map(([name, slices]) => [name, JSON.stringify({ format: 1, slices })]),
   ])('starts as new from %s', async (_case, text) => {

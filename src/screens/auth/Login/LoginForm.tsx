@@ -10,6 +10,7 @@ import {
   InputField,
   Select,
 } from '../../../components';
+import { IDENTIFIER_MAX_DIGITS, TEXT_LIMITS } from '../../../schemas';
 import { hp } from '../../../theme';
 
 export const SEX_OPTIONS = [
@@ -60,6 +61,7 @@ export function LoginForm<T extends IdentityFields>({
           placeholder="Cédula"
           type="number"
           keyboardType="numeric"
+          maxLength={IDENTIFIER_MAX_DIGITS}
           disabled={isProfile}
           error={errors.identifier}
           onSubmitEditing={onSubmit}
@@ -80,6 +82,7 @@ export function LoginForm<T extends IdentityFields>({
           placeholder="Email"
           keyboardType="email-address"
           autoCapitalize="none"
+          countTo={TEXT_LIMITS.email}
           error={errors.email}
           onSubmitEditing={onSubmit}
         />

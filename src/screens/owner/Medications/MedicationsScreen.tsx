@@ -12,7 +12,7 @@ import {
   InputField,
   InputPhoneNumbers,
 } from '../../../components';
-import { MedicationsSchema, onSubmitPress, useSchemaForm } from '../../../schemas';
+import { MedicationsSchema, onSubmitPress, TEXT_LIMITS, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { RequestButton } from '../RequestButton';
@@ -65,6 +65,7 @@ export function MedicationsScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            countTo={TEXT_LIMITS.motive}
             onSubmitEditing={submit}
           />
           <InputDocumentPicker

@@ -8,7 +8,7 @@ import { onSubmitPress, ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import type { ProfileUpdate } from '../../../store/authModel';
 import { type Info, toDate } from '../../../store/entities';
-import { hp } from '../../../theme';
+import { hp, wrapAnywhere } from '../../../theme';
 import { LoginForm } from '../../auth/Login/LoginForm';
 
 /** The stored record as the profile form holds it; only five members have inputs. */
@@ -102,7 +102,13 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   person: { width: hp(12), height: hp(12), alignSelf: 'center' },
-  name: { fontWeight: 'bold', textAlign: 'center', fontSize: hp(2.5), lineHeight: hp(3.2) },
+  name: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: hp(2.5),
+    lineHeight: hp(3.2),
+    ...wrapAnywhere,
+  },
   subtitle: {
     textAlign: 'center',
     fontSize: hp(1.7),

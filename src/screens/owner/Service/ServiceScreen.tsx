@@ -16,7 +16,7 @@ import {
   Select,
 } from '../../../components';
 import type { OwnerTabNavigation } from '../../../navigation/types';
-import { onSubmitPress, ServicesSchema, useSchemaForm } from '../../../schemas';
+import { onSubmitPress, ServicesSchema, TEXT_LIMITS, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import { hp } from '../../../theme';
@@ -99,6 +99,7 @@ export function ServiceScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            maxLength={TEXT_LIMITS.serviceMotive}
             onSubmitEditing={submit}
           />
           {shown.has('exam_type') ? (
@@ -118,6 +119,7 @@ export function ServiceScreen() {
               placeholder="Descripción de su caso"
               autoCapitalize="sentences"
               multiline
+              maxLength={TEXT_LIMITS.description}
               error={errors.description}
             />
           ) : null}

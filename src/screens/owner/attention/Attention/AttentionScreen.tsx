@@ -14,6 +14,7 @@ import {
   type AttentionValues,
   AttentionSchema,
   onSubmitPress,
+  TEXT_LIMITS,
   useSchemaForm,
 } from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
@@ -99,6 +100,7 @@ export function AttentionScreen() {
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
+            countTo={TEXT_LIMITS.motive}
             onSubmitEditing={submit}
           />
           <InputField
@@ -107,6 +109,7 @@ export function AttentionScreen() {
             placeholder="Síntomas"
             autoCapitalize="sentences"
             error={errors.symptoms}
+            countTo={TEXT_LIMITS.motive}
             onSubmitEditing={submit}
           />
           <InputAddressPicker

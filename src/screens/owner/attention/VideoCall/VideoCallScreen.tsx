@@ -11,7 +11,8 @@ import { devLog } from '../../../../platform/log';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
-import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
+import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp, wrapAnywhere } from '../../../../theme';
+import { CallBoundary } from './CallBoundary';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 import { CallQualityIndicator } from './CallQualityIndicator';
 import { doctorUnstable, videoPausedForQuality } from './callState';
@@ -42,8 +43,17 @@ function useCallInBackground() {
   }, []);
 }
 
-/** The consultation: the doctor full screen, the patient inset, and the call's controls. */
+/** The consultation, inside a boundary of its own that leaves the call when drawing fails. */
 export function VideoCallScreen() {
+  return (
+    <CallBoundary>
+      <VideoCall />
+    </CallBoundary>
+  );
+}
+
+/** The doctor full screen, the patient inset, and the call's controls. */
+function VideoCall() {
   useKeepScreenOn();
   useCallInBackground();
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
@@ -255,8 +265,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 4,
   },
-  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: hp(2.1) },
+  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: hp(2.1), ...wrapAnywhere },
   doctorText: {
+    ...wrapAnywhere,
     color: colors.white,
     fontSize: hp(1.8),
     textShadowColor: 'rgba(0,0,0,0.6)',

@@ -10,7 +10,7 @@ import { showAlert } from '../../../../platform/dialog/dialog';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreState } from '../../../../store';
-import { colors, hp, wp } from '../../../../theme';
+import { colors, fittedSize, hp, SCREEN_WIDTH, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
 import { TurnAlert } from './TurnAlert';
 import { useQueuePolling } from './useQueuePolling';
@@ -52,7 +52,10 @@ export function WaitingRoomScreen() {
   const insets = useSafeAreaInsets();
   const position = useStoreState((s) => s.service.queue.position);
   const { resuming, leave } = useQueuePolling();
-  const fontSize = usePulse(hp(10), hp(8.7));
+  const pulse = usePulse(hp(10), hp(8.7));
+  // A long number shrinks to the width instead of being cut.
+  const fit = fittedSize(String(position), hp(10), SCREEN_WIDTH - 32) / hp(10);
+  const fontSize = fit < 1 ? Animated.multiply(pulse, fit) : pulse;
 
   // The place is lost for good: only on purpose. The polls go on while the patient decides.
   const askToLeave = (stay?: () => void) =>
@@ -101,6 +104,7 @@ export function WaitingRoomScreen() {
             <View style={styles.numberBox}>
               <Animated.Text
                 style={[styles.number, { fontSize }]}
+                numberOfLines={1}
                 accessibilityLabel={`${position} ${peopleAhead(position)}`}
               >
                 {position}

@@ -148,7 +148,7 @@ describe('attention tab', () => {
       { status: 500, json: { error: { message: 'Cola no disponible' } } },
       'Cola no disponible',
     ],
-    ['a 200 without position', { json: { status: false } }, FALLBACK],
+    ['a 200 with a position in words', { json: { position: 'dos', status: false } }, FALLBACK],
   ] as const)('a failed queue request (%s) keeps what was typed', async (_case, reply, text) => {
     permissions({ camera: 'granted', microphone: 'granted' });
     const store = await openAttention();
