@@ -1,7 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingBackground } from '../../../../assets/images';
@@ -16,24 +25,40 @@ import { useQueuePolling } from './useQueuePolling';
 import { WaitEstimate } from './WaitEstimate';
 
 const PULSE_MS = 800;
+// The number is drawn at 10 % of the screen's height and shrinks to 8.7 %.
+const PULSE_SCALE = 8.7 / 10;
 
-/** The position number grows and shrinks without end while the patient waits (and sees it). */
-function usePulse(from: number, to: number) {
-  const size = useRef(new Animated.Value(from)).current;
+// In the browser a CSS animation: the compositor draws it, with no script or layout per frame.
+const webPulse = {
+  animationKeyframes: [
+    { '0%': { transform: [{ scale: 1 }] }, '100%': { transform: [{ scale: PULSE_SCALE }] } },
+  ],
+  animationDuration: `${PULSE_MS}ms`,
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as unknown as TextStyle;
+
+/**
+ * The position number grows and shrinks without end while the patient waits (and sees it):
+ * a scale, which phones run on the native driver, so that the page is never laid out again.
+ */
+function usePulse(): StyleProp<TextStyle> {
+  const scale = useRef(new Animated.Value(1)).current;
   const focused = useIsFocused();
   useEffect(() => {
-    if (!focused) return;
-    // Font size cannot run on the native driver (nor on the web).
+    if (!focused || Platform.OS === 'web') return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(size, { toValue: to, duration: PULSE_MS, useNativeDriver: false }),
-        Animated.timing(size, { toValue: from, duration: PULSE_MS, useNativeDriver: false }),
+        Animated.timing(scale, { toValue: PULSE_SCALE, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
       ]),
     );
     loop.start();
     return () => loop.stop();
-  }, [size, from, to, focused]);
-  return size;
+  }, [scale, focused]);
+  if (Platform.OS === 'web') return focused ? webPulse : null;
+  return { transform: [{ scale }] };
 }
 
 /** Where the patient waits for a doctor, with the number of people ahead. */
@@ -45,7 +70,7 @@ export function WaitingRoomScreen() {
   const patientId = useStoreState((s) => s.auth.user.info._id);
   const endCall = useStoreActions((a) => a.service.endCall);
   const { stop } = useQueuePolling();
-  const fontSize = usePulse(hp(10), hp(8.7));
+  const pulse = usePulse();
 
   const cancel = () => {
     stop();
@@ -80,7 +105,7 @@ export function WaitingRoomScreen() {
       <View style={styles.bottom}>
         <View style={styles.numberBox}>
           <Animated.Text
-            style={[styles.number, { fontSize }]}
+            style={[styles.number, pulse]}
             accessibilityLabel={`${position} ${peopleAhead(position)}`}
           >
             {position}
@@ -120,7 +145,7 @@ const styles = StyleSheet.create({
   close: { color: colors.lightGray, fontSize: hp(2.8), fontWeight: '600' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: hp(5), alignItems: 'center' },
   numberBox: { height: hp(12), justifyContent: 'center' },
-  number: { color: colors.blueCorvanta, fontWeight: 'bold' },
+  number: { color: colors.blueCorvanta, fontWeight: 'bold', fontSize: hp(10) },
   ahead: { fontSize: hp(2.4), fontWeight: '600', marginBottom: hp(3) },
   cancel: { alignSelf: 'stretch', borderRadius: 50 },
 });
