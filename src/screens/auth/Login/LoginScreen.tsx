@@ -127,6 +127,16 @@ export function LoginScreen() {
     ? pictureBoxHeight(screen.width, screen.height, formHeight + insets.top + 2 * hp(1))
     : 0;
   const band = screen ? bandBottom(screen.width, pictureHeight) : 0;
+  // The picture's own box has its proportions, centred where `contain` would draw it.
+  const drawnWidth = screen ? Math.min(screen.width, pictureHeight * PICTURE_ASPECT) : 0;
+  const drawn = screen
+    ? {
+        width: drawnWidth,
+        height: drawnWidth / PICTURE_ASPECT,
+        top: (pictureHeight - drawnWidth / PICTURE_ASPECT) / 2,
+        left: (screen.width - drawnWidth) / 2,
+      }
+    : null;
   const clearOfBand = { marginTop: Math.max(0, band - insets.top) };
 
   return (
@@ -143,7 +153,7 @@ export function LoginScreen() {
           <Image
             source={LoginBack}
             resizeMode="contain"
-            style={[styles.picture, { height: pictureHeight }]}
+            style={[styles.picture, drawn]}
             accessibilityIgnoresInvertColors
           />
         ) : null}
