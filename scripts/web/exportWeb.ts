@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { buildSettings } from '../../src/config/buildSettings';
 import { SettingsError, validateSettings } from '../../src/config/validateSettings';
+import { writeCacheHeaders } from './cacheHeaders';
 import { PageError, writePolicy } from './contentSecurityPolicy';
 import { videoClientStyles } from './videoClientStyles';
 
@@ -45,6 +46,7 @@ function main(args: string[]): number {
     return 1;
   }
   console.log(`Política de seguridad escrita en ${path.relative(root, page)}.`);
+  writeCacheHeaders(outputDir(args));
   return 0;
 }
 
