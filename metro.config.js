@@ -65,7 +65,8 @@ config.transformer.nonInlinedRequires = [
   'react-compiler-runtime',
 ];
 
-// The local backends are development tooling and never enter the bundle.
-config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/];
+// The local backends are development tooling and never enter the bundle (nor does the
+// benchmark's bare app).
+config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 
 module.exports = config;
