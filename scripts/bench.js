@@ -5,12 +5,13 @@
 // app of bench/bare (the same stack drawing one text and one field: the floor).
 //
 //   npm run bench -- [--runs N] [--baseline DIST] [--dist DIST] [--bare-dist DIST] [--no-bare]
-//                    [--lighthouse-runs N] [--top N]
+//                    [--lighthouse-runs N] [--signed-in-runs N] [--top N]
 //
 // Prints, per build: the medians of "first screen visible", the blocking time before it
 // (long tasks beyond 50 ms) and LCP at 1x and 4x CPU, the main bundle's raw and gzip bytes
 // and its bytes per package, and Lighthouse's mobile scores; then the ratios of the app to
-// the baseline and to the bare app.
+// the baseline and to the bare app. A second stage signs in against a sandbox of each build's
+// own and times the home tabs after the sign-in reply, at 4x CPU (--signed-in-runs 0 skips).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -21,11 +22,12 @@ const { chromium } = require('@playwright/test');
 
 const { findChromium } = require('../e2e/chromium');
 const { bytesPerPackage, mainBundleSizes } = require('./bundleReport');
+const { measureSignedIn } = require('./benchSignedIn');
 
 const root = path.resolve(__dirname, '..');
 
 function options(argv) {
-  const found = { runs: 10, lighthouseRuns: 3, cpu: [1, 4], top: 15, bare: true };
+  const found = { runs: 10, lighthouseRuns: 3, signedInRuns: 5, cpu: [1, 4], top: 15, bare: true };
   for (let i = 0; i < argv.length; i++) {
     const value = () => {
       const next = argv[++i];
@@ -47,6 +49,9 @@ function options(argv) {
         break;
       case '--no-bare':
         found.bare = false;
+        break;
+      case '--signed-in-runs':
+        found.signedInRuns = Number(value());
         break;
       case '--lighthouse-runs':
         found.lighthouseRuns = Number(value());
@@ -260,12 +265,17 @@ async function lighthouse(url, chromePath, runs) {
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (bytes) => `${bytes.toLocaleString('es-VE')} B`;
 
-function printBuild(label, dist, timings, scores, top) {
+function printBuild({ label, dist, timings, signedIn }, scores, top) {
   const sizes = mainBundleSizes(dist);
   console.log(`\n== ${label}: ${dist}`);
   for (const [cpu, runs] of Object.entries(timings)) {
     console.log(
       `CPU ${cpu}x: primera pantalla ${ms(median(runs.map((r) => r.visible)))}, bloqueo ${ms(median(runs.map((r) => r.blocking)))}, LCP ${ms(median(runs.map((r) => r.lcp ?? NaN)))} (medianas de ${runs.length})`,
+    );
+  }
+  if (signedIn) {
+    console.log(
+      `CPU 4x: pestañas ${ms(median(signedIn.map((r) => r.afterReply)))} tras la respuesta del ingreso (mediana de ${signedIn.length})`,
     );
   }
   console.log(`JS principal: ${kb(sizes.raw)} sin comprimir, ${kb(sizes.gzip)} gzip`);
@@ -280,7 +290,7 @@ function printBuild(label, dist, timings, scores, top) {
       `Lighthouse (móvil, medianas): rendimiento ${scores.performance} (peor ${scores.worstPerformance}), buenas prácticas ${scores.bestPractices}, accesibilidad ${scores.accessibility}, LCP peor ${ms(scores.worstLcp)}, FCP ${ms(scores.fcp)}, LCP ${ms(scores.lcp)}, TBT ${ms(scores.tbt)}, SI ${ms(scores.si)}, CLS ${scores.cls.toFixed(3)}`,
     );
   }
-  return { sizes, timings, scores };
+  return { sizes, timings, signedIn, scores };
 }
 
 async function main() {
@@ -313,6 +323,13 @@ async function main() {
       }
       process.stderr.write(`ronda ${run + 1}/${opts.runs}\r`);
     }
+    if (opts.signedInRuns > 0) {
+      await measureSignedIn(
+        browser,
+        builds.filter((b) => !b.bare),
+        opts.signedInRuns,
+      );
+    }
   } finally {
     await browser.close();
   }
@@ -324,7 +341,7 @@ async function main() {
       opts.lighthouseRuns > 0 && !b.bare
         ? await lighthouse(b.server.url, chromePath, opts.lighthouseRuns)
         : null;
-    reports.push({ ...printBuild(b.label, b.dist, b.timings, scores, opts.top), build: b });
+    reports.push({ ...printBuild(b, scores, opts.top), build: b });
     b.server.close();
   }
 
@@ -338,6 +355,10 @@ async function main() {
       console.log(
         `CPU ${cpu}x: primera pantalla ${ratio(m(now, 'visible'), m(other, 'visible'))}, bloqueo ${ratio(m(now, 'blocking'), m(other, 'blocking'))}, LCP ${ratio(m(now, 'lcp'), m(other, 'lcp'))}`,
       );
+    }
+    if (now.signedIn && other.signedIn) {
+      const after = (r) => median(r.signedIn.map((x) => x.afterReply));
+      console.log(`CPU 4x: pestañas tras el ingreso ${ratio(after(now), after(other))}`);
     }
     console.log(
       `JS principal: sin comprimir ${ratio(now.sizes.raw, other.sizes.raw)}, gzip ${ratio(now.sizes.gzip, other.sizes.gzip)}`,
