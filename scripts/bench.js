@@ -5,13 +5,15 @@
 // app of bench/bare (the same stack drawing one text and one field: the floor).
 //
 //   npm run bench -- [--runs N] [--baseline DIST] [--dist DIST] [--bare-dist DIST] [--no-bare]
-//                    [--lighthouse-runs N] [--signed-in-runs N] [--top N]
+//                    [--lighthouse-runs N] [--signed-in-runs N] [--waiting-seconds N] [--top N]
 //
 // Prints, per build: the medians of "first screen visible", the blocking time before it
 // (long tasks beyond 50 ms) and LCP at 1x and 4x CPU, the main bundle's raw and gzip bytes
 // and its bytes per package, and Lighthouse's mobile scores; then the ratios of the app to
 // the baseline and to the bare app. A second stage signs in against a sandbox of each build's
-// own and times the home tabs after the sign-in reply, at 4x CPU (--signed-in-runs 0 skips).
+// own and times the home tabs after the sign-in reply and the waiting room after the queue
+// reply, at 4x CPU, then how busy the main thread is in the waiting room (--signed-in-runs 0
+// skips it; --waiting-seconds, default 60, is how long the wait is watched).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -27,7 +29,15 @@ const { measureSignedIn } = require('./benchSignedIn');
 const root = path.resolve(__dirname, '..');
 
 function options(argv) {
-  const found = { runs: 10, lighthouseRuns: 3, signedInRuns: 5, cpu: [1, 4], top: 15, bare: true };
+  const found = {
+    runs: 10,
+    lighthouseRuns: 3,
+    signedInRuns: 5,
+    waitingSeconds: 60,
+    cpu: [1, 4],
+    top: 15,
+    bare: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     const value = () => {
       const next = argv[++i];
@@ -52,6 +62,9 @@ function options(argv) {
         break;
       case '--signed-in-runs':
         found.signedInRuns = Number(value());
+        break;
+      case '--waiting-seconds':
+        found.waitingSeconds = Number(value());
         break;
       case '--lighthouse-runs':
         found.lighthouseRuns = Number(value());
@@ -275,8 +288,14 @@ function printBuild({ label, dist, timings, signedIn }, scores, top) {
   }
   if (signedIn) {
     console.log(
-      `CPU 4x: pestañas ${ms(median(signedIn.map((r) => r.afterReply)))} tras la respuesta del ingreso (mediana de ${signedIn.length})`,
+      `CPU 4x: pestañas ${ms(median(signedIn.map((r) => r.afterReply)))} tras la respuesta del ingreso, sala de espera ${ms(median(signedIn.map((r) => r.roomAfterReply)))} tras la respuesta de la cola (medianas de ${signedIn.length})`,
     );
+    const busy = signedIn.find((r) => r.waitingBusy !== undefined)?.waitingBusy;
+    if (busy !== undefined) {
+      console.log(
+        `CPU 4x: hilo principal ocupado ${(busy * 100).toFixed(1)} % en la sala de espera`,
+      );
+    }
   }
   console.log(`JS principal: ${kb(sizes.raw)} sin comprimir, ${kb(sizes.gzip)} gzip`);
   if (fs.existsSync(`${sizes.file}.map`)) {
@@ -310,7 +329,14 @@ async function main() {
   const closeLookup = await serveStoreLookup();
   const browser = await chromium.launch({
     executablePath: chromePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      // Fake camera and microphone for the waiting room's call, as in the journeys.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
   });
   try {
     // Warm-up, not counted: the first launch of each page pays for the browser's own start.
@@ -328,6 +354,7 @@ async function main() {
         browser,
         builds.filter((b) => !b.bare),
         opts.signedInRuns,
+        opts.waitingSeconds,
       );
     }
   } finally {
@@ -358,7 +385,10 @@ async function main() {
     }
     if (now.signedIn && other.signedIn) {
       const after = (r) => median(r.signedIn.map((x) => x.afterReply));
-      console.log(`CPU 4x: pestañas tras el ingreso ${ratio(after(now), after(other))}`);
+      const room = (r) => median(r.signedIn.map((x) => x.roomAfterReply));
+      console.log(
+        `CPU 4x: pestañas tras el ingreso ${ratio(after(now), after(other))}, sala de espera ${ratio(room(now), room(other))}`,
+      );
     }
     console.log(
       `JS principal: sin comprimir ${ratio(now.sizes.raw, other.sizes.raw)}, gzip ${ratio(now.sizes.gzip, other.sizes.gzip)}`,
