@@ -20,6 +20,7 @@ module.exports = defineConfig([
       '.tmp*',
       '.e2e-build/*',
       '.bench-build/*',
+      '.bench-bare/*',
       'dist-e2e/*',
       'src/services/generated/*',
     ],

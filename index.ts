@@ -1,62 +1,9 @@
-// The gesture layer must load before any view is built.
-import './src/platform/gestures/initGestures';
-import 'expo';
+// The app's start is one long task: in the browser it waits until the page's start picture is
+// painted (see the port), and only then are the app's modules evaluated.
+import { afterStartPicture } from './src/platform/startPicture';
 
-import * as SplashScreen from 'expo-splash-screen';
-import { type ComponentType, createElement } from 'react';
-import { AppRegistry, Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
-
-import { getSettings, isDevelopmentBuild } from './src/config';
-import { SettingsErrorScreen } from './src/config/SettingsErrorScreen';
-import { AppNavigation } from './src/navigation/AppNavigation';
-import { registration } from './src/navigation/registration';
-import { createRootView } from './src/navigation/RootView';
-import { startApp } from './src/navigation/startApp';
-import { createAppStore, createPersistor } from './src/store';
-import { keptPlaceStorage, storage } from './src/platform/storage/storage';
-import { FramedScreen, framedByOtherSite } from './src/platform/framing/framing';
-import { pinClippedViews } from './src/platform/web/pinClippedViews';
-
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-pinClippedViews();
-
-function register(RootView: ComponentType) {
-  AppRegistry.registerComponent(registration.name, () => RootView);
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    AppRegistry.runApplication(registration.name, { rootTag: document.getElementById('root') });
-  }
-}
-
-// Settings are checked once, before anything can call a backend; unusable settings get a
-// screen of their own instead of the app.
-let settingsProblem: Error | null = null;
-try {
-  getSettings();
-} catch (e) {
-  settingsProblem = e instanceof Error ? e : new Error(String(e));
-}
-
-if (framedByOtherSite()) {
-  // Inside another site's frame the app reads nothing stored and offers only a way out.
-  register(FramedScreen);
-  SplashScreen.hideAsync().catch(() => undefined);
-} else if (settingsProblem) {
-  const details = isDevelopmentBuild() ? settingsProblem.message : undefined;
-  register(() => createElement(SettingsErrorScreen, { details }));
-  SplashScreen.hideAsync().catch(() => undefined);
-} else {
-  startApp({
-    createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage }),
-    enableScreens: () => enableScreens(true),
-    createPersistor,
-    createRootView: (store, persistor) =>
-      createRootView({
-        store,
-        persistor,
-        hideSplash: () => SplashScreen.hideAsync(),
-        Frame: AppNavigation,
-      }),
-    register,
-  });
-}
+afterStartPicture(() => {
+  // Required here, not imported: an import would evaluate the app before the picture.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/appEntry');
+});

@@ -10,7 +10,9 @@ config.transformer.vitralaSettingsKey = require('./scripts/settingsCacheKey').se
 // The web video client ships a worker file that Metro cannot bundle; the client
 // loads it on its own at run time, so the bundle only needs an empty module.
 const defaultResolve = config.resolver.resolveRequest;
-const nodeHandleShim = path.join(__dirname, 'src/platform/web/reactNativeWithNodeHandle.js');
+const webReactNative = path.join(__dirname, 'src/platform/web/reactNative.js');
+const findNodeHandle = path.join(__dirname, 'src/platform/web/findNodeHandle.js');
+const rnwFolder = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('main-bin-multi.worker.js')) {
     return { type: 'empty' };
@@ -24,19 +26,47 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  // In the browser `react-native` is react-native-web part by part (see the file); Expo's
+  // Babel preset renames a whole-library require to react-native-web's index before this.
   if (
     platform === 'web' &&
-    moduleName === 'react-native' &&
-    context.originModulePath !== nodeHandleShim
+    /^react-native(-web(\/dist\/(cjs\/)?index(\.js)?)?)?$/.test(moduleName) &&
+    !context.originModulePath.includes(rnwFolder)
   ) {
-    return { type: 'sourceFile', filePath: nodeHandleShim };
+    return { type: 'sourceFile', filePath: webReactNative };
+  }
+  if (
+    platform === 'web' &&
+    /\/exports\/findNodeHandle(\/index(\.js)?)?$/.test(moduleName) &&
+    context.originModulePath.includes(rnwFolder)
+  ) {
+    return { type: 'sourceFile', filePath: findNodeHandle };
   }
   return defaultResolve
     ? defaultResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
 
-// The local backends are development tooling and never enter the bundle.
-config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/];
+// Each module is evaluated when its exports are first used, not at start: the first screen
+// then runs only what it draws. Modules needed for their side effects are imported bare
+// (`import './x'`), which is never deferred.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+// React is needed by every view at once; `react-native` is left out of Metro's default list
+// so that react-native-web's parts load on first use too.
+config.transformer.nonInlinedRequires = [
+  'React',
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-compiler-runtime',
+];
+
+// The local backends are development tooling and never enter the bundle (nor does the
+// benchmark's bare app).
+config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 
 module.exports = config;

@@ -24,7 +24,7 @@ async function box(locator: Locator) {
 
 /** Where the picture's band ends on the screen, from the picture's own box. */
 async function pictureBandBottom(page: Page): Promise<number> {
-  const picture = await box(page.locator('img[src*="loginBackground"]').first());
+  const picture = await box(page.locator('#root img[src*="start-background"]').first());
   const drawn = Math.min(picture.height, (picture.width * PICTURE.height) / PICTURE.width);
   return picture.y + (picture.height - drawn) / 2 + drawn * PICTURE.band;
 }

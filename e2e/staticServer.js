@@ -22,28 +22,57 @@ const TYPES = {
 
 const SETTINGS_PATH = '/__vitrala_settings.js';
 
-/** The headers of the export's `_headers` file (one block, for every path). */
-function exportHeaders(dir) {
+/** The rules of the export's `_headers` file: a path pattern, then its indented headers. */
+function headerRules(dir) {
   const file = path.join(dir, '_headers');
   if (!fs.existsSync(file)) {
     throw new Error(`${file} no existe: la exportación web (scripts/web/exportWeb.ts) lo escribe.`);
   }
-  const headers = {};
+  const rules = [];
   for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
     const header = /^\s+([A-Za-z-]+): (.+)$/.exec(line);
-    if (header) headers[header[1].toLowerCase()] = header[2];
+    if (header && rules.length > 0)
+      rules[rules.length - 1].headers[header[1].toLowerCase()] = header[2];
+    else if (/^\/\S*$/.test(line)) rules.push({ pattern: line, headers: {} });
+  }
+  return rules;
+}
+
+/** Whether a `_headers` pattern (`*` for any run of characters) covers a path. */
+function covers(pattern, pathname) {
+  const source = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${source.join('.*')}$`).test(pathname);
+}
+
+/**
+ * The headers a host sends for `pathname`, as Netlify and Cloudflare Pages merge the rules
+ * that cover it; without a path, those of the rule for every path (`/*`).
+ */
+function exportHeaders(dir, pathname) {
+  const headers = {};
+  for (const rule of headerRules(dir)) {
+    if (pathname === undefined ? rule.pattern === '/*' : covers(rule.pattern, pathname)) {
+      Object.assign(headers, rule.headers);
+    }
   }
   return headers;
 }
 
 function startStaticServer(dir, settings, port = 0) {
-  const security = exportHeaders(dir);
+  const rules = headerRules(dir);
+  const headersFor = (pathname) => {
+    const headers = {};
+    for (const rule of rules)
+      if (covers(rule.pattern, pathname)) Object.assign(headers, rule.headers);
+    return headers;
+  };
   const index = fs
     .readFileSync(path.join(dir, 'index.html'), 'utf8')
     .replace('</head>', `<script src="${SETTINGS_PATH}"></script></head>`);
   const settingsScript = `window.__VITRALA_SETTINGS__=${JSON.stringify(settings)};`;
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
+    const security = headersFor(url.pathname);
     if (url.pathname === SETTINGS_PATH) {
       res.writeHead(200, {
         ...security,

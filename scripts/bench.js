@@ -1,13 +1,19 @@
 #!/usr/bin/env node
 // Start-up benchmark of the web export: builds it (unless --dist is given), serves it
 // gzipped as a real host would, and measures the sign-in page in headless Chromium at a
-// phone's viewport, alternating with a --baseline build when one is given.
+// phone's viewport, alternating with a --baseline build when one is given and with the bare
+// app of bench/bare (the same stack drawing one text and one field: the floor).
 //
-//   npm run bench -- [--runs N] [--baseline DIST] [--dist DIST] [--lighthouse-runs N] [--top N]
+//   npm run bench -- [--runs N] [--baseline DIST] [--dist DIST] [--bare-dist DIST] [--no-bare]
+//                    [--lighthouse-runs N] [--signed-in-runs N] [--waiting-seconds N] [--top N]
 //
-// Prints, per build: the medians of "first screen visible" and LCP at 1x and 4x CPU, the
-// main bundle's raw and gzip bytes and its bytes per package, and Lighthouse's mobile
-// scores; with a baseline, the ratios current / baseline.
+// Prints, per build: the medians of "first screen visible", the blocking time before it
+// (long tasks beyond 50 ms) and LCP at 1x and 4x CPU, the main bundle's raw and gzip bytes
+// and its bytes per package, and Lighthouse's mobile scores; then the ratios of the app to
+// the baseline and to the bare app. A second stage signs in against a sandbox of each build's
+// own and times the home tabs after the sign-in reply and the waiting room after the queue
+// reply, at 4x CPU, then how busy the main thread is in the waiting room (--signed-in-runs 0
+// skips it; --waiting-seconds, default 60, is how long the wait is watched).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -18,11 +24,20 @@ const { chromium } = require('@playwright/test');
 
 const { findChromium } = require('../e2e/chromium');
 const { bytesPerPackage, mainBundleSizes } = require('./bundleReport');
+const { measureSignedIn } = require('./benchSignedIn');
 
 const root = path.resolve(__dirname, '..');
 
 function options(argv) {
-  const found = { runs: 10, lighthouseRuns: 3, cpu: [1, 4], top: 15 };
+  const found = {
+    runs: 10,
+    lighthouseRuns: 3,
+    signedInRuns: 5,
+    waitingSeconds: 60,
+    cpu: [1, 4],
+    top: 15,
+    bare: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     const value = () => {
       const next = argv[++i];
@@ -38,6 +53,18 @@ function options(argv) {
         break;
       case '--dist':
         found.dist = path.resolve(value());
+        break;
+      case '--bare-dist':
+        found.bareDist = path.resolve(value());
+        break;
+      case '--no-bare':
+        found.bare = false;
+        break;
+      case '--signed-in-runs':
+        found.signedInRuns = Number(value());
+        break;
+      case '--waiting-seconds':
+        found.waitingSeconds = Number(value());
         break;
       case '--lighthouse-runs':
         found.lighthouseRuns = Number(value());
@@ -56,6 +83,18 @@ function options(argv) {
   if (npm('runs') && !argv.includes('--runs')) found.runs = Number(npm('runs'));
   if (!(found.runs >= 1)) throw new Error('--runs debe ser 1 o más');
   return found;
+}
+
+/** The bare app of bench/bare, exported with the project's own Expo and libraries. */
+function buildBare() {
+  const out = path.join(root, '.bench-bare');
+  fs.rmSync(out, { recursive: true, force: true });
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    { cwd: path.join(root, 'bench', 'bare'), stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return out;
 }
 
 function build() {
@@ -82,6 +121,7 @@ const TYPES = {
   '.js': 'application/javascript; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
 };
 
@@ -92,7 +132,7 @@ function serve(dir) {
     if (!cache.has(file)) {
       const body = fs.readFileSync(file);
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-      const compressible = !type.startsWith('image/png');
+      const compressible = !/^image\/(png|webp)/.test(type);
       cache.set(file, {
         type,
         body: compressible ? zlib.gzipSync(body, { level: 9 }) : body,
@@ -123,13 +163,35 @@ function serve(dir) {
   );
 }
 
+/**
+ * A development build asks the sandbox's store lookup (localhost:4030) at start. When no
+ * sandbox runs there, the bench answers it as the store would (no newer version), so that
+ * the pages are measured, and scored, as they run against a store that answers.
+ */
+function serveStoreLookup() {
+  const server = http.createServer((req, res) => {
+    res.writeHead(req.url.startsWith('/store/lookup') ? 200 : 404, {
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+    });
+    res.end(JSON.stringify({ version: '0.0.0', storeUrl: 'http://localhost:4030/store' }));
+  });
+  return new Promise((resolve) => {
+    server.once('error', () => resolve(() => undefined));
+    server.listen({ port: 4030, host: '::', ipv6Only: false }, () => resolve(() => server.close()));
+  });
+}
+
 // Records when the sign-in screen's "Ingresar" button is first on the screen (the frame
-// after it enters the page), and the page's largest contentful paint.
+// after it enters the page), the page's largest contentful paint and its long tasks.
 const PROBE = `(() => {
-  window.__bench = { visible: null, lcp: null };
+  window.__bench = { visible: null, lcp: null, tasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     if (window.__bench.visible !== null) return;
     const button = document.querySelector('[aria-label="Ingresar"]');
@@ -156,7 +218,12 @@ async function measureOnce(browser, url, cpu) {
     await page.waitForFunction(() => window.__bench.visible !== null, null, { timeout: 60_000 });
     // LCP is final at the first input; a short wait lets late candidates arrive.
     await page.waitForTimeout(500);
-    return await page.evaluate(() => window.__bench);
+    const { visible, lcp, tasks } = await page.evaluate(() => window.__bench);
+    // Blocking time as Lighthouse counts it, over the tasks that began before the screen showed.
+    const blocking = tasks
+      .filter(([start]) => start < visible)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { visible, lcp, blocking };
   } finally {
     await context.close();
   }
@@ -182,12 +249,13 @@ async function lighthouse(url, chromePath, runs) {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance', 'best-practices'],
+        onlyCategories: ['performance', 'best-practices', 'accessibility'],
       });
       const { categories, audits } = result.lhr;
       results.push({
         performance: categories.performance.score,
         bestPractices: categories['best-practices'].score,
+        accessibility: categories.accessibility.score,
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
@@ -199,19 +267,35 @@ async function lighthouse(url, chromePath, runs) {
     }
   }
   const keys = Object.keys(results[0]);
-  return Object.fromEntries(keys.map((key) => [key, median(results.map((r) => r[key]))]));
+  return {
+    ...Object.fromEntries(keys.map((key) => [key, median(results.map((r) => r[key]))])),
+    // A target holds in every run, not only in the median.
+    worstPerformance: Math.min(...results.map((r) => r.performance)),
+    worstLcp: Math.max(...results.map((r) => r.lcp)),
+  };
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (bytes) => `${bytes.toLocaleString('es-VE')} B`;
 
-function printBuild(label, dist, timings, scores, top) {
+function printBuild({ label, dist, timings, signedIn }, scores, top) {
   const sizes = mainBundleSizes(dist);
   console.log(`\n== ${label}: ${dist}`);
   for (const [cpu, runs] of Object.entries(timings)) {
     console.log(
-      `CPU ${cpu}x: primera pantalla ${ms(median(runs.map((r) => r.visible)))}, LCP ${ms(median(runs.map((r) => r.lcp ?? NaN)))} (medianas de ${runs.length})`,
+      `CPU ${cpu}x: primera pantalla ${ms(median(runs.map((r) => r.visible)))}, bloqueo ${ms(median(runs.map((r) => r.blocking)))}, LCP ${ms(median(runs.map((r) => r.lcp ?? NaN)))} (medianas de ${runs.length})`,
     );
+  }
+  if (signedIn) {
+    console.log(
+      `CPU 4x: pestañas ${ms(median(signedIn.map((r) => r.afterReply)))} tras la respuesta del ingreso, sala de espera ${ms(median(signedIn.map((r) => r.roomAfterReply)))} tras la respuesta de la cola (medianas de ${signedIn.length})`,
+    );
+    const busy = signedIn.find((r) => r.waitingBusy !== undefined)?.waitingBusy;
+    if (busy !== undefined) {
+      console.log(
+        `CPU 4x: hilo principal ocupado ${(busy * 100).toFixed(1)} % en la sala de espera`,
+      );
+    }
   }
   console.log(`JS principal: ${kb(sizes.raw)} sin comprimir, ${kb(sizes.gzip)} gzip`);
   if (fs.existsSync(`${sizes.file}.map`)) {
@@ -222,10 +306,10 @@ function printBuild(label, dist, timings, scores, top) {
   }
   if (scores) {
     console.log(
-      `Lighthouse (móvil, medianas): rendimiento ${scores.performance}, buenas prácticas ${scores.bestPractices}, FCP ${ms(scores.fcp)}, LCP ${ms(scores.lcp)}, TBT ${ms(scores.tbt)}, SI ${ms(scores.si)}, CLS ${scores.cls.toFixed(3)}`,
+      `Lighthouse (móvil, medianas): rendimiento ${scores.performance} (peor ${scores.worstPerformance}), buenas prácticas ${scores.bestPractices}, accesibilidad ${scores.accessibility}, LCP peor ${ms(scores.worstLcp)}, FCP ${ms(scores.fcp)}, LCP ${ms(scores.lcp)}, TBT ${ms(scores.tbt)}, SI ${ms(scores.si)}, CLS ${scores.cls.toFixed(3)}`,
     );
   }
-  return { sizes, timings, scores };
+  return { sizes, timings, signedIn, scores };
 }
 
 async function main() {
@@ -234,6 +318,7 @@ async function main() {
   if (!chromePath) throw new Error('No se encontró chromium (PATH o CHROMIUM_PATH).');
   const builds = [{ label: 'actual', dist: opts.dist ?? build() }];
   if (opts.baseline) builds.push({ label: 'base', dist: opts.baseline });
+  if (opts.bare) builds.push({ label: 'mínima', dist: opts.bareDist ?? buildBare(), bare: true });
   for (const b of builds) {
     if (!fs.existsSync(path.join(b.dist, 'index.html')))
       throw new Error(`${b.dist} no es un export web`);
@@ -241,9 +326,17 @@ async function main() {
     b.timings = Object.fromEntries(opts.cpu.map((cpu) => [cpu, []]));
   }
 
+  const closeLookup = await serveStoreLookup();
   const browser = await chromium.launch({
     executablePath: chromePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      // Fake camera and microphone for the waiting room's call, as in the journeys.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
   });
   try {
     // Warm-up, not counted: the first launch of each page pays for the browser's own start.
@@ -256,36 +349,53 @@ async function main() {
       }
       process.stderr.write(`ronda ${run + 1}/${opts.runs}\r`);
     }
+    if (opts.signedInRuns > 0) {
+      await measureSignedIn(
+        browser,
+        builds.filter((b) => !b.bare),
+        opts.signedInRuns,
+        opts.waitingSeconds,
+      );
+    }
   } finally {
     await browser.close();
   }
 
   const reports = [];
   for (const b of builds) {
+    // Lighthouse scores the app; the bare app is only a floor for the timings.
     const scores =
-      opts.lighthouseRuns > 0
+      opts.lighthouseRuns > 0 && !b.bare
         ? await lighthouse(b.server.url, chromePath, opts.lighthouseRuns)
         : null;
-    reports.push(printBuild(b.label, b.dist, b.timings, scores, opts.top));
+    reports.push({ ...printBuild(b, scores, opts.top), build: b });
     b.server.close();
   }
 
-  if (reports.length === 2) {
-    const [now, base] = reports;
-    const ratio = (a, b) => (a / b).toFixed(2);
-    console.log('\n== actual / base');
+  closeLookup();
+  const [now, ...others] = reports;
+  const ratio = (a, b) => (a / b).toFixed(2);
+  for (const other of others) {
+    console.log(`\n== actual / ${other.build.label}`);
     for (const cpu of opts.cpu) {
       const m = (r, key) => median(r.timings[cpu].map((x) => x[key] ?? NaN));
       console.log(
-        `CPU ${cpu}x: primera pantalla ${ratio(m(now, 'visible'), m(base, 'visible'))}, LCP ${ratio(m(now, 'lcp'), m(base, 'lcp'))}`,
+        `CPU ${cpu}x: primera pantalla ${ratio(m(now, 'visible'), m(other, 'visible'))}, bloqueo ${ratio(m(now, 'blocking'), m(other, 'blocking'))}, LCP ${ratio(m(now, 'lcp'), m(other, 'lcp'))}`,
+      );
+    }
+    if (now.signedIn && other.signedIn) {
+      const after = (r) => median(r.signedIn.map((x) => x.afterReply));
+      const room = (r) => median(r.signedIn.map((x) => x.roomAfterReply));
+      console.log(
+        `CPU 4x: pestañas tras el ingreso ${ratio(after(now), after(other))}, sala de espera ${ratio(room(now), room(other))}`,
       );
     }
     console.log(
-      `JS principal: sin comprimir ${ratio(now.sizes.raw, base.sizes.raw)}, gzip ${ratio(now.sizes.gzip, base.sizes.gzip)}`,
+      `JS principal: sin comprimir ${ratio(now.sizes.raw, other.sizes.raw)}, gzip ${ratio(now.sizes.gzip, other.sizes.gzip)}`,
     );
-    if (now.scores && base.scores) {
+    if (now.scores && other.scores) {
       console.log(
-        `Lighthouse rendimiento: ${now.scores.performance} frente a ${base.scores.performance}`,
+        `Lighthouse rendimiento: ${now.scores.performance} frente a ${other.scores.performance}`,
       );
     }
   }

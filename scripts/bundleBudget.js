@@ -3,7 +3,8 @@
 // build are deterministic; its speed is measured by `npm run bench`, not here).
 const { mainBundleSizes } = require('./bundleReport');
 
-const MAIN_JS_GZIP_BUDGET = 540_000;
+// What the bundle reaches (about 435 kB gzip), with a little room to grow.
+const MAIN_JS_GZIP_BUDGET = 450_000;
 
 /** The failure text when the main bundle is over its budget, else null. */
 function checkBudget(dist, budget = MAIN_JS_GZIP_BUDGET) {

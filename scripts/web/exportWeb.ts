@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { buildSettings } from '../../src/config/buildSettings';
 import { SettingsError, validateSettings } from '../../src/config/validateSettings';
+import { writeCacheHeaders } from './cacheHeaders';
 import { PageError, pagePolicy, writePolicy } from './contentSecurityPolicy';
 import { HeaderError, hostFiles, securityHeaders } from './hostHeaders';
 import { videoClientStyles } from './videoClientStyles';
@@ -52,6 +53,7 @@ function main(args: string[]): number {
     return 1;
   }
   console.log(`Política de seguridad escrita en ${path.relative(root, page)}.`);
+  writeCacheHeaders(dir);
   console.log(`Cabeceras para el servidor: ${Object.keys(files).join(', ')}.`);
   return 0;
 }

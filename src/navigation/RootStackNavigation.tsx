@@ -14,6 +14,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import {
   NewAddress,
   OwnerStackNavigation,
+  prefetchSignedInScreens,
   ProfileScreen,
   VideoCallScreen,
   WaitingRoomScreen,
@@ -65,11 +66,16 @@ export function RootStackNavigation() {
   const user = useStoreState((s) => s.auth.user);
   const { loading, loadingMsg, loadingBackground } = useStoreState((s) => s.common);
   useMessages();
+  const signedIn = isSignedIn(user);
+  // The screens behind sign-in are fetched while the patient fills the form.
+  useEffect(() => {
+    if (!signedIn) prefetchSignedInScreens();
+  }, [signedIn]);
 
   return (
     <View style={{ flex: 1 }}>
       <Stack.Navigator screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}>
-        {isSignedIn(user) ? (
+        {signedIn ? (
           <Stack.Group>
             <Stack.Screen
               name="owner"

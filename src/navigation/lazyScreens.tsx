@@ -7,3 +7,6 @@ export {
   VideoCallScreen,
   WaitingRoomScreen,
 } from './signedInScreens';
+
+/** Nothing to fetch: the screens came with the app. */
+export function prefetchSignedInScreens(): void {}

@@ -1,11 +1,50 @@
 import { useTheme } from '@ui-kitten/components';
-import React, { type ComponentType, lazy, Suspense } from 'react';
+import React, { type ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 type Screens = typeof import('./signedInScreens');
 
 // One piece for all of them: the first screen after sign-in brings the others along.
-const load = () => import('./signedInScreens');
+let loaded: Screens | null = null;
+let loading: Promise<Screens> | null = null;
+function load(): Promise<Screens> {
+  loading ??= import('./signedInScreens').then(
+    (screens) => (loaded = screens),
+    (failure: unknown) => {
+      // A failed download is tried again at the next use.
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Fetches and prepares the screens behind sign-in while the browser has nothing else to do
+ * (the patient is filling the sign-in form), so that the first of them never waits for it.
+ */
+export function prefetchSignedInScreens(): void {
+  if (loaded || loading || typeof window === 'undefined') return;
+  whenIdle(() => {
+    load()
+      .then((screens) => {
+        // Each screen's modules are evaluated on first use; here one screen per idle moment,
+        // so that no keystroke waits for them.
+        for (const name of Object.keys(screens) as (keyof Screens)[]) {
+          whenIdle(() => void screens[name]);
+        }
+      })
+      .catch(() => undefined);
+  });
+}
+
+function whenIdle(work: () => void) {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(work, { timeout: 3000 });
+  } else {
+    setTimeout(work, 200);
+  }
+}
 
 /** While the piece loads: the theme's ground, so that nothing flashes. */
 function Waiting() {
@@ -16,13 +55,18 @@ function Waiting() {
 // The screens take their data from navigation hooks, not props; the type-checking entry
 // (lazyScreens.tsx) gives their own types.
 function lazyScreen(name: keyof Screens): ComponentType<object> {
-  const Screen = lazy(() =>
+  const Pending = lazy(() =>
     load().then((screens) => ({ default: screens[name] as ComponentType<object> })),
   );
   function LazyScreen(props: object) {
+    // Once the piece is there the screen is drawn at once: a lazy component would still
+    // suspend on its first draw, and React holds a suspended screen back for a while.
+    // Decided once per screen, so that a screen never changes its parent while it lives.
+    const [Screen] = useState(() => (loaded ? (loaded[name] as ComponentType<object>) : null));
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={<Waiting />}>
-        <Screen {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }

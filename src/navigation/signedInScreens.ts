@@ -4,3 +4,11 @@ export { NewAddress } from '../screens/owner/NewAddress/NewAddress';
 export { ProfileScreen } from '../screens/owner/Profile/ProfileScreen';
 export { VideoCallScreen } from '../screens/owner/attention/VideoCall/VideoCallScreen';
 export { WaitingRoomScreen } from '../screens/owner/attention/WaitingRoom/WaitingRoomScreen';
+
+// Not screens of the map: what the first of them draws at once (the home tabs and their
+// forms). The browser evaluates these ahead of time, while the patient fills the sign-in form.
+export { OwnerTopTabNavigation } from './OwnerTopTabNavigation';
+export { AttentionScreen } from '../screens/owner/attention/Attention/AttentionScreen';
+export { MedicationsScreen } from '../screens/owner/Medications/MedicationsScreen';
+export { ServiceScreen } from '../screens/owner/Service/ServiceScreen';
+export { AttentionSchema, MedicationsSchema, ServicesSchema } from '../schemas';

@@ -1,17 +1,14 @@
 import type { InferType } from 'yup';
 
-import { AddressSchema, AttentionSchema } from './attentionSchemas';
-import { LoginSchema, ProfileSchema } from './identitySchemas';
-import { MedicationsSchema, ServicesSchema } from './requestSchemas';
+import type { AddressSchema, AttentionSchema } from './attentionSchemas';
+import type { LoginSchema, ProfileSchema } from './identitySchemas';
+import type { MedicationsSchema, ServicesSchema } from './requestSchemas';
 
-export {
-  AddressSchema,
-  AttentionSchema,
-  LoginSchema,
-  MedicationsSchema,
-  ProfileSchema,
-  ServicesSchema,
-};
+// Re-exported straight from their files, so that each form's schema is built only when that
+// form first needs it (the sign-in screen must not build the others at start).
+export { AddressSchema, AttentionSchema } from './attentionSchemas';
+export { LoginSchema, ProfileSchema } from './identitySchemas';
+export { MedicationsSchema, ServicesSchema } from './requestSchemas';
 
 /** The converted values each form's submit action receives. */
 export type LoginValues = InferType<typeof LoginSchema>;

@@ -131,6 +131,17 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
     assert.notEqual(bundleOf(dev.out), bundleOf(release.out), 'the same bundle for both');
   });
 
+  test('files named after their content are cached for a year, the page is checked again', () => {
+    const rules = fs.readFileSync(path.join(release.out, '_headers'), 'utf8');
+    const cacheOf = (pattern: string) =>
+      new RegExp(`^${pattern.replace(/[.*]/g, '\\$&')}\\n  Cache-Control: ([^\\n]+)`, 'm').exec(
+        rules,
+      )?.[1];
+    assert.equal(cacheOf('/_expo/static/*'), 'public, max-age=31536000, immutable');
+    assert.equal(cacheOf('/assets/*'), 'public, max-age=31536000, immutable');
+    assert.match(cacheOf('/index.html') ?? '', /max-age=0, must-revalidate/);
+  });
+
   test('the release carries its own settings and ignores those handed at run time', async () => {
     const seen = await visit(release.out, HANDED, (page) =>
       page.waitForRequest((r) => r.url().startsWith(RELEASE.EXPO_PUBLIC_STORE_LOOKUP_URL)),

@@ -8,11 +8,13 @@ describe('start screen of the web page', () => {
     const html = fs.readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
     const block =
       /<div id="start-screen"[\s\S]*?<!-- end of start screen -->/.exec(html)?.[0] ?? '';
-    const sources = [...block.matchAll(/<img src="\/([^"]+)"/g)].map((m) => m[1]);
-    expect(sources).toEqual(['start-background.png']);
-    const src = sources[0];
-    const shown = fs.readFileSync(path.join(root, 'public', src!));
+    const sources = [...block.matchAll(/(?:src|srcset)="\/([^"]+)"/g)].map((m) => m[1]);
+    // A modern format first, the app's own picture as the fallback.
+    expect(sources).toEqual(['start-background.webp', 'start-background.png']);
+    const shown = fs.readFileSync(path.join(root, 'public', 'start-background.png'));
     const app = fs.readFileSync(path.join(__dirname, '..', 'loginBackground.png'));
     expect(shown.equals(app)).toBe(true);
+    const webp = fs.readFileSync(path.join(root, 'public', 'start-background.webp'));
+    expect(webp.subarray(8, 12).toString('latin1')).toBe('WEBP');
   });
 });

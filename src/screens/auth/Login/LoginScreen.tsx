@@ -80,6 +80,27 @@ export function pictureBoxHeight(width: number, height: number, formHeight: numb
   return Math.max(height * PICTURE_FLOOR, Math.min(height, room / PICTURE_BAND));
 }
 
+/** The box where `contain` draws the picture inside a box of this size at the top. */
+function containRect(width: number, height: number) {
+  const w = Math.min(width, height * PICTURE_ASPECT);
+  const h = w / PICTURE_ASPECT;
+  return { left: (width - w) / 2, top: (height - h) / 2, width: w, height: h };
+}
+
+/** The picture laid out for the whole screen, moved and scaled into a box `boxHeight` high. */
+export function pictureTransform(width: number, height: number, boxHeight: number) {
+  const base = containRect(width, height);
+  const fitted = containRect(width, boxHeight);
+  return {
+    ...base,
+    transform: [
+      { translateX: fitted.left + fitted.width / 2 - (base.left + base.width / 2) },
+      { translateY: fitted.top + fitted.height / 2 - (base.top + base.height / 2) },
+      { scale: fitted.width / base.width },
+    ],
+  };
+}
+
 /** Where the picture's band ends in a box of this size, the picture fitted inside it. */
 export function bandBottom(width: number, height: number): number {
   const drawnHeight = Math.min(height, width / PICTURE_ASPECT);
@@ -127,6 +148,10 @@ export function LoginScreen() {
     ? pictureBoxHeight(screen.width, screen.height, formHeight + insets.top + 2 * hp(1))
     : 0;
   const band = screen ? bandBottom(screen.width, pictureHeight) : 0;
+  // The picture's own box has its proportions: laid out once, where `contain` draws it on
+  // the whole screen, and moved and scaled by a transform into the box it is fitted into, so
+  // that its layout never changes once drawn.
+  const drawn = screen ? pictureTransform(screen.width, screen.height, pictureHeight) : null;
   const clearOfBand = { marginTop: Math.max(0, band - insets.top) };
 
   return (
@@ -143,7 +168,7 @@ export function LoginScreen() {
           <Image
             source={LoginBack}
             resizeMode="contain"
-            style={[styles.picture, { height: pictureHeight }]}
+            style={[styles.picture, drawn]}
             accessibilityIgnoresInvertColors
           />
         ) : null}

@@ -1,7 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingBackground } from '../../../../assets/images';
@@ -17,6 +26,8 @@ import { useQueuePolling } from './useQueuePolling';
 import { WaitEstimate } from './WaitEstimate';
 
 const PULSE_MS = 800;
+// The number is drawn at 10 % of the screen's height and shrinks to 8.7 %.
+const PULSE_SCALE = 8.7 / 10;
 
 export const LEAVE_TEXT = {
   title: '¿Desea salir de la fila?',
@@ -26,23 +37,37 @@ export const LEAVE_TEXT = {
 };
 export const RESUMING_TEXT = 'Retomando su lugar en la fila…';
 
-/** The position number grows and shrinks without end while the patient waits (and sees it). */
-function usePulse(from: number, to: number) {
-  const size = useRef(new Animated.Value(from)).current;
+// In the browser a CSS animation: the compositor draws it, with no script or layout per frame.
+const webPulse = {
+  animationKeyframes: [
+    { '0%': { transform: [{ scale: 1 }] }, '100%': { transform: [{ scale: PULSE_SCALE }] } },
+  ],
+  animationDuration: `${PULSE_MS}ms`,
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as unknown as TextStyle;
+
+/**
+ * The position number grows and shrinks without end while the patient waits (and sees it):
+ * a scale, which phones run on the native driver, so that the page is never laid out again.
+ */
+function usePulse(): StyleProp<TextStyle> {
+  const scale = useRef(new Animated.Value(1)).current;
   const focused = useIsFocused();
   useEffect(() => {
-    if (!focused) return;
-    // Font size cannot run on the native driver (nor on the web).
+    if (!focused || Platform.OS === 'web') return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(size, { toValue: to, duration: PULSE_MS, useNativeDriver: false }),
-        Animated.timing(size, { toValue: from, duration: PULSE_MS, useNativeDriver: false }),
+        Animated.timing(scale, { toValue: PULSE_SCALE, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
       ]),
     );
     loop.start();
     return () => loop.stop();
-  }, [size, from, to, focused]);
-  return size;
+  }, [scale, focused]);
+  if (Platform.OS === 'web') return focused ? webPulse : null;
+  return { transform: [{ scale }] };
 }
 
 /** Where the patient waits for a doctor, with the number of people ahead. */
@@ -52,10 +77,10 @@ export function WaitingRoomScreen() {
   const insets = useSafeAreaInsets();
   const position = useStoreState((s) => s.service.queue.position);
   const { resuming, leave } = useQueuePolling();
-  const pulse = usePulse(hp(10), hp(8.7));
+  const pulse = usePulse();
   // A long number shrinks to the width instead of being cut.
-  const fit = fittedSize(String(position), hp(10), SCREEN_WIDTH - 32) / hp(10);
-  const fontSize = fit < 1 ? Animated.multiply(pulse, fit) : pulse;
+  const fitted = fittedSize(String(position), hp(10), SCREEN_WIDTH - 32);
+  const fit = fitted < hp(10) ? { fontSize: fitted } : null;
 
   // The place is lost for good: only on purpose. The polls go on while the patient decides.
   const askToLeave = (stay?: () => void) =>
@@ -103,7 +128,7 @@ export function WaitingRoomScreen() {
           <>
             <View style={styles.numberBox}>
               <Animated.Text
-                style={[styles.number, { fontSize }]}
+                style={[styles.number, fit, pulse]}
                 numberOfLines={1}
                 accessibilityLabel={`${position} ${peopleAhead(position)}`}
               >
@@ -146,7 +171,7 @@ const styles = StyleSheet.create({
   close: { color: colors.lightGray, fontSize: hp(2.8), fontWeight: '600' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: hp(5), alignItems: 'center' },
   numberBox: { height: hp(12), justifyContent: 'center' },
-  number: { color: colors.blueCorvanta, fontWeight: 'bold' },
+  number: { color: colors.blueCorvanta, fontWeight: 'bold', fontSize: hp(10) },
   ahead: { fontSize: hp(2.4), fontWeight: '600', marginBottom: hp(3) },
   cancel: { alignSelf: 'stretch', borderRadius: 50 },
   resuming: { marginTop: hp(4) },

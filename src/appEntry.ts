@@ -1,0 +1,62 @@
+// The gesture layer must load before any view is built.
+import './platform/gestures/initGestures';
+import 'expo';
+
+import * as SplashScreen from 'expo-splash-screen';
+import { type ComponentType, createElement } from 'react';
+import { AppRegistry, Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import { getSettings, isDevelopmentBuild } from './config';
+import { SettingsErrorScreen } from './config/SettingsErrorScreen';
+import { AppNavigation } from './navigation/AppNavigation';
+import { registration } from './navigation/registration';
+import { createRootView } from './navigation/RootView';
+import { startApp } from './navigation/startApp';
+import { createAppStore, createPersistor } from './store';
+import { keptPlaceStorage, storage } from './platform/storage/storage';
+import { FramedScreen, framedByOtherSite } from './platform/framing/framing';
+import { pinClippedViews } from './platform/web/pinClippedViews';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+pinClippedViews();
+
+function register(RootView: ComponentType) {
+  AppRegistry.registerComponent(registration.name, () => RootView);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    AppRegistry.runApplication(registration.name, { rootTag: document.getElementById('root') });
+  }
+}
+
+// Settings are checked once, before anything can call a backend; unusable settings get a
+// screen of their own instead of the app.
+let settingsProblem: Error | null = null;
+try {
+  getSettings();
+} catch (e) {
+  settingsProblem = e instanceof Error ? e : new Error(String(e));
+}
+
+if (framedByOtherSite()) {
+  // Inside another site's frame the app reads nothing stored and offers only a way out.
+  register(FramedScreen);
+  SplashScreen.hideAsync().catch(() => undefined);
+} else if (settingsProblem) {
+  const details = isDevelopmentBuild() ? settingsProblem.message : undefined;
+  register(() => createElement(SettingsErrorScreen, { details }));
+  SplashScreen.hideAsync().catch(() => undefined);
+} else {
+  startApp({
+    createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage }),
+    enableScreens: () => enableScreens(true),
+    createPersistor,
+    createRootView: (store, persistor) =>
+      createRootView({
+        store,
+        persistor,
+        hideSplash: () => SplashScreen.hideAsync(),
+        Frame: AppNavigation,
+      }),
+    register,
+  });
+}
