@@ -15,6 +15,7 @@ import { createRootView } from './src/navigation/RootView';
 import { startApp } from './src/navigation/startApp';
 import { createAppStore, createPersistor } from './src/store';
 import { storage } from './src/platform/storage/storage';
+import { keptStorage } from './src/platform/storage/keptStorage';
 import { pinClippedViews } from './src/platform/web/pinClippedViews';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -42,7 +43,7 @@ if (settingsProblem) {
   SplashScreen.hideAsync().catch(() => undefined);
 } else {
   startApp({
-    createStore: () => createAppStore({ storage }),
+    createStore: () => createAppStore({ storage, kept: keptStorage }),
     enableScreens: () => enableScreens(true),
     createPersistor,
     createRootView: (store, persistor) =>

@@ -15,4 +15,5 @@ module.exports = [
   'expo-keep-awake',
   'expo-constants',
   'expo-application',
+  'idb-keyval',
 ];

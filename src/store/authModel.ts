@@ -91,6 +91,8 @@ export const authModel: AuthModel = {
     const { setLoading } = getStoreActions().common;
     setLoading(true);
     endSession(actions, getStoreActions());
+    // Drafts and the request list go with the session; an expired one keeps them.
+    void getStoreActions().requests.forget();
     setLoading(false);
   }),
 

@@ -2,10 +2,14 @@ import { createStore, persist, type Store } from 'easy-peasy';
 
 import { onPageHidden } from '../platform/pageLifecycle/pageLifecycle';
 import { devLog } from '../platform/log';
+import type { KeptStorage } from '../platform/storage/keptTypes';
 import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
 import { commonModel } from './commonModel';
+import { createKeeping, type Keeping } from './keeping';
+import { memoryKept } from './keeping/memoryKept';
+import { ownerOf, requestsModel } from './requestsModel';
 import { writeLastingChanges } from './lastingChanges';
 import { serviceModel } from './serviceModel';
 import type { Injections, StoreModel } from './types';
@@ -13,17 +17,20 @@ import type { Injections, StoreModel } from './types';
 export interface StoreOptions {
   storage: PersistEngine;
   omv?: ApiOmv;
+  /** Where drafts and the request list are kept; in memory when not given. */
+  kept?: KeptStorage;
 }
 
 /**
  * Builds the store: the three slices, the endpoint catalogue injected as `omv`,
  * and persistence of `auth` and `common` as one record. Restoration starts here.
  */
-export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
+export function createAppStore({ storage, omv = apiOmv, kept }: StoreOptions) {
+  const keeping = createKeeping(kept ?? memoryKept());
   // One writer for both ways in, so that the same record is never written twice.
   const engine = writeLastingChanges(storage);
   const model = persist<StoreModel>(
-    { auth: authModel, common: commonModel, service: serviceModel },
+    { auth: authModel, common: commonModel, service: serviceModel, requests: requestsModel },
     // Each stored slice replaces its slice as a whole.
     {
       allow: ['auth', 'common'],
@@ -33,10 +40,11 @@ export function createAppStore({ storage, omv = apiOmv }: StoreOptions) {
   );
   const store = createStore<StoreModel, object, Injections>(model, {
     name: 'Vitrala',
-    injections: { omv },
+    injections: { omv, keeping },
     disableImmer: false,
   });
   writeSessionChangesAtOnce(store, engine);
+  followSignedInPatient(store, keeping);
   return store;
 }
 
@@ -74,6 +82,31 @@ function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEng
   onPageHidden(() => {
     if (restored) write();
   });
+}
+
+/**
+ * Drafts and the request list belong to the patient who is signed in: when a patient signs
+ * in (or the app starts signed in) they are claimed, which removes another patient's.
+ * An expired session keeps them for the same patient; signing out removes them.
+ */
+function followSignedInPatient(store: Store<StoreModel>, keeping: Keeping): void {
+  let followed: string | undefined;
+  const follow = () => {
+    const { user } = store.getState().auth;
+    const owner = user.authenticated && user.token ? ownerOf(user) : undefined;
+    if (owner === followed) return;
+    followed = owner;
+    if (!owner) return;
+    void keeping.drafts.claim(owner);
+    void store.getActions().requests.restore(owner);
+  };
+  store.persist
+    .resolveRehydration()
+    .catch(() => undefined)
+    .then(() => {
+      follow();
+      store.subscribe(follow);
+    });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

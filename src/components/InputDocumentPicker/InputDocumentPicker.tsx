@@ -28,6 +28,8 @@ export interface InputDocumentPickerProps<T extends FieldValues> {
   name: Path<T>;
   placeholder?: string;
   error?: FileRecordError;
+  /** Said under the empty field, e.g. when a kept draft lost its file. */
+  notice?: string;
 }
 
 type Flow = 'files' | 'camera';
@@ -41,6 +43,7 @@ export function InputDocumentPicker<T extends FieldValues>({
   name,
   placeholder,
   error,
+  notice,
 }: InputDocumentPickerProps<T>) {
   const theme = useTheme();
   const setError = useStoreActions((a) => a.common.setError);
@@ -108,6 +111,11 @@ export function InputDocumentPicker<T extends FieldValues>({
               right={<Icon name="attach-2-outline" fill={primary} style={styles.icon} />}
             />
             <Error error={typeMessage ? { message: typeMessage } : undefined} />
+            {notice && !fileName ? (
+              <Text category="c1" status="warning" style={styles.notice}>
+                {notice}
+              </Text>
+            ) : null}
 
             <BottomSheet
               ref={sheet}
@@ -177,4 +185,5 @@ const styles = StyleSheet.create({
   options: { paddingHorizontal: 24, paddingBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   optionText: { marginLeft: 12 },
+  notice: { marginTop: 4 },
 });

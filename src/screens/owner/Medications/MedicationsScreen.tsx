@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Text } from '@ui-kitten/components';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,9 +12,12 @@ import {
   InputPhoneNumbers,
 } from '../../../components';
 import { MedicationsSchema, useSchemaForm } from '../../../schemas';
-import { useStoreActions, useStoreState } from '../../../store';
+import { useStoreState } from '../../../store';
 import { hp } from '../../../theme';
+import { ClearFormButton } from '../ClearFormButton';
 import { RequestButton } from '../RequestButton';
+import { useFormDraft } from '../useFormDraft';
+import { useRequestSender } from '../requests/useRequestSender';
 import { Beneficiary } from '../requests/Beneficiary';
 import { type MedicationsForm, medicationsBody, medicationsDefaults } from './medicationsRequest';
 
@@ -24,24 +26,39 @@ export const MEDICATIONS_TEXT =
 
 export function MedicationsScreen() {
   const info = useStoreState((state) => state.auth.user.info);
-  const requestEMD = useStoreActions((actions) => actions.service.requestEMD);
   const beneficiary = Beneficiary(info);
 
+  const form = useSchemaForm<MedicationsForm>(MedicationsSchema, medicationsDefaults());
   const {
     control,
     handleSubmit,
     reset,
     setValue,
     formState: { errors },
-  } = useSchemaForm<MedicationsForm>(MedicationsSchema, medicationsDefaults());
+  } = form;
 
-  const clear = useCallback(() => reset(medicationsDefaults()), [reset]);
+  // What was typed and attached stays on the device until it is sent or erased.
+  const { discard, lostNotice } = useFormDraft('medications', form, {
+    defaults: medicationsDefaults,
+  });
+  const clear = useCallback(() => {
+    reset(medicationsDefaults());
+    discard();
+  }, [reset, discard]);
 
-  // A half-filled request is not kept across visits.
-  useFocusEffect(clear);
-
+  const send = useRequestSender();
   const submit = handleSubmit((values) =>
-    requestEMD({ fields: medicationsBody(values, beneficiary), callback: clear }),
+    send({
+      operation: 'requestEMD',
+      fields: medicationsBody(values, beneficiary),
+      callback: clear,
+      summary: {
+        kind: 'EMD',
+        title: 'Medicamentos',
+        motive: values.motive,
+        address: values.address?.direction,
+      },
+    }),
   );
 
   return (
@@ -67,18 +84,21 @@ export function MedicationsScreen() {
             name="prescription"
             placeholder="Adjuntar récipe"
             error={errors.prescription}
+            notice={lostNotice('prescription')}
           />
           <InputDocumentPicker
             control={control}
             name="medical_report"
             placeholder="Adjuntar informe médico"
             error={errors.medical_report}
+            notice={lostNotice('medical_report')}
           />
           <InputDocumentPicker
             control={control}
             name="indications"
             placeholder="Adjuntar indicaciones médicas"
             error={errors.indications}
+            notice={lostNotice('indications')}
           />
           <InputAddressPicker
             control={control}
@@ -93,6 +113,7 @@ export function MedicationsScreen() {
           />
           <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
           <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
+          <ClearFormButton onPress={clear} />
         </Content>
       </View>
     </Container>

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,8 @@ import type { ProfileUpdate } from '../../../store/authModel';
 import { type Info, toDate } from '../../../store/entities';
 import { hp } from '../../../theme';
 import { LoginForm } from '../../auth/Login/LoginForm';
+import { ClearFormButton } from '../ClearFormButton';
+import { useFormDraft } from '../useFormDraft';
 
 /** The stored record as the profile form holds it; only five members have inputs. */
 export type ProfileFields = Omit<Info, 'identifier' | 'birth_date' | 'cell_phone' | 'email'> & {
@@ -39,23 +40,40 @@ export function ProfileScreen() {
   const theme = useStoreState((s) => s.common.theme);
   const updateProfile = useStoreActions((a) => a.auth.updateProfile);
   const toggleTheme = useStoreActions((a) => a.common.toggleTheme);
+  const form = useSchemaForm<ProfileFields, ProfileUpdate>(ProfileSchema, profileFields(info));
   const {
     control,
     handleSubmit,
     reset,
     formState: { errors },
-  } = useSchemaForm<ProfileFields, ProfileUpdate>(ProfileSchema, profileFields(info));
+  } = form;
 
-  // Every opening starts from the stored record; a save does not refill the form.
+  // Every opening starts from the stored record, or from the edits kept since; a save
+  // does not refill the form.
   const stored = useRef(info);
   stored.current = info;
-  useFocusEffect(
-    useCallback(() => {
-      reset(profileFields(stored.current));
-    }, [reset]),
-  );
+  const fromRecord = useCallback(() => profileFields(stored.current), []);
+  const { discard } = useFormDraft('profile', form, {
+    defaults: fromRecord,
+    // Only what the inputs edit comes from the draft; the rest is the stored record's.
+    // The kept birth date is a text; the input holds a date.
+    revive: ({ cell_phone, email, sex, birth_date }) => ({
+      ...(typeof cell_phone === 'string' ? { cell_phone } : {}),
+      ...(typeof email === 'string' ? { email } : {}),
+      ...(sex === 'true' || sex === 'false'
+        ? { sex: sex === 'true' ? ('true' as const) : ('false' as const) }
+        : {}),
+      birth_date: typeof birth_date === 'string' ? new Date(birth_date) : fromRecord().birth_date,
+    }),
+  });
+  const clear = useCallback(() => {
+    reset(fromRecord());
+    discard();
+  }, [reset, discard, fromRecord]);
 
-  const save = handleSubmit((values) => updateProfile(values));
+  const save = handleSubmit(async (values) => {
+    if (await updateProfile(values)) discard();
+  });
 
   return (
     <Container>
@@ -94,6 +112,7 @@ export function ProfileScreen() {
         >
           Actualizar
         </Button>
+        <ClearFormButton onPress={clear} />
       </Content>
     </Container>
   );

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -15,45 +14,54 @@ import {
   InputPhoneNumbers,
   Select,
 } from '../../../components';
-import type { OwnerTabNavigation } from '../../../navigation/types';
 import { ServicesSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
+import { ClearFormButton } from '../ClearFormButton';
 import { RequestButton } from '../RequestButton';
+import { useRequestSender } from '../requests/useRequestSender';
+import { useFormDraft } from '../useFormDraft';
 import {
   fieldsFor,
   type ServicesForm,
   servicesDefaults,
   serviceOptions,
-  sendServiceRequest,
   serviceRequest,
 } from './serviceRequest';
 
 export function ServiceScreen() {
   const kit = useTheme();
-  const navigation = useNavigation<OwnerTabNavigation<'service_tab'>>();
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
   const beneficiary = Beneficiary(info);
   const options = useMemo(() => serviceOptions(info.services), [info.services]);
 
+  const form = useSchemaForm<ServicesForm>(ServicesSchema, servicesDefaults());
   const {
     control,
     handleSubmit,
     reset,
     setValue,
     formState: { errors },
-  } = useSchemaForm<ServicesForm>(ServicesSchema, servicesDefaults());
-
-  const clear = useCallback(() => reset(servicesDefaults()), [reset]);
-
-  // The patient comes back to an empty form.
-  useEffect(() => navigation.addListener('blur', clear), [navigation, clear]);
+  } = form;
 
   const serviceType = useWatch({ control, name: 'service_type' });
   const shownType = useRef(serviceType);
+
+  // What was entered for the chosen type stays on the device until it is sent or erased.
+  const { discard, lostNotice } = useFormDraft('service', form, {
+    defaults: servicesDefaults,
+    // The kept entries belong to the kept type: putting them back is no change of type.
+    onRestore: (values) => {
+      shownType.current = values.service_type;
+    },
+  });
+  const clear = useCallback(() => {
+    reset(servicesDefaults());
+    discard();
+  }, [reset, discard]);
   useEffect(() => {
     if (serviceType === shownType.current) return;
     shownType.current = serviceType;
@@ -66,8 +74,22 @@ export function ServiceScreen() {
       void actions.getMedicalExamTypes(undefined);
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
+  const send = useRequestSender();
   const submit = handleSubmit((values) => {
-    return sendServiceRequest(actions, serviceRequest(values, beneficiary), clear);
+    const { operation, fields } = serviceRequest(values, beneficiary);
+    const type = values.service_type ?? '';
+    return send({
+      operation,
+      fields,
+      callback: clear,
+      summary: {
+        kind: `service:${type}`,
+        title: options.find((o) => o.value === type)?.label ?? 'Servicio',
+        serviceType: type,
+        motive: values.motive,
+        address: values.address?.direction,
+      },
+    });
   });
 
   const shown = new Set(fieldsFor(serviceType));
@@ -119,6 +141,7 @@ export function ServiceScreen() {
               name="file"
               placeholder="Adjuntar archivo"
               error={errors.file}
+              notice={lostNotice('file')}
             />
           ) : null}
           {shown.has('address') ? (
@@ -140,6 +163,7 @@ export function ServiceScreen() {
             <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
           ) : null}
           <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
+          <ClearFormButton onPress={clear} />
         </Content>
       </View>
     </Container>

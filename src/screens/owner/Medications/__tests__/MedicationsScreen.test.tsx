@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { screen, waitFor } from '../../../../testing/library';
+import { fireEvent, screen, waitFor } from '../../../../testing/library';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { requestConfirmationText } from '../../../../store/serviceModel';
@@ -187,13 +187,24 @@ describe('the form', () => {
     expect(backends.at2.received).toHaveLength(0);
   });
 
-  it('is empty again, attachments included, when the patient comes back to it', async () => {
-    const { navigation } = await renderRequestScreen(MedicationsScreen);
+  it('keeps what was entered, attachments included, until "Borrar formulario"', async () => {
+    const { navigation, store } = await renderRequestScreen(MedicationsScreen);
     await fill({ indications: true, phones: ['04241112233'], paediatric: true });
     await leaveAndComeBack(navigation);
 
+    expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Tratamiento para la tensión');
+    for (const name of [PDF.name, JPEG.name, PNG.name, WORK.direction!, '04241112233']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    // Reading waits for the writes asked before it.
+    expect((await store.getActions().requests.readDraft('medications'))?.values).toMatchObject({
+      motive: 'Tratamiento para la tensión',
+      prescription: { fileName: PDF.name },
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
     await waitFor(() => expect(screen.queryByText(PDF.name)).toBeNull());
     emptyFormShown();
-    expect(screen.queryByText(HOME.direction!)).toBeNull();
+    expect(await store.getActions().requests.readDraft('medications')).toBeUndefined();
   });
 });
