@@ -43,7 +43,7 @@ jest.mock('react-hook-form', () => {
 
 const EMD = 'POST api/v1/service/emd/patient';
 const OWN_PHONE = '04141234567';
-const [HOME, WORK] = ADDRESSES;
+const [, WORK] = ADDRESSES;
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
