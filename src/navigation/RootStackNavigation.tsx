@@ -19,6 +19,7 @@ import {
   NewAddress,
   OwnerStackNavigation,
   ProfileScreen,
+  RequestsScreen,
   VideoCallScreen,
   WaitingRoomScreen,
 } from './lazyScreens';
@@ -113,6 +114,11 @@ export function RootStackNavigation() {
                 name="createAddress"
                 component={NewAddress}
                 options={{ title: 'Crear nueva dirección', headerBackButtonDisplayMode: 'minimal' }}
+              />
+              <Stack.Screen
+                name="requests_history"
+                component={RequestsScreen}
+                options={{ title: 'Mis solicitudes', headerBackButtonDisplayMode: 'minimal' }}
               />
               <Stack.Screen
                 name="waiting_room"

@@ -31,5 +31,6 @@ function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
 export const OwnerStackNavigation = lazyScreen('OwnerStackNavigation');
 export const ProfileScreen = lazyScreen('ProfileScreen');
 export const NewAddress = lazyScreen('NewAddress');
+export const RequestsScreen = lazyScreen('RequestsScreen');
 export const WaitingRoomScreen = lazyScreen('WaitingRoomScreen');
 export const VideoCallScreen = lazyScreen('VideoCallScreen');

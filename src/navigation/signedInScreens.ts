@@ -4,3 +4,4 @@ export { NewAddress } from '../screens/owner/NewAddress/NewAddress';
 export { ProfileScreen } from '../screens/owner/Profile/ProfileScreen';
 export { VideoCallScreen } from '../screens/owner/attention/VideoCall/VideoCallScreen';
 export { WaitingRoomScreen } from '../screens/owner/attention/WaitingRoom/WaitingRoomScreen';
+export { RequestsScreen } from '../screens/owner/Requests/RequestsScreen';

@@ -32,6 +32,8 @@ export interface SubmitPayload<K extends RequestOperation = RequestOperation> {
 export interface RequestsState {
   /** This patient's requests from this device, newest first. */
   entries: RequestEntry[];
+  /** The patient the entries belong to. */
+  owner: string | null;
 }
 
 type RequestsThunk<P = void, R = Promise<void>> = Thunk<
@@ -44,6 +46,8 @@ type RequestsThunk<P = void, R = Promise<void>> = Thunk<
 
 export interface RequestsModel extends RequestsState {
   setEntries: Action<RequestsModel, RequestEntry[]>;
+  /** The entries of another patient go before this patient's are taken in. */
+  setOwner: Action<RequestsModel, string | null>;
   /** Reads the signed-in patient's list (another patient's is removed). */
   restore: RequestsThunk<string>;
   /** Sends a request from a form, or keeps it for later when the device is offline. */
@@ -85,13 +89,27 @@ const flushes = new WeakMap<object, Promise<void>>();
 
 export const requestsModel: RequestsModel = {
   entries: [],
+  owner: null,
 
   setEntries: action((state, entries) => {
     state.entries = entries;
   }),
 
-  restore: thunk(async (actions, owner, { injections }) => {
-    actions.setEntries(await injections.keeping.history.load(owner, Date.now()));
+  setOwner: action((state, owner) => {
+    if (state.owner === owner) return;
+    state.owner = owner;
+    state.entries = [];
+  }),
+
+  restore: thunk(async (actions, owner, { injections, getState }) => {
+    actions.setOwner(owner);
+    const stored = await injections.keeping.history.load(owner, Date.now());
+    if (getState().owner !== owner) return;
+    // Whatever was sent while the list was being read is kept with it.
+    const known = new Set(stored.map((e) => e.id));
+    const added = getState().entries.filter((e) => !known.has(e.id));
+    actions.setEntries([...added, ...stored]);
+    if (added.length > 0) await injections.keeping.history.save(owner, getState().entries);
   }),
 
   submit: thunk(
@@ -220,6 +238,7 @@ export const requestsModel: RequestsModel = {
   }),
 
   forget: thunk(async (actions, _payload, { injections }) => {
+    actions.setOwner(null);
     actions.setEntries([]);
     await Promise.all([injections.keeping.history.forget(), injections.keeping.drafts.forget()]);
   }),

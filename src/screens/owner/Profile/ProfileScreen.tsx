@@ -1,8 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container, Content } from '../../../components';
+import type { RootStackNavigation } from '../../../navigation/types';
 import { ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import type { ProfileUpdate } from '../../../store/authModel';
@@ -40,6 +42,7 @@ export function ProfileScreen() {
   const theme = useStoreState((s) => s.common.theme);
   const updateProfile = useStoreActions((a) => a.auth.updateProfile);
   const toggleTheme = useStoreActions((a) => a.common.toggleTheme);
+  const navigation = useNavigation<RootStackNavigation<'profile'>>();
   const form = useSchemaForm<ProfileFields, ProfileUpdate>(ProfileSchema, profileFields(info));
   const {
     control,
@@ -101,6 +104,16 @@ export function ProfileScreen() {
               aria-checked={theme === 'dark'}
             />
           </View>
+          <Button
+            appearance="outline"
+            status="info"
+            style={styles.history}
+            onPress={() => navigation.navigate('requests_history')}
+            accessibilityRole="button"
+            accessibilityLabel="Mis solicitudes"
+          >
+            Mis solicitudes
+          </Button>
         </View>
         <Button
           status="info"
@@ -137,4 +150,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: hp(1),
   },
   button: { borderRadius: 25 },
+  history: { borderRadius: 25, marginBottom: hp(3) },
 });
