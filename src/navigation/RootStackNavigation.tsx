@@ -13,7 +13,7 @@ import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
 import { PENDING_TEXT } from '../store/requestsModel';
 import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../store/serviceModel';
-import { MainHeader, ProfileHeader, TermsHeader } from './headers';
+import { MainHeader, ProfileHeader, RequestsHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
 import {
   NewAddress,
@@ -118,7 +118,7 @@ export function RootStackNavigation() {
               <Stack.Screen
                 name="requests_history"
                 component={RequestsScreen}
-                options={{ title: 'Mis solicitudes', headerBackButtonDisplayMode: 'minimal' }}
+                options={{ header: RequestsHeader }}
               />
               <Stack.Screen
                 name="waiting_room"
