@@ -77,7 +77,7 @@ async function signIn(page: Page) {
 async function openRequests(page: Page) {
   await page.getByRole('button', { name: 'Perfil' }).click();
   await page.getByRole('button', { name: 'Mis solicitudes' }).click();
-  await expect(page.getByText('Mis solicitudes').first()).toBeVisible();
+  await expect(page.getByTestId('request-entry').first()).toBeVisible();
 }
 
 async function emdRequests() {
@@ -136,12 +136,12 @@ test('a confirmation stays until "Entendido", beside the button and the tab bar'
 
   await page.clock.fastForward(10_000);
   await expect(panel(page)).toContainText(CONFIRMATION);
-  // It takes room of its own: nothing that can be touched lies under it.
+  // It takes room of its own: the tab bar lies above it, and the button can still be
+  // reached and pressed where it is.
   const box = (await panel(page).boundingBox())!;
-  for (const control of [button, page.getByRole('tab', { name: 'Medicamentos' })]) {
-    const other = (await control.boundingBox())!;
-    expect(other.y + other.height <= box.y || other.y >= box.y + box.height).toBe(true);
-  }
+  const tabs = (await page.getByRole('tab', { name: 'Medicamentos' }).boundingBox())!;
+  expect(tabs.y + tabs.height).toBeLessThanOrEqual(box.y);
+  await button.click({ trial: true });
   await expect(
     page.getByRole('link', { name: 'Escribir a coordinacion@solandra.example' }),
   ).toBeVisible();

@@ -13,6 +13,8 @@ export interface FormDraftOptions<T extends FieldValues> {
   revive?: (values: DraftValues) => Partial<T>;
   /** Runs right before the draft is put into the form. */
   onRestore?: (values: Partial<T>) => void;
+  /** Puts the draft into the form, in place of a reset to it. */
+  apply?: (values: Partial<T>) => void;
 }
 
 /**
@@ -23,7 +25,7 @@ export interface FormDraftOptions<T extends FieldValues> {
 export function useFormDraft<T extends FieldValues, Out extends FieldValues = T>(
   form: DraftForm,
   { reset, watch }: Pick<UseFormReturn<T, unknown, Out>, 'reset' | 'watch'>,
-  { defaults, revive, onRestore }: FormDraftOptions<T>,
+  { defaults, revive, onRestore, apply }: FormDraftOptions<T>,
 ) {
   const { readDraft, saveDraft, clearDraft } = useStoreActions((a) => a.requests);
   const owner = useStoreState((s) =>
@@ -32,8 +34,8 @@ export function useFormDraft<T extends FieldValues, Out extends FieldValues = T>
   const [lost, setLost] = useState<string[]>([]);
   // Nothing is written before the kept draft was read back: that would replace it.
   const restored = useRef(false);
-  const latest = useRef({ defaults, revive, onRestore });
-  latest.current = { defaults, revive, onRestore };
+  const latest = useRef({ defaults, revive, onRestore, apply });
+  latest.current = { defaults, revive, onRestore, apply };
 
   useEffect(() => {
     let alive = true;
@@ -43,7 +45,9 @@ export function useFormDraft<T extends FieldValues, Out extends FieldValues = T>
       if (draft) {
         const values = latest.current.revive?.(draft.values) ?? (draft.values as Partial<T>);
         latest.current.onRestore?.(values);
-        reset({ ...latest.current.defaults(), ...values });
+        // The form's own defaults stay what they were: clearing it empties it.
+        if (latest.current.apply) latest.current.apply(values);
+        else reset({ ...latest.current.defaults(), ...values }, { keepDefaultValues: true });
         setLost(draft.lost);
       }
       restored.current = true;

@@ -9,7 +9,9 @@ import type { RootStackNavigation } from '../../../navigation/types';
 import { AddressSchema, type AddressValues, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, wp } from '../../../theme';
+import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
+import { useFormDraft } from '../useFormDraft';
 
 type CatalogueId = string | number;
 
@@ -51,6 +53,15 @@ const LEVEL_TEXTS: Record<LevelField, { failed: string; empty: string; retry: st
     retry: 'Reintentar cargar las parroquias',
   },
 };
+
+const emptyAddress = (): AddressForm => ({
+  dir_state: undefined,
+  dir_municipality: undefined,
+  dir_cities: undefined,
+  dir_parishes: undefined,
+  dir_location: undefined,
+  dir_landmark: undefined,
+});
 
 const LEVELS: LevelField[] = ['dir_state', 'dir_municipality', 'dir_cities', 'dir_parishes'];
 
@@ -128,10 +139,8 @@ export function NewAddress() {
     useStoreActions((a) => a.service);
 
   // The selects hold ids as numbers; the schema hands them on as texts.
-  const { control, handleSubmit, getValues, setValue, formState } = useSchemaForm<
-    AddressForm,
-    AddressValues
-  >(AddressSchema, {});
+  const form = useSchemaForm<AddressForm, AddressValues>(AddressSchema, {});
+  const { control, handleSubmit, getValues, setValue, formState } = form;
   const { errors, isSubmitted } = formState;
 
   // A level's list is offered only once its own fetch answered: a list left over from
@@ -158,7 +167,27 @@ export function NewAddress() {
     load('dir_state', () => getStates(undefined));
   }, [getStates, load]);
 
-  const submit = handleSubmit((values) => createNewAddress({ ...values, fk_affiliates: at2Id }));
+  // A kept draft brings back its choices: each level's list is fetched for the choice above.
+  const { discard } = useFormDraft<AddressForm, AddressValues>('address', form, {
+    defaults: emptyAddress,
+    apply: (kept) => {
+      for (const [field, value] of Object.entries(kept)) {
+        setValue(field as keyof AddressForm, value as never);
+      }
+    },
+    onRestore: (kept) => {
+      if (isChosen(kept.dir_state))
+        load('dir_municipality', () => getMunicipalities({ state_id: kept.dir_state! }));
+      if (isChosen(kept.dir_municipality))
+        load('dir_cities', () => getCities({ municipality_id: kept.dir_municipality! }));
+      if (isChosen(kept.dir_cities))
+        load('dir_parishes', () => getParishes({ city_id: kept.dir_cities! }));
+    },
+  });
+
+  const submit = handleSubmit(async (values) => {
+    if (await createNewAddress({ ...values, fk_affiliates: at2Id })) discard();
+  });
   // The header button is set once; it always runs the latest submit.
   const submitRef = useRef(submit);
   useLayoutEffect(() => {
@@ -298,6 +327,16 @@ export function NewAddress() {
           </>
         ) : null}
       </FormCard>
+      <ClearFormButton
+        onPress={() => {
+          // Field by field, as the cascade clears: the selects follow each change.
+          for (const field of Object.keys(emptyAddress()) as (keyof AddressForm)[]) {
+            setValue(field, undefined);
+          }
+          form.clearErrors();
+          discard();
+        }}
+      />
     </Content>
   );
 }
