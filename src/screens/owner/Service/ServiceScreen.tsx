@@ -56,6 +56,8 @@ export function ServiceScreen() {
     // The kept entries belong to the kept type: putting them back is no change of type.
     onRestore: (values) => {
       shownType.current = values.service_type;
+      if (values.service_type === '102' && examTypes.length === 0)
+        void actions.getMedicalExamTypes(undefined);
     },
   });
   const clear = useCallback(() => {
