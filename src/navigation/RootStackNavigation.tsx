@@ -1,12 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading, MessagePanel } from '../components';
 import { getSettings } from '../config';
 import { openAddress } from '../platform/appInfo';
-import { MessageLayer } from '../platform/messageLayer/MessageLayer';
 import { useIsConnected } from '../platform/NetworkProvider';
 import { LoginScreen } from '../screens/auth/Login/LoginScreen';
 import { PrivacyWebView } from '../screens/auth/Privacy/PrivacyWebView';
@@ -63,37 +62,24 @@ function Messages() {
     return () => clearTimeout(timer);
   }, [success, stays, setSuccess]);
 
-  // The panel is drawn in the message layer (above sheets and dialogs), and the same
-  // height is kept free at the foot of the screens, so that it covers nothing.
-  const [height, setHeight] = useState(0);
   if (!lines) return null;
   const kind = error ? 'error' : success === PENDING_TEXT ? 'pending' : 'success';
+  // In the layout, below the screens: it takes room of its own instead of lying over the
+  // pressed button or the tab bar; sheets and dialogs opened later lie above it.
   return (
-    <>
-      <View style={{ height }} />
-      <MessageLayer>
-        <View
-          style={[styles.dock, { paddingBottom: insets.bottom }]}
-          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        >
-          <MessagePanel
-            kind={kind}
-            text1={lines.text1}
-            text2={lines.text2}
-            email={getSettings().coordinatorsEmail}
-            onOpenEmail={(email) => void openAddress(`mailto:${email}`)}
-            dismissLabel={!error && stays ? 'Entendido' : 'Cerrar'}
-            onDismiss={dismiss}
-          />
-        </View>
-      </MessageLayer>
-    </>
+    <View style={{ paddingBottom: insets.bottom }}>
+      <MessagePanel
+        kind={kind}
+        text1={lines.text1}
+        text2={lines.text2}
+        email={getSettings().coordinatorsEmail}
+        onOpenEmail={(email) => void openAddress(`mailto:${email}`)}
+        dismissLabel={!error && stays ? 'Entendido' : 'Cerrar'}
+        onDismiss={dismiss}
+      />
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
 
 /** Sends what waits in the outbox whenever the signed-in patient's device is connected. */
 function Outbox() {
