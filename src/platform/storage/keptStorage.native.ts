@@ -23,7 +23,7 @@ export const keptStorage: KeptStorage = {
     const temp = new File(texts, `${name}.tmp`);
     if (!temp.exists) temp.create();
     temp.write(text);
-    temp.move(new File(texts, name), { overwrite: true });
+    await temp.move(new File(texts, name), { overwrite: true });
   },
   async removeText(name) {
     const file = new File(texts, name);
