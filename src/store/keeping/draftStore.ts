@@ -147,6 +147,8 @@ export function createDraftStore(storage: KeptStorage) {
     save: (owner: string, form: DraftForm, values: DraftValues) =>
       inTurn(async () => {
         const current = await load();
+        // Nobody's drafts are kept yet (first start, or after a sign-out): they are this patient's.
+        if (current.owner === null) current.owner = owner;
         // A write that arrives after the patient changed is dropped, never kept for the next one.
         if (current.owner !== owner) return;
         const previous = current.forms[form];

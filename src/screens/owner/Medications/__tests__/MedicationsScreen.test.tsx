@@ -3,7 +3,14 @@ import { fireEvent, screen, waitFor } from '../../../../testing/library';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { requestConfirmationText } from '../../../../store/serviceModel';
-import { startBackends } from '../../../../testing/storeHarness';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { createAppStore } from '../../../../store';
+import { memoryKept } from '../../../../store/keeping/memoryKept';
+import { memoryStorage, renderWithProviders } from '../../../../testing/renderWithProviders';
+import { PATIENT, startBackends } from '../../../../testing/storeHarness';
+import { REATTACH_TEXT } from '../../useFormDraft';
 import { MedicationsScreen } from '../MedicationsScreen';
 import type { MedicationsForm } from '../medicationsRequest';
 import {
@@ -206,5 +213,37 @@ describe('the form', () => {
     await waitFor(() => expect(screen.queryByText(PDF.name)).toBeNull());
     emptyFormShown();
     expect(await store.getActions().requests.readDraft('medications')).toBeUndefined();
+  });
+});
+
+describe('the kept draft', () => {
+  it('asks for an attachment again when the device could not keep its file', async () => {
+    const store = createAppStore({ storage: memoryStorage(), kept: memoryKept({ blobs: false }) });
+    store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
+    await store.persist.resolveRehydration();
+    await store.getActions().requests.saveDraft({
+      form: 'medications',
+      values: {
+        motive: 'Tratamiento para la tensión',
+        prescription: {
+          type: PDF.type,
+          file: `data:${PDF.type};base64,${PDF.base64}`,
+          fileName: PDF.name,
+        },
+      },
+    });
+    const Stack = createNativeStackNavigator();
+    await renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="request" component={MedicationsScreen} />
+      </Stack.Navigator>,
+      { store, navigation: true },
+    );
+
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Tratamiento para la tensión'),
+    );
+    expect(screen.getByText(REATTACH_TEXT)).toBeTruthy();
+    expect(screen.queryByText(PDF.name)).toBeNull();
   });
 });
