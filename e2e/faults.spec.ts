@@ -186,10 +186,10 @@ const ACTIONS: Action[] = [
     kept: (page) =>
       expect(page.getByPlaceholder('Cédula')).toHaveValue(String(PATIENTS.uno.identifier)),
     retry: async (page) => {
-      // The message lies over "Ingresar": the patient touches it away.
+      // The message stays until the patient dismisses it.
       const shown = page.getByRole('alert');
-      await shown.click();
-      await expect(shown).not.toBeInViewport();
+      await shown.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(shown).toHaveCount(0);
       await page.getByRole('button', { name: 'Ingresar' }).click();
       await expect(home(page)).toBeVisible();
     },
