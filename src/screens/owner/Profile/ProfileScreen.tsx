@@ -105,7 +105,7 @@ export function ProfileScreen() {
             />
           </View>
           <Button
-            appearance="outline"
+            appearance="ghost"
             status="info"
             style={styles.history}
             onPress={() => navigation.navigate('requests_history')}
