@@ -200,3 +200,39 @@ test('pressed offline it waits as "Pendiente de envío", and goes once when back
   expect(sent).toHaveLength(1);
   expect(sent[0].body.new_emd.att_motive).toBe(MOTIVE);
 });
+
+test('a new address half chosen comes back after a reload, until "Borrar formulario"', async ({
+  page,
+}) => {
+  const select = (placeholder: string) =>
+    page.getByRole('button', { name: new RegExp(`^${placeholder}(: .*)?$`) });
+  const choose = async (placeholder: string, option: string) => {
+    await select(placeholder).click();
+    await page.getByRole('menuitem', { name: option, exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  };
+  const openNewAddress = async () => {
+    await page
+      .getByTestId('attention-screen')
+      .getByRole('button', { name: 'Seleccione una dirección' })
+      .click();
+    await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+    await expect(select('Estado')).toBeVisible();
+  };
+  await openSignedIn(page, 'uno');
+  await openNewAddress();
+  await choose('Estado', 'Miranda');
+  await choose('Municipio', 'Sucre');
+  await choose('Ciudad', 'Petare');
+  await choose('Parroquia', 'Leoncio Martínez');
+  await page.getByPlaceholder('Dirección').fill('Calle 3');
+
+  await page.reload();
+  await openNewAddress();
+  await expect(select('Parroquia')).toContainText('Leoncio Martínez');
+  await expect(page.getByPlaceholder('Dirección')).toHaveValue('Calle 3');
+
+  await page.getByRole('button', { name: 'Borrar formulario' }).click();
+  await expect(select('Municipio')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Dirección')).toHaveCount(0);
+});
