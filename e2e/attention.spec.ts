@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   attention,
   doctorTakesCall,
+  leaveQueue,
   NEXT_POLL,
   queueEntries,
   requestAttention,
@@ -144,11 +145,7 @@ test.describe('virtual attention', () => {
     await openSignedIn(page, 'uno');
     await requestAttention(page);
     expect(await queueEntries()).toHaveLength(1);
-    await page.getByRole('button', { name: 'Cancelar llamada' }).click();
-    await page
-      .getByRole('alertdialog', { name: '¿Desea salir de la fila?' })
-      .getByRole('button', { name: 'Salir de la fila' })
-      .click();
+    await leaveQueue(page);
     await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
     await expect.poll(queueEntries).toEqual([]);
     expect(consoleErrors).toEqual([]);

@@ -45,6 +45,15 @@ export async function intoWaitingRoom(page: Page, theme: Theme = 'light') {
   await requestAttention(page);
 }
 
+/** "Cancelar llamada", and the patient confirms leaving the queue. */
+export async function leaveQueue(page: Page) {
+  await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¿Desea salir de la fila?' })
+    .getByRole('button', { name: 'Salir de la fila' })
+    .click();
+}
+
 export interface QueueEntry {
   patient: { _id: number; at2_id: number; identifier: string; full_name: string };
   motive: string;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { attention, fillAttention, intoWaitingRoom, NEXT_POLL } from './attentionSteps';
+import { attention, fillAttention, intoWaitingRoom, leaveQueue, NEXT_POLL } from './attentionSteps';
 import { appUrl, control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
 import {
   attach,
@@ -51,20 +51,23 @@ const POLL_MS = 10_000;
 const SERVER_TEXT = 'Servicio en mantenimiento';
 const EXPIRED = 'Su sesión ha expirado. Por favor, ingrese nuevamente.';
 const OFFLINE = 'Por favor, compruebe su conexión a internet.';
+const UNANSWERED = 'No recibimos respuesta. Su solicitud pudo haberse registrado';
+const PENDING = 'Su solicitud quedó pendiente de envío';
+const DOUBT = 'Su solicitud anterior pudo haberse registrado. ¿Desea enviarla de nuevo?';
+
+/** The requests the sandbox received for an action's call. */
+async function sentTo(action: Action) {
+  const { requests } = await control('control/requests?brief=1');
+  return requests.filter(
+    (r: { method: string; path: string }) =>
+      r.method === (action.method ?? 'GET') && r.path === action.path,
+  );
+}
 const CONFIRMATION =
   'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example';
 /** The pages get the short request limit from the run-time settings that the server hands them. */
 const test = journey;
 test.use({ backendSettings: { requestTimeoutMs: REQUEST_LIMIT_MS } });
-
-/** "Cancelar llamada", and the patient confirms leaving the queue. */
-async function leaveQueue(page: Page) {
-  await page.getByRole('button', { name: 'Cancelar llamada' }).click();
-  await page
-    .getByRole('alertdialog', { name: '¿Desea salir de la fila?' })
-    .getByRole('button', { name: 'Salir de la fila' })
-    .click();
-}
 
 /** The sign-in form filled the way a patient does, then "Ingresar". */
 async function signIn(page: Page) {
@@ -121,6 +124,11 @@ interface Action {
   kept: (page: Page) => Promise<void>;
   /** Asked again with the fault gone: the patient sees it succeed. */
   retry: (page: Page) => Promise<void>;
+  /**
+   * A request to the services backends, with its success text: one pressed offline waits
+   * in the outbox, and one sent without an answer is asked about before it goes again.
+   */
+  request?: { success: string };
 }
 
 const services = (
@@ -130,6 +138,7 @@ const services = (
   success = CONFIRMATION,
 ): Action => ({
   name,
+  request: { success },
   backend: path.startsWith('api/v1/') ? 'at2' : 'omv',
   path,
   method: 'POST',
@@ -163,10 +172,10 @@ const ACTIONS: Action[] = [
     kept: (page) =>
       expect(page.getByPlaceholder('Cédula')).toHaveValue(String(PATIENTS.uno.identifier)),
     retry: async (page) => {
-      // The message lies over "Ingresar": the patient touches it away.
+      // The message stays until the patient dismisses it.
       const shown = page.getByRole('alert');
-      await shown.click();
-      await expect(shown).not.toBeInViewport();
+      await shown.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(shown).toHaveCount(0);
       await page.getByRole('button', { name: 'Ingresar' }).click();
       await expect(home(page)).toBeVisible();
     },
@@ -384,6 +393,7 @@ const ACTIONS: Action[] = [
   },
   {
     name: 'requesting medicines',
+    request: { success: CONFIRMATION },
     backend: 'at2',
     path: 'api/v1/service/emd/patient',
     method: 'POST',
@@ -447,6 +457,8 @@ interface FaultKind {
   fault?: Omit<Fault, 'path' | 'backend' | 'method'>;
   offline?: boolean;
   expired?: boolean;
+  /** Sent, and no answer came: it may have been registered. */
+  unanswered?: boolean;
   text: (action: Action) => string;
 }
 
@@ -455,7 +467,8 @@ const KINDS: Record<string, FaultKind> = {
   // failed, asks again.
   'a delay past the request limit': {
     fault: { kind: 'delay', ms: REQUEST_LIMIT_MS + 1500 },
-    text: () => DEFAULT_ERROR,
+    unanswered: true,
+    text: (a) => (a.request ? UNANSWERED : DEFAULT_ERROR),
   },
   'a 500 with a text': {
     fault: { kind: 'status', status: 500, body: { error: { message: SERVER_TEXT } } },
@@ -483,9 +496,17 @@ const KINDS: Record<string, FaultKind> = {
   // Twice: Chromium sends a request again, once, when a reused connection is reset, and
   // both must fail for the patient to meet the reset. When the first try was on a fresh
   // connection the second serving is still waiting; it goes with the fault's removal.
-  'a connection reset': { fault: { kind: 'reset', times: 2 }, text: () => DEFAULT_ERROR },
-  'no answer': { fault: { kind: 'hang' }, text: () => DEFAULT_ERROR },
-  'the browser offline': { offline: true, text: () => OFFLINE },
+  'a connection reset': {
+    fault: { kind: 'reset', times: 2 },
+    unanswered: true,
+    text: (a) => (a.request ? UNANSWERED : DEFAULT_ERROR),
+  },
+  'no answer': {
+    fault: { kind: 'hang' },
+    unanswered: true,
+    text: (a) => (a.request ? UNANSWERED : DEFAULT_ERROR),
+  },
+  'the browser offline': { offline: true, text: (a) => (a.request ? PENDING : OFFLINE) },
 };
 
 for (const action of ACTIONS) {
@@ -517,11 +538,28 @@ for (const action of ACTIONS) {
 
       await expect(message(page, kind.text(action))).toBeVisible();
       await expectNoOverlay(page);
+
+      if (kind.offline && action.request) {
+        // Kept in the outbox, nothing sent; it goes by itself once the connection is back.
+        expect(await sentTo(action)).toHaveLength(0);
+        await context.setOffline(false);
+        await expect(message(page, action.request.success)).toBeVisible();
+        expect(await sentTo(action)).toHaveLength(1);
+        return;
+      }
       await action.kept(page);
 
       if (kind.offline) await context.setOffline(false);
       else await control('control/faults', undefined, 'DELETE');
-      await action.retry(page);
+      if (kind.unanswered && action.request) {
+        // It may have been registered: nothing goes again without the patient's word.
+        await action.trigger(page);
+        await expect(page.getByText(DOUBT)).toBeVisible();
+        await page.getByRole('button', { name: 'Enviar de nuevo' }).click();
+        await expect(message(page, action.request.success)).toBeVisible();
+      } else {
+        await action.retry(page);
+      }
       await expectNoOverlay(page);
     });
   }

@@ -163,7 +163,9 @@ for (const [width, height] of SIZES) {
   }
 }
 
-test('a message raised while a picker is open shows above it', async ({ page }) => {
+test('a message raised while a picker is open is there, uncovered, once it closes', async ({
+  page,
+}) => {
   await openSignedIn(page, 'uno');
   await control('control/faults', {
     backend: 'at2',
@@ -179,6 +181,10 @@ test('a message raised while a picker is open shows above it', async ({ page }) 
   await page.getByRole('menuitem', { name: 'Laboratorio a domicilio' }).click();
   await services.getByRole('button', { name: 'Seleccione tipo(s) de examen' }).click();
   await expect(page.getByRole('dialog', { name: 'Tipos de examen' })).toBeVisible();
+  // The message lies under the picker, where it covers none of the picker's buttons, and
+  // stays until it is dismissed.
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog', { name: 'Tipos de examen' })).toHaveCount(0);
   const message = page.getByRole('alert');
   await expect(message).toBeInViewport();
   const middle = await box(message);
@@ -187,7 +193,7 @@ test('a message raised while a picker is open shows above it', async ({ page }) 
     { x: middle.x + middle.width / 2, y: middle.y + middle.height / 2 },
   );
   expect(onTop).toBe(true);
-  await shot(page, 'message-above-picker');
+  await shot(page, 'message-after-picker');
 });
 
 /** Twice every text's size and line height, as a patient's 200 % text setting does. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { attention, intoWaitingRoom } from './attentionSteps';
+import { attention, intoWaitingRoom, leaveQueue } from './attentionSteps';
 import {
   appUrl,
   control,
@@ -143,7 +143,7 @@ test.describe('a reply with a member of the wrong kind', () => {
     await expect(message(page, FALLBACK)).toBeVisible();
     await expect(page.getByText('Sala de espera')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Colgar' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+    await leaveQueue(page);
     await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
   });
 

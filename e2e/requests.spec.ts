@@ -218,9 +218,9 @@ for (const theme of ['light', 'dark'] as const) {
     await medications.getByRole('button', { name: 'Solicitar' }).click();
     await expect(page.getByText(CONFIRMATION, { exact: true })).toBeInViewport({ ratio: 1 });
     await shot('medications-sent');
-    // The message lies over the tab bar until it times out. (Touching it could miss: on a
-    // slow run it may already be leaving after the screenshot. Pressing has its own journey.)
-    await expect(page.getByText(CONFIRMATION, { exact: true })).not.toBeInViewport();
+    // The confirmation stays, below the screen, until the patient has read it.
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await expect(page.getByText(CONFIRMATION, { exact: true })).toHaveCount(0);
 
     const services = await openTab(page, 'Servicios');
     await shot('services-empty');

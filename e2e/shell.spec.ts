@@ -47,7 +47,7 @@ test('a patient without medicines has no medications tab', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Medicamentos' })).toHaveCount(0);
 });
 
-test('a message shows at the bottom and goes away when pressed', async ({ page }) => {
+test('a message shows at the bottom and goes away with its "Cerrar"', async ({ page }) => {
   await openSignedIn(page, 'uno');
   await page.getByRole('button', { name: 'Perfil' }).click();
   await page.getByRole('button', { name: 'Actualizar' }).click();
@@ -55,11 +55,9 @@ test('a message shows at the bottom and goes away when pressed', async ({ page }
   await expect(message).toBeVisible();
   const box = (await message.boundingBox())!;
   expect(box.y + box.height).toBeGreaterThan(844 - 120);
-  await message.click();
-  // The message slides out below the window's edge (it stays in the page, out of sight).
-  await expect
-    .poll(async () => (await message.boundingBox())?.y ?? 844, { timeout: 1500 })
-    .toBeGreaterThanOrEqual(844);
+  await message.getByRole('button', { name: 'Cerrar' }).click();
+  // Gone from the page, and so from what a screen reader reads.
+  await expect(message).toHaveCount(0);
 });
 
 test('a clipped view, as the tab pager is, is never left shifted by a scroll inside it', async ({

@@ -15,6 +15,7 @@ import { createRootView } from './navigation/RootView';
 import { startApp } from './navigation/startApp';
 import { createAppStore, createPersistor } from './store';
 import { keptPlaceStorage, storage } from './platform/storage/storage';
+import { keptStorage } from './platform/storage/keptStorage';
 import { FramedScreen, framedByOtherSite } from './platform/framing/framing';
 import { pinClippedViews } from './platform/web/pinClippedViews';
 
@@ -47,7 +48,7 @@ if (framedByOtherSite()) {
   SplashScreen.hideAsync().catch(() => undefined);
 } else {
   startApp({
-    createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage }),
+    createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage, kept: keptStorage }),
     enableScreens: () => enableScreens(true),
     createPersistor,
     createRootView: (store, persistor) =>

@@ -25,6 +25,7 @@ export { HeaderMain } from './HeaderMain/HeaderMain';
 export { HeaderProfile } from './HeaderProfile/HeaderProfile';
 export type { HeaderSlot } from './HeaderMain/HeaderBar';
 export { Loading } from './Loading/Loading';
+export { MessagePanel, type MessageKind } from './MessagePanel/MessagePanel';
 export { Error } from './Error/Error';
 export { WebViewLayout as WebView } from './WebView/WebView';
 export { BOUNDARY_TEXT, ErrorBoundary } from './ErrorBoundary/ErrorBoundary';

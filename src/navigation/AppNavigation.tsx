@@ -1,9 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Loading } from '../components/Loading/Loading';
 import { SheetHost } from '../components/BottomSheet/SheetHost';
@@ -12,54 +10,16 @@ import { GestureRoot } from '../platform/gestures/GestureRoot';
 import { DialogHost, showAlert } from '../platform/dialog/dialog';
 import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { devLog } from '../platform/log';
-import { MessageLayer } from '../platform/messageLayer/MessageLayer';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
-import { hp, wrapAnywhere } from '../theme';
 import { KitProvider } from '../theme/KitProvider';
 import { isReadyRef, navigationRef } from './navigationRef';
 import { OfflineNotice } from './OfflineNotice';
-import { MESSAGE_TYPE, RootStackNavigation } from './RootStackNavigation';
+import { RootStackNavigation } from './RootStackNavigation';
 import { padVersion, updateAlert, updateLevel } from './versions';
-
-const styles = StyleSheet.create({
-  message: {
-    width: '100%',
-    backgroundColor: 'rgba(0, 0, 0, 0.77)',
-    paddingHorizontal: hp(1.5),
-    paddingVertical: hp(1.2),
-  },
-  // A long server text scrolls inside the message instead of covering the screen.
-  scroll: { maxHeight: hp(24) },
-  text1: { color: '#ffffff', fontSize: hp(1.7), lineHeight: hp(2.2), ...wrapAnywhere },
-  text2: {
-    color: '#ffffff',
-    fontSize: hp(1.65),
-    lineHeight: hp(2.2),
-    fontWeight: 'bold',
-    ...wrapAnywhere,
-  },
-});
-
-const toastConfig: ToastConfig = {
-  [MESSAGE_TYPE]: ({ text1, text2, onPress }) => (
-    <Pressable
-      style={styles.message}
-      accessibilityRole="alert"
-      accessibilityLabel={[text1, text2].filter(Boolean).join(' ')}
-      accessibilityHint="Toque para cerrar el mensaje"
-      onPress={onPress}
-    >
-      <ScrollView style={styles.scroll}>
-        {text1 ? <Text style={styles.text1}>{text1}</Text> : null}
-        {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
-      </ScrollView>
-    </Pressable>
-  ),
-};
 
 /** Asks the app store once per start whether a newer version exists. */
 export async function checkForUpdate(installed: string): Promise<void> {
@@ -156,9 +116,6 @@ export function AppNavigation() {
                     <RootStackNavigation />
                   ) : null}
                   <OfflineNotice />
-                  <MessageLayer>
-                    <Toast config={toastConfig} />
-                  </MessageLayer>
                 </NavigationContainer>
                 <DialogHost />
               </SheetHost>

@@ -1,14 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Loading } from '../components';
+import { Loading, MessagePanel } from '../components';
+import { getSettings } from '../config';
+import { openAddress } from '../platform/appInfo';
+import { useIsConnected } from '../platform/NetworkProvider';
 import { LoginScreen } from '../screens/auth/Login/LoginScreen';
 import { PrivacyWebView } from '../screens/auth/Privacy/PrivacyWebView';
 import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
-import { MainHeader, ProfileHeader, TermsHeader } from './headers';
+import { PENDING_TEXT } from '../store/requestsModel';
+import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../store/serviceModel';
+import { MainHeader, ProfileHeader, RequestsHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
 import { ScreenBoundary } from './ScreenBoundary';
 import {
@@ -16,6 +21,7 @@ import {
   OwnerStackNavigation,
   prefetchSignedInScreens,
   ProfileScreen,
+  RequestsScreen,
   VideoCallScreen,
   WaitingRoomScreen,
 } from './lazyScreens';
@@ -23,49 +29,74 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const MESSAGE_TYPE = 'my_custom_type';
 export const MESSAGE_DURATION_MS = 3500;
 
-/** Shows the common error and success texts as messages, and clears them when they go. */
-function useMessages() {
+/** Request outcomes that stay until the patient presses "Entendido". */
+function isRequestOutcome(success: string): boolean {
+  return (
+    success === requestConfirmationText() ||
+    success === SERVICE_REQUESTED_TEXT ||
+    success === PENDING_TEXT
+  );
+}
+
+/**
+ * Shows the common error and success texts, and clears them when they go. An error and a
+ * request's outcome stay until dismissed or replaced by the next outcome; any other
+ * success goes by itself after a while.
+ */
+function Messages() {
   const error = useStoreState((s) => s.common.error);
   const success = useStoreState((s) => s.common.success);
   const { setError, setSuccess } = useStoreActions((a) => a.common);
-  const latest = useRef({ error, success });
-  latest.current = { error, success };
+  const insets = useSafeAreaInsets();
+  const lines = messageLines(error, success);
+  const stays = Boolean(error) || (success ? isRequestOutcome(success) : false);
+
+  const dismiss = useCallback(() => {
+    if (error) setError(null);
+    if (success) setSuccess(null);
+  }, [error, success, setError, setSuccess]);
 
   useEffect(() => {
-    const lines = messageLines(error, success);
-    if (!lines) return;
-    const shown = { error, success };
-    let cleared = false;
-    const clear = () => {
-      if (cleared) return;
-      cleared = true;
-      // Only what this message showed, and only if no newer text replaced it.
-      if (shown.error && latest.current.error === shown.error) setError(null);
-      if (shown.success && latest.current.success === shown.success) setSuccess(null);
-    };
-    Toast.show({
-      type: MESSAGE_TYPE,
-      text1: lines.text1,
-      text2: lines.text2,
-      position: 'bottom',
-      bottomOffset: 20,
-      visibilityTime: MESSAGE_DURATION_MS,
-      onHide: clear,
-      onPress: () => {
-        Toast.hide();
-        clear();
-      },
-    });
-  }, [error, success, setError, setSuccess]);
+    if (!success || stays) return undefined;
+    const timer = setTimeout(() => setSuccess(null), MESSAGE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [success, stays, setSuccess]);
+
+  if (!lines) return null;
+  const kind = error ? 'error' : success === PENDING_TEXT ? 'pending' : 'success';
+  // In the layout, below the screens: it takes room of its own instead of lying over the
+  // pressed button or the tab bar; sheets and dialogs opened later lie above it.
+  return (
+    <View style={{ paddingBottom: insets.bottom }}>
+      <MessagePanel
+        kind={kind}
+        text1={lines.text1}
+        text2={lines.text2}
+        email={getSettings().coordinatorsEmail}
+        onOpenEmail={(email) => void openAddress(`mailto:${email}`)}
+        dismissLabel={!error && stays ? 'Entendido' : 'Cerrar'}
+        onDismiss={dismiss}
+      />
+    </View>
+  );
+}
+
+/** Sends what waits in the outbox whenever the signed-in patient's device is connected. */
+function Outbox() {
+  const connected = useIsConnected();
+  const pending = useStoreState((s) => s.requests.entries.some((e) => e.outcome === 'pending'));
+  const flushOutbox = useStoreActions((a) => a.requests.flushOutbox);
+  useEffect(() => {
+    if (connected === true && pending) void flushOutbox();
+  }, [connected, pending, flushOutbox]);
+  return null;
 }
 
 export function RootStackNavigation() {
   const user = useStoreState((s) => s.auth.user);
   const { loading, loadingMsg, loadingBackground } = useStoreState((s) => s.common);
-  useMessages();
   const signedIn = isSignedIn(user);
   // The screens behind sign-in are fetched while the patient fills the form.
   useEffect(() => {
@@ -74,46 +105,57 @@ export function RootStackNavigation() {
 
   return (
     <View style={{ flex: 1 }}>
-      <Stack.Navigator screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}>
-        {signedIn ? (
-          <Stack.Group>
-            <Stack.Screen
-              name="owner"
-              component={OwnerStackNavigation}
-              options={{ header: MainHeader }}
-            />
-            <Stack.Screen
-              name="profile"
-              component={ProfileScreen}
-              options={{ header: ProfileHeader }}
-            />
-            <Stack.Screen
-              name="createAddress"
-              component={NewAddress}
-              options={{ title: 'Crear nueva dirección', headerBackButtonDisplayMode: 'minimal' }}
-            />
-            <Stack.Screen
-              name="waiting_room"
-              component={WaitingRoomScreen}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen
-              name="video_call"
-              component={VideoCallScreen}
-              options={{ headerShown: false }}
-            />
-          </Stack.Group>
-        ) : (
-          <Stack.Group>
-            <Stack.Screen name="auth" component={LoginScreen} options={{ headerShown: false }} />
-            <Stack.Screen
-              name="privacy"
-              component={PrivacyWebView}
-              options={{ header: TermsHeader }}
-            />
-          </Stack.Group>
-        )}
-      </Stack.Navigator>
+      <View style={{ flex: 1 }}>
+        <Stack.Navigator
+          screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}
+        >
+          {signedIn ? (
+            <Stack.Group>
+              <Stack.Screen
+                name="owner"
+                component={OwnerStackNavigation}
+                options={{ header: MainHeader }}
+              />
+              <Stack.Screen
+                name="profile"
+                component={ProfileScreen}
+                options={{ header: ProfileHeader }}
+              />
+              <Stack.Screen
+                name="createAddress"
+                component={NewAddress}
+                options={{ title: 'Crear nueva dirección', headerBackButtonDisplayMode: 'minimal' }}
+              />
+              <Stack.Screen
+                name="requests_history"
+                component={RequestsScreen}
+                options={{ header: RequestsHeader }}
+              />
+              <Stack.Screen
+                name="waiting_room"
+                component={WaitingRoomScreen}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="video_call"
+                component={VideoCallScreen}
+                options={{ headerShown: false }}
+              />
+            </Stack.Group>
+          ) : (
+            <Stack.Group>
+              <Stack.Screen name="auth" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="privacy"
+                component={PrivacyWebView}
+                options={{ header: TermsHeader }}
+              />
+            </Stack.Group>
+          )}
+        </Stack.Navigator>
+      </View>
+      <Messages />
+      {signedIn ? <Outbox /> : null}
       {loading ? (
         <Loading
           info={loadingMsg || undefined}

@@ -101,6 +101,18 @@ export function TermsHeader() {
   );
 }
 
+export function RequestsHeader() {
+  const navigation = useNavigation<RootStackNavigation<'requests_history'>>();
+  return (
+    <HeaderProfile
+      headerLeft={() => (
+        <HeaderIcon name="arrow-back-outline" label="Volver" onPress={() => navigation.goBack()} />
+      )}
+      headerCenter={() => <Title>Mis solicitudes</Title>}
+    />
+  );
+}
+
 // The main header's bar height less a margin above and below.
 const LOGO_HEIGHT = (isWide() ? hp(7) : hp(9)) - 2 * hp(0.8);
 

@@ -4,6 +4,7 @@ export {
   NewAddress,
   OwnerStackNavigation,
   ProfileScreen,
+  RequestsScreen,
   VideoCallScreen,
   WaitingRoomScreen,
 } from './signedInScreens';

@@ -77,5 +77,6 @@ function lazyScreen(name: keyof Screens): ComponentType<object> {
 export const OwnerStackNavigation = lazyScreen('OwnerStackNavigation');
 export const ProfileScreen = lazyScreen('ProfileScreen');
 export const NewAddress = lazyScreen('NewAddress');
+export const RequestsScreen = lazyScreen('RequestsScreen');
 export const WaitingRoomScreen = lazyScreen('WaitingRoomScreen');
 export const VideoCallScreen = lazyScreen('VideoCallScreen');

@@ -4,6 +4,7 @@ export { NewAddress } from '../screens/owner/NewAddress/NewAddress';
 export { ProfileScreen } from '../screens/owner/Profile/ProfileScreen';
 export { VideoCallScreen } from '../screens/owner/attention/VideoCall/VideoCallScreen';
 export { WaitingRoomScreen } from '../screens/owner/attention/WaitingRoom/WaitingRoomScreen';
+export { RequestsScreen } from '../screens/owner/Requests/RequestsScreen';
 
 // Not screens of the map: what the first of them draws at once (the home tabs and their
 // forms). The browser evaluates these ahead of time, while the patient fills the sign-in form.

@@ -23,6 +23,7 @@ export type RootStackParamList = {
   owner: NavigatorScreenParams<OwnerStackParamList> | undefined;
   profile: undefined;
   createAddress: undefined;
+  requests_history: undefined;
   waiting_room: undefined;
   video_call: undefined;
   /** `termsAccepted`: set by the terms screen on its way back when the patient accepted. */

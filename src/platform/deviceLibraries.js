@@ -16,4 +16,5 @@ module.exports = [
   'expo-constants',
   'expo-application',
   '@notifee/react-native',
+  'idb-keyval',
 ];

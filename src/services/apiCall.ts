@@ -39,6 +39,24 @@ function errorMessageOf(body: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+/**
+ * How far a failed call got: never sent (offline), sent without an answer (time limit,
+ * reset: it may have reached the backend), or answered. Kept beside the error values,
+ * which keep the shape the operations read.
+ */
+export type CallStage = 'not-sent' | 'unanswered' | 'answered';
+
+const stages = new WeakMap<object, CallStage>();
+
+function marked<T extends object>(value: T, stage: CallStage): T {
+  stages.set(value, stage);
+  return value;
+}
+
+export function callStage(error: unknown): CallStage {
+  return (typeof error === 'object' && error !== null && stages.get(error)) || 'answered';
+}
+
 /** Turns a failed request into the app's error value. */
 export function handleError(error: unknown): ErrorValue {
   const failure = error as { response?: AxiosResponse; request?: unknown } | null | undefined;
@@ -50,6 +68,7 @@ export function handleError(error: unknown): ErrorValue {
     return response;
   }
   // Sent but unanswered (reset, lost connection, time limit), or never formed.
+  if (failure?.request) return marked(generalError(DEFAULT_ERROR_TEXT), 'unanswered');
   return generalError(DEFAULT_ERROR_TEXT);
 }
 
@@ -100,7 +119,7 @@ export async function apiCall<T = unknown>(
     throw generalError(DEFAULT_ERROR_TEXT);
   }
   if (!(await isDeviceConnected())) {
-    throw generalError(OFFLINE_TEXT);
+    throw marked(generalError(OFFLINE_TEXT), 'not-sent');
   }
   const token = getCredential();
   let response: AxiosResponse<T>;

@@ -93,6 +93,8 @@ export const authModel: AuthModel = {
     // The next patient on this phone must not be put back in this one's queue.
     injections.keptPlace.clear().catch(() => undefined);
     endSession(actions, getStoreActions());
+    // Drafts and the request list go with the session; an expired one keeps them.
+    void getStoreActions().requests.forget();
     setLoading(false);
   }),
 

@@ -2,11 +2,15 @@ import { createStore, persist, type Store } from 'easy-peasy';
 
 import { onPageHidden } from '../platform/pageLifecycle/pageLifecycle';
 import { devLog } from '../platform/log';
+import type { KeptStorage } from '../platform/storage/keptTypes';
 import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
 import { commonModel } from './commonModel';
 import { type KeptPlaceStorage, memoryKeptPlace } from './keptPlace';
+import { createKeeping, type Keeping } from './keeping';
+import { memoryKept } from './keeping/memoryKept';
+import { ownerOf, requestsModel } from './requestsModel';
 import { writeLastingChanges } from './lastingChanges';
 import { serviceModel } from './serviceModel';
 import type { Injections, StoreModel } from './types';
@@ -17,6 +21,8 @@ export interface StoreOptions {
   omv?: ApiOmv;
   /** Where the place in the queue is kept; in memory when not given. */
   keptPlace?: KeptPlaceStorage;
+  /** Where drafts and the request list are kept; in memory when not given. */
+  kept?: KeptStorage;
 }
 
 const visits = new WeakMap<object, Visit>();
@@ -36,11 +42,13 @@ export function createAppStore({
   storage,
   omv = apiOmv,
   keptPlace = memoryKeptPlace(),
+  kept,
 }: StoreOptions) {
+  const keeping = createKeeping(kept ?? memoryKept());
   // One writer for both ways in, so that the same record is never written twice.
   const engine = writeLastingChanges(storage);
   const model = persist<StoreModel>(
-    { auth: authModel, common: commonModel, service: serviceModel },
+    { auth: authModel, common: commonModel, service: serviceModel, requests: requestsModel },
     // Each stored slice replaces its slice as a whole.
     {
       allow: ['auth', 'common'],
@@ -50,11 +58,12 @@ export function createAppStore({
   );
   const store = createStore<StoreModel, object, Injections>(model, {
     name: 'Vitrala',
-    injections: { omv, keptPlace },
+    injections: { omv, keptPlace, keeping },
     disableImmer: false,
   });
   writeSessionChangesAtOnce(store, engine);
   visits.set(store, new Visit(store, keptPlace));
+  followSignedInPatient(store, keeping);
   return store;
 }
 
@@ -92,6 +101,31 @@ function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEng
   onPageHidden(() => {
     if (restored) write();
   });
+}
+
+/**
+ * Drafts and the request list belong to the patient who is signed in: when a patient signs
+ * in (or the app starts signed in) they are claimed, which removes another patient's.
+ * An expired session keeps them for the same patient; signing out removes them.
+ */
+function followSignedInPatient(store: Store<StoreModel>, keeping: Keeping): void {
+  let followed: string | undefined;
+  const follow = () => {
+    const { user } = store.getState().auth;
+    const owner = user.authenticated && user.token ? ownerOf(user) : undefined;
+    if (owner === followed) return;
+    followed = owner;
+    if (!owner) return;
+    void keeping.drafts.claim(owner);
+    void store.getActions().requests.restore(owner);
+  };
+  void store.persist
+    .resolveRehydration()
+    .catch(() => undefined)
+    .then(() => {
+      follow();
+      store.subscribe(follow);
+    });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -3,6 +3,7 @@ import { type Action, action, type Thunk, thunk } from 'easy-peasy';
 import { getSettings } from '../config';
 import { navigate, popToTop } from '../navigation/navigationRef';
 import type { AddressValues, AttentionValues } from '../schemas';
+import { callStage } from '../services/apiCall';
 import type { ApiOmv } from '../services/apiOmv';
 import type { CatalogueReply, Id } from '../services/replies';
 import type {
@@ -17,12 +18,14 @@ import type {
 import { ADDRESS_LEVELS, type CatalogueList, type LevelField, levelsFrom } from './addressCascade';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
 import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
-import { type ErrorTexts, runOperation } from './runOperation';
+import { type ErrorTexts, refusalStatus, runOperation } from './runOperation';
 import type { Injections, StoreModel } from './types';
 
 export const ADDRESS_CREATED_TEXT = 'Dirección creada con éxito';
 export const EXAM_TYPES_FAILED_TEXT = 'Error al obtener los tipos de examen';
 export const SERVICE_REQUESTED_TEXT = 'Servicio solicitado con éxito';
+export const UNANSWERED_TEXT =
+  'No recibimos respuesta. Su solicitud pudo haberse registrado: revise "Mis solicitudes" en su perfil antes de enviarla de nuevo.';
 const CONFIRMATION_PREFIX =
   'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con ';
 
@@ -60,7 +63,14 @@ export interface QueuePayload extends CreateQueueRequest {
 export interface RequestPayload<Body> {
   fields: Body;
   callback: () => void;
+  /** Told how the call ended; a call that never left (offline) then sets no error text. */
+  outcome?: (outcome: SendOutcome) => void;
+  /** Sent from the outbox: no overlay over what the patient is doing. */
+  quiet?: boolean;
 }
+
+/** How a request ended: registered, sent without an answer, never sent, refused, or expired. */
+export type SendOutcome = 'confirmed' | 'unanswered' | 'not-sent' | 'refused' | 'expired';
 
 type CatalogueField = LevelField;
 
@@ -154,19 +164,42 @@ function requestThunk<K extends RequestOperation>(
     omv: { [P in RequestOperation]: (body: ServiceRequestBodies[P]) => Promise<unknown> },
     fields: ServiceRequestBodies[K],
   ) => omv[endpoint](fields);
-  return thunk((_actions, { fields, callback }, context) =>
-    runOperation(context, {
+  return thunk(async (_actions, { fields, callback, outcome, quiet }, context) => {
+    let failed: unknown;
+    let ended = 'refused' as SendOutcome;
+    const ok = await runOperation(context, {
       token: context.getStoreState().auth.user.token,
+      overlay: quiet ? null : undefined,
       // The reply's content is not read.
-      call: (omv) => send(omv, fields),
+      call: async (omv) => {
+        try {
+          return await send(omv, fields);
+        } catch (error) {
+          failed = error;
+          throw error;
+        }
+      },
       overlayOffFirst: true,
       apply: () => {
         callback();
         context.getStoreActions().common.setSuccess(successText());
       },
-      failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
-    }),
-  );
+      failure: (error) => {
+        const stage = callStage(error);
+        if (stage === 'not-sent') ended = 'not-sent';
+        else if (stage === 'unanswered') ended = 'unanswered';
+        // Whoever asks for the outcome says for itself what a request kept for later means.
+        if (ended === 'not-sent' && outcome) return;
+        const { setError } = context.getStoreActions().common;
+        if (ended === 'unanswered' && outcome) setError(UNANSWERED_TEXT);
+        else setError(errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT));
+      },
+    });
+    if (ok) ended = 'confirmed';
+    else if (failed !== undefined && refusalStatus(failed) === 401) ended = 'expired';
+    outcome?.(ended);
+    return ok;
+  });
 }
 
 function labelOf(options: CatalogueOption[], id: Id): string {

@@ -29,6 +29,8 @@ export interface InputDocumentPickerProps<T extends FieldValues> {
   error?: FileRecordError;
   /** A file that could not be attached: the text that explains why. */
   onFailure: (text: string) => void;
+  /** Said under the empty field, e.g. when a kept draft lost its file. */
+  notice?: string;
 }
 
 type Flow = 'files' | 'camera';
@@ -43,6 +45,7 @@ export function InputDocumentPicker<T extends FieldValues>({
   placeholder,
   error,
   onFailure,
+  notice,
 }: InputDocumentPickerProps<T>) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
@@ -109,6 +112,11 @@ export function InputDocumentPicker<T extends FieldValues>({
               right={<Icon name="attach-2-outline" fill={primary} style={styles.icon} />}
             />
             <Error error={typeMessage ? { message: typeMessage } : undefined} />
+            {notice && !fileName ? (
+              <Text category="c1" status="warning" style={styles.notice}>
+                {notice}
+              </Text>
+            ) : null}
 
             <BottomSheet
               ref={sheet}
@@ -178,4 +186,5 @@ const styles = StyleSheet.create({
   options: { paddingHorizontal: 24, paddingBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   optionText: { marginLeft: 12 },
+  notice: { marginTop: 4 },
 });

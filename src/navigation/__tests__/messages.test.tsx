@@ -1,29 +1,21 @@
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
 
-import { act, render, waitFor } from '../../testing/library';
+import { openAddress } from '../../platform/appInfo';
+import { requestConfirmationText } from '../../store/serviceModel';
+import { act, fireEvent, render, screen, waitFor } from '../../testing/library';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { AppNavigation } from '../AppNavigation';
 
-jest.mock('react-native-toast-message', () => {
-  const show = jest.fn();
-  const hide = jest.fn();
-  const Toast = () => null;
-  Toast.show = show;
-  Toast.hide = hide;
-  return { __esModule: true, default: Toast };
-});
 jest.mock('../../platform/appInfo', () => ({
   installedVersion: () => '1.0.0',
-  openAddress: jest.fn(),
+  openAddress: jest.fn(() => Promise.resolve()),
   closeApp: jest.fn(),
 }));
 jest.mock('../../platform/storeLookup', () => ({
   lookupStoreVersion: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
-
-const show = Toast.show as jest.Mock;
 
 async function started() {
   const store = createTestStore();
@@ -34,65 +26,72 @@ async function started() {
     </StoreProvider>,
   );
   await waitFor(() => expect(store.getState().common.error).toBeNull());
-  show.mockClear();
   return store;
 }
 
-describe('messages', () => {
-  it('shows the error once, at the bottom, even when the same text is set twice', async () => {
-    const store = await started();
-    await act(async () => store.getActions().common.setError('Sin conexión'));
-    await act(async () => store.getActions().common.setError('Sin conexión'));
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0][0]).toEqual(
-      expect.objectContaining({
-        type: 'my_custom_type',
-        text1: 'Sin conexión',
-        position: 'bottom',
-        bottomOffset: 20,
-        visibilityTime: 3500,
-      }),
-    );
+const panel = () => screen.queryByTestId('message-panel');
+const colourOf = () => StyleSheet.flatten(panel()!.props.style).backgroundColor;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const pass = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 
-  it.each([
-    ['hides', (options: ToastShowParams) => options.onHide?.()],
-    ['is pressed', (options: ToastShowParams) => options.onPress?.()],
-  ])('clears what it showed when it %s', async (_case, end) => {
+describe('messages', () => {
+  it('an error stays until "Cerrar", once even when set twice, then leaves the tree', async () => {
     const store = await started();
-    await act(async () => {
+    await act(async () => store.getActions().common.setError('Sin conexión'));
+    await act(async () => store.getActions().common.setError('Sin conexión'));
+    await pass(10_000);
+    expect(screen.getAllByText('Sin conexión')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(store.getState().common.error).toBeNull();
+    expect(panel()).toBeNull();
+    expect(screen.queryByText('Sin conexión')).toBeNull();
+  });
+
+  it('a request confirmation stays until "Entendido", and its e-mail opens the mail app', async () => {
+    const store = await started();
+    await act(async () => store.getActions().common.setSuccess(requestConfirmationText()));
+    await pass(10_000);
+    expect(panel()).not.toBeNull();
+
+    await fireEvent.press(
+      screen.getByRole('link', { name: 'Escribir a coordinacion@solandra.example' }),
+    );
+    expect(openAddress).toHaveBeenCalledWith('mailto:coordinacion@solandra.example');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Entendido' }));
+    expect(store.getState().common.success).toBeNull();
+    expect(panel()).toBeNull();
+  });
+
+  it('any other success goes by itself, its two sentences on two lines', async () => {
+    const store = await started();
+    await act(async () =>
       store
         .getActions()
-        .common.setSuccess('Llamada finalizada por el médico. ¡Gracias por preferirnos!');
-      store.getActions().common.setError('Fallo');
-    });
-    // The newest outcome wins: the failure replaced the success.
-    const options = show.mock.calls.at(-1)![0];
-    expect([options.text1, options.text2]).toEqual(['Fallo', undefined]);
-    await act(async () => end(options));
-    expect(store.getState().common.error).toBeNull();
-    expect(store.getState().common.success).toBeNull();
-  });
-
-  it('replaces a failure still showing with the success that follows it, at once', async () => {
-    const store = await started();
-    await act(async () => store.getActions().common.setError('Sin conexión'));
-    const failure = show.mock.calls.at(-1)![0];
-    await act(async () => store.getActions().common.setSuccess('Servicio solicitado con éxito'));
-    expect(show.mock.calls.at(-1)![0].text1).toBe('Servicio solicitado con éxito');
-    // The replaced message's end clears nothing that is newer.
-    await act(async () => failure.onHide());
-    expect(store.getState().common).toEqual(
-      expect.objectContaining({ error: null, success: 'Servicio solicitado con éxito' }),
+        .common.setSuccess('Llamada finalizada por el médico. ¡Gracias por preferirnos!'),
     );
+    expect(screen.getByText('Llamada finalizada por el médico.')).toBeTruthy();
+    expect(screen.getByText('¡Gracias por preferirnos!')).toBeTruthy();
+    await pass(3500);
+    expect(store.getState().common.success).toBeNull();
+    expect(panel()).toBeNull();
   });
 
-  it('does not clear a newer text that replaced the one shown', async () => {
+  it('the next outcome replaces the one showing at once, in its own colour', async () => {
     const store = await started();
-    await act(async () => store.getActions().common.setError('Primero'));
-    const first = show.mock.calls.at(-1)![0];
-    await act(async () => store.getActions().common.setError('Segundo'));
-    await act(async () => first.onHide());
-    expect(store.getState().common.error).toBe('Segundo');
+    await act(async () => store.getActions().common.setError('Fallo'));
+    const errorColour = colourOf();
+    await act(async () => store.getActions().common.setSuccess('Servicio solicitado con éxito'));
+    expect(screen.queryByText('Fallo')).toBeNull();
+    expect(screen.getByText('Servicio solicitado con éxito')).toBeTruthy();
+    expect(colourOf()).not.toBe(errorColour);
+    expect(screen.getByRole('button', { name: 'Entendido' })).toBeTruthy();
   });
 });

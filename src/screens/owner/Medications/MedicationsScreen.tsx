@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Text } from '@ui-kitten/components';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,7 +14,10 @@ import {
 import { MedicationsSchema, onSubmitPress, TEXT_LIMITS, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp } from '../../../theme';
+import { ClearFormButton } from '../ClearFormButton';
 import { RequestButton } from '../RequestButton';
+import { useFormDraft } from '../useFormDraft';
+import { useRequestSender } from '../requests/useRequestSender';
 import { Beneficiary } from '../requests/Beneficiary';
 import { useAddressSource } from '../requests/useAddressSource';
 import { type MedicationsForm, medicationsBody, medicationsDefaults } from './medicationsRequest';
@@ -25,27 +27,42 @@ export const MEDICATIONS_TEXT =
 
 export function MedicationsScreen() {
   const info = useStoreState((state) => state.auth.user.info);
-  const requestEMD = useStoreActions((actions) => actions.service.requestEMD);
   const setError = useStoreActions((actions) => actions.common.setError);
   const addressSource = useAddressSource();
   const beneficiary = Beneficiary(info);
 
+  const form = useSchemaForm<MedicationsForm>(MedicationsSchema, medicationsDefaults());
   const {
     control,
     handleSubmit,
     reset,
     setValue,
     formState: { errors },
-  } = useSchemaForm<MedicationsForm>(MedicationsSchema, medicationsDefaults());
+  } = form;
 
-  const clear = useCallback(() => reset(medicationsDefaults()), [reset]);
+  // What was typed and attached stays on the device until it is sent or erased.
+  const { discard, lostNotice } = useFormDraft('medications', form, {
+    defaults: medicationsDefaults,
+  });
+  const clear = useCallback(() => {
+    reset(medicationsDefaults());
+    discard();
+  }, [reset, discard]);
 
-  // A half-filled request is not kept across visits.
-  useFocusEffect(clear);
-
+  const send = useRequestSender();
   const submit = onSubmitPress(
     handleSubmit((values) =>
-      requestEMD({ fields: medicationsBody(values, beneficiary), callback: clear }),
+      send({
+        operation: 'requestEMD',
+        fields: medicationsBody(values, beneficiary),
+        callback: clear,
+        summary: {
+          kind: 'EMD',
+          title: 'Medicamentos',
+          motive: values.motive,
+          address: values.address?.direction,
+        },
+      }),
     ),
   );
 
@@ -74,6 +91,7 @@ export function MedicationsScreen() {
             placeholder="Adjuntar récipe"
             error={errors.prescription}
             onFailure={setError}
+            notice={lostNotice('prescription')}
           />
           <InputDocumentPicker
             control={control}
@@ -81,6 +99,7 @@ export function MedicationsScreen() {
             placeholder="Adjuntar informe médico"
             error={errors.medical_report}
             onFailure={setError}
+            notice={lostNotice('medical_report')}
           />
           <InputDocumentPicker
             control={control}
@@ -88,6 +107,7 @@ export function MedicationsScreen() {
             placeholder="Adjuntar indicaciones médicas"
             error={errors.indications}
             onFailure={setError}
+            notice={lostNotice('indications')}
           />
           <InputAddressPicker
             {...addressSource}
@@ -104,6 +124,7 @@ export function MedicationsScreen() {
           />
           <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
           <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
+          <ClearFormButton onPress={clear} />
         </Content>
       </View>
     </Container>

@@ -16,7 +16,9 @@ import {
   levelsFrom,
 } from '../../../store/addressCascade';
 import { hp, wp } from '../../../theme';
+import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
+import { useFormDraft } from '../useFormDraft';
 
 type CatalogueId = string | number;
 
@@ -56,6 +58,15 @@ const LEVEL_TEXTS: Record<LevelField, { failed: string; empty: string; retry: st
     retry: 'Reintentar cargar las parroquias',
   },
 };
+
+const emptyAddress = (): AddressForm => ({
+  dir_state: undefined,
+  dir_municipality: undefined,
+  dir_cities: undefined,
+  dir_parishes: undefined,
+  dir_location: undefined,
+  dir_landmark: undefined,
+});
 
 /** Says why a level has no select, with a way to fetch its list again when that can help. */
 function LevelNotice({
@@ -131,10 +142,8 @@ export function NewAddress() {
   const { createNewAddress } = serviceActions;
 
   // The selects hold ids as numbers; the schema hands them on as texts.
-  const { control, handleSubmit, getValues, setValue, formState } = useSchemaForm<
-    AddressForm,
-    AddressValues
-  >(AddressSchema, {});
+  const form = useSchemaForm<AddressForm, AddressValues>(AddressSchema, {});
+  const { control, handleSubmit, getValues, setValue, formState } = form;
   const { errors, isSubmitted } = formState;
 
   // A level's list is offered only once its own fetch answered: a list left over from
@@ -161,8 +170,28 @@ export function NewAddress() {
     load('dir_state', () => fetchLevel(serviceActions, 'states', undefined));
   }, [serviceActions, load]);
 
+  // A kept draft brings back its choices: each level's list is fetched for the choice above.
+  const { discard } = useFormDraft<AddressForm, AddressValues>('address', form, {
+    defaults: emptyAddress,
+    apply: (kept) => {
+      for (const [field, value] of Object.entries(kept)) {
+        setValue(field as keyof AddressForm, value as never);
+      }
+    },
+    onRestore: (kept) => {
+      for (const field of LEVEL_FIELDS) {
+        const below = levelBelow(field);
+        const value = kept[field];
+        if (below && isChosen(value))
+          load(below.field, () => fetchLevel(serviceActions, below.list, value));
+      }
+    },
+  });
+
   const submit = onSubmitPress(
-    handleSubmit((values) => createNewAddress({ ...values, fk_affiliates: at2Id })),
+    handleSubmit(async (values) => {
+      if (await createNewAddress({ ...values, fk_affiliates: at2Id })) discard();
+    }),
   );
   // The header button is set once; it always runs the latest submit.
   const submitRef = useRef(submit);
@@ -296,6 +325,16 @@ export function NewAddress() {
           </>
         ) : null}
       </FormCard>
+      <ClearFormButton
+        onPress={() => {
+          // Field by field, as the cascade clears: the selects follow each change.
+          for (const field of Object.keys(emptyAddress()) as (keyof AddressForm)[]) {
+            setValue(field, undefined);
+          }
+          form.clearErrors();
+          discard();
+        }}
+      />
     </Content>
   );
 }

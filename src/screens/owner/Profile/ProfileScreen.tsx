@@ -1,15 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container, Content } from '../../../components';
+import type { RootStackNavigation } from '../../../navigation/types';
 import { onSubmitPress, ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import type { ProfileUpdate } from '../../../store/authModel';
 import { type Info, toDate } from '../../../store/entities';
 import { hp, wrapAnywhere } from '../../../theme';
 import { LoginForm } from '../../auth/Login/LoginForm';
+import { ClearFormButton } from '../ClearFormButton';
+import { useFormDraft } from '../useFormDraft';
 
 /** The stored record as the profile form holds it; only five members have inputs. */
 export type ProfileFields = Omit<Info, 'identifier' | 'birth_date' | 'cell_phone' | 'email'> & {
@@ -39,23 +42,43 @@ export function ProfileScreen() {
   const theme = useStoreState((s) => s.common.theme);
   const updateProfile = useStoreActions((a) => a.auth.updateProfile);
   const toggleTheme = useStoreActions((a) => a.common.toggleTheme);
+  const navigation = useNavigation<RootStackNavigation<'profile'>>();
+  const form = useSchemaForm<ProfileFields, ProfileUpdate>(ProfileSchema, profileFields(info));
   const {
     control,
     handleSubmit,
     reset,
     formState: { errors },
-  } = useSchemaForm<ProfileFields, ProfileUpdate>(ProfileSchema, profileFields(info));
+  } = form;
 
-  // Every opening starts from the stored record; a save does not refill the form.
+  // Every opening starts from the stored record, or from the edits kept since; a save
+  // does not refill the form.
   const stored = useRef(info);
   stored.current = info;
-  useFocusEffect(
-    useCallback(() => {
-      reset(profileFields(stored.current));
-    }, [reset]),
-  );
+  const fromRecord = useCallback(() => profileFields(stored.current), []);
+  const { discard } = useFormDraft('profile', form, {
+    defaults: fromRecord,
+    // Only what the inputs edit comes from the draft; the rest is the stored record's.
+    // The kept birth date is a text; the input holds a date.
+    revive: ({ cell_phone, email, sex, birth_date }) => ({
+      ...(typeof cell_phone === 'string' ? { cell_phone } : {}),
+      ...(typeof email === 'string' ? { email } : {}),
+      ...(sex === 'true' || sex === 'false'
+        ? { sex: sex === 'true' ? ('true' as const) : ('false' as const) }
+        : {}),
+      birth_date: typeof birth_date === 'string' ? new Date(birth_date) : fromRecord().birth_date,
+    }),
+  });
+  const clear = useCallback(() => {
+    reset(fromRecord());
+    discard();
+  }, [reset, discard, fromRecord]);
 
-  const save = onSubmitPress(handleSubmit((values) => updateProfile(values)));
+  const save = onSubmitPress(
+    handleSubmit(async (values) => {
+      if (await updateProfile(values)) discard();
+    }),
+  );
 
   return (
     <Container>
@@ -83,6 +106,16 @@ export function ProfileScreen() {
               aria-checked={theme === 'dark'}
             />
           </View>
+          <Button
+            appearance="ghost"
+            status="info"
+            style={styles.history}
+            onPress={() => navigation.navigate('requests_history')}
+            accessibilityRole="button"
+            accessibilityLabel="Mis solicitudes"
+          >
+            Mis solicitudes
+          </Button>
         </View>
         <Button
           status="info"
@@ -94,6 +127,7 @@ export function ProfileScreen() {
         >
           Actualizar
         </Button>
+        <ClearFormButton onPress={clear} />
       </Content>
     </Container>
   );
@@ -124,4 +158,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: hp(1),
   },
   button: { borderRadius: 25 },
+  history: { borderRadius: 25, marginBottom: hp(3) },
 });

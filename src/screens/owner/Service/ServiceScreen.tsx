@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -15,25 +14,21 @@ import {
   InputPhoneNumbers,
   Select,
 } from '../../../components';
-import type { OwnerTabNavigation } from '../../../navigation/types';
 import { onSubmitPress, ServicesSchema, TEXT_LIMITS, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
+import { ClearFormButton } from '../ClearFormButton';
 import { useAddressSource } from '../requests/useAddressSource';
 import { useExamTypeSource } from '../requests/useExamTypeSource';
 import { RequestButton } from '../RequestButton';
-import {
-  type ServicesForm,
-  servicesDefaults,
-  sendServiceRequest,
-  serviceRequest,
-} from './serviceRequest';
+import { useRequestSender } from '../requests/useRequestSender';
+import { useFormDraft } from '../useFormDraft';
+import { type ServicesForm, servicesDefaults, serviceRequest } from './serviceRequest';
 
 export function ServiceScreen() {
   const kit = useTheme();
-  const navigation = useNavigation<OwnerTabNavigation<'service_tab'>>();
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
@@ -43,21 +38,32 @@ export function ServiceScreen() {
   const beneficiary = Beneficiary(info);
   const options = useMemo(() => serviceOptions(info.services), [info.services]);
 
+  const form = useSchemaForm<ServicesForm>(ServicesSchema, servicesDefaults());
   const {
     control,
     handleSubmit,
     reset,
     setValue,
     formState: { errors },
-  } = useSchemaForm<ServicesForm>(ServicesSchema, servicesDefaults());
-
-  const clear = useCallback(() => reset(servicesDefaults()), [reset]);
-
-  // The patient comes back to an empty form.
-  useEffect(() => navigation.addListener('blur', clear), [navigation, clear]);
+  } = form;
 
   const serviceType = useWatch({ control, name: 'service_type' });
   const shownType = useRef(serviceType);
+
+  // What was entered for the chosen type stays on the device until it is sent or erased.
+  const { discard, lostNotice } = useFormDraft('service', form, {
+    defaults: servicesDefaults,
+    // The kept entries belong to the kept type: putting them back is no change of type.
+    onRestore: (values) => {
+      shownType.current = values.service_type;
+      if (fieldsFor(values.service_type).includes('exam_type') && examTypes.length === 0)
+        void actions.getMedicalExamTypes(undefined);
+    },
+  });
+  const clear = useCallback(() => {
+    reset(servicesDefaults());
+    discard();
+  }, [reset, discard]);
   useEffect(() => {
     if (serviceType === shownType.current) return;
     shownType.current = serviceType;
@@ -71,10 +77,24 @@ export function ServiceScreen() {
       void actions.getMedicalExamTypes(undefined);
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
+  const send = useRequestSender();
   const submit = onSubmitPress(
-    handleSubmit((values) =>
-      sendServiceRequest(actions, serviceRequest(values, beneficiary), clear),
-    ),
+    handleSubmit((values) => {
+      const { operation, fields } = serviceRequest(values, beneficiary);
+      const type = values.service_type ?? '';
+      return send({
+        operation,
+        fields,
+        callback: clear,
+        summary: {
+          kind: `service:${type}`,
+          title: options.find((o) => o.value === type)?.label ?? 'Servicio',
+          serviceType: type,
+          motive: values.motive,
+          address: values.address?.direction,
+        },
+      });
+    }),
   );
 
   const shown = new Set(fieldsFor(serviceType));
@@ -130,6 +150,7 @@ export function ServiceScreen() {
               placeholder="Adjuntar archivo"
               error={errors.file}
               onFailure={setError}
+              notice={lostNotice('file')}
             />
           ) : null}
           {shown.has('address') ? (
@@ -153,6 +174,7 @@ export function ServiceScreen() {
             <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
           ) : null}
           <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
+          <ClearFormButton onPress={clear} />
         </Content>
       </View>
     </Container>

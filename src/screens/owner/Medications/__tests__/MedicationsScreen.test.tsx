@@ -1,9 +1,16 @@
 import 'react-native-gesture-handler/jestSetup';
-import { screen, waitFor } from '../../../../testing/library';
+import { fireEvent, screen, waitFor } from '../../../../testing/library';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { requestConfirmationText } from '../../../../store/serviceModel';
-import { startBackends } from '../../../../testing/storeHarness';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { createAppStore } from '../../../../store';
+import { memoryKept } from '../../../../store/keeping/memoryKept';
+import { memoryStorage, renderWithProviders } from '../../../../testing/renderWithProviders';
+import { PATIENT, startBackends } from '../../../../testing/storeHarness';
+import { REATTACH_TEXT } from '../../useFormDraft';
 import { MedicationsScreen } from '../MedicationsScreen';
 import type { MedicationsForm } from '../medicationsRequest';
 import {
@@ -43,7 +50,7 @@ jest.mock('react-hook-form', () => {
 
 const EMD = 'POST api/v1/service/emd/patient';
 const OWN_PHONE = '04141234567';
-const [HOME, WORK] = ADDRESSES;
+const [, WORK] = ADDRESSES;
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
@@ -187,13 +194,56 @@ describe('the form', () => {
     expect(backends.at2.received).toHaveLength(0);
   });
 
-  it('is empty again, attachments included, when the patient comes back to it', async () => {
-    const { navigation } = await renderRequestScreen(MedicationsScreen);
+  it('keeps what was entered, attachments included, until "Borrar formulario"', async () => {
+    const { navigation, store } = await renderRequestScreen(MedicationsScreen);
     await fill({ indications: true, phones: ['04241112233'], paediatric: true });
     await leaveAndComeBack(navigation);
 
+    expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Tratamiento para la tensión');
+    for (const name of [PDF.name, JPEG.name, PNG.name, WORK.direction!, '04241112233']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    // Reading waits for the writes asked before it.
+    expect((await store.getActions().requests.readDraft('medications'))?.values).toMatchObject({
+      motive: 'Tratamiento para la tensión',
+      prescription: { fileName: PDF.name },
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
     await waitFor(() => expect(screen.queryByText(PDF.name)).toBeNull());
     emptyFormShown();
-    expect(screen.queryByText(HOME.direction!)).toBeNull();
+    expect(await store.getActions().requests.readDraft('medications')).toBeUndefined();
+  });
+});
+
+describe('the kept draft', () => {
+  it('asks for an attachment again when the device could not keep its file', async () => {
+    const store = createAppStore({ storage: memoryStorage(), kept: memoryKept({ blobs: false }) });
+    store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
+    await store.persist.resolveRehydration();
+    await store.getActions().requests.saveDraft({
+      form: 'medications',
+      values: {
+        motive: 'Tratamiento para la tensión',
+        prescription: {
+          type: PDF.type,
+          file: `data:${PDF.type};base64,${PDF.base64}`,
+          fileName: PDF.name,
+        },
+      },
+    });
+    const Stack = createNativeStackNavigator();
+    await renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="request" component={MedicationsScreen} />
+      </Stack.Navigator>,
+      { store, navigation: true },
+    );
+
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Tratamiento para la tensión'),
+    );
+    expect(screen.getByText(REATTACH_TEXT)).toBeTruthy();
+    expect(screen.queryByText(PDF.name)).toBeNull();
   });
 });

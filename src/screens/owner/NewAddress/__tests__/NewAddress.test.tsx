@@ -239,3 +239,40 @@ describe('NewAddress validation and submission', () => {
     expect(store.getState().auth.user.addresses?.map((a) => a.id)).toEqual([88, 1]);
   });
 });
+
+describe('NewAddress draft', () => {
+  it('"Borrar formulario" empties the form and forgets its draft', async () => {
+    const store = await open();
+    await chooseUpToParish();
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
+    await waitFor(() => expect(screen.getByText('Estado')).toBeOnTheScreen());
+    expect(screen.queryByText('Leoncio Martínez')).toBeNull();
+    expect(await store.getActions().requests.readDraft('address')).toBeUndefined();
+  });
+
+  it('comes back with its choices and their lists when the screen is opened again', async () => {
+    backends.reset({ omv: CATALOGUE });
+    const store = signedInStore();
+    const screenFor = () => (
+      <Stack.Navigator>
+        <Stack.Screen name="createAddress" component={NewAddress} />
+      </Stack.Navigator>
+    );
+    const first = await renderWithProviders(screenFor(), { store, navigation: true });
+    await waitFor(() => expect(store.getState().service.states).toHaveLength(2));
+    await chooseUpToParish();
+    await fireEvent.changeText(screen.getByPlaceholderText('Dirección'), 'Calle 3');
+    // Reading waits for the writes asked before it.
+    expect((await store.getActions().requests.readDraft('address'))?.values).toMatchObject({
+      dir_parishes: 31,
+      dir_location: 'Calle 3',
+    });
+    await first.unmount();
+    store.getActions().service.reset();
+
+    await renderWithProviders(screenFor(), { store, navigation: true });
+    expect(await screen.findByText('Leoncio Martínez')).toBeOnTheScreen();
+    expect(screen.getByText('Petare')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Dirección').props.value).toBe('Calle 3');
+  });
+});

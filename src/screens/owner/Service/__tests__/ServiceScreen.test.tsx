@@ -334,11 +334,15 @@ describe('the form', () => {
     }
   });
 
-  it('is empty when the patient comes back to it', async () => {
+  it('keeps what was entered when the patient comes back, until "Borrar formulario"', async () => {
     const { navigation } = await renderRequestScreen(ServiceScreen, SERVICES);
     await fill({ label: 'Estudios especiales', motive: 'Resonancia', file: true, ...atHome });
     await leaveAndComeBack(navigation);
 
+    expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Resonancia');
+    expect(screen.getByText(PDF.name)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
     await waitFor(() => expect(screen.getByText('Tipo de servicio')).toBeTruthy());
     expect(screen.getByPlaceholderText('Motivo').props.value).toBe('');
     expect(screen.queryByText(PDF.name)).toBeNull();

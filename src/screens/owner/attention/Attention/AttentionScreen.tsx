@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,7 +20,9 @@ import { useStoreActions, useStoreState } from '../../../../store';
 import { useVisit } from '../WaitingRoom/useQueuePolling';
 import { hp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
+import { ClearFormButton } from '../../ClearFormButton';
 import { RequestButton } from '../../RequestButton';
+import { useFormDraft } from '../../useFormDraft';
 import { DeviceCheck } from './DeviceCheck';
 import { useAddressSource } from '../../requests/useAddressSource';
 
@@ -47,12 +48,13 @@ export function AttentionScreen() {
   const visit = useVisit();
   const permissions = useMemo(() => CameraAndMicrophonePermissions({ withMicrophone: true }), []);
 
+  const form = useSchemaForm<AttentionForm, AttentionValues>(AttentionSchema, defaults());
   const {
     control,
     handleSubmit,
     reset,
     formState: { errors },
-  } = useSchemaForm<AttentionForm, AttentionValues>(AttentionSchema, defaults());
+  } = form;
 
   // Loaded ahead so that the picker usually opens at once.
   const firstAddresses = useRef(addresses);
@@ -60,12 +62,12 @@ export function AttentionScreen() {
     if (firstAddresses.current === undefined) void getAddresses(undefined);
   }, [getAddresses]);
 
-  // Whatever was typed is gone when the patient comes back to the tab.
-  useFocusEffect(
-    useCallback(() => {
-      reset(defaults());
-    }, [reset]),
-  );
+  // What was typed stays on the device until the queue takes it or it is erased.
+  const { discard } = useFormDraft('attention', form, { defaults });
+  const clear = useCallback(() => {
+    reset(defaults());
+    discard();
+  }, [reset, discard]);
 
   const call = async (values: AttentionValues) => {
     const checked = await permissions.checkPermissions();
@@ -82,7 +84,7 @@ export function AttentionScreen() {
       connectionLost,
       redirect: true,
     });
-    if (queued) reset(defaults());
+    if (queued) clear();
   };
 
   const submit = onSubmitPress(handleSubmit(call));
@@ -121,6 +123,7 @@ export function AttentionScreen() {
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
         <RequestButton label="Llamar" onPress={submit} />
+        <ClearFormButton onPress={clear} />
         <DeviceCheck />
       </Content>
     </View>

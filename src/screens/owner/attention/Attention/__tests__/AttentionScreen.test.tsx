@@ -175,7 +175,7 @@ describe('attention tab', () => {
     expect(store.getState().service.connectionLost).toBe(false);
   });
 
-  it('coming back to the tab clears what was typed and the messages', async () => {
+  it('coming back to the tab keeps what was typed, until "Borrar formulario"', async () => {
     await openAttention();
     await fireEvent.press(screen.getByRole('button', { name: 'Llamar' }));
     await waitFor(() =>
@@ -184,6 +184,8 @@ describe('attention tab', () => {
     await fillForm();
     await goTo('service_tab');
     await goTo('attention_tab');
+    expect(value('Motivo')).not.toBe('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
     await waitFor(() => expect(value('Motivo')).toBe(''));
     expect(value('Síntomas')).toBe('');
     expect(screen.getByText('Seleccione una dirección')).toBeTruthy();

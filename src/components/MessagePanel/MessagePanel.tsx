@@ -1,0 +1,159 @@
+import { Icon } from '@ui-kitten/components';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hp } from '../../theme';
+
+/** What kind of outcome a message tells: each has its own colour and sign. */
+export type MessageKind = 'success' | 'error' | 'pending';
+
+export interface MessagePanelProps {
+  kind: MessageKind;
+  text1: string;
+  text2?: string;
+  /** An address in the text that opens the mail app (the coordinators' e-mail). */
+  email?: string;
+  onOpenEmail?: (email: string) => void;
+  /** The button that dismisses the message: "Entendido" for a confirmation, "Cerrar" otherwise. */
+  dismissLabel: string;
+  onDismiss: () => void;
+}
+
+const COLOURS: Record<MessageKind, string> = {
+  success: '#1E5E2C',
+  error: '#8A1C1C',
+  pending: '#1F3F66',
+};
+
+const KIND_NAMES: Record<MessageKind, string> = {
+  success: 'Éxito',
+  error: 'Error',
+  pending: 'Pendiente',
+};
+
+function Sign({ kind }: { kind: MessageKind }) {
+  return (
+    <View style={styles.sign} importantForAccessibility="no-hide-descendants" accessible={false}>
+      {kind === 'error' ? (
+        <Text style={styles.signText}>!</Text>
+      ) : (
+        <Icon
+          name={kind === 'success' ? 'checkmark-outline' : 'refresh-outline'}
+          fill={COLOURS[kind]}
+          style={styles.signIcon}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The line with the e-mail address in it, the address as a link. */
+function Line({
+  text,
+  email,
+  onOpenEmail,
+  style,
+}: {
+  text: string;
+  email?: string;
+  onOpenEmail?: (email: string) => void;
+  style: object;
+}) {
+  const at = email ? text.indexOf(email) : -1;
+  if (!email || at < 0) return <Text style={style}>{text}</Text>;
+  return (
+    <Text style={style}>
+      {text.slice(0, at)}
+      <Text
+        style={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel={`Escribir a ${email}`}
+        onPress={() => onOpenEmail?.(email)}
+      >
+        {email}
+      </Text>
+      {text.slice(at + email.length)}
+    </Text>
+  );
+}
+
+/**
+ * An outcome told to the patient: it takes its own room at the foot of the window, so it
+ * covers neither the pressed button nor the tab bar, and it stays until it is dismissed
+ * (or replaced); once gone it is nowhere in the accessibility tree.
+ */
+export function MessagePanel({
+  kind,
+  text1,
+  text2,
+  email,
+  onOpenEmail,
+  dismissLabel,
+  onDismiss,
+}: MessagePanelProps) {
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: COLOURS[kind] }]}
+      accessibilityRole="alert"
+      aria-label={`${KIND_NAMES[kind]}: ${[text1, text2].filter(Boolean).join(' ')}`}
+      accessibilityLiveRegion={kind === 'error' ? 'assertive' : 'polite'}
+      testID="message-panel"
+    >
+      <Sign kind={kind} />
+      <View style={styles.body}>
+        <Line text={text1} email={email} onOpenEmail={onOpenEmail} style={styles.text1} />
+        {text2 ? (
+          <Line text={text2} email={email} onOpenEmail={onOpenEmail} style={styles.text2} />
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        onPress={onDismiss}
+        hitSlop={8}
+        style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
+      >
+        <Text style={styles.dismissText}>{dismissLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: hp(1.5),
+    paddingVertical: hp(1.2),
+  },
+  sign: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: hp(1.2),
+  },
+  signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
+  signIcon: { width: 20, height: 20 },
+  body: { flex: 1 },
+  text1: { color: '#FFFFFF', fontSize: hp(1.7), lineHeight: hp(2.2) },
+  text2: { color: '#FFFFFF', fontSize: hp(1.65), lineHeight: hp(2.2), fontWeight: 'bold' },
+  link: { textDecorationLine: 'underline', fontWeight: 'bold' },
+  // At least 44 x 44 to touch.
+  dismiss: {
+    minWidth: 44,
+    minHeight: 44,
+    marginLeft: hp(1.2),
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  dismissText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: hp(1.7) },
+});

@@ -1,0 +1,123 @@
+import { Button, Text, useTheme } from '@ui-kitten/components';
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Container } from '../../../components';
+import { useStoreActions, useStoreState } from '../../../store';
+import { formatDate } from '../../../store/entities';
+import { OUTCOME_TEXTS, type RequestEntry, type RequestOutcome } from '../../../store/keeping';
+import { hp } from '../../../theme';
+
+export const NO_REQUESTS_TEXT = 'Aún no ha enviado solicitudes desde este dispositivo.';
+
+const OUTCOME_COLOURS: Record<RequestOutcome, string> = {
+  confirmed: '#1E5E2C',
+  unconfirmed: '#8A5A00',
+  pending: '#1F3F66',
+  refused: '#8A1C1C',
+};
+
+function Field({ label, value }: { label: string; value?: string }) {
+  if (!value) return null;
+  return (
+    <Text category="p2" style={styles.field}>
+      <Text category="p2" style={styles.fieldLabel}>
+        {label}:{' '}
+      </Text>
+      {value}
+    </Text>
+  );
+}
+
+function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string) => void }) {
+  const kit = useTheme();
+  const outcome = OUTCOME_TEXTS[entry.outcome];
+  const when = formatDate(new Date(entry.at), 'DD/MM/YYYY hh:mm a');
+  return (
+    <View
+      style={[styles.entry, { borderColor: kit['border-basic-color-4'] }]}
+      testID="request-entry"
+      accessible={false}
+    >
+      <View style={styles.head}>
+        <Text category="s1" style={styles.title} accessibilityRole="header">
+          {entry.title}
+        </Text>
+        <Text
+          style={[styles.outcome, { backgroundColor: OUTCOME_COLOURS[entry.outcome] }]}
+          accessibilityLabel={`Estado: ${outcome}`}
+        >
+          {outcome}
+        </Text>
+      </View>
+      <Text category="c1" appearance="hint">
+        {when}
+      </Text>
+      <Field label="Motivo" value={entry.motive} />
+      <Field label="Dirección" value={entry.address} />
+      {entry.outcome === 'refused' && entry.message ? (
+        <Field label="Respuesta" value={entry.message} />
+      ) : null}
+      {entry.outcome === 'unconfirmed' ? (
+        <Text category="c1" appearance="hint" style={styles.note}>
+          Se envió y no llegó respuesta: pudo haberse registrado.
+        </Text>
+      ) : null}
+      {entry.outcome === 'pending' ? (
+        <Button
+          size="small"
+          status="basic"
+          appearance="outline"
+          style={styles.cancel}
+          onPress={() => onCancel(entry.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`Cancelar envío de ${entry.title}`}
+        >
+          Cancelar envío
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** What this patient sent from this device in the last 90 days, and what became of it. */
+export function RequestsScreen() {
+  const entries = useStoreState((s) => s.requests.entries);
+  const cancel = useStoreActions((a) => a.requests.cancel);
+  return (
+    <Container>
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => entry.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <Entry entry={item} onCancel={(id) => void cancel(id)} />}
+        ListEmptyComponent={
+          <Text appearance="hint" style={styles.empty}>
+            {NO_REQUESTS_TEXT}
+          </Text>
+        }
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: hp(2) },
+  entry: { borderWidth: 1, borderRadius: 8, padding: hp(1.5), marginBottom: hp(1.5) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, marginRight: 8 },
+  outcome: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: hp(1.5),
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  field: { marginTop: 4 },
+  fieldLabel: { fontWeight: 'bold' },
+  note: { marginTop: 4 },
+  cancel: { alignSelf: 'flex-start', marginTop: 8, minHeight: 44 },
+  empty: { textAlign: 'center', marginTop: hp(4) },
+});
