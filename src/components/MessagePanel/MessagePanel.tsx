@@ -1,8 +1,8 @@
 import { Icon } from '@ui-kitten/components';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hp } from '../../theme';
+import { hp, wrapAnywhere } from '../../theme';
 
 /** What kind of outcome a message tells: each has its own colour and sign. */
 export type MessageKind = 'success' | 'error' | 'pending';
@@ -100,12 +100,13 @@ export function MessagePanel({
       testID="message-panel"
     >
       <Sign kind={kind} />
-      <View style={styles.body}>
+      {/* A long server text scrolls inside the message instead of covering the screen. */}
+      <ScrollView style={styles.body}>
         <Line text={text1} email={email} onOpenEmail={onOpenEmail} style={styles.text1} />
         {text2 ? (
           <Line text={text2} email={email} onOpenEmail={onOpenEmail} style={styles.text2} />
         ) : null}
-      </View>
+      </ScrollView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={dismissLabel}
@@ -138,9 +139,15 @@ const styles = StyleSheet.create({
   },
   signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
   signIcon: { width: 20, height: 20 },
-  body: { flex: 1 },
-  text1: { color: '#FFFFFF', fontSize: hp(1.7), lineHeight: hp(2.2) },
-  text2: { color: '#FFFFFF', fontSize: hp(1.65), lineHeight: hp(2.2), fontWeight: 'bold' },
+  body: { flex: 1, maxHeight: hp(24) },
+  text1: { color: '#FFFFFF', fontSize: hp(1.7), lineHeight: hp(2.2), ...wrapAnywhere },
+  text2: {
+    color: '#FFFFFF',
+    fontSize: hp(1.65),
+    lineHeight: hp(2.2),
+    fontWeight: 'bold',
+    ...wrapAnywhere,
+  },
   link: { textDecorationLine: 'underline', fontWeight: 'bold' },
   // At least 44 x 44 to touch.
   dismiss: {
