@@ -59,17 +59,31 @@ class FakePeer {
   closed = false;
   videoSender = {
     track: null as FakeTrack | null,
-    replaceTrack: jest.fn(async (_track: FakeTrack) => undefined),
+    replaceTrack: jest.fn(async (track: FakeTrack | null) => {
+      this.videoSender.track = track;
+    }),
+  };
+  // The picture's slot of the offer: answered recvonly unless the patient sends a picture.
+  videoTransceiver = {
+    receiver: { track: new FakeTrack('video') },
+    sender: this.videoSender,
+    direction: 'recvonly' as RTCRtpTransceiverDirection,
   };
   onicecandidate: any = null;
   ontrack: any = null;
   onconnectionstatechange: any = null;
   addTrack(track: FakeTrack) {
     this.tracks.push(track);
-    if (track.kind === 'video') this.videoSender.track = track;
+    if (track.kind === 'video') {
+      this.videoSender.track = track;
+      this.videoTransceiver.direction = 'sendrecv';
+    }
   }
   getSenders() {
     return [this.videoSender];
+  }
+  getTransceivers() {
+    return [this.videoTransceiver];
   }
   async setRemoteDescription() {
     await Promise.resolve();
