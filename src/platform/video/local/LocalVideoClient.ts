@@ -1,4 +1,10 @@
-import { type FallbackState, INITIAL_FALLBACK, LOW_VIDEO, stepFallback } from '../audioFirst';
+import {
+  type FallbackState,
+  INITIAL_FALLBACK,
+  LOW_VIDEO,
+  PROBE,
+  stepFallback,
+} from '../audioFirst';
 import { sampleFromRtcStats } from '../stats/rtcStats';
 import type { CameraPosition, SubscriberVideo } from '../types';
 
@@ -28,6 +34,7 @@ export type PeerLike = Pick<
   | 'connectionState'
   | 'createAnswer'
   | 'getSenders'
+  | 'getTransceivers'
   | 'setLocalDescription'
   | 'setRemoteDescription'
 > & {
@@ -94,6 +101,8 @@ export class LocalVideoClient {
   private fallback: FallbackState = INITIAL_FALLBACK;
   private fallbackTimer: ReturnType<typeof setInterval> | null = null;
   private measuring = false;
+  /** Since when the doctor's picture is awaited after "Solo audio", before it is judged again. */
+  private pictureAwaitedSince: number | null = null;
 
   constructor(
     private readonly options: LocalVideoOptions,
@@ -173,6 +182,9 @@ export class LocalVideoClient {
   async setAudioOnly(on: boolean): Promise<void> {
     if (this.audioOnly === on) return;
     this.audioOnly = on;
+    // What was measured before says nothing about the picture that comes back.
+    this.fallback = { ...this.fallback, last: null, since: null };
+    this.pictureAwaitedSince = on ? null : Date.now();
     const sender = this.videoSender();
     if (on) {
       await sender?.replaceTrack(null).catch(() => undefined);
@@ -202,6 +214,11 @@ export class LocalVideoClient {
     await this.videoSender()
       ?.replaceTrack(track)
       .catch(() => undefined);
+    // Pressed again meanwhile, or the call left: the camera goes back off.
+    if (this.leaving || this.audioOnly) {
+      track.stop();
+      return;
+    }
     this.local = this.env.createStream([...(this.local?.getAudioTracks() ?? []), track]);
     this.callbacks.onLocalStream(this.local);
     this.sendMedia();
@@ -239,13 +256,16 @@ export class LocalVideoClient {
     return this.lowResolution ? { ...facing, ...LOW_VIDEO.constraints } : facing;
   }
 
-  /** The sender of the patient's picture on the current connection. */
+  /**
+   * The sender of the patient's picture on the current connection, found by its transceiver:
+   * with the camera out ("Solo audio") it has no track to be found by.
+   */
   private videoSender(): RTCRtpSender | undefined {
-    const peer = this.peer;
-    if (!peer) return undefined;
-    const transceivers = (peer as Partial<RTCPeerConnection>).getTransceivers?.();
-    const fromTransceiver = transceivers?.find((t) => t.receiver.track?.kind === 'video')?.sender;
-    return fromTransceiver ?? peer.getSenders().find((s) => s.track?.kind === 'video');
+    return this.videoTransceiver(this.peer)?.sender;
+  }
+
+  private videoTransceiver(peer: PeerLike | null): RTCRtpTransceiver | undefined {
+    return peer?.getTransceivers().find((t) => t.receiver.track?.kind === 'video');
   }
 
   private async openDevices(): Promise<MediaStream | null> {
@@ -338,6 +358,10 @@ export class LocalVideoClient {
     };
     peer.onconnectionstatechange = () => this.checkConnected(peer);
     await peer.setRemoteDescription({ type: 'offer', sdp });
+    // Without a camera now ("Solo audio"), the picture's way out stays open, so that a camera
+    // opened later is swapped in with no new offer.
+    const video = this.videoTransceiver(peer);
+    if (video?.direction === 'recvonly') video.direction = 'sendrecv';
     const answer = await peer.createAnswer();
     await peer.setLocalDescription(answer);
     if (peer !== this.peer) return;
@@ -409,6 +433,7 @@ export class LocalVideoClient {
   private startFallback(): void {
     this.stopFallback();
     this.fallback = INITIAL_FALLBACK;
+    this.pictureAwaitedSince = null;
     this.fallbackTimer = setInterval(() => void this.measure(), FALLBACK_EVERY_MS);
   }
 
@@ -431,7 +456,12 @@ export class LocalVideoClient {
     try {
       const report = await peer.getStats();
       if (peer !== this.peer || this.leaving || this.audioOnly) return;
-      const step = stepFallback(this.fallback, sampleFromRtcStats(report, Date.now()));
+      const sample = sampleFromRtcStats(report, Date.now());
+      if (this.awaitingPicture(sample)) {
+        this.fallback = { ...this.fallback, last: sample };
+        return;
+      }
+      const step = stepFallback(this.fallback, sample);
       this.fallback = step.state;
       if (step.receiveVideo !== undefined) this.sendMedia();
       if (step.report) this.callbacks.onSubscriberVideo?.(step.report);
@@ -440,6 +470,23 @@ export class LocalVideoClient {
     } finally {
       this.measuring = false;
     }
+  }
+
+  /**
+   * After "Solo audio" the doctor's console first has to hear the request and restart its
+   * picture: it is judged from its first new frames on (or after a probe's while, at most).
+   */
+  private awaitingPicture(sample: ReturnType<typeof sampleFromRtcStats>): boolean {
+    const since = this.pictureAwaitedSince;
+    if (since === null) return false;
+    const last = this.fallback.last;
+    const moving =
+      last?.framesDecoded !== undefined &&
+      sample?.framesDecoded !== undefined &&
+      sample.framesDecoded > last.framesDecoded;
+    if (moving || Date.now() - since >= PROBE.afterMs) this.pictureAwaitedSince = null;
+    // Even the first sample with new frames only starts the next judgement.
+    return true;
   }
 
   private stopFallbackState(): void {

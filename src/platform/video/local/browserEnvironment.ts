@@ -33,6 +33,7 @@ function browserPeer(config: RTCConfiguration): PeerLike {
     },
     createAnswer: peer.createAnswer.bind(peer),
     getSenders: peer.getSenders.bind(peer),
+    getTransceivers: peer.getTransceivers.bind(peer),
     setLocalDescription: peer.setLocalDescription.bind(peer),
     setRemoteDescription: peer.setRemoteDescription.bind(peer),
     getStats: () => peer.getStats(),

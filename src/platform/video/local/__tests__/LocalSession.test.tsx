@@ -59,17 +59,31 @@ class FakePeer {
   closed = false;
   videoSender = {
     track: null as FakeTrack | null,
-    replaceTrack: jest.fn(async (_track: FakeTrack) => undefined),
+    replaceTrack: jest.fn(async (track: FakeTrack | null) => {
+      this.videoSender.track = track;
+    }),
+  };
+  // The picture's slot of the offer: answered recvonly unless the patient sends a picture.
+  videoTransceiver = {
+    receiver: { track: new FakeTrack('video') },
+    sender: this.videoSender,
+    direction: 'recvonly' as RTCRtpTransceiverDirection,
   };
   onicecandidate: any = null;
   ontrack: any = null;
   onconnectionstatechange: any = null;
   addTrack(track: FakeTrack) {
     this.tracks.push(track);
-    if (track.kind === 'video') this.videoSender.track = track;
+    if (track.kind === 'video') {
+      this.videoSender.track = track;
+      this.videoTransceiver.direction = 'sendrecv';
+    }
   }
   getSenders() {
     return [this.videoSender];
+  }
+  getTransceivers() {
+    return [this.videoTransceiver];
   }
   async setRemoteDescription() {
     await Promise.resolve();
@@ -306,6 +320,45 @@ describe('LocalVideoClient', () => {
     });
   });
 
+  it('an offer made during "Solo audio" keeps the way out for the camera that comes back', async () => {
+    const { client, socket, env } = await joined();
+    socket.receive({ type: 'offer', sdp: 'o' });
+    await settle();
+    await client.setAudioOnly(true);
+    // The console was opened again: a new offer, answered with no camera.
+    socket.receive({ type: 'offer', sdp: 'o2' });
+    await settle();
+    const peer = env.peers[1];
+    expect(peer.tracks.map((t) => t.kind)).toEqual(['audio']);
+    expect(peer.videoTransceiver.direction).toBe('sendrecv');
+
+    await client.setAudioOnly(false);
+    expect(peer.videoSender.track).toMatchObject({ kind: 'video' });
+  });
+
+  it('pressed again while the camera is swapped in, "Solo audio" keeps the camera off', async () => {
+    const { client, socket, env, cb } = await joined();
+    socket.receive({ type: 'offer', sdp: 'o' });
+    await settle();
+    await client.setAudioOnly(true);
+    const sender = env.peers[0].videoSender;
+    let swapped!: () => void;
+    sender.replaceTrack.mockImplementationOnce(async (track) => {
+      await new Promise<void>((resolve) => (swapped = resolve));
+      sender.track = track;
+    });
+    const reopened = client.setAudioOnly(false);
+    await settle();
+    const again = client.setAudioOnly(true);
+    swapped();
+    await Promise.all([reopened, again]);
+    const [camera] = (
+      await (env.getUserMedia as jest.Mock).mock.results.at(-1)?.value
+    ).getVideoTracks();
+    expect(camera.stop).toHaveBeenCalled();
+    expect(cb.onLocalStream.mock.calls.at(-1)?.[0]?.getVideoTracks()).toEqual([]);
+  });
+
   it('on mobile data the camera opens small', async () => {
     const { env } = await joined({ lowResolution: true });
     expect(env.getUserMedia).toHaveBeenCalledWith({
@@ -330,6 +383,54 @@ describe('LocalVideoClient', () => {
     expect(sender.replaceTrack.mock.calls[0][0]).not.toBe(devices[1]);
     expect(devices[1].stop).toHaveBeenCalled();
     expect(cb.onLocalStream).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the doctor\'s picture after "Solo audio"', () => {
+  // Date too: the picture is judged on the clock of its readings.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('is judged again once it moves, not against the readings from before; then as ever', async () => {
+    const { client, socket, env, cb } = await joined();
+    cb.onSubscriberVideo = jest.fn();
+    socket.receive({ type: 'offer', sdp: 'o' });
+    await settle();
+    const peer = env.peers[0] as FakePeer & { getStats?: () => Promise<unknown> };
+    const picture = { bytesReceived: 0, framesDecoded: 0 };
+    peer.getStats = async () =>
+      new Map([['v', { type: 'inbound-rtp', kind: 'video', ...picture }]]);
+    peer.connect();
+    const seconds = async (n: number, moving: boolean) => {
+      for (let i = 0; i < n; i++) {
+        if (moving) {
+          picture.bytesReceived += 50_000;
+          picture.framesDecoded += 30;
+        }
+        await jest.advanceTimersByTimeAsync(1_000);
+      }
+    };
+    const askedForNone = () =>
+      socket.sent.filter((f) => f.type === 'media' && f.receiveVideo === false);
+
+    await seconds(3, true);
+    await client.setAudioOnly(true);
+    await seconds(8, false);
+    await client.setAudioOnly(false);
+    // The console takes its time to send its picture again.
+    await seconds(5, false);
+    await seconds(6, true);
+    expect(cb.onSubscriberVideo).not.toHaveBeenCalled();
+    expect(askedForNone()).toHaveLength(1);
+
+    // A picture that then stands still gives way to the voice.
+    await seconds(6, false);
+    expect(cb.onSubscriberVideo).toHaveBeenCalledWith('quality');
+    expect(askedForNone()).toHaveLength(2);
   });
 });
 
