@@ -15,10 +15,12 @@ import { createRootView } from './src/navigation/RootView';
 import { startApp } from './src/navigation/startApp';
 import { createAppStore, createPersistor } from './src/store';
 import { storage } from './src/platform/storage/storage';
+import { answerKeysByRole } from './src/platform/web/keyboardRoles';
 import { pinClippedViews } from './src/platform/web/pinClippedViews';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 pinClippedViews();
+answerKeysByRole();
 
 function register(RootView: ComponentType) {
   AppRegistry.registerComponent(registration.name, () => RootView);

@@ -1,6 +1,11 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { useTheme } from '@ui-kitten/components';
 import React, { type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
@@ -26,6 +31,15 @@ const attentionIcon = icon(AttentionTab);
 const medicinesIcon = icon(MedicinesTab);
 const serviceIcon = icon(ServiceTab);
 
+// The bar is the screen's navigation, so that a screen reader can jump to it.
+function TabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Secciones">
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}
+
 /** The home tabs: a swipeable pager with the icon bar at the bottom. */
 export function OwnerTopTabNavigation() {
   const theme = useTheme();
@@ -35,6 +49,7 @@ export function OwnerTopTabNavigation() {
   return (
     <Tab.Navigator
       tabBarPosition="bottom"
+      tabBar={TabBar}
       screenLayout={({ children }) => <TabPage>{children}</TabPage>}
       screenOptions={{
         swipeEnabled: true,

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { type ReactElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -8,7 +8,7 @@ import { LoginScreen } from '../screens/auth/Login/LoginScreen';
 import { PrivacyWebView } from '../screens/auth/Privacy/PrivacyWebView';
 import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
-import { MainHeader, ProfileHeader, TermsHeader } from './headers';
+import { MainHeader, ProfileHeader, StandardHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
 import {
   NewAddress,
@@ -60,6 +60,19 @@ function useMessages() {
   }, [error, success, setError, setSuccess]);
 }
 
+/**
+ * Each screen's own content is the page's main part, beside its header, so that a screen
+ * reader can jump to it. The home tabs mark their pages themselves, beside their tab bar.
+ */
+function MainLandmark({ children, route }: { children: ReactElement; route: { name: string } }) {
+  if (route.name === 'owner') return children;
+  return (
+    <View role="main" style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
 export function RootStackNavigation() {
   const user = useStoreState((s) => s.auth.user);
   const { loading, loadingMsg, loadingBackground } = useStoreState((s) => s.common);
@@ -67,7 +80,7 @@ export function RootStackNavigation() {
 
   return (
     <View style={{ flex: 1 }}>
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={MainLandmark}>
         {isSignedIn(user) ? (
           <Stack.Group>
             <Stack.Screen
@@ -83,7 +96,11 @@ export function RootStackNavigation() {
             <Stack.Screen
               name="createAddress"
               component={NewAddress}
-              options={{ title: 'Crear nueva dirección', headerBackButtonDisplayMode: 'minimal' }}
+              options={{
+                title: 'Crear nueva dirección',
+                headerBackButtonDisplayMode: 'minimal',
+                header: StandardHeader,
+              }}
             />
             <Stack.Screen
               name="waiting_room"

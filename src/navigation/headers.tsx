@@ -1,4 +1,6 @@
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -67,7 +69,7 @@ export function MainHeader() {
 
 function Title({ children }: { children: string }) {
   return (
-    <Text category="h5" style={{ alignSelf: 'flex-start' }}>
+    <Text category="h5" style={{ alignSelf: 'flex-start' }} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -115,3 +117,29 @@ const styles = StyleSheet.create({
     paddingVertical: hp(0.4),
   },
 });
+
+/**
+ * The stack's standard header, marked as the page's banner, with a Spanish name on its back
+ * arrow.
+ */
+export function StandardHeader({ back, options, route }: NativeStackHeaderProps) {
+  const { headerLeft, headerRight, headerStyle, headerTintColor, headerShadowVisible } = options;
+  return (
+    <View role="banner">
+      <Header
+        title={getHeaderTitle(options, route.name)}
+        back={back}
+        headerRight={headerRight}
+        headerStyle={headerStyle}
+        headerTintColor={headerTintColor}
+        headerShadowVisible={headerShadowVisible}
+        headerLeft={
+          headerLeft ??
+          ((props) => (
+            <HeaderBackButton {...props} displayMode="minimal" accessibilityLabel="Volver" />
+          ))
+        }
+      />
+    </View>
+  );
+}

@@ -14,6 +14,8 @@ import {
 
 import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
+import { FieldLabel } from './FieldLabel';
+import { useFieldMessage } from './fieldMessage';
 import type { FormControl } from './FormControl';
 
 /**
@@ -88,6 +90,7 @@ export function InputField<T extends FieldValues>({
 }: InputFieldProps<T>) {
   const kit = useTheme();
   const [hidden, setHidden] = useState(secureTextEntry);
+  const message = useFieldMessage(error?.message);
 
   const toggle = (
     <TouchableOpacity
@@ -108,9 +111,12 @@ export function InputField<T extends FieldValues>({
     <Controller
       control={control}
       name={name}
-      render={({ field: { value, onChange, onBlur } }) => (
+      render={({ field: { value, onChange, onBlur, ref } }) => (
         <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
+          <FieldLabel text={placeholder} shown={!label && Boolean(value)} />
           <Input
+            ref={ref}
+            {...message.invalid}
             style={styles.input}
             // The kit's border already marks the focus; the browser's outline would double it.
             textStyle={Platform.OS === 'web' ? styles.webText : undefined}
@@ -130,7 +136,10 @@ export function InputField<T extends FieldValues>({
             caption={
               error
                 ? () => (
-                    <Text style={[styles.caption, { color: kit['text-warning-color'] }]}>
+                    <Text
+                      nativeID={message.messageId}
+                      style={[styles.caption, { color: kit['text-warning-color'] }]}
+                    >
                       {error.message ?? ''}
                     </Text>
                   )

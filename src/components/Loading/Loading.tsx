@@ -25,7 +25,8 @@ export function Loading({ info, loadingBackground }: LoadingProps) {
       // Claims every touch so nothing beneath reacts.
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={colors.blueCorvanta} />
+      {/* The overlay is the one named progress bar; the spinner inside it is drawing only. */}
+      <ActivityIndicator size="large" color={colors.blueCorvanta} aria-hidden />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -46,7 +46,7 @@ export function MedicalExamTypes({
         accessibilityRole="progressbar"
         accessibilityLabel="Cargando"
       >
-        <ActivityIndicator size="large" color={kit['color-primary-500']} />
+        <ActivityIndicator size="large" color={kit['color-primary-500']} aria-hidden />
       </View>
     );
   }

@@ -24,6 +24,8 @@ export function Dropdown({
   placeholder,
   accessibilityLabel,
   warning,
+  invalid,
+  fieldRef,
   disabled,
   onChoose,
   style,
@@ -56,7 +58,11 @@ export function Dropdown({
   return (
     <>
       <Pressable
-        ref={anchor}
+        ref={(element) => {
+          anchor.current = element;
+          fieldRef?.(element);
+        }}
+        {...invalid}
         onPress={open}
         disabled={disabled}
         accessibilityRole="button"

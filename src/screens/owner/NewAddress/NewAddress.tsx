@@ -75,7 +75,7 @@ function LevelNotice({
     >
       <Text style={[styles.noticeText, { color: kit['text-basic-color'] }]}>{text}</Text>
       {onRetry ? (
-        <Text style={[styles.retry, { color: kit['color-primary-500'] }]}>Reintentar</Text>
+        <Text style={[styles.retry, { color: kit['text-primary-color'] }]}>Reintentar</Text>
       ) : null}
     </Pressable>
   );
@@ -97,7 +97,9 @@ function SaveButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.save, pressed && styles.pressed]}
     >
-      <Icon name="checkmark-outline" style={styles.saveIcon} fill={kit['color-primary-500']} />
+      {/* A word beside the mark: a lone tick does not say that it saves. */}
+      <Icon name="checkmark-outline" style={styles.saveIcon} fill={kit['text-primary-color']} />
+      <Text style={[styles.saveText, { color: kit['text-primary-color'] }]}>Guardar</Text>
     </Pressable>
   );
 }
@@ -309,10 +311,12 @@ const styles = StyleSheet.create({
   save: {
     minWidth: 44,
     minHeight: 44,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: wp(2),
   },
+  saveText: { fontWeight: 'bold', fontSize: 16, marginLeft: 4 },
   pressed: { opacity: 0.6 },
   saveIcon: { width: 28, height: 28 },
   notice: { paddingVertical: hp(1.2), alignItems: 'center' },

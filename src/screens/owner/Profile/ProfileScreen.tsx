@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Container, Content } from '../../../components';
 import { ProfileSchema, useSchemaForm } from '../../../schemas';
@@ -72,17 +72,21 @@ export function ProfileScreen() {
           <Text category="h6" style={styles.heading}>
             Configuración
           </Text>
-          <View style={styles.row}>
+          {/* The whole row is the switch: a larger target, and one control that the keyboard
+              reaches and flips (the kit's toggle answers only a drag or a tap). */}
+          <Pressable
+            style={styles.row}
+            onPress={() => toggleTheme(theme === 'light' ? 'dark' : 'light')}
+            accessibilityRole="switch"
+            accessibilityLabel="Tema oscuro"
+            accessibilityState={{ checked: theme === 'dark' }}
+            aria-checked={theme === 'dark'}
+          >
             <Text category="s1">Tema oscuro</Text>
-            <Toggle
-              status="info"
-              checked={theme === 'dark'}
-              onChange={() => toggleTheme(theme === 'light' ? 'dark' : 'light')}
-              accessibilityRole="switch"
-              accessibilityLabel="Tema oscuro"
-              aria-checked={theme === 'dark'}
-            />
-          </View>
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Toggle status="info" checked={theme === 'dark'} focusable={false} />
+            </View>
+          </Pressable>
         </View>
         <Button
           status="info"
@@ -116,6 +120,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: hp(3),
     paddingHorizontal: hp(1),
+    minHeight: 48,
   },
   button: { borderRadius: 25 },
 });

@@ -138,7 +138,12 @@ export function DeviceCheck() {
         {DEVICE_CHECK_LABEL}
       </Button>
       {open ? (
-        <Modal visible animationType="slide" onRequestClose={close}>
+        <Modal
+          visible
+          animationType="slide"
+          onRequestClose={close}
+          accessibilityLabel={DEVICE_CHECK_LABEL}
+        >
           <DeviceCheckWindow onClose={close} />
         </Modal>
       ) : null}

@@ -97,7 +97,13 @@ export function VideoCallScreen() {
       {call.reconnecting ? (
         // The app-wide overlay that tells of the reconnection covers every screen; the
         // controls stay above it in a window of their own, so the patient can still hang up.
-        <Modal transparent visible animationType="none" onRequestClose={() => navigation.goBack()}>
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => navigation.goBack()}
+          accessibilityLabel="Controles de la llamada"
+        >
           <View style={styles.modal} pointerEvents="box-none">
             {controls}
           </View>
