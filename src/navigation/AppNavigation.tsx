@@ -160,15 +160,16 @@ export function AppNavigation() {
                   }}
                   onStateChange={() => onScreen()}
                 >
-                  {renewing ? (
-                    <Loading
-                      info={RENEWAL_OVERLAY.msg}
-                      loadingBackground={RENEWAL_OVERLAY.loadingBackground}
-                    />
-                  ) : lastVersionInstalled === running || renewal.current ? (
-                    <RootStackNavigation />
-                  ) : null}
-                  <OfflineNotice />
+                  <OfflineNotice>
+                    {renewing ? (
+                      <Loading
+                        info={RENEWAL_OVERLAY.msg}
+                        loadingBackground={RENEWAL_OVERLAY.loadingBackground}
+                      />
+                    ) : lastVersionInstalled === running || renewal.current ? (
+                      <RootStackNavigation />
+                    ) : null}
+                  </OfflineNotice>
                   <MessageLayer>
                     <Toast config={toastConfig} />
                   </MessageLayer>

@@ -36,18 +36,23 @@ function HeaderIcon({
 export function MainHeader() {
   const navigation = useNavigation<RootStackNavigation<'owner'>>();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
+  const theme = useTheme();
   return (
     <HeaderMain
       headerLeft={() => (
         <View
-          // The insurer's dark-blue lettering needs a light ground to stay legible in the dark
-          // theme: a plate inside the bar, clear of its edges and of the line below.
-          style={[styles.logo, { height: LOGO_HEIGHT }, dark && styles.logoGround]}
+          style={[styles.logo, { height: LOGO_HEIGHT }]}
           accessible
           accessibilityRole="image"
           accessibilityLabel="Corvanta"
         >
-          <LogoCorvanta width="100%" height="100%" />
+          {/* On the dark bar the dark-blue lettering is drawn reversed, in the theme's text
+              colour, as a brand drawn on a dark ground is. */}
+          <LogoCorvanta
+            width="100%"
+            height="100%"
+            lettering={dark ? theme['text-basic-color'] : undefined}
+          />
         </View>
       )}
       headerCenter={() => (
@@ -110,12 +115,6 @@ const styles = StyleSheet.create({
   // At least 44 x 44 to touch; the icon stays at the kit's size.
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { width: wp(35) },
-  logoGround: {
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    borderRadius: 8,
-    paddingHorizontal: wp(1.5),
-    paddingVertical: hp(0.4),
-  },
 });
 
 /**
