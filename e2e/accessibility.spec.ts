@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { attention, fillAttention, intoWaitingRoom, operatorAttends } from './attentionSteps';
-import { expect, openSignedIn, openSignedOut, test } from './fixtures';
+import { control, expect, openSignedIn, openSignedOut, test } from './fixtures';
 import { openTab } from './requestSteps';
 
 interface Finding {
@@ -176,12 +176,24 @@ for (const theme of ['light', 'dark'] as const) {
       expectNone(findings);
     });
 
-    test('the profile', async ({ page }) => {
+    test('the profile, and the busy overlay over it', async ({ page }) => {
       const findings: Finding[] = [];
       await openSignedIn(page, 'uno', theme);
       await page.getByRole('button', { name: 'Perfil' }).click();
       await expect(page.getByText('Datos del usuario')).toBeVisible();
       await scan(page, `profile-${theme}`, findings);
+
+      await control('control/faults', {
+        backend: 'omv',
+        method: 'POST',
+        path: 'api/v2/vida-users/userUpdate',
+        kind: 'delay',
+        ms: 4000,
+      });
+      await page.getByRole('button', { name: 'Actualizar' }).click();
+      await expect(page.getByRole('progressbar', { name: /./ })).toBeVisible();
+      await scan(page, `busy-${theme}`, findings);
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
       expectNone(findings);
     });
 
@@ -315,6 +327,28 @@ test.describe('keyboard alone, screen by screen', () => {
     expect(await focusedName(page)).toBe('Volver');
     await page.keyboard.press('Enter');
     await expectOnScreen(page, 'AUTENTICACIÓN', 'Iniciar sesión');
+  });
+
+  test('the address sheet takes the focus, keeps it inside and gives it back', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    const picker = attention(page).getByRole('button', { name: 'Seleccione una dirección' });
+    await picker.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Direcciones' });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // However far the patient tabs, the focus stays in the sheet: "Llamar" is behind it.
+    const names: (string | undefined)[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      names.push(await focusedName(page));
+    }
+    expect(names).not.toContain('Llamar');
+    expect(names).toContain('Cancelar');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(picker).toBeFocused();
   });
 
   test('signed in: the tabs, the profile with its switch, and back', async ({ page }) => {

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
 import { useStoreActions, useStoreState } from '../store';
-import { hp, isWide, wp } from '../theme';
+import { hp, isWide, SCREEN_WIDTH, wp } from '../theme';
 import type { RootStackNavigation } from './types';
 
 function HeaderIcon({
@@ -72,9 +72,20 @@ export function MainHeader() {
   );
 }
 
+/**
+ * The bar's title. The bar centres it over its whole width: it keeps clear of the buttons at
+ * either side, and on narrow windows a long one takes a smaller size and up to two lines
+ * instead of running under the back arrow.
+ */
 function Title({ children }: { children: string }) {
+  const narrow = !isWide();
   return (
-    <Text category="h5" style={{ alignSelf: 'flex-start' }} accessibilityRole="header">
+    <Text
+      category={narrow ? 'h6' : 'h5'}
+      numberOfLines={2}
+      style={[styles.title, narrow && styles.narrowTitle]}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );
@@ -115,6 +126,9 @@ const styles = StyleSheet.create({
   // At least 44 x 44 to touch; the icon stays at the kit's size.
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { width: wp(35) },
+  // The width less a 44-unit button and its margins at each side.
+  title: { alignSelf: 'flex-start', maxWidth: SCREEN_WIDTH - 2 * 60, textAlign: 'center' },
+  narrowTitle: { fontSize: 17, lineHeight: 20 },
 });
 
 /**

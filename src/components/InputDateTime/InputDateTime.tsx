@@ -207,5 +207,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 10,
   },
-  button: { flex: 1 },
+  // At least 44 high to touch, as every other control of the app.
+  button: { flex: 1, minHeight: 44 },
 });

@@ -109,7 +109,13 @@ export function WaitingRoomScreen() {
 const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: hp(90) },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(4) },
-  side: { width: hp(5), height: hp(5), alignItems: 'center', justifyContent: 'center' },
+  // Never under 44 x 44 to touch, whatever the window's height.
+  side: {
+    width: Math.max(44, hp(5)),
+    height: Math.max(44, hp(5)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     textAlign: 'center',
