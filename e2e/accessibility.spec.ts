@@ -329,6 +329,30 @@ test.describe('keyboard alone, screen by screen', () => {
     await expectOnScreen(page, 'AUTENTICACIÓN', 'Iniciar sesión');
   });
 
+  test('into the waiting room, the call and back: the focus follows every screen', async ({
+    page,
+    context,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await fillAttention(page);
+    await attention(page).getByRole('button', { name: 'Llamar' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Sala de espera', 'Sala de espera');
+
+    await operatorAttends(context);
+    await page.bringToFront();
+    const hangUp = page.getByRole('button', { name: 'Colgar' });
+    await expect(hangUp).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveTitle('Vitrala · Videollamada');
+    // No control of the waiting room keeps the focus: it is on the call's own screen.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('main') !== null))
+      .toBe(true);
+    await hangUp.focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Atención', 'Atención');
+  });
+
   test('the address sheet takes the focus, keeps it inside and gives it back', async ({ page }) => {
     await openSignedIn(page, 'uno');
     const picker = attention(page).getByRole('button', { name: 'Seleccione una dirección' });

@@ -22,6 +22,8 @@ export function Loading({ info, loadingBackground }: LoadingProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={message}
       accessibilityState={{ busy: true }}
+      // It lies above every screen, outside their landmarks: its message is told when it shows.
+      accessibilityLiveRegion="polite"
       // Claims every touch so nothing beneath reacts.
       onStartShouldSetResponder={() => true}
     >

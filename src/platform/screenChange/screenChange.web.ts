@@ -21,7 +21,10 @@ function focusTitle() {
   if (active && active !== document.body && shown(active) && active.closest('[role=dialog]'))
     return;
   const headings = [...document.querySelectorAll<HTMLElement>('[role=heading], h1, h2')];
-  const title = headings.find(shown);
+  // A screen without a title of its own (the call) takes the focus on its main part, so
+  // that it is never left on the control of the screen that went away.
+  const title =
+    headings.find(shown) ?? [...document.querySelectorAll<HTMLElement>('main')].find(shown);
   if (!title) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   title.focus({ preventScroll: true });
