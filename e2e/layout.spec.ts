@@ -318,3 +318,46 @@ for (const [width, height] of [SIZES[0], SIZES[3]]) {
     await shot(page, `call-${width}x${height}`);
   });
 }
+
+/** The texts inside `holder` that do not show whole in their own box. */
+const cutTexts = (holder: Locator) =>
+  holder.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[dir=auto]')]
+      .filter(
+        (text) =>
+          text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+      )
+      .map((text) => text.textContent),
+  );
+
+test('with the browser text size at 200 %, text sized from the window doubles and is not cut', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const intro = (p: Page) => p.getByTestId('attention-screen').getByText(/^Establece conexión/);
+  const size = (p: Page) => intro(p).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  await openSignedIn(page, 'uno');
+  await expect(intro(page)).toBeVisible();
+  const usual = await size(page);
+
+  const larger = await page.context().newPage();
+  await larger.setViewportSize({ width: 320, height: 568 });
+  // The browser's text size setting: the page's root font size, there before the app starts.
+  await larger.addInitScript(() => {
+    const larger = () => document.documentElement?.style.setProperty('font-size', '32px');
+    larger();
+    new MutationObserver(larger).observe(document, { childList: true });
+  });
+  await larger.goto(page.url());
+  await expect(intro(larger)).toBeVisible();
+  // Twice the size, but for the rounding of each to a whole pixel.
+  expect(Math.abs((await size(larger)) - usual * 2)).toBeLessThanOrEqual(1.5);
+  const screen = larger.getByTestId('attention-screen');
+  expect(await cutTexts(screen)).toEqual([]);
+  // The form scrolls to its button, which is whole and clear of the tab bar.
+  const call = screen.getByRole('button', { name: 'Llamar' });
+  await call.scrollIntoViewIfNeeded();
+  await expect(call).toBeInViewport({ ratio: 1 });
+  expect(apart(await box(call), await box(larger.getByRole('navigation')))).toBe(true);
+  await shot(larger, 'root-font-200-attention');
+});

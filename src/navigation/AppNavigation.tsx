@@ -18,7 +18,7 @@ import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
-import { hp } from '../theme';
+import { hp, tp } from '../theme';
 import { KitProvider } from '../theme/KitProvider';
 import { screenChanged } from '../platform/screenChange/screenChange';
 import { isReadyRef, navigationRef } from './navigationRef';
@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: hp(1.5),
     paddingVertical: hp(1.2),
   },
-  text1: { color: '#ffffff', fontSize: hp(1.7), lineHeight: hp(2.2) },
-  text2: { color: '#ffffff', fontSize: hp(1.65), lineHeight: hp(2.2), fontWeight: 'bold' },
+  text1: { color: '#ffffff', fontSize: tp(1.7), lineHeight: tp(2.2) },
+  text2: { color: '#ffffff', fontSize: tp(1.65), lineHeight: tp(2.2), fontWeight: 'bold' },
 });
 
 const toastConfig: ToastConfig = {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsConnected } from '../platform/NetworkProvider';
-import { hp } from '../theme';
+import { hp, tp } from '../theme';
 
 export const OFFLINE_NOTICE = 'Sin conexión a internet';
 
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     paddingBottom: hp(0.6),
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: hp(1.7), fontWeight: '600' },
+  text: { color: '#FFFFFF', fontSize: tp(1.7), fontWeight: '600' },
 });

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
-import { hp } from '../theme';
+import { hp, tp } from '../theme';
 import { TabPage } from './TabPage';
 import type { OwnerTabParamList } from './types';
 
@@ -62,7 +62,7 @@ export function OwnerTopTabNavigation() {
           borderBottomWidth: 1,
           borderBottomColor: theme['color-info-500'],
         },
-        tabBarLabelStyle: { fontSize: hp(1.9), lineHeight: hp(2.8), textTransform: 'none' },
+        tabBarLabelStyle: { fontSize: tp(1.9), lineHeight: tp(2.8), textTransform: 'none' },
         sceneStyle: { backgroundColor: 'transparent' },
         tabBarLabel: '',
       }}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp } from '../../theme';
+import { colors, hp, tp } from '../../theme';
 
 export const DEFAULT_LOADING_MESSAGE = 'Estamos procesando su solicitud';
 export const DEFAULT_LOADING_BACKGROUND = 'rgba(0, 0, 0, 0.85)';
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   message: {
     color: colors.white,
-    fontSize: hp(2),
+    fontSize: tp(2),
     marginTop: hp(2),
     textAlign: 'center',
   },

@@ -8,7 +8,7 @@ import { Content, InputField, Select } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
 import { AddressSchema, type AddressValues, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
-import { hp, wp } from '../../../theme';
+import { hp, tp, wp } from '../../../theme';
 import { FormCard } from '../FormCard';
 
 type CatalogueId = string | number;
@@ -320,6 +320,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   saveIcon: { width: 28, height: 28 },
   notice: { paddingVertical: hp(1.2), alignItems: 'center' },
-  noticeText: { textAlign: 'center', fontSize: hp(1.8) },
-  retry: { marginTop: hp(0.6), fontWeight: 'bold', fontSize: hp(1.8) },
+  noticeText: { textAlign: 'center', fontSize: tp(1.8) },
+  retry: { marginTop: hp(0.6), fontWeight: 'bold', fontSize: tp(1.8) },
 });

@@ -8,7 +8,7 @@ import { ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import type { ProfileUpdate } from '../../../store/authModel';
 import { type Info, toDate } from '../../../store/entities';
-import { hp } from '../../../theme';
+import { hp, tp } from '../../../theme';
 import { LoginForm } from '../../auth/Login/LoginForm';
 
 /** The stored record as the profile form holds it; only five members have inputs. */
@@ -106,11 +106,11 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   person: { width: hp(12), height: hp(12), alignSelf: 'center' },
-  name: { fontWeight: 'bold', textAlign: 'center', fontSize: hp(2.5), lineHeight: hp(3.2) },
+  name: { fontWeight: 'bold', textAlign: 'center', fontSize: tp(2.5), lineHeight: tp(3.2) },
   subtitle: {
     textAlign: 'center',
-    fontSize: hp(1.7),
-    lineHeight: hp(2.4),
+    fontSize: tp(1.7),
+    lineHeight: tp(2.4),
     marginBottom: hp(1.5),
   },
   heading: { textAlign: 'center', marginVertical: hp(2) },

@@ -12,7 +12,7 @@ import {
 } from '../../../../components';
 import { type AttentionValues, AttentionSchema, useSchemaForm } from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
-import { hp } from '../../../../theme';
+import { hp, tp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
 import { RequestButton } from '../../RequestButton';
 import { DeviceCheck } from './DeviceCheck';
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: hp(2) },
   heading: { marginTop: hp(1.5), marginBottom: hp(2) },
   card: { marginBottom: hp(3) },
-  intro: { textAlign: 'center', fontSize: hp(2), lineHeight: hp(2.9), marginBottom: hp(3) },
+  intro: { textAlign: 'center', fontSize: tp(2), lineHeight: tp(2.9), marginBottom: hp(3) },
 });

@@ -9,7 +9,7 @@ import type { RootStackNavigation } from '../../../../navigation/types';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
-import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../../../../theme';
+import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, tp, wp } from '../../../../theme';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 import { CallQualityIndicator } from './CallQualityIndicator';
 import { useCallSession } from './useCallSession';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   doctorName: { alignSelf: 'flex-start', marginBottom: 2 },
-  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: hp(2.1) },
+  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: tp(2.1) },
   doctorText: { color: colors.white, fontSize: Math.max(14, hp(1.8)) },
   // Beneath the patient's own picture, centred on it: above it, a tall window let the button
   // run into the picture.

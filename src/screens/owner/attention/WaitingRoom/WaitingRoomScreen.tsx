@@ -9,7 +9,7 @@ import { Container } from '../../../../components';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreActions, useStoreState } from '../../../../store';
-import { colors, hp, wp } from '../../../../theme';
+import { colors, hp, tp, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
 import { TurnAlert } from './TurnAlert';
 import { useQueuePolling } from './useQueuePolling';
@@ -120,13 +120,13 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: colors.lightGray,
-    fontSize: hp(2.6),
+    fontSize: tp(2.6),
     fontWeight: '600',
   },
-  close: { color: colors.lightGray, fontSize: hp(2.8), fontWeight: '600' },
+  close: { color: colors.lightGray, fontSize: tp(2.8), fontWeight: '600' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: hp(5), alignItems: 'center' },
   numberBox: { height: hp(12), justifyContent: 'center' },
   number: { color: colors.blueCorvanta, fontWeight: 'bold' },
-  ahead: { fontSize: hp(2.4), fontWeight: '600', marginBottom: hp(3) },
+  ahead: { fontSize: tp(2.4), fontWeight: '600', marginBottom: hp(3) },
   cancel: { alignSelf: 'stretch', borderRadius: 50 },
 });
