@@ -335,6 +335,10 @@ test.describe('keyboard alone, screen by screen', () => {
   }) => {
     await openSignedIn(page, 'uno');
     await fillAttention(page);
+    // The closed address sheet has given the focus back to its field.
+    await expect(
+      attention(page).getByRole('button', { name: /^Seleccione una dirección/ }),
+    ).toBeFocused();
     await attention(page).getByRole('button', { name: 'Llamar' }).focus();
     await page.keyboard.press('Enter');
     await expectOnScreen(page, 'Sala de espera', 'Sala de espera');

@@ -170,6 +170,22 @@ for (const [width, height] of SIZES) {
         await expect(page.getByPlaceholder('Número de teléfono')).toBeVisible();
         await expectTouchTargets(page.getByRole('dialog'));
         await shot(page, `phone-dialog-${width}x${height}-${theme}`);
+        await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+
+        // The new address's bar: its title whole and clear of the save button.
+        await page.getByRole('tab', { name: 'Atención virtual' }).click();
+        await page
+          .getByTestId('attention-screen')
+          .getByRole('button', { name: 'Seleccione una dirección' })
+          .click();
+        await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+        const heading = page.getByRole('heading', { name: 'Crear nueva dirección' });
+        await expect(heading).toBeVisible();
+        const save = await box(page.getByRole('button', { name: 'Guardar dirección' }));
+        expect(apart(await box(heading), save)).toBe(true);
+        expect(save.x + save.width).toBeLessThanOrEqual(width);
+        expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+        await shot(page, `new-address-${width}x${height}-${theme}`);
       });
 
       test('home tabs, a message, and the tab bar after it', async ({ page }) => {

@@ -8,7 +8,7 @@ import { Content, InputField, Select } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
 import { AddressSchema, type AddressValues, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
-import { hp, tp, wp } from '../../../theme';
+import { hp, isWide, tp, wp } from '../../../theme';
 import { FormCard } from '../FormCard';
 
 type CatalogueId = string | number;
@@ -97,9 +97,12 @@ function SaveButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.save, pressed && styles.pressed]}
     >
-      {/* A word beside the mark: a lone tick does not say that it saves. */}
+      {/* A word beside the mark where the bar has room for it beside the title: a lone
+          tick does not say that it saves. */}
       <Icon name="checkmark-outline" style={styles.saveIcon} fill={kit['text-primary-color']} />
-      <Text style={[styles.saveText, { color: kit['text-primary-color'] }]}>Guardar</Text>
+      {isWide() ? (
+        <Text style={[styles.saveText, { color: kit['text-primary-color'] }]}>Guardar</Text>
+      ) : null}
     </Pressable>
   );
 }
