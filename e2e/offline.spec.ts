@@ -23,9 +23,8 @@ test('offline: a strip on every screen while the connection is gone, and nothing
     page.getByRole('button', { name: 'Perfil' }),
   ])
     expect((await below.boundingBox())!.y).toBeGreaterThanOrEqual(shown.y + shown.height);
-  // "Llamar" is unavailable, and says why.
+  // "Llamar" says why it cannot call now.
   const call = attention(page).getByRole('button', { name: 'Llamar' });
-  await expect(call).toBeDisabled();
   await expect(call).toHaveAccessibleDescription(
     'Sin conexión a internet: podrá llamar cuando vuelva la conexión.',
   );
@@ -40,7 +39,9 @@ test('offline: a strip on every screen while the connection is gone, and nothing
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
   await expect(motive).toHaveValue('Dolor de garganta y fiebre');
-  await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeEnabled();
+  await expect(
+    attention(page).getByText('Sin conexión a internet: podrá llamar cuando vuelva la conexión.'),
+  ).toHaveCount(0);
 
   // Another screen, and the profile above the tabs.
   await page.getByRole('tab', { name: 'Medicamentos' }).click();

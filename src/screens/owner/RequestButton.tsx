@@ -19,8 +19,9 @@ export const offlineReason = (label: string) =>
 
 /**
  * The rounded submit button of the request tabs: largest on wide windows, one size less
- * otherwise. Offline it is shown unavailable, with the reason beneath it: nothing it sends
- * could leave the device, and what was typed stays in the form.
+ * otherwise. Offline it is drawn hollow, with the reason beneath it and as its description:
+ * nothing it sends could leave the device, and what was typed stays in the form. It can
+ * still be pressed, and then says so again (the offline refusal's message).
  */
 export function RequestButton({ label, onPress, style }: RequestButtonProps) {
   const kit = useTheme();
@@ -30,14 +31,12 @@ export function RequestButton({ label, onPress, style }: RequestButtonProps) {
     <View style={style}>
       <Button
         status="info"
+        appearance={offline ? 'outline' : 'filled'}
         size={isWide() ? 'giant' : 'large'}
         style={styles.button}
         onPress={onPress}
-        disabled={offline}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: offline }}
-        aria-disabled={offline}
         {...(offline
           ? { 'aria-describedby': reasonId, accessibilityHint: offlineReason(label) }
           : {})}

@@ -6,7 +6,7 @@ import { NetworkProvider } from '../../../platform/NetworkProvider';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { RequestButton } from '../RequestButton';
 
-test('offline the button is unavailable and says why; back online it sends again', async () => {
+test('offline the button says why it cannot send, and still answers; back online the reason goes', async () => {
   let listener: ((state: Partial<NetInfoState>) => void) | undefined;
   (NetInfo.addEventListener as jest.Mock).mockImplementation((l) => {
     listener = l;
@@ -22,15 +22,13 @@ test('offline the button is unavailable and says why; back online it sends again
   const button = () => screen.getByRole('button', { name: 'Llamar' });
 
   await act(() => listener!({ isConnected: false }));
-  expect(button()).toBeDisabled();
   expect(button()).toHaveProp('accessibilityHint', reason);
   expect(screen.getByText(reason)).toBeOnTheScreen();
-  await fireEvent.press(button());
-  expect(onPress).not.toHaveBeenCalled();
-
-  await act(() => listener!({ isConnected: true }));
-  expect(button()).toBeEnabled();
-  expect(screen.queryByText(reason)).toBeNull();
+  // Pressed anyway, the form's own offline refusal tells it again.
   await fireEvent.press(button());
   expect(onPress).toHaveBeenCalledTimes(1);
+
+  await act(() => listener!({ isConnected: true }));
+  expect(button()).not.toHaveProp('accessibilityHint', reason);
+  expect(screen.queryByText(reason)).toBeNull();
 });
