@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { attention, intoWaitingRoom, operatorAttends } from './attentionSteps';
-import { expect, openSignedIn, openSignedOut, test } from './fixtures';
+import { attention, fillAttention, intoWaitingRoom, operatorAttends } from './attentionSteps';
+import { control, expect, openSignedIn, openSignedOut, test } from './fixtures';
 import { openTab } from './requestSteps';
 
 interface Finding {
@@ -14,8 +14,9 @@ interface Finding {
 }
 
 /**
- * Scans what the page shows now and keeps the serious and critical findings, named by
- * screen; each scanned screen is also kept as a screenshot of the run.
+ * Scans what the page shows now and keeps the serious and critical findings, and any part of
+ * the page outside a landmark (`region`), named by screen; each scanned screen is also kept as
+ * a screenshot of the run.
  */
 async function scan(page: Page, screen: string, findings: Finding[]) {
   // Let fades and slides end: half-drawn colours are not what the patient reads.
@@ -23,11 +24,12 @@ async function scan(page: Page, screen: string, findings: Finding[]) {
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
   const results = await new AxeBuilder({ page }).analyze();
   for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const grave = violation.impact === 'serious' || violation.impact === 'critical';
+    if (!grave && violation.id !== 'region') continue;
     findings.push({
       screen,
       rule: violation.id,
-      impact: violation.impact,
+      impact: violation.impact ?? 'moderate',
       help: violation.help,
       targets: violation.nodes.map(
         (node) =>
@@ -145,12 +147,53 @@ for (const theme of ['light', 'dark'] as const) {
       expectNone(findings);
     });
 
-    test('the profile', async ({ page }) => {
+    test('the device check and the alert of a blocked camera', async ({ page }) => {
+      const findings: Finding[] = [];
+      await openSignedIn(page, 'uno', theme);
+      await attention(page).getByRole('button', { name: 'Probar cámara y micrófono' }).click();
+      await expect(page.getByRole('dialog', { name: 'Probar cámara y micrófono' })).toBeVisible();
+      await scan(page, `device-check-${theme}`, findings);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      // The browser refuses and will not ask again: the site's camera is blocked.
+      await page.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('blocked', 'NotAllowedError'));
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = async (d) =>
+          d.name === 'camera' || d.name === 'microphone'
+            ? ({ state: 'denied' } as PermissionStatus)
+            : query(d);
+      });
+      await fillAttention(page);
+      await attention(page).getByRole('button', { name: 'Llamar' }).click();
+      const alert = page.getByRole('alertdialog', { name: 'Atención' });
+      await expect(alert).toContainText('Cámara');
+      // The browser's own steps, and the focus on the way out of the alert.
+      await expect(alert.getByRole('button', { name: 'Entendido' })).toBeFocused();
+      await scan(page, `blocked-alert-${theme}`, findings);
+      expectNone(findings);
+    });
+
+    test('the profile, and the busy overlay over it', async ({ page }) => {
       const findings: Finding[] = [];
       await openSignedIn(page, 'uno', theme);
       await page.getByRole('button', { name: 'Perfil' }).click();
       await expect(page.getByText('Datos del usuario')).toBeVisible();
       await scan(page, `profile-${theme}`, findings);
+
+      await control('control/faults', {
+        backend: 'omv',
+        method: 'POST',
+        path: 'api/v2/vida-users/userUpdate',
+        kind: 'delay',
+        ms: 4000,
+      });
+      await page.getByRole('button', { name: 'Actualizar' }).click();
+      await expect(page.getByRole('progressbar', { name: /./ })).toBeVisible();
+      await scan(page, `busy-${theme}`, findings);
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
       expectNone(findings);
     });
 
@@ -194,7 +237,7 @@ test.describe('keyboard alone', () => {
       'Email',
       'Fecha de nacimiento',
       'Sexo',
-      'Acepto los',
+      'Acepto los Términos y Condiciones',
       'Términos y Condiciones',
       'Ingresar',
     ]);
@@ -236,5 +279,126 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(tab.getByText('Los síntomas deben ser mayor a 2 caracteres')).toBeVisible();
     await expect(tab.getByText('Debe seleccionar una dirección')).toBeVisible();
+  });
+});
+
+/** The focused element is the title of the screen shown, and the page is named after it. */
+async function expectOnScreen(page: Page, title: string, pageTitle: string) {
+  await expect(page).toHaveTitle(`Vitrala · ${pageTitle}`);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.matches('h1, h2, [role=heading]')
+          ? el.textContent
+          : `not a title: ${el?.tagName}`;
+      }),
+    )
+    .toBe(title);
+}
+
+test.describe('keyboard alone, screen by screen', () => {
+  test('signed out: the terms link with Enter, the box with Space, each screen named and focused', async ({
+    page,
+  }) => {
+    await openSignedOut(page, 'light');
+    await expect(page).toHaveTitle('Vitrala · Iniciar sesión');
+
+    // A failed submit: the focus on the first field in error, which says what is wrong.
+    await page.getByRole('button', { name: 'Ingresar' }).focus();
+    await page.keyboard.press('Enter');
+    const cedula = page.getByPlaceholder('Cédula');
+    await expect(cedula).toBeFocused();
+    await expect(cedula).toHaveAttribute('aria-invalid', 'true');
+    await expect(cedula).toHaveAccessibleDescription('El campo de cédula está vacío o es inválido');
+
+    const box = page.getByRole('checkbox', { name: 'Acepto los Términos y Condiciones' });
+    await box.focus();
+    await page.keyboard.press('Space');
+    await expect(box).toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(box).not.toBeChecked();
+
+    await page.getByRole('link', { name: 'Términos y Condiciones' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Términos y Condiciones', 'Términos y Condiciones');
+    // The arrow back sits just before the title.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Volver');
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'AUTENTICACIÓN', 'Iniciar sesión');
+  });
+
+  test('into the waiting room, the call and back: the focus follows every screen', async ({
+    page,
+    context,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await fillAttention(page);
+    // The closed address sheet has given the focus back to its field.
+    await expect(
+      attention(page).getByRole('button', { name: /^Seleccione una dirección/ }),
+    ).toBeFocused();
+    await attention(page).getByRole('button', { name: 'Llamar' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Sala de espera', 'Sala de espera');
+
+    await operatorAttends(context);
+    await page.bringToFront();
+    const hangUp = page.getByRole('button', { name: 'Colgar' });
+    await expect(hangUp).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveTitle('Vitrala · Videollamada');
+    // No control of the waiting room keeps the focus: it is on the call's own screen.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('main') !== null))
+      .toBe(true);
+    await hangUp.focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Atención', 'Atención');
+  });
+
+  test('the address sheet takes the focus, keeps it inside and gives it back', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    const picker = attention(page).getByRole('button', { name: 'Seleccione una dirección' });
+    await picker.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Direcciones' });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // However far the patient tabs, the focus stays in the sheet: "Llamar" is behind it.
+    const names: (string | undefined)[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      names.push(await focusedName(page));
+    }
+    expect(names).not.toContain('Llamar');
+    expect(names).toContain('Cancelar');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(picker).toBeFocused();
+  });
+
+  test('signed in: the tabs, the profile with its switch, and back', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    await expect(page).toHaveTitle('Vitrala · Atención');
+
+    await page.getByRole('tab', { name: 'Servicios' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Servicios', 'Servicios');
+
+    await page.getByRole('button', { name: 'Perfil' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Perfil', 'Perfil');
+    const theme = page.getByRole('switch', { name: 'Tema oscuro' });
+    await theme.focus();
+    await page.keyboard.press('Space');
+    await expect(theme).toBeChecked();
+    await page.keyboard.press('Enter');
+    await expect(theme).not.toBeChecked();
+
+    await page.getByRole('button', { name: 'Volver' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle(/^Vitrala · (Atención|Servicios)$/);
   });
 });

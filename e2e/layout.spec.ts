@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { control, expect, openSignedIn, openSignedOut, test } from './fixtures';
+import { doctorTakesCall, intoWaitingRoom } from './attentionSteps';
+import { openTab } from './requestSteps';
 
 const SIZES = [
   [320, 568],
@@ -55,11 +57,17 @@ async function expectRootStill(page: Page) {
   expect(root).toEqual({ documentScroll: 0, documentOverflow: 0, rootScroll: 0, rootOverflow: 0 });
 }
 
-/** Every control that a patient can touch on the screen is at least 44 x 44. */
-async function expectTouchTargets(page: Page) {
-  const small = await page.evaluate(() => {
+/** Two boxes that do not overlap. */
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Every control that a patient can touch on the screen (or in `within`) is at least 44 x 44. */
+async function expectTouchTargets(where: Page | Locator) {
+  const within = 'goto' in where ? where.locator('body') : where;
+  const small = await within.evaluate((holder) => {
     const roles = '[role=button],[role=link],[role=checkbox],[role=switch],[role=tab],button,input';
-    return [...document.querySelectorAll<HTMLElement>(roles)]
+    return [...holder.querySelectorAll<HTMLElement>(roles)]
       .filter((el) => {
         const r = el.getBoundingClientRect();
         const shown = r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -121,6 +129,63 @@ for (const [width, height] of SIZES) {
         );
         expect(framed.y + framed.height).toBeLessThanOrEqual(accept.y);
         await shot(page, `terms-${width}x${height}-${theme}`);
+      });
+
+      test('the terms header and the date sheet', async ({ page }) => {
+        await openSignedOut(page, theme);
+        await page.getByRole('link', { name: 'Términos y Condiciones' }).click();
+        const back = await box(page.getByRole('button', { name: 'Volver' }));
+        const title = await box(page.getByRole('heading', { name: 'Términos y Condiciones' }));
+        expect(apart(back, title), 'la flecha y el título').toBe(true);
+        expect(title.x + title.width).toBeLessThanOrEqual(width);
+        await shot(page, `terms-header-${width}x${height}-${theme}`);
+        await page.getByRole('button', { name: 'Volver' }).click();
+
+        await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
+        await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeInViewport();
+        await page.waitForTimeout(400);
+        await expectTouchTargets(page.getByRole('dialog'));
+        await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      });
+
+      test('the service types and the phone dialog', async ({ page }) => {
+        await openSignedIn(page, 'uno', theme);
+        const services = await openTab(page, 'Servicios');
+        await services.getByRole('button', { name: 'Tipo de servicio' }).click();
+        const list = page.getByRole('menu');
+        await expect(list).toBeVisible();
+        const listed = await box(list);
+        expect(listed.y).toBeGreaterThanOrEqual(0);
+        expect(listed.y + listed.height).toBeLessThanOrEqual(height);
+        // Every option can be reached: shown at once, or brought up by the list's own scroll.
+        for (const option of await page.getByRole('menuitem').all()) {
+          await option.scrollIntoViewIfNeeded();
+          await expect(option).toBeInViewport({ ratio: 1 });
+        }
+        await shot(page, `service-types-${width}x${height}-${theme}`);
+        await page.keyboard.press('Escape');
+
+        const medications = await openTab(page, 'Medicamentos');
+        await medications.getByRole('button', { name: 'Teléfonos de contacto' }).click();
+        await expect(page.getByPlaceholder('Número de teléfono')).toBeVisible();
+        await expectTouchTargets(page.getByRole('dialog'));
+        await shot(page, `phone-dialog-${width}x${height}-${theme}`);
+        await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+
+        // The new address's bar: its title whole and clear of the save button.
+        await page.getByRole('tab', { name: 'Atención virtual' }).click();
+        await page
+          .getByTestId('attention-screen')
+          .getByRole('button', { name: 'Seleccione una dirección' })
+          .click();
+        await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+        const heading = page.getByRole('heading', { name: 'Crear nueva dirección' });
+        await expect(heading).toBeVisible();
+        const save = await box(page.getByRole('button', { name: 'Guardar dirección' }));
+        expect(apart(await box(heading), save)).toBe(true);
+        expect(save.x + save.width).toBeLessThanOrEqual(width);
+        expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+        await shot(page, `new-address-${width}x${height}-${theme}`);
       });
 
       test('home tabs, a message, and the tab bar after it', async ({ page }) => {
@@ -243,4 +308,78 @@ test('at 200 % text the primary button and a message are not cut', async ({ page
   expect(shown.x).toBeGreaterThanOrEqual(0);
   expect(shown.x + shown.width).toBeLessThanOrEqual(320);
   await shot(page, 'text-200-message');
+});
+
+for (const [width, height] of [SIZES[0], SIZES[3]]) {
+  test(`${width}x${height}: the waiting room and the call keep their controls apart`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await intoWaitingRoom(page, 'dark');
+    const close = await box(page.getByRole('button', { name: 'Cerrar' }));
+    expect(close.width).toBeGreaterThanOrEqual(44);
+    expect(close.height).toBeGreaterThanOrEqual(44);
+    await shot(page, `waiting-room-${width}x${height}`);
+
+    const { doctor } = await doctorTakesCall(page, context);
+    await expect(page.getByText(doctor.speciality)).toBeVisible();
+    const flip = await box(page.getByRole('button', { name: 'Cambiar cámara' }));
+    const own = await box(page.getByTestId('video-publisher').locator('xpath=..'));
+    expect(apart(flip, own), 'el botón de cámara y la imagen propia').toBe(true);
+    expect(flip.y + flip.height).toBeLessThanOrEqual(height);
+    // The doctor's details sit on a dark box of their own, not straight on the picture.
+    const ground = await page.getByText(doctor.speciality).evaluate((el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    });
+    expect(ground).toBe('rgba(0, 0, 0, 0.6)');
+    await shot(page, `call-${width}x${height}`);
+  });
+}
+
+/** The texts inside `holder` that do not show whole in their own box. */
+const cutTexts = (holder: Locator) =>
+  holder.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[dir=auto]')]
+      .filter(
+        (text) =>
+          text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+      )
+      .map((text) => text.textContent),
+  );
+
+test('with the browser text size at 200 %, text sized from the window doubles and is not cut', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const intro = (p: Page) => p.getByTestId('attention-screen').getByText(/^Establece conexión/);
+  const size = (p: Page) => intro(p).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  await openSignedIn(page, 'uno');
+  await expect(intro(page)).toBeVisible();
+  const usual = await size(page);
+
+  const larger = await page.context().newPage();
+  await larger.setViewportSize({ width: 320, height: 568 });
+  // The browser's text size setting: the page's root font size, there before the app starts.
+  await larger.addInitScript(() => {
+    const larger = () => document.documentElement?.style.setProperty('font-size', '32px');
+    larger();
+    new MutationObserver(larger).observe(document, { childList: true });
+  });
+  await larger.goto(page.url());
+  await expect(intro(larger)).toBeVisible();
+  // Twice the size, but for the rounding of each to a whole pixel.
+  expect(Math.abs((await size(larger)) - usual * 2)).toBeLessThanOrEqual(1.5);
+  const screen = larger.getByTestId('attention-screen');
+  expect(await cutTexts(screen)).toEqual([]);
+  // The form scrolls to its button, which is whole and clear of the tab bar.
+  const call = screen.getByRole('button', { name: 'Llamar' });
+  await call.scrollIntoViewIfNeeded();
+  await expect(call).toBeInViewport({ ratio: 1 });
+  expect(apart(await box(call), await box(larger.getByRole('navigation')))).toBe(true);
+  await shot(larger, 'root-font-200-attention');
 });

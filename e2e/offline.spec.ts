@@ -15,7 +15,22 @@ test('offline: a strip on every screen while the connection is gone, and nothing
 
   await context.setOffline(true);
   await expect(strip).toBeVisible();
-  expect((await strip.boundingBox())?.y).toBe(0);
+  const shown = (await strip.boundingBox())!;
+  expect(shown.y).toBe(0);
+  // The strip takes its own room: the header's logo and buttons move down beneath it.
+  for (const below of [
+    page.getByRole('img', { name: 'Corvanta' }),
+    page.getByRole('button', { name: 'Perfil' }),
+  ])
+    expect((await below.boundingBox())!.y).toBeGreaterThanOrEqual(shown.y + shown.height);
+  // "Llamar" says why it cannot call now.
+  const call = attention(page).getByRole('button', { name: 'Llamar' });
+  await expect(call).toHaveAccessibleDescription(
+    'Sin conexión a internet: podrá llamar cuando vuelva la conexión.',
+  );
+  await expect(
+    attention(page).getByText('Sin conexión a internet: podrá llamar cuando vuelva la conexión.'),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/offline.png` });
   await expect(motive).toHaveValue('Dolor de garganta');
   // The strip lets touches through to what lies beneath it.
@@ -24,6 +39,9 @@ test('offline: a strip on every screen while the connection is gone, and nothing
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
   await expect(motive).toHaveValue('Dolor de garganta y fiebre');
+  await expect(
+    attention(page).getByText('Sin conexión a internet: podrá llamar cuando vuelva la conexión.'),
+  ).toHaveCount(0);
 
   // Another screen, and the profile above the tabs.
   await page.getByRole('tab', { name: 'Medicamentos' }).click();

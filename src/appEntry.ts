@@ -17,10 +17,12 @@ import { createAppStore, createPersistor } from './store';
 import { keptPlaceStorage, storage } from './platform/storage/storage';
 import { keptStorage } from './platform/storage/keptStorage';
 import { FramedScreen, framedByOtherSite } from './platform/framing/framing';
+import { answerKeysByRole } from './platform/web/keyboardRoles';
 import { pinClippedViews } from './platform/web/pinClippedViews';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 pinClippedViews();
+answerKeysByRole();
 
 function register(RootView: ComponentType) {
   AppRegistry.registerComponent(registration.name, () => RootView);

@@ -16,9 +16,11 @@ import { lookupStoreVersion } from '../platform/storeLookup';
 import { useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
 import { KitProvider } from '../theme/KitProvider';
+import { screenChanged } from '../platform/screenChange/screenChange';
 import { isReadyRef, navigationRef } from './navigationRef';
 import { OfflineNotice } from './OfflineNotice';
 import { RootStackNavigation } from './RootStackNavigation';
+import { pageTitle, screenTitle } from './screenTitles';
 import { padVersion, updateAlert, updateLevel } from './versions';
 
 /** Asks the app store once per start whether a newer version exists. */
@@ -43,6 +45,25 @@ export async function checkForUpdate(installed: string): Promise<void> {
     // openAddress logs its own failure.
     { text: alert.accept.text, style: 'default', onPress: () => void openAddress(store.storeUrl) },
   ]);
+}
+
+const documentTitle = {
+  formatter: (_options: unknown, route?: { name: string }) => pageTitle(route?.name),
+};
+
+/**
+ * Tells the patient the name of each screen that comes into view, once per screen: routes
+ * that draw the same screen (the home stack and its first tab) are one arrival.
+ */
+function useScreenNames() {
+  const shown = useRef<string | undefined>(undefined);
+  // The first screen is where the app opens: nothing to tell, and the focus stays at the top.
+  return (first = false) => {
+    const title = screenTitle(navigationRef.getCurrentRoute()?.name);
+    if (!title || title === shown.current) return;
+    shown.current = title;
+    if (!first) screenChanged(title);
+  };
 }
 
 /** The frame around every screen: version logic, theme, connectivity, navigation, messages. */
@@ -92,6 +113,7 @@ export function AppNavigation() {
   }, []);
 
   const dark = theme === 'dark';
+  const onScreen = useScreenNames();
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -103,19 +125,23 @@ export function AppNavigation() {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={DefaultTheme}
+                  documentTitle={documentTitle}
                   onReady={() => {
                     isReadyRef.current = true;
+                    onScreen(true);
                   }}
+                  onStateChange={() => onScreen()}
                 >
-                  {renewing ? (
-                    <Loading
-                      info={RENEWAL_OVERLAY.msg}
-                      loadingBackground={RENEWAL_OVERLAY.loadingBackground}
-                    />
-                  ) : lastVersionInstalled === running || renewal.current ? (
-                    <RootStackNavigation />
-                  ) : null}
-                  <OfflineNotice />
+                  <OfflineNotice>
+                    {renewing ? (
+                      <Loading
+                        info={RENEWAL_OVERLAY.msg}
+                        loadingBackground={RENEWAL_OVERLAY.loadingBackground}
+                      />
+                    ) : lastVersionInstalled === running || renewal.current ? (
+                      <RootStackNavigation />
+                    ) : null}
+                  </OfflineNotice>
                 </NavigationContainer>
                 <DialogHost />
               </SheetHost>

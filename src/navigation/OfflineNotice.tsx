@@ -1,47 +1,50 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsConnected } from '../platform/NetworkProvider';
-import { hp } from '../theme';
+import { hp, tp } from '../theme';
 
 export const OFFLINE_NOTICE = 'Sin conexión a internet';
 
 /**
- * A strip across the top of every screen while the device is offline. It lies above the
- * screens without moving them, and lets touches through, so nothing typed is lost.
+ * A strip across the top of every screen while the device is offline. It takes its own
+ * room above the screens, which move down beneath it, so that it covers neither the logos
+ * nor the header's buttons; the screens keep what was typed. The strip takes the top
+ * safe-area inset, and the screens below it get none.
  */
-export function OfflineNotice() {
+export function OfflineNotice({ children }: { children?: ReactNode }) {
   const connected = useIsConnected();
   const insets = useSafeAreaInsets();
   // Not known yet (null) is no reason to alarm anyone.
-  if (connected !== false) return null;
+  const offline = connected === false;
   return (
-    <View
-      style={[styles.strip, { paddingTop: insets.top + hp(0.6) }]}
-      pointerEvents="none"
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      accessibilityLabel={OFFLINE_NOTICE}
-      testID="offline-notice"
-    >
-      <Text style={styles.text}>{OFFLINE_NOTICE}</Text>
+    <View style={styles.frame}>
+      {offline ? (
+        <View
+          style={[styles.strip, { paddingTop: insets.top + hp(0.6) }]}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={OFFLINE_NOTICE}
+          testID="offline-notice"
+        >
+          <Text style={styles.text}>{OFFLINE_NOTICE}</Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
+        <View style={styles.frame}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   strip: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 1000,
-    elevation: 10,
     backgroundColor: '#3A3A3A',
     paddingBottom: hp(0.6),
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: hp(1.7), fontWeight: '600' },
+  text: { color: '#FFFFFF', fontSize: tp(1.7), fontWeight: '600' },
 });

@@ -1,12 +1,17 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { useTheme } from '@ui-kitten/components';
 import React, { type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
 import { coversTab } from '../store/entities/serviceTypes';
-import { hp } from '../theme';
+import { hp, tp } from '../theme';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabPage } from './TabPage';
 import type { OwnerTabParamList } from './types';
@@ -27,6 +32,15 @@ const attentionIcon = icon(AttentionTab);
 const medicinesIcon = icon(MedicinesTab);
 const serviceIcon = icon(ServiceTab);
 
+// The bar is the screen's navigation, so that a screen reader can jump to it.
+function TabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Secciones">
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}
+
 /** The home tabs: a swipeable pager with the icon bar at the bottom. */
 export function OwnerTopTabNavigation() {
   const theme = useTheme();
@@ -36,6 +50,7 @@ export function OwnerTopTabNavigation() {
   return (
     <Tab.Navigator
       tabBarPosition="bottom"
+      tabBar={TabBar}
       screenLayout={({ children }) => (
         <TabPage>
           <ScreenBoundary>{children}</ScreenBoundary>
@@ -52,7 +67,7 @@ export function OwnerTopTabNavigation() {
           borderBottomWidth: 1,
           borderBottomColor: theme['color-info-500'],
         },
-        tabBarLabelStyle: { fontSize: hp(1.9), lineHeight: hp(2.8), textTransform: 'none' },
+        tabBarLabelStyle: { fontSize: tp(1.9), lineHeight: tp(2.8), textTransform: 'none' },
         sceneStyle: { backgroundColor: 'transparent' },
         tabBarLabel: '',
       }}

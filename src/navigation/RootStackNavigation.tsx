@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect } from 'react';
+import React, { type ReactElement, useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
 import { PENDING_TEXT } from '../store/requestsModel';
 import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../store/serviceModel';
-import { MainHeader, ProfileHeader, RequestsHeader, TermsHeader } from './headers';
+import { MainHeader, ProfileHeader, RequestsHeader, StandardHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
 import { ScreenBoundary } from './ScreenBoundary';
 import {
@@ -94,6 +94,19 @@ function Outbox() {
   return null;
 }
 
+/**
+ * Each screen's own content is the page's main part, beside its header, so that a screen
+ * reader can jump to it. The home tabs mark their pages themselves, beside their tab bar.
+ */
+function MainLandmark({ children, route }: { children: ReactElement; route: { name: string } }) {
+  if (route.name === 'owner') return children;
+  return (
+    <View role="main" style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
 export function RootStackNavigation() {
   const user = useStoreState((s) => s.auth.user);
   const { loading, loadingMsg, loadingBackground } = useStoreState((s) => s.common);
@@ -107,7 +120,11 @@ export function RootStackNavigation() {
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>
         <Stack.Navigator
-          screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}
+          screenLayout={({ children, route }) => (
+            <MainLandmark route={route}>
+              <ScreenBoundary>{children}</ScreenBoundary>
+            </MainLandmark>
+          )}
         >
           {signedIn ? (
             <Stack.Group>
@@ -124,7 +141,11 @@ export function RootStackNavigation() {
               <Stack.Screen
                 name="createAddress"
                 component={NewAddress}
-                options={{ title: 'Crear nueva dirección', headerBackButtonDisplayMode: 'minimal' }}
+                options={{
+                  title: 'Crear nueva dirección',
+                  headerBackButtonDisplayMode: 'minimal',
+                  header: StandardHeader,
+                }}
               />
               <Stack.Screen
                 name="requests_history"

@@ -6,7 +6,8 @@ import { htmlElement } from '../guards';
 
 /**
  * A tab's page. In the browser the pager lays every page side by side, so the ones off the
- * screen would still take the keyboard's focus and be read: they are inert until shown.
+ * screen would still take the keyboard's focus and be read: they are inert until shown. The
+ * page shown is the main part of the screen, beside the header and the tab bar.
  */
 export function TabPage({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
@@ -16,7 +17,7 @@ export function TabPage({ children }: { children: ReactElement }) {
     if (node) node.inert = !focused;
   }, [focused]);
   return (
-    <View ref={page} style={styles.page}>
+    <View ref={page} style={styles.page} role="main">
       {children}
     </View>
   );

@@ -1,4 +1,6 @@
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
 import { useStoreActions, useStoreState } from '../store';
-import { hp, isWide, wp } from '../theme';
+import { hp, isWide, SCREEN_WIDTH, wp } from '../theme';
 import type { RootStackNavigation } from './types';
 
 function HeaderIcon({
@@ -34,18 +36,23 @@ function HeaderIcon({
 export function MainHeader() {
   const navigation = useNavigation<RootStackNavigation<'owner'>>();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
+  const theme = useTheme();
   return (
     <HeaderMain
       headerLeft={() => (
         <View
-          // The insurer's dark-blue lettering needs a light ground to stay legible in the dark
-          // theme: a plate inside the bar, clear of its edges and of the line below.
-          style={[styles.logo, { height: LOGO_HEIGHT }, dark && styles.logoGround]}
+          style={[styles.logo, { height: LOGO_HEIGHT }]}
           accessible
           accessibilityRole="image"
           accessibilityLabel="Corvanta"
         >
-          <LogoCorvanta width="100%" height="100%" />
+          {/* On the dark bar the dark-blue lettering is drawn reversed, in the theme's text
+              colour, as a brand drawn on a dark ground is. */}
+          <LogoCorvanta
+            width="100%"
+            height="100%"
+            lettering={dark ? theme['text-basic-color'] : undefined}
+          />
         </View>
       )}
       headerCenter={() => (
@@ -65,9 +72,20 @@ export function MainHeader() {
   );
 }
 
+/**
+ * The bar's title. The bar centres it over its whole width: it keeps clear of the buttons at
+ * either side, and on narrow windows a long one takes a smaller size and up to two lines
+ * instead of running under the back arrow.
+ */
 function Title({ children }: { children: string }) {
+  const narrow = !isWide();
   return (
-    <Text category="h5" style={{ alignSelf: 'flex-start' }}>
+    <Text
+      category={narrow ? 'h6' : 'h5'}
+      numberOfLines={2}
+      style={[styles.title, narrow && styles.narrowTitle]}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );
@@ -120,10 +138,33 @@ const styles = StyleSheet.create({
   // At least 44 x 44 to touch; the icon stays at the kit's size.
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { width: wp(35) },
-  logoGround: {
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    borderRadius: 8,
-    paddingHorizontal: wp(1.5),
-    paddingVertical: hp(0.4),
-  },
+  // The width less a 44-unit button and its margins at each side.
+  title: { alignSelf: 'flex-start', maxWidth: SCREEN_WIDTH - 2 * 60, textAlign: 'center' },
+  narrowTitle: { fontSize: 17, lineHeight: 20 },
 });
+
+/**
+ * The stack's standard header, marked as the page's banner, with a Spanish name on its back
+ * arrow.
+ */
+export function StandardHeader({ back, options, route }: NativeStackHeaderProps) {
+  const { headerLeft, headerRight, headerStyle, headerTintColor, headerShadowVisible } = options;
+  return (
+    <View role="banner">
+      <Header
+        title={getHeaderTitle(options, route.name)}
+        back={back}
+        headerRight={headerRight}
+        headerStyle={headerStyle}
+        headerTintColor={headerTintColor}
+        headerShadowVisible={headerShadowVisible}
+        headerLeft={
+          headerLeft ??
+          ((props) => (
+            <HeaderBackButton {...props} displayMode="minimal" accessibilityLabel="Volver" />
+          ))
+        }
+      />
+    </View>
+  );
+}

@@ -32,6 +32,11 @@ const readable = {
   'color-info-default': '$color-info-600',
   // "Cancelar llamada": white on the next deeper red.
   'color-danger-default': '$color-danger-600',
+  // Under the pointer the kit lightens a filled button, below 3:1 for its white label: it
+  // deepens it instead, so that the change still shows.
+  'color-info-hover': '$color-info-700',
+  'color-danger-hover': '$color-danger-700',
+  'color-primary-hover': '$color-primary-700',
 };
 
 export const appThemes = {

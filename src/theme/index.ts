@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { readTextScale } from '../platform/textScale/textScale';
+
 // Measured once at start: turning the device does not change the app's sizes.
 const window = Dimensions.get('window');
 
@@ -9,6 +11,17 @@ export const SCREEN_HEIGHT = window.height;
 /** A percentage of the window height at start, rounded to a whole device pixel. */
 export function hp(percent: number): number {
   return PixelRatio.roundToNearestPixel((SCREEN_HEIGHT * percent) / 100);
+}
+
+/** The patient's text size over the usual one, read once at start (1 to 2). */
+export const TEXT_SCALE = readTextScale();
+
+/**
+ * A text size (or line height) of a percentage of the window height at start that also
+ * follows the patient's text size, rounded to a whole device pixel.
+ */
+export function tp(percent: number): number {
+  return PixelRatio.roundToNearestPixel(((SCREEN_HEIGHT * percent) / 100) * TEXT_SCALE);
 }
 
 /** A percentage of the window width at start, rounded to a whole device pixel. */

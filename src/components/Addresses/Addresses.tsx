@@ -67,7 +67,13 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
         {data && data.length > 0 ? ADDRESSES_TITLE : ''}
       </Text>
       {data ? (
-        <Icon testID="add-address-icon" name="plus-outline" fill={primary} style={styles.plus} />
+        <>
+          <Icon testID="add-address-icon" name="plus-outline" fill={primary} style={styles.plus} />
+          {/* A word beside the mark: a lone "+" does not say what it adds. */}
+          <Text category="s1" style={[styles.addWord, { color: kit['text-primary-color'] }]}>
+            Agregar
+          </Text>
+        </>
       ) : null}
     </TouchableOpacity>
   );
@@ -131,6 +137,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontWeight: 'bold', textAlign: 'center' },
   plus: { width: 28, height: 28 },
+  addWord: { fontWeight: 'bold', marginLeft: 2 },
   card: { marginBottom: hp(1.5) },
   row: { paddingVertical: hp(0.6), ...wrapAnywhere },
   bold: { fontWeight: 'bold' },

@@ -17,6 +17,9 @@ const DENIED_TEXT =
 const BLOCKED_TEXT =
   'Debe ir a los ajustes y conceder permiso a la cámara y el micrófono para poder realizar la videollamada. Podrá desactivar su uso durante la misma';
 
+const BLOCKED_IN_BROWSER_TEXT =
+  'El navegador bloqueó la cámara o el micrófono para este sitio. Para realizar la videollamada, permítalos así:';
+
 /** Camera (and, when asked, microphone) permissions, with the app's alerts when refused. */
 export function CameraAndMicrophonePermissions({
   withMicrophone = false,
@@ -37,7 +40,11 @@ export function CameraAndMicrophonePermissions({
 
     // The alerts are not awaited: the caller gets the statuses at once.
     if (either('denied')) showAlert(TITLE, DENIED_TEXT);
-    if (either('blocked')) {
+    const steps = devicePermissions.settingsSteps?.();
+    if (either('blocked') && steps) {
+      // No settings page to open: the browser's own way to allow them, step by step.
+      showAlert(TITLE, `${BLOCKED_IN_BROWSER_TEXT}\n\n${steps}`, [{ text: 'Entendido' }]);
+    } else if (either('blocked')) {
       showAlert(TITLE, BLOCKED_TEXT, [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Ir a ajustes', onPress: () => void devicePermissions.openSettings() },

@@ -44,7 +44,7 @@ export function HeaderBar({
   const center = useMemo(() => titleOf(headerCenter), [headerCenter]);
   const right = useMemo(() => drawn(headerRight), [headerRight]);
   return (
-    <View style={{ backgroundColor: theme['background-basic-color-1'] }}>
+    <View style={{ backgroundColor: theme['background-basic-color-1'] }} role="banner">
       <TopNavigation
         testID="header-bar"
         alignment={alignment}

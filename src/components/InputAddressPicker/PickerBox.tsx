@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors, DARK_VALUE, inputs } from '../../theme';
 import { useThemeName } from '../../theme/themeName';
 import { fieldName } from '../fieldName';
+import { FieldLabel } from '../InputField/FieldLabel';
 
 export interface PickerBoxProps {
   /** The chosen values, one per line; none shows the placeholder. */
@@ -33,44 +34,48 @@ export function PickerBox({
   const theme = useThemeName();
   const valueColor = theme === 'dark' ? DARK_VALUE : colors.black;
   return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={fieldName(placeholder, lines.join(', '))}
-      accessibilityValue={lines.length > 0 ? { text: lines.join(', ') } : undefined}
-      accessibilityHint={accessibilityHint}
-      style={[
-        styles.box,
-        {
-          backgroundColor: kit['background-basic-color-2'],
-          borderColor: invalid ? kit['color-primary-500'] : kit['border-basic-color-4'],
-        },
-      ]}
-    >
-      <View style={styles.text}>
-        {lines.length === 0 ? (
-          <Text style={{ color: kit['text-hint-color'] }} numberOfLines={1}>
-            {placeholder}
-          </Text>
-        ) : (
-          lines.map((line, i) => (
-            <Text
-              key={i}
-              style={{ color: valueColor }}
-              numberOfLines={singleLine ? 1 : undefined}
-              ellipsizeMode="tail"
-            >
-              {line}
+    <View style={styles.frame}>
+      <FieldLabel text={placeholder} shown={lines.length > 0} />
+      <TouchableOpacity
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={fieldName(placeholder, lines.join(', '))}
+        accessibilityValue={lines.length > 0 ? { text: lines.join(', ') } : undefined}
+        accessibilityHint={accessibilityHint}
+        style={[
+          styles.box,
+          {
+            backgroundColor: kit['background-basic-color-2'],
+            borderColor: invalid ? kit['color-primary-500'] : kit['border-basic-color-4'],
+          },
+        ]}
+      >
+        <View style={styles.text}>
+          {lines.length === 0 ? (
+            <Text style={{ color: kit['text-hint-color'] }} numberOfLines={1}>
+              {placeholder}
             </Text>
-          ))
-        )}
-      </View>
-      {right}
-    </TouchableOpacity>
+          ) : (
+            lines.map((line, i) => (
+              <Text
+                key={i}
+                style={{ color: valueColor }}
+                numberOfLines={singleLine ? 1 : undefined}
+                ellipsizeMode="tail"
+              >
+                {line}
+              </Text>
+            ))
+          )}
+        </View>
+        {right}
+      </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { width: '100%' },
   box: {
     width: '100%',
     minHeight: 48,

@@ -6,6 +6,7 @@ import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } fr
 import { hp } from '../../theme';
 import { Error } from '../Error/Error';
 import type { FieldError } from '../InputField/FieldError';
+import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 
 export interface InputCheckboxProps<T extends FieldValues> {
@@ -26,6 +27,14 @@ function textOf(node: ReactNode): string | undefined {
   return undefined;
 }
 
+function focusById(id: string) {
+  return {
+    focus: () => {
+      if (typeof document !== 'undefined') document.getElementById(id)?.focus();
+    },
+  };
+}
+
 export function InputCheckbox<T extends FieldValues>({
   control,
   name,
@@ -35,19 +44,31 @@ export function InputCheckbox<T extends FieldValues>({
   actionTitle,
   containerStyle,
 }: InputCheckboxProps<T>) {
+  const message = useFieldMessage(error?.message);
+  const boxId = `${message.messageId}-box`;
   return (
     <Controller
       control={control}
       name={name}
-      render={({ field: { value, onChange } }) => (
-        <View style={[styles.row, containerStyle]}>
+      render={({ field: { value, onChange, ref } }) => (
+        <View
+          style={[styles.row, containerStyle]}
+          // The kit's box gives no element to focus: the form reaches it by its id.
+          ref={() => ref(focusById(boxId))}
+        >
           <CheckBox
+            {...({ nativeID: boxId } as object)}
+            {...message.invalid}
             checked={value === true}
             onChange={(checked) => onChange(checked)}
             status={error ? 'warning' : 'basic'}
             style={styles.target}
             accessibilityRole="checkbox"
-            accessibilityLabel={label?.trim() || name}
+            // The box is named by its whole sentence, with the words of the action after it.
+            accessibilityLabel={
+              [label?.trim(), action ? textOf(actionTitle) : undefined].filter(Boolean).join(' ') ||
+              name
+            }
             aria-checked={value === true}
           >
             {label}
@@ -63,7 +84,7 @@ export function InputCheckbox<T extends FieldValues>({
             </TouchableOpacity>
           ) : null}
           <View style={styles.error}>
-            <Error error={error} />
+            <Error error={error} nativeID={message.messageId} />
           </View>
         </View>
       )}

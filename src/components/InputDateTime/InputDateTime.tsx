@@ -12,6 +12,8 @@ import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { Error } from '../Error/Error';
 import { fieldName } from '../fieldName';
 import type { FieldError } from '../InputField/FieldError';
+import { FieldLabel } from '../InputField/FieldLabel';
+import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 
 export interface InputDateTimeProps<T extends FieldValues> {
@@ -62,6 +64,7 @@ export function InputDateTime<T extends FieldValues>({
   containerStyles,
 }: InputDateTimeProps<T>) {
   const kit = useTheme();
+  const message = useFieldMessage(error?.message);
   const theme = useThemeName();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Date>(() => startDate(minimumDate));
@@ -71,7 +74,7 @@ export function InputDateTime<T extends FieldValues>({
     <Controller
       control={control}
       name={name}
-      render={({ field: { value, onChange } }) => {
+      render={({ field: { value, onChange, ref } }) => {
         const current = toDate(value);
         const text = current ? formatDate(current, mode === 'date' ? dateFormat : timeFormat) : '';
 
@@ -88,7 +91,10 @@ export function InputDateTime<T extends FieldValues>({
 
         return (
           <View style={[styles.wrapper, containerStyles]}>
+            <FieldLabel text={placeholder} shown={Boolean(text)} />
             <TouchableOpacity
+              ref={ref}
+              {...message.invalid}
               onPress={show}
               disabled={disabled}
               accessibilityRole="button"
@@ -113,7 +119,7 @@ export function InputDateTime<T extends FieldValues>({
             </TouchableOpacity>
             {error ? (
               <View style={styles.error}>
-                <Error error={error} numberOfLines={1} />
+                <Error error={error} numberOfLines={1} nativeID={message.messageId} />
               </View>
             ) : null}
             <BottomSheet
@@ -201,5 +207,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 10,
   },
-  button: { flex: 1 },
+  // At least 44 high to touch, as every other control of the app.
+  button: { flex: 1, minHeight: 44 },
 });

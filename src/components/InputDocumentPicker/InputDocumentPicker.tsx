@@ -111,6 +111,21 @@ export function InputDocumentPicker<T extends FieldValues>({
               singleLine
               right={<Icon name="attach-2-outline" fill={primary} style={styles.icon} />}
             />
+            {fileName ? (
+              // A file chosen by mistake is taken out again, and the field is empty as before.
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Quitar archivo"
+                accessibilityHint={fileName}
+                onPress={() => onChange(null)}
+                style={styles.remove}
+              >
+                <Icon name="close-outline" fill={theme['text-primary-color']} style={styles.icon} />
+                <Text style={[styles.removeText, { color: theme['text-primary-color'] }]}>
+                  Quitar archivo
+                </Text>
+              </TouchableOpacity>
+            ) : null}
             <Error error={typeMessage ? { message: typeMessage } : undefined} />
             {notice && !fileName ? (
               <Text category="c1" status="warning" style={styles.notice}>
@@ -181,6 +196,14 @@ function SheetOption({
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%', marginBottom: hp(2) },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    paddingHorizontal: 8,
+  },
+  removeText: { fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
   // Kept clear of the file's name.
   icon: { width: 22, height: 22, marginLeft: 8 },
   options: { paddingHorizontal: 24, paddingBottom: 16 },

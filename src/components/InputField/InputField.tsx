@@ -16,6 +16,8 @@ import { browserStyle } from '../../guards';
 import { removeControls } from '../../schemas/cleanText';
 import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
+import { FieldLabel } from './FieldLabel';
+import { useFieldMessage } from './fieldMessage';
 import type { FormControl } from './FormControl';
 
 /**
@@ -115,6 +117,7 @@ export function InputField<T extends FieldValues>({
 }: InputFieldProps<T>) {
   const kit = useTheme();
   const [hidden, setHidden] = useState(secureTextEntry);
+  const message = useFieldMessage(error?.message);
 
   const toggle = (
     <TouchableOpacity
@@ -135,14 +138,17 @@ export function InputField<T extends FieldValues>({
     <Controller
       control={control}
       name={name}
-      render={({ field: { value, onChange, onBlur } }) => {
+      render={({ field: { value, onChange, onBlur, ref } }) => {
         const counter =
           type === 'number'
             ? null
             : counterText(typeof value === 'string' ? value.length : 0, countTo ?? maxLength);
         return (
           <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
+            <FieldLabel text={placeholder} shown={!label && Boolean(value)} />
             <Input
+              ref={ref}
+              {...message.invalid}
               style={styles.input}
               // The kit's border already marks the focus; the browser's outline would double it.
               textStyle={Platform.OS === 'web' ? styles.webText : undefined}
@@ -164,6 +170,7 @@ export function InputField<T extends FieldValues>({
                   ? () => (
                       <View style={styles.captionRow}>
                         <Text
+                          nativeID={message.messageId}
                           style={[
                             styles.caption,
                             styles.message,

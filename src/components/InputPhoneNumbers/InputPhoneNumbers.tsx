@@ -122,6 +122,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
                 setError('');
               }}
               keyboardType="numeric"
+              size="large"
               placeholder="Número de teléfono"
               // The kit's border marks the focus; the browser's own ring would draw a second one.
               textStyle={Platform.OS === 'web' ? styles.webText : undefined}
@@ -130,7 +131,12 @@ export function InputPhoneNumbers<T extends FieldValues>({
               autoCorrect={false}
             />
             <Text style={[styles.error, { color: kit['text-primary-color'] }]}>{error}</Text>
-            <Button onPress={add} accessibilityRole="button" accessibilityLabel="Agregar">
+            <Button
+              onPress={add}
+              style={styles.add}
+              accessibilityRole="button"
+              accessibilityLabel="Agregar"
+            >
               Agregar
             </Button>
           </View>
@@ -155,4 +161,6 @@ const styles = StyleSheet.create({
   // "none" is the browser's value, outside React Native's own types.
   webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
   error: { fontSize: 12, marginVertical: hp(1) },
+  // Large enough to touch on the smallest windows too.
+  add: { minHeight: 48 },
 });

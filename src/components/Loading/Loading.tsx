@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp } from '../../theme';
+import { colors, hp, tp } from '../../theme';
 
 export const DEFAULT_LOADING_MESSAGE = 'Estamos procesando su solicitud';
 export const DEFAULT_LOADING_BACKGROUND = 'rgba(0, 0, 0, 0.85)';
@@ -22,10 +22,13 @@ export function Loading({ info, loadingBackground }: LoadingProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={message}
       accessibilityState={{ busy: true }}
+      // It lies above every screen, outside their landmarks: its message is told when it shows.
+      accessibilityLiveRegion="polite"
       // Claims every touch so nothing beneath reacts.
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={colors.blueCorvanta} />
+      {/* The overlay is the one named progress bar; the spinner inside it is drawing only. */}
+      <ActivityIndicator size="large" color={colors.blueCorvanta} aria-hidden />
       <Text style={styles.message}>{message}</Text>
     </View>
   );
@@ -45,7 +48,7 @@ const styles = StyleSheet.create({
   },
   message: {
     color: colors.white,
-    fontSize: hp(2),
+    fontSize: tp(2),
     marginTop: hp(2),
     textAlign: 'center',
   },

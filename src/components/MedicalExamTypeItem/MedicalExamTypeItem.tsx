@@ -38,6 +38,9 @@ export function MedicalExamTypeItem({
               : kit['background-basic-color-2'],
             borderColor: kit['border-basic-color-4'],
           },
+          // A chosen tile is told by its border too: the shade alone differs too little in
+          // the dark theme.
+          marked && [styles.marked, { borderColor: kit['text-primary-color'] }],
         ]}
         onPress={() => {
           setMarked((m) => !m);
@@ -65,5 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // One unit of the padding goes to the thicker border, so that nothing moves.
+  marked: { borderWidth: 2, padding: hp(1) - 1 },
   name: { textAlign: 'center', ...wrapAnywhere },
 });

@@ -49,7 +49,7 @@ export function MedicalExamTypes({
         accessibilityRole="progressbar"
         accessibilityLabel="Cargando"
       >
-        <ActivityIndicator size="large" color={kit['color-primary-500']} />
+        <ActivityIndicator size="large" color={kit['color-primary-500']} aria-hidden />
       </View>
     );
   }
@@ -64,8 +64,13 @@ export function MedicalExamTypes({
         accessibilityRole="button"
         accessibilityLabel="Confirmar selección"
         hitSlop={8}
+        style={styles.confirm}
       >
-        <Icon name="checkmark-outline" fill={kit['color-primary-500']} style={styles.check} />
+        <Icon name="checkmark-outline" fill={kit['text-primary-color']} style={styles.check} />
+        {/* A word beside the tick, which alone does not say that it confirms. */}
+        <Text category="s1" style={[styles.confirmWord, { color: kit['text-primary-color'] }]}>
+          Confirmar
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -114,5 +119,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   check: { width: 32, height: 32 },
+  confirm: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  confirmWord: { fontWeight: 'bold', marginLeft: 2 },
   empty: { textAlign: 'center', marginTop: hp(3) },
 });

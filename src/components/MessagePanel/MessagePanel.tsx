@@ -2,7 +2,7 @@ import { Icon } from '@ui-kitten/components';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hp, wrapAnywhere } from '../../theme';
+import { hp, tp, wrapAnywhere } from '../../theme';
 
 /** What kind of outcome a message tells: each has its own colour and sign. */
 export type MessageKind = 'success' | 'error' | 'pending';
@@ -140,11 +140,11 @@ const styles = StyleSheet.create({
   signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
   signIcon: { width: 20, height: 20 },
   body: { flex: 1, maxHeight: hp(24) },
-  text1: { color: '#FFFFFF', fontSize: hp(1.7), lineHeight: hp(2.2), ...wrapAnywhere },
+  text1: { color: '#FFFFFF', fontSize: tp(1.7), lineHeight: tp(2.2), ...wrapAnywhere },
   text2: {
     color: '#FFFFFF',
-    fontSize: hp(1.65),
-    lineHeight: hp(2.2),
+    fontSize: tp(1.65),
+    lineHeight: tp(2.2),
     fontWeight: 'bold',
     ...wrapAnywhere,
   },

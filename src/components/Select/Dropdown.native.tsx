@@ -11,6 +11,7 @@ export function Dropdown({
   placeholder,
   accessibilityLabel,
   warning,
+  invalid,
   disabled,
   onChoose,
   style,
@@ -28,6 +29,7 @@ export function Dropdown({
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={index >= 0 ? { text: labels[index] } : undefined}
       aria-disabled={disabled}
+      {...invalid}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={open}
       onAccessibilityTap={open}

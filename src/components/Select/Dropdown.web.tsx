@@ -10,10 +10,13 @@ interface Place {
   top: number;
   left: number;
   width: number;
+  height: number;
 }
 
-const LIST_MAX_HEIGHT = 220;
+const ROW_HEIGHT = 48;
 const GAP = 4;
+// Kept clear of the window's edges.
+const EDGE = 8;
 
 /**
  * The browser's drop-down, drawn like the kit's large select: the kit's own one places
@@ -25,6 +28,8 @@ export function Dropdown({
   placeholder,
   accessibilityLabel,
   warning,
+  invalid,
+  fieldRef,
   disabled,
   onChoose,
   style,
@@ -37,13 +42,15 @@ export function Dropdown({
     if (disabled) return;
     const rect = htmlElement(anchor.current)?.getBoundingClientRect();
     if (!rect) return;
-    const below = window.innerHeight - rect.bottom;
-    const height = Math.min(LIST_MAX_HEIGHT, labels.length * 48 + 2);
-    const top =
-      below >= height + GAP || rect.top < height + GAP
-        ? rect.bottom + GAP
-        : rect.top - height - GAP;
-    setPlace({ top, left: rect.left, width: rect.width });
+    // Every option where the window has room for them all, on the side with more room;
+    // otherwise as many as fit, and the list scrolls with its bar shown.
+    const below = window.innerHeight - rect.bottom - GAP - EDGE;
+    const above = rect.top - GAP - EDGE;
+    const full = labels.length * ROW_HEIGHT + 2;
+    const downwards = below >= full || below >= above;
+    const height = Math.max(ROW_HEIGHT + 2, Math.min(full, downwards ? below : above));
+    const top = downwards ? rect.bottom + GAP : rect.top - height - GAP;
+    setPlace({ top, left: rect.left, width: rect.width, height });
   };
   const close = () => setPlace(null);
 
@@ -57,7 +64,11 @@ export function Dropdown({
   return (
     <>
       <Pressable
-        ref={anchor}
+        ref={(element) => {
+          anchor.current = element;
+          fieldRef?.(element);
+        }}
+        {...invalid}
         onPress={open}
         disabled={disabled}
         accessibilityRole="button"
@@ -108,7 +119,7 @@ export function Dropdown({
               },
             ]}
           >
-            <ScrollView bounces={false}>
+            <ScrollView bounces={false} showsVerticalScrollIndicator>
               {labels.map((label, i) => (
                 <Pressable
                   key={i}
@@ -156,7 +167,6 @@ const styles = StyleSheet.create({
   chevron: { width: 24, height: 24 },
   list: {
     position: 'absolute',
-    maxHeight: LIST_MAX_HEIGHT,
     borderWidth: 1,
     borderRadius: 4,
     overflow: 'hidden',
@@ -165,5 +175,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

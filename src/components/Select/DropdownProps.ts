@@ -8,6 +8,10 @@ export interface DropdownProps {
   placeholder?: string;
   accessibilityLabel?: string;
   warning: boolean;
+  /** The field's invalid state and description while it is in error. */
+  invalid?: object;
+  /** The form field's ref: the form focuses the control when it is the first in error. */
+  fieldRef?: (element: unknown) => void;
   disabled: boolean;
   onChoose: (index: number) => void;
   style?: StyleProp<ViewStyle>;

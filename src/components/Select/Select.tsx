@@ -5,6 +5,8 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hp } from '../../theme';
 import type { FieldError } from '../InputField/FieldError';
+import { FieldLabel } from '../InputField/FieldLabel';
+import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 import { Dropdown } from './Dropdown';
 
@@ -45,11 +47,12 @@ export function Select<T extends FieldValues>({
   inputStyles,
 }: SelectProps<T>) {
   const kit = useTheme();
+  const message = useFieldMessage(error?.message);
   return (
     <Controller
       control={control}
       name={name}
-      render={({ field: { value, onChange } }) => {
+      render={({ field: { value, onChange, ref } }) => {
         const index = matchingIndex(options, value);
         return (
           <View style={[styles.box, containerStyles]}>
@@ -58,12 +61,15 @@ export function Select<T extends FieldValues>({
                 {label}
               </Text>
             ) : null}
+            <FieldLabel text={placeholder} shown={!label && index >= 0} />
             <Dropdown
               labels={options.map((option) => option.label)}
               index={index}
               placeholder={placeholder}
               accessibilityLabel={label ?? placeholder}
               warning={Boolean(error?.message)}
+              invalid={message.invalid}
+              fieldRef={ref}
               disabled={disabled}
               style={inputStyles}
               onChoose={(i) => {
@@ -72,7 +78,10 @@ export function Select<T extends FieldValues>({
               }}
             />
             {error ? (
-              <Text style={[styles.caption, { color: kit['text-warning-color'] }]}>
+              <Text
+                nativeID={message.messageId}
+                style={[styles.caption, { color: kit['text-warning-color'] }]}
+              >
                 {error.message ?? ''}
               </Text>
             ) : null}

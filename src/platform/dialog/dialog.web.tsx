@@ -1,3 +1,4 @@
+import { useTheme } from '@ui-kitten/components';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
@@ -45,9 +46,6 @@ function answer(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
-// Readable on the white box (5.3:1), unlike the kit's lighter hint grey.
-const CANCEL_GREY = '#5F6B85';
-
 const styles: Record<string, React.CSSProperties> = {
   backdrop: {
     position: 'fixed',
@@ -57,25 +55,25 @@ const styles: Record<string, React.CSSProperties> = {
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     padding: 24,
-    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    // The font of the app's own texts.
+    fontFamily:
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   },
   box: {
     width: '100%',
     maxWidth: 320,
     boxSizing: 'border-box',
-    backgroundColor: '#ffffff',
-    color: '#222b45',
     borderRadius: 8,
     padding: '20px 20px 12px',
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
   },
   title: { margin: '0 0 8px', fontSize: 18, fontWeight: 700 },
-  message: { margin: '0 0 16px', fontSize: 15, lineHeight: 1.4 },
+  // Steps come as lines of their own.
+  message: { margin: '0 0 16px', fontSize: 15, lineHeight: 1.4, whiteSpace: 'pre-line' },
   row: { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: {
     border: 'none',
     background: 'transparent',
-    color: '#3366FF',
     fontSize: 15,
     fontWeight: 700,
     padding: '10px 12px',
@@ -87,6 +85,15 @@ const styles: Record<string, React.CSSProperties> = {
 };
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
+  // The box takes the current theme: a white box over the dark theme would glare. Every text
+  // token used reads at 4.5:1 or more on the first background of either theme.
+  const kit = useTheme();
+  const box = {
+    ...styles.box,
+    backgroundColor: kit['background-basic-color-1'],
+    color: kit['text-basic-color'],
+    border: `1px solid ${kit['border-basic-color-4']}`,
+  };
   const defaultRef = useRef<HTMLButtonElement>(null);
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
 
@@ -113,14 +120,21 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onEscape}
+      // The layer is a dialog of its own: it carries the alert's title as its name.
+      accessibilityLabel={alert.title}
+    >
       <div style={styles.backdrop}>
         <div
           role="alertdialog"
           aria-modal="true"
           aria-labelledby={`vitrala-alert-title-${alert.id}`}
           aria-describedby={alert.message ? `vitrala-alert-message-${alert.id}` : undefined}
-          style={styles.box}
+          style={box}
         >
           <h2 id={`vitrala-alert-title-${alert.id}`} style={styles.title}>
             {alert.title}
@@ -137,11 +151,10 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
                 type="button"
                 aria-label={button.text}
                 ref={i === focusIndex ? defaultRef : undefined}
-                style={
-                  button.style === 'cancel'
-                    ? { ...styles.button, color: CANCEL_GREY }
-                    : styles.button
-                }
+                style={{
+                  ...styles.button,
+                  color: kit[button.style === 'cancel' ? 'text-hint-color' : 'text-primary-color'],
+                }}
                 onClick={() => answer(alert.id, button)}
               >
                 {button.text}

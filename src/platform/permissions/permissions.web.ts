@@ -49,6 +49,35 @@ export const devicePermissions: DevicePermissions = {
     return fromState(await browserState(permission));
   },
   async openSettings() {
-    // A web page cannot open the browser's site settings; the patient changes them there.
+    // A web page cannot open the browser's site settings; `settingsSteps` tells the way there.
+  },
+  settingsSteps() {
+    return browserSteps(typeof navigator === 'undefined' ? '' : navigator.userAgent);
   },
 };
+
+/** The way to a site's camera and microphone settings in the browser that runs the page. */
+export function browserSteps(userAgent: string): string {
+  const reload = 'Después vuelva a cargar esta página.';
+  if (/Firefox\//.test(userAgent))
+    return [
+      '1. Toque el candado junto a la dirección de la página.',
+      '2. En «Permisos», quite el bloqueo de «Usar la cámara» y «Usar el micrófono».',
+      `3. ${reload}`,
+    ].join('\n');
+  // Safari, and every browser of an iPhone or iPad, which runs on Safari's engine.
+  if (
+    /iPhone|iPad|iPod/.test(userAgent) ||
+    (/Safari\//.test(userAgent) && !/Chrom/.test(userAgent))
+  )
+    return [
+      '1. Toque «aA» (o el ícono de la página) junto a la dirección.',
+      '2. Abra «Ajustes del sitio web» y elija «Permitir» en «Cámara» y en «Micrófono».',
+      `3. ${reload}`,
+    ].join('\n');
+  return [
+    '1. Toque el ícono junto a la dirección de la página (el candado o los ajustes del sitio).',
+    '2. Abra «Permisos» y elija «Permitir» en «Cámara» y en «Micrófono».',
+    `3. ${reload}`,
+  ].join('\n');
+}

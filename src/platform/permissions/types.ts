@@ -13,4 +13,9 @@ export interface DevicePermissions {
   check(permission: DevicePermission): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
+  /**
+   * Where no settings page can be opened for the patient (a browser), the steps to allow
+   * camera and microphone there instead, in Spanish; absent where `openSettings` works.
+   */
+  settingsSteps?(): string;
 }

@@ -1,8 +1,9 @@
-import { Button } from '@ui-kitten/components';
-import React from 'react';
+import { Button, Text, useTheme } from '@ui-kitten/components';
+import React, { useId } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isWide } from '../../theme';
+import { useIsConnected } from '../../platform/NetworkProvider';
+import { hp, isWide } from '../../theme';
 
 export interface RequestButtonProps {
   /** The button's text, also its accessibility label. */
@@ -12,20 +13,41 @@ export interface RequestButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The rounded submit button of the request tabs: largest on wide windows, one size less otherwise. */
+/** Why the button cannot be used while the device is offline: "podrá llamar cuando …". */
+export const offlineReason = (label: string) =>
+  `Sin conexión a internet: podrá ${label.toLowerCase()} cuando vuelva la conexión.`;
+
+/**
+ * The rounded submit button of the request tabs: largest on wide windows, one size less
+ * otherwise. Offline it is drawn hollow, with the reason beneath it and as its description:
+ * nothing it sends could leave the device, and what was typed stays in the form. It can
+ * still be pressed, and then says so again (the offline refusal's message).
+ */
 export function RequestButton({ label, onPress, style }: RequestButtonProps) {
+  const kit = useTheme();
+  const offline = useIsConnected() === false;
+  const reasonId = `request-reason-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View style={style}>
       <Button
         status="info"
+        appearance={offline ? 'outline' : 'filled'}
         size={isWide() ? 'giant' : 'large'}
         style={styles.button}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
+        {...(offline
+          ? { 'aria-describedby': reasonId, accessibilityHint: offlineReason(label) }
+          : {})}
       >
         {label}
       </Button>
+      {offline ? (
+        <Text nativeID={reasonId} style={[styles.reason, { color: kit['text-basic-color'] }]}>
+          {offlineReason(label)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -33,4 +55,5 @@ export function RequestButton({ label, onPress, style }: RequestButtonProps) {
 const styles = StyleSheet.create({
   // Fully rounded ends at either size.
   button: { borderRadius: 50 },
+  reason: { textAlign: 'center', fontSize: 14, lineHeight: 20, marginTop: hp(1) },
 });

@@ -23,6 +23,9 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+const states = (status: string) =>
+  ['default', 'hover', 'active', 'focus'].map((state) => `color-${status}-${state}`);
+
 // Each text and the grounds it is drawn on, in either theme.
 const TEXTS: [string, string, string[]][] = [
   [
@@ -38,8 +41,10 @@ const TEXTS: [string, string, string[]][] = [
     ['background-basic-color-1', 'background-basic-color-2'],
   ],
   ['outlined buttons and exam messages', 'text-primary-color', ['background-basic-color-1']],
-  ['labels on "Llamar"', 'text-control-color', ['color-info-default']],
-  ['labels on "Cancelar llamada"', 'text-control-color', ['color-danger-default']],
+  // Filled buttons at rest, under the pointer, pressed and focused.
+  ['labels on "Llamar"', 'text-control-color', states('info')],
+  ['labels on "Cancelar llamada"', 'text-control-color', states('danger')],
+  ['labels on "Seleccionar" and "Agregar"', 'text-control-color', states('primary')],
   ['ordinary text', 'text-basic-color', ['background-basic-color-1', 'background-basic-color-2']],
 ];
 

@@ -31,6 +31,22 @@ describe('vector images', () => {
     ).toEqual(plain);
   });
 
+  it('LogoCorvanta draws its lettering reversed on a dark ground, and its emblem as always', async () => {
+    const fills = async (lettering?: string) => {
+      await render(<LogoCorvanta width={140} lettering={lettering} />);
+      return hostsOf('RNSVGPath').map((path) => JSON.stringify(path.props.fill));
+    };
+    const usual = await fills();
+    const reversed = await fills('#ffffff');
+    const changed = usual.filter((fill, i) => fill !== reversed[i]);
+    // The two lettering paths, and nothing of the emblem.
+    expect(changed).toHaveLength(2);
+    expect(reversed.slice(0, 3)).toEqual(usual.slice(0, 3));
+    expect(reversed.slice(3)).toEqual(
+      Array(2).fill(JSON.stringify({ type: 0, payload: processColor('#ffffff') })),
+    );
+  });
+
   it.each([
     ['AttentionTab', AttentionTab],
     ['MedicinesTab', MedicinesTab],

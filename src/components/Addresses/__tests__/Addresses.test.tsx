@@ -62,7 +62,8 @@ describe('Addresses', () => {
     async (_case, title, plus, notice, data) => {
       const on = await renderList(data);
       const header = screen.getByRole('button', { name: 'Agregar una nueva dirección' });
-      expect(header).toHaveTextContent(title);
+      // The "+" comes with its word.
+      expect(header).toHaveTextContent(plus ? `${title}Agregar` : title);
       expect(within(header).queryByTestId('add-address-icon') !== null).toBe(plus);
       if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
       await fireEvent.press(header);

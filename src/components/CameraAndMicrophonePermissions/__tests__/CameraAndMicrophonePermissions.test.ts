@@ -75,6 +75,27 @@ describe('askPermissions', () => {
   });
 });
 
+describe('blocked in a browser, where no settings page opens', () => {
+  afterEach(() => {
+    delete (devicePermissions as { settingsSteps?: () => string }).settingsSteps;
+  });
+
+  it('shows the browser\'s steps with one button instead of "Ir a ajustes"', async () => {
+    (devicePermissions as { settingsSteps?: () => string }).settingsSteps = () =>
+      '1. Toque el candado.';
+    answers(request, { camera: 'blocked', microphone: 'granted' });
+    await CameraAndMicrophonePermissions({ withMicrophone: true }).askPermissions();
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Atención');
+    expect(text).toMatch(/^El navegador bloqueó la cámara o el micrófono para este sitio\./);
+    expect(text).toContain('\n\n1. Toque el candado.');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Entendido']);
+    expect(devicePermissions.openSettings).not.toHaveBeenCalled();
+  });
+});
+
 describe('checkPermissions', () => {
   it.each`
     withMicrophone | microphone   | camera       | expected

@@ -18,9 +18,9 @@ function renderTerms(action = jest.fn()) {
 }
 
 describe('InputCheckbox', () => {
-  it('writes each new state of the box', async () => {
+  it('writes each new state of the box, named by its whole sentence', async () => {
     const { form } = await renderTerms();
-    const box = screen.getByRole('checkbox', { name: 'Acepto los' });
+    const box = screen.getByRole('checkbox', { name: 'Acepto los Términos y Condiciones' });
     await fireEvent.press(box);
     expect(form().getValues('terms')).toBe(true);
     expect(box).toBeChecked();

@@ -142,3 +142,14 @@ describe('the error line', () => {
     else expect(screen.queryByText('El récipe es requerido')).toBeNull();
   });
 });
+
+describe('a chosen file', () => {
+  it('is taken out again with "Quitar archivo", which an empty field does not offer', async () => {
+    await renderPicker(EARLIER);
+    const remove = screen.getByRole('button', { name: 'Quitar archivo' });
+    await fireEvent.press(remove);
+    expect(fieldValue()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Quitar archivo' })).toBeNull();
+    expect(screen.queryByText('antes.pdf')).toBeNull();
+  });
+});

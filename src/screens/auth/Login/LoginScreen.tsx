@@ -10,7 +10,7 @@ import { Container, Content } from '../../../components';
 import type { RootStackNavigation, RootStackRoute } from '../../../navigation/types';
 import { LoginSchema, type LoginValues, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
-import { hp, isWide } from '../../../theme';
+import { hp, isWide, tp } from '../../../theme';
 import { LoginForm } from './LoginForm';
 
 /** What the sign-in form holds before the schema converts it. */
@@ -213,8 +213,8 @@ const styles = StyleSheet.create({
   title: {
     fontWeight: 'bold',
     textAlign: 'left',
-    fontSize: hp(2.5),
-    lineHeight: hp(3.2),
+    fontSize: tp(2.5),
+    lineHeight: tp(3.2),
     marginBottom: hp(1.5),
   },
   button: { borderRadius: 25 },

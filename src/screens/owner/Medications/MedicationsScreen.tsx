@@ -70,7 +70,7 @@ export function MedicationsScreen() {
     <Container>
       <View testID="medications-screen" style={styles.screen}>
         <Content customStyles={styles.content}>
-          <Text category="h5" style={styles.title}>
+          <Text category="h5" style={styles.title} accessibilityRole="header">
             Medicamentos
           </Text>
           <Text category="p1" appearance="hint" style={styles.text}>

@@ -15,7 +15,7 @@ import {
   levelBelow,
   levelsFrom,
 } from '../../../store/addressCascade';
-import { hp, wp } from '../../../theme';
+import { hp, isWide, tp, wp } from '../../../theme';
 import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
 import { useFormDraft } from '../useFormDraft';
@@ -89,7 +89,7 @@ function LevelNotice({
     >
       <Text style={[styles.noticeText, { color: kit['text-basic-color'] }]}>{text}</Text>
       {onRetry ? (
-        <Text style={[styles.retry, { color: kit['color-primary-500'] }]}>Reintentar</Text>
+        <Text style={[styles.retry, { color: kit['text-primary-color'] }]}>Reintentar</Text>
       ) : null}
     </Pressable>
   );
@@ -111,7 +111,12 @@ function SaveButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.save, pressed && styles.pressed]}
     >
-      <Icon name="checkmark-outline" style={styles.saveIcon} fill={kit['color-primary-500']} />
+      {/* A word beside the mark where the bar has room for it beside the title: a lone
+          tick does not say that it saves. */}
+      <Icon name="checkmark-outline" style={styles.saveIcon} fill={kit['text-primary-color']} />
+      {isWide() ? (
+        <Text style={[styles.saveText, { color: kit['text-primary-color'] }]}>Guardar</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -346,13 +351,15 @@ const styles = StyleSheet.create({
   save: {
     minWidth: 44,
     minHeight: 44,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: wp(2),
   },
+  saveText: { fontWeight: 'bold', fontSize: 16, marginLeft: 4 },
   pressed: { opacity: 0.6 },
   saveIcon: { width: 28, height: 28 },
   notice: { paddingVertical: hp(1.2), alignItems: 'center' },
-  noticeText: { textAlign: 'center', fontSize: hp(1.8) },
-  retry: { marginTop: hp(0.6), fontWeight: 'bold', fontSize: hp(1.8) },
+  noticeText: { textAlign: 'center', fontSize: tp(1.8) },
+  retry: { marginTop: hp(0.6), fontWeight: 'bold', fontSize: tp(1.8) },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Container, Content } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
@@ -9,7 +9,7 @@ import { onSubmitPress, ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import type { ProfileUpdate } from '../../../store/authModel';
 import { type Info, toDate } from '../../../store/entities';
-import { hp, wrapAnywhere } from '../../../theme';
+import { hp, tp, wrapAnywhere } from '../../../theme';
 import { LoginForm } from '../../auth/Login/LoginForm';
 import { ClearFormButton } from '../ClearFormButton';
 import { useFormDraft } from '../useFormDraft';
@@ -95,17 +95,21 @@ export function ProfileScreen() {
           <Text category="h6" style={styles.heading}>
             Configuración
           </Text>
-          <View style={styles.row}>
+          {/* The whole row is the switch: a larger target, and one control that the keyboard
+              reaches and flips (the kit's toggle answers only a drag or a tap). */}
+          <Pressable
+            style={styles.row}
+            onPress={() => toggleTheme(theme === 'light' ? 'dark' : 'light')}
+            accessibilityRole="switch"
+            accessibilityLabel="Tema oscuro"
+            accessibilityState={{ checked: theme === 'dark' }}
+            aria-checked={theme === 'dark'}
+          >
             <Text category="s1">Tema oscuro</Text>
-            <Toggle
-              status="info"
-              checked={theme === 'dark'}
-              onChange={() => toggleTheme(theme === 'light' ? 'dark' : 'light')}
-              accessibilityRole="switch"
-              accessibilityLabel="Tema oscuro"
-              aria-checked={theme === 'dark'}
-            />
-          </View>
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Toggle status="info" checked={theme === 'dark'} focusable={false} />
+            </View>
+          </Pressable>
           <Button
             appearance="ghost"
             status="info"
@@ -139,14 +143,14 @@ const styles = StyleSheet.create({
   name: {
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: hp(2.5),
-    lineHeight: hp(3.2),
+    fontSize: tp(2.5),
+    lineHeight: tp(3.2),
     ...wrapAnywhere,
   },
   subtitle: {
     textAlign: 'center',
-    fontSize: hp(1.7),
-    lineHeight: hp(2.4),
+    fontSize: tp(1.7),
+    lineHeight: tp(2.4),
     marginBottom: hp(1.5),
   },
   heading: { textAlign: 'center', marginVertical: hp(2) },
@@ -156,6 +160,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: hp(3),
     paddingHorizontal: hp(1),
+    minHeight: 48,
   },
   button: { borderRadius: 25 },
   history: { borderRadius: 25, marginBottom: hp(3) },

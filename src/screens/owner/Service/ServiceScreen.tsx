@@ -102,7 +102,7 @@ export function ServiceScreen() {
   return (
     <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
       <View testID="service-screen" style={styles.screen}>
-        <Text category="h5" style={styles.title}>
+        <Text category="h5" style={styles.title} accessibilityRole="header">
           Servicios
         </Text>
         <Content customStyles={styles.content}>

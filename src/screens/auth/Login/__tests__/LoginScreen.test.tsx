@@ -66,7 +66,9 @@ describe('LoginScreen', () => {
     await press('Seleccionar');
     await fireEvent.press(screen.getByText('Sexo'));
     await fireEvent.press(await screen.findByRole('menuitem', { name: 'Masculino' }));
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Acepto los' }));
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Acepto los Términos y Condiciones' }),
+    );
     await pressUntil('Ingresar', () => store.getState().auth.user.authenticated);
     expect(backends.omv.received.map((r) => `${r.method} ${r.path}`)).toEqual([LOGIN]);
     expect(backends.omv.received[0].body).toEqual({
@@ -88,7 +90,7 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Términos y Condiciones' }));
     await press('Aceptar Términos y Condiciones');
 
-    const box = await screen.findByRole('checkbox', { name: 'Acepto los' });
+    const box = await screen.findByRole('checkbox', { name: 'Acepto los Términos y Condiciones' });
     expect(box).toBeChecked();
     expect(screen.getByText(TERMS_MESSAGE)).toBeOnTheScreen();
     await press('Ingresar');
@@ -98,7 +100,7 @@ describe('LoginScreen', () => {
 
   it('ticks the box on every acceptance, and the back arrow leaves it as it was', async () => {
     await openSignedOut();
-    const box = () => screen.getByRole('checkbox', { name: 'Acepto los' });
+    const box = () => screen.getByRole('checkbox', { name: 'Acepto los Términos y Condiciones' });
     const openTerms = () =>
       fireEvent.press(screen.getByRole('link', { name: 'Términos y Condiciones' }));
     for (let round = 0; round < 2; round++) {

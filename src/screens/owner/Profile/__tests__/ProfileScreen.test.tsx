@@ -90,7 +90,7 @@ describe('ProfileScreen', () => {
   ] as const)('with the %s theme the toggle is %s and switches to %s', async (theme, on, next) => {
     const store = await openProfile(PATIENT, theme);
     const toggle = screen.getByRole('switch', { name: 'Tema oscuro', checked: on });
-    await fireEvent(toggle, 'onChange', !on);
+    await fireEvent.press(toggle);
     expect(store.getState().common.theme).toBe(next);
     expect(screen.getByRole('switch', { name: 'Tema oscuro', checked: !on })).toBeOnTheScreen();
   });

@@ -18,7 +18,7 @@ import {
 } from '../../../../schemas';
 import { useStoreActions, useStoreState } from '../../../../store';
 import { useVisit } from '../WaitingRoom/useQueuePolling';
-import { hp } from '../../../../theme';
+import { hp, tp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
 import { ClearFormButton } from '../../ClearFormButton';
 import { RequestButton } from '../../RequestButton';
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: hp(2) },
   heading: { marginTop: hp(1.5), marginBottom: hp(2) },
   card: { marginBottom: hp(3) },
-  intro: { textAlign: 'center', fontSize: hp(2), lineHeight: hp(2.9), marginBottom: hp(3) },
+  intro: { textAlign: 'center', fontSize: tp(2), lineHeight: tp(2.9), marginBottom: hp(3) },
 });

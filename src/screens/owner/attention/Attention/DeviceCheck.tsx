@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SOUND_LEVEL } from '../../../../platform/deviceCheck/audioLevel';
 import type { DeviceCheckReport } from '../../../../platform/deviceCheck/types';
-import { hp, wp } from '../../../../theme';
+import { hp, tp, wp } from '../../../../theme';
 import { deviceCheckLines, SILENCE_MS } from './deviceCheckText';
 
 type PreviewModule = typeof import('../../../../platform/deviceCheck/DevicePreview');
@@ -138,7 +138,12 @@ export function DeviceCheck() {
         {DEVICE_CHECK_LABEL}
       </Button>
       {open ? (
-        <Modal visible animationType="slide" onRequestClose={close}>
+        <Modal
+          visible
+          animationType="slide"
+          onRequestClose={close}
+          accessibilityLabel={DEVICE_CHECK_LABEL}
+        >
           <DeviceCheckWindow onClose={close} />
         </Modal>
       ) : null}
@@ -158,10 +163,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginBottom: hp(2),
   },
-  label: { fontSize: hp(1.8), marginBottom: hp(0.8) },
+  label: { fontSize: tp(1.8), marginBottom: hp(0.8) },
   meter: { height: hp(1.6), borderWidth: 1, borderRadius: hp(0.8), overflow: 'hidden' },
   meterFill: { height: '100%' },
-  line: { fontSize: hp(1.9), lineHeight: hp(2.6), marginTop: hp(1.4) },
+  line: { fontSize: tp(1.9), lineHeight: tp(2.6), marginTop: hp(1.4) },
   // Large enough to touch, as every other control of the app.
   trigger: { minHeight: 48 },
   button: { marginTop: hp(2), borderRadius: 50, minHeight: 48 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp, wp } from '../../../../theme';
+import { colors, hp, tp, wp } from '../../../../theme';
 import { QUALITY_LABEL } from './callQuality';
 import { useCallQuality } from './useCallQuality';
 
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', height: hp(3.6) },
   bar: { width: 5, marginRight: 3, borderRadius: 1 },
-  weak: { color: colors.white, fontWeight: 'bold', fontSize: hp(1.8), marginLeft: 6 },
+  weak: { color: colors.white, fontWeight: 'bold', fontSize: tp(1.8), marginLeft: 6 },
 });

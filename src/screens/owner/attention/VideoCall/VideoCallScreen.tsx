@@ -11,7 +11,7 @@ import { devLog } from '../../../../platform/log';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
-import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp, wrapAnywhere } from '../../../../theme';
+import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, tp, wp, wrapAnywhere } from '../../../../theme';
 import { CallBoundary } from './CallBoundary';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
 import { CallQualityIndicator } from './CallQualityIndicator';
@@ -229,7 +229,13 @@ function VideoCall() {
       {call.phase === 'reconnecting' ? (
         // The app-wide overlay that tells of the reconnection covers every screen; the
         // controls stay above it in a window of their own, so the patient can still hang up.
-        <Modal transparent visible animationType="none" onRequestClose={() => navigation.goBack()}>
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => navigation.goBack()}
+          accessibilityLabel="Controles de la llamada"
+        >
           <View style={styles.modal} pointerEvents="box-none">
             {controls}
           </View>
@@ -241,45 +247,45 @@ function VideoCall() {
   );
 }
 
+// The patient's own picture, at the top right.
+const PUBLISHER = { top: 130, right: 21, width: 105, height: 130 };
+const FLIP_SIZE = 52;
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.black },
   empty: { alignItems: 'center', justifyContent: 'center' },
   subscriber: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   publisher: {
     position: 'absolute',
-    top: 130,
-    right: 21,
-    width: 105,
-    height: 130,
+    ...PUBLISHER,
     borderWidth: 1,
     borderColor: colors.white,
     overflow: 'hidden',
   },
   // Measured from the top of the control bar, which would otherwise cover the details.
-  doctor: { position: 'absolute', left: wp(5), bottom: CONTROLS_HEIGHT + hp(8), maxWidth: wp(70) },
-  doctorName: {
-    alignSelf: 'flex-start',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  // One dark box under all the details: white text straight on a bright picture is not read.
+  doctor: {
+    position: 'absolute',
+    left: wp(5),
+    bottom: CONTROLS_HEIGHT + hp(8),
+    maxWidth: wp(70),
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginBottom: 4,
+    paddingVertical: 6,
   },
-  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: hp(2.1), ...wrapAnywhere },
-  doctorText: {
-    ...wrapAnywhere,
-    color: colors.white,
-    fontSize: hp(1.8),
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
-  },
+  doctorName: { alignSelf: 'flex-start', marginBottom: 2 },
+  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: tp(2.1), ...wrapAnywhere },
+  doctorText: { color: colors.white, fontSize: Math.max(14, hp(1.8)), ...wrapAnywhere },
+  // Beneath the patient's own picture, centred on it: above it, a tall window let the button
+  // run into the picture.
   flip: {
     position: 'absolute',
-    top: hp(8),
-    right: wp(7),
-    width: hp(6),
-    height: hp(6),
-    borderRadius: hp(3),
+    top: PUBLISHER.top + PUBLISHER.height + 12,
+    right: PUBLISHER.right + (PUBLISHER.width - FLIP_SIZE) / 2,
+    width: FLIP_SIZE,
+    height: FLIP_SIZE,
+    borderRadius: FLIP_SIZE / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

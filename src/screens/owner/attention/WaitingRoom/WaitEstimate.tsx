@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useStoreState } from '../../../../store';
-import { hp } from '../../../../theme';
+import { hp, tp } from '../../../../theme';
 import { estimateWaitMinutes, type QueueSighting, waitEstimateText } from './waitEstimate';
 
 /** Looked at again between replies, so that the count goes down and a stall hides it. */
@@ -45,5 +45,5 @@ export function WaitEstimate() {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: hp(2), fontWeight: '600', marginTop: -hp(2), marginBottom: hp(2.5) },
+  text: { fontSize: tp(2), fontWeight: '600', marginTop: -hp(2), marginBottom: hp(2.5) },
 });

@@ -19,7 +19,7 @@ import { showAlert } from '../../../../platform/dialog/dialog';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreState } from '../../../../store';
-import { colors, fittedSize, hp, SCREEN_WIDTH, wp } from '../../../../theme';
+import { colors, fittedSize, hp, SCREEN_WIDTH, tp, wp } from '../../../../theme';
 import { peopleAhead } from './peopleAhead';
 import { TurnAlert } from './TurnAlert';
 import { useQueuePolling } from './useQueuePolling';
@@ -160,19 +160,25 @@ export function WaitingRoomScreen() {
 const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: hp(90) },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(4) },
-  side: { width: hp(5), height: hp(5), alignItems: 'center', justifyContent: 'center' },
+  // Never under 44 x 44 to touch, whatever the window's height.
+  side: {
+    width: Math.max(44, hp(5)),
+    height: Math.max(44, hp(5)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     textAlign: 'center',
     color: colors.lightGray,
-    fontSize: hp(2.6),
+    fontSize: tp(2.6),
     fontWeight: '600',
   },
-  close: { color: colors.lightGray, fontSize: hp(2.8), fontWeight: '600' },
+  close: { color: colors.lightGray, fontSize: tp(2.8), fontWeight: '600' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: hp(5), alignItems: 'center' },
   numberBox: { height: hp(12), justifyContent: 'center' },
   number: { color: colors.blueCorvanta, fontWeight: 'bold', fontSize: hp(10) },
-  ahead: { fontSize: hp(2.4), fontWeight: '600', marginBottom: hp(3) },
+  ahead: { fontSize: tp(2.4), fontWeight: '600', marginBottom: hp(3) },
   cancel: { alignSelf: 'stretch', borderRadius: 50 },
   resuming: { marginTop: hp(4) },
 });

@@ -1,0 +1,59 @@
+/**
+ * A new screen came into view. In the browser the page title already names it; the keyboard
+ * focus moves to the screen's title, so that Tab continues from the top of the new screen
+ * and a screen reader reads where the patient is, instead of staying on a control of the
+ * screen that went away.
+ */
+export function screenChanged(_title: string): void {
+  const arrival = ++arrivals;
+  let tries = 0;
+  // The new screen may still be loading or sliding in: its title is looked for a while.
+  const look = () => {
+    if (arrival !== arrivals) return;
+    tries += 1;
+    if (!focusTitle(tries >= TRIES)) setTimeout(look, RETRY_MS);
+  };
+  requestAnimationFrame(() => requestAnimationFrame(look));
+}
+
+const TRIES = 15;
+const RETRY_MS = 100;
+// Only the latest arrival moves the focus.
+let arrivals = 0;
+
+function shown(el: HTMLElement): boolean {
+  if (el.closest('[inert], [aria-hidden="true"]')) return false;
+  const r = el.getBoundingClientRect();
+  return (
+    r.width > 0 &&
+    r.height > 0 &&
+    r.bottom > 0 &&
+    r.top < window.innerHeight &&
+    r.right > 0 &&
+    r.left < window.innerWidth
+  );
+}
+
+function focus(el: HTMLElement) {
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+/** Focuses the shown screen's title; on the last try, its main part. Says whether it did. */
+function focusTitle(last: boolean): boolean {
+  // A dialog that opened meanwhile keeps the focus.
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && shown(active) && active.closest('[role=dialog]'))
+    return true;
+  const title = [...document.querySelectorAll<HTMLElement>('[role=heading], h1, h2')].find(shown);
+  if (title) {
+    focus(title);
+    return true;
+  }
+  if (!last) return false;
+  // A screen without a title of its own (the call) takes the focus on its main part, so
+  // that it is never left on the control of the screen that went away.
+  const main = [...document.querySelectorAll<HTMLElement>('main')].find(shown);
+  if (main) focus(main);
+  return true;
+}
