@@ -32,13 +32,14 @@ const KIND_NAMES: Record<MessageKind, string> = {
 };
 
 function Sign({ kind }: { kind: MessageKind }) {
+  const confirmed = kind === 'success';
   return (
     <View style={styles.sign} importantForAccessibility="no-hide-descendants" accessible={false}>
       {kind === 'error' ? (
         <Text style={styles.signText}>!</Text>
       ) : (
         <Icon
-          name={kind === 'success' ? 'checkmark-outline' : 'refresh-outline'}
+          name={confirmed ? 'checkmark-outline' : 'refresh-outline'}
           fill={COLOURS[kind]}
           style={styles.signIcon}
         />
