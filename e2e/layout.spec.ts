@@ -317,7 +317,7 @@ for (const [width, height] of [SIZES[0], SIZES[3]]) {
   }) => {
     await page.setViewportSize({ width, height });
     await intoWaitingRoom(page, 'dark');
-    const close = await box(page.getByRole('button', { name: 'Cerrar' }));
+    const close = await box(page.getByRole('button', { name: 'Salir de la fila' }));
     expect(close.width).toBeGreaterThanOrEqual(44);
     expect(close.height).toBeGreaterThanOrEqual(44);
     await shot(page, `waiting-room-${width}x${height}`);

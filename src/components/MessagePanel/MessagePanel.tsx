@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   },
   signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
   signIcon: { width: 20, height: 20 },
-  body: { flex: 1, maxHeight: hp(24) },
+  // About five lines: the rest of a long text scrolls, and the form above stays in view.
+  body: { flex: 1, maxHeight: tp(12) },
   text1: { color: '#FFFFFF', fontSize: tp(1.7), lineHeight: tp(2.2), ...wrapAnywhere },
   text2: {
     color: '#FFFFFF',
