@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
+import { control, expect, openSignedIn, signIn, test as journey } from './fixtures';
 import { startBackends } from './globalSetup';
 import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
 
@@ -55,22 +55,9 @@ async function expectEmpty(screen: Locator) {
   await expect(screen.getByText('Adjuntar récipe', { exact: true })).toBeVisible();
 }
 
-/** The sign-in form filled the way a patient does, then "Ingresar". */
-async function signIn(page: Page) {
-  const uno = PATIENTS.uno;
-  await page.getByPlaceholder('Cédula').fill(String(uno.identifier));
-  await page.getByPlaceholder('Teléfono').fill(uno.cell_phone);
-  await page.getByPlaceholder('Email').fill(uno.email);
-  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await page.getByLabel('Año').selectOption({ label: '1985' });
-  await page.getByLabel('Mes').selectOption({ label: 'Marzo' });
-  await page.getByLabel('Día').selectOption({ label: '14' });
-  await page.getByRole('button', { name: 'Seleccionar' }).click();
-  await page.getByRole('button', { name: 'Sexo' }).click();
-  await page.getByRole('menuitem', { name: 'Femenino' }).click();
-  const terms = page.getByRole('checkbox', { name: 'Acepto los' });
-  if (!(await terms.isChecked())) await terms.click();
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+/** Signs in as the first patient and waits for the home tabs. */
+async function signInToHome(page: Page) {
+  await signIn(page);
   await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
 }
 
@@ -101,7 +88,7 @@ test('a half-filled medicines request survives a reload, and goes at sign-out', 
 
   await page.getByRole('button', { name: 'Perfil' }).click();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-  await signIn(page);
+  await signInToHome(page);
   await expectEmpty(await openTab(page, 'Medicamentos'));
   expect(consoleErrors).toEqual([]);
 });
@@ -119,7 +106,7 @@ test('an expired session keeps the draft for the same patient', async ({ page })
   await screen.getByRole('button', { name: 'Solicitar' }).click();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
 
-  await signIn(page);
+  await signInToHome(page);
   await expectFilled(await openTab(page, 'Medicamentos'));
 });
 

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { attention, fillAttention, intoWaitingRoom, leaveQueue, NEXT_POLL } from './attentionSteps';
-import { appUrl, control, expect, openSignedIn, PATIENTS, test as journey } from './fixtures';
+import {
+  appUrl,
+  control,
+  expect,
+  openSignedIn,
+  PATIENTS,
+  signIn,
+  test as journey,
+} from './fixtures';
 import {
   attach,
   chooseAddress,
@@ -68,24 +76,6 @@ const CONFIRMATION =
 /** The pages get the short request limit from the run-time settings that the server hands them. */
 const test = journey;
 test.use({ backendSettings: { requestTimeoutMs: REQUEST_LIMIT_MS } });
-
-/** The sign-in form filled the way a patient does, then "Ingresar". */
-async function signIn(page: Page) {
-  const uno = PATIENTS.uno;
-  await page.getByPlaceholder('Cédula').fill(String(uno.identifier));
-  await page.getByPlaceholder('Teléfono').fill(uno.cell_phone);
-  await page.getByPlaceholder('Email').fill(uno.email);
-  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await page.getByLabel('Año').selectOption({ label: '1985' });
-  await page.getByLabel('Mes').selectOption({ label: 'Marzo' });
-  await page.getByLabel('Día').selectOption({ label: '14' });
-  await page.getByRole('button', { name: 'Seleccionar' }).click();
-  await page.getByRole('button', { name: 'Sexo' }).click();
-  await page.getByRole('menuitem', { name: 'Femenino' }).click();
-  const terms = page.getByRole('checkbox', { name: 'Acepto los' });
-  if (!(await terms.isChecked())) await terms.click();
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Atención virtual' });
 

@@ -149,6 +149,24 @@ export const PATIENTS = {
   },
 } as const;
 
+/** The sign-in form filled the way a patient does, then "Ingresar". */
+export async function signIn(page: Page) {
+  const uno = PATIENTS.uno;
+  await page.getByPlaceholder('Cédula').fill(String(uno.identifier));
+  await page.getByPlaceholder('Teléfono').fill(uno.cell_phone);
+  await page.getByPlaceholder('Email').fill(uno.email);
+  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
+  await page.getByLabel('Año').selectOption({ label: '1985' });
+  await page.getByLabel('Mes').selectOption({ label: 'Marzo' });
+  await page.getByLabel('Día').selectOption({ label: '14' });
+  await page.getByRole('button', { name: 'Seleccionar' }).click();
+  await page.getByRole('button', { name: 'Sexo' }).click();
+  await page.getByRole('menuitem', { name: 'Femenino' }).click();
+  const terms = page.getByRole('checkbox', { name: 'Acepto los' });
+  if (!(await terms.isChecked())) await terms.click();
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
 export const omvUrl = () => process.env.E2E_OMV_URL!;
 export const at2Url = () => process.env.E2E_AT2_URL!;
 

@@ -8,6 +8,7 @@ import {
   omvUrl,
   openSignedIn,
   PATIENTS,
+  signIn,
   test as journey,
 } from './fixtures';
 import { startBackends } from './globalSetup';
@@ -57,23 +58,6 @@ async function signInReply(): Promise<Record<string, unknown>> {
     body: JSON.stringify({ ...PATIENTS.uno, insurance_code: 2, terms: true }),
   });
   return res.json();
-}
-
-async function signIn(page: Page) {
-  const uno = PATIENTS.uno;
-  await page.getByPlaceholder('Cédula').fill(String(uno.identifier));
-  await page.getByPlaceholder('Teléfono').fill(uno.cell_phone);
-  await page.getByPlaceholder('Email').fill(uno.email);
-  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await page.getByLabel('Año').selectOption({ label: '1985' });
-  await page.getByLabel('Mes').selectOption({ label: 'Marzo' });
-  await page.getByLabel('Día').selectOption({ label: '14' });
-  await page.getByRole('button', { name: 'Seleccionar' }).click();
-  await page.getByRole('button', { name: 'Sexo' }).click();
-  await page.getByRole('menuitem', { name: 'Femenino' }).click();
-  const terms = page.getByRole('checkbox', { name: 'Acepto los' });
-  if (!(await terms.isChecked())) await terms.click();
-  await page.getByRole('button', { name: 'Ingresar' }).click();
 }
 
 const message = (page: Page, text: string) =>
