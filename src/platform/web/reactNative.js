@@ -20,6 +20,7 @@ const parts = {
   Clipboard: () => require('react-native-web/dist/exports/Clipboard'),
   Dimensions: () => require('react-native-web/dist/exports/Dimensions'),
   Easing: () => require('react-native-web/dist/exports/Easing'),
+  I18nManager: () => require('react-native-web/dist/exports/I18nManager'),
   Keyboard: () => require('react-native-web/dist/exports/Keyboard'),
   InteractionManager: () => require('react-native-web/dist/exports/InteractionManager'),
   LayoutAnimation: () => require('react-native-web/dist/exports/LayoutAnimation'),
