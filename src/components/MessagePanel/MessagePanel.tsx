@@ -102,7 +102,7 @@ export function MessagePanel({
     >
       <Sign kind={kind} />
       {/* A long server text scrolls inside the message instead of covering the screen. */}
-      <ScrollView style={styles.body}>
+      <ScrollView style={[styles.body, kind === 'error' ? styles.errorBody : styles.outcomeBody]}>
         <Line text={text1} email={email} onOpenEmail={onOpenEmail} style={styles.text1} />
         {text2 ? (
           <Line text={text2} email={email} onOpenEmail={onOpenEmail} style={styles.text2} />
@@ -140,8 +140,11 @@ const styles = StyleSheet.create({
   },
   signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
   signIcon: { width: 20, height: 20 },
-  // About five lines: the rest of a long text scrolls, and the form above stays in view.
-  body: { flex: 1, maxHeight: tp(12) },
+  body: { flex: 1 },
+  // An error's text comes from a server and may be of any length: about five lines show, the
+  // rest scrolls, and the form above stays in view. The app's own outcomes show whole.
+  errorBody: { maxHeight: tp(12) },
+  outcomeBody: { maxHeight: tp(26) },
   text1: { color: '#FFFFFF', fontSize: tp(1.7), lineHeight: tp(2.2), ...wrapAnywhere },
   text2: {
     color: '#FFFFFF',
