@@ -1,5 +1,4 @@
 import type { OmtBody, ServiceRequestBodies } from '../../../services/requests';
-import type { RequestPayload } from '../../../store/serviceModel';
 import type { MedicalExalType } from '../../../store/entities';
 import { formatDate } from '../../../store/entities';
 import { type ServiceRequestKind, serviceType } from '../../../store/entities/serviceTypes';
@@ -38,19 +37,6 @@ export type ServiceOperation = ServiceRequestKind['operation'];
 export type ServiceRequest<K extends ServiceOperation = ServiceOperation> = {
   [P in K]: { operation: P; fields: ServiceRequestBodies[P] };
 }[K];
-
-type RequestSenders = {
-  [P in ServiceOperation]: (payload: RequestPayload<ServiceRequestBodies[P]>) => unknown;
-};
-
-/** Dispatches the request with the store's operation of its own kind. */
-export function sendServiceRequest<K extends ServiceOperation>(
-  senders: RequestSenders,
-  { operation, fields }: ServiceRequest<K>,
-  callback: () => void,
-) {
-  return senders[operation]({ fields, callback });
-}
 
 function omtBody(
   values: ServicesForm,
