@@ -39,6 +39,8 @@ export interface InputAddressPickerProps<T extends FieldValues> extends AddressS
   control: FormControl<T>;
   error?: AddressError;
   placeholder?: string;
+  /** Marks the field as one the form cannot go without. */
+  required?: boolean;
 }
 
 /** Chooses one of the patient's addresses into the form field `address`. */
@@ -46,6 +48,7 @@ export function InputAddressPicker<T extends FieldValues>({
   control,
   error,
   placeholder,
+  required = false,
   addresses,
   onLoad,
   onAdd,
@@ -76,6 +79,7 @@ export function InputAddressPicker<T extends FieldValues>({
           <PickerBox
             lines={value?.direction ? [value.direction] : []}
             placeholder={placeholder}
+            required={required}
             invalid={messages.length > 0}
             onPress={() => void openList()}
             singleLine

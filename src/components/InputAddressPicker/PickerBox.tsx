@@ -6,6 +6,7 @@ import { colors, DARK_VALUE, inputs } from '../../theme';
 import { useThemeName } from '../../theme/themeName';
 import { fieldName } from '../fieldName';
 import { FieldLabel } from '../InputField/FieldLabel';
+import { RequiredMark } from '../InputField/RequiredMark';
 
 export interface PickerBoxProps {
   /** The chosen values, one per line; none shows the placeholder. */
@@ -18,6 +19,8 @@ export interface PickerBoxProps {
   /** Cut to one line (the address picker) or grow with the values. */
   singleLine?: boolean;
   accessibilityHint?: string;
+  /** Marks the field as one the form cannot go without. */
+  required?: boolean;
 }
 
 /** The tappable box of the app's composite inputs: it shows the value and opens a chooser. */
@@ -29,6 +32,7 @@ export function PickerBox({
   right,
   singleLine = false,
   accessibilityHint,
+  required = false,
 }: PickerBoxProps) {
   const kit = useTheme();
   const theme = useThemeName();
@@ -36,6 +40,7 @@ export function PickerBox({
   return (
     <View style={styles.frame}>
       <FieldLabel text={placeholder} shown={lines.length > 0} />
+      <RequiredMark shown={required} />
       <TouchableOpacity
         onPress={onPress}
         accessibilityRole="button"

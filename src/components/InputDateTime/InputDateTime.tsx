@@ -13,6 +13,7 @@ import { Error } from '../Error/Error';
 import { fieldName } from '../fieldName';
 import type { FieldError } from '../InputField/FieldError';
 import { FieldLabel } from '../InputField/FieldLabel';
+import { RequiredMark } from '../InputField/RequiredMark';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 
@@ -22,6 +23,8 @@ export interface InputDateTimeProps<T extends FieldValues> {
   placeholder?: string;
   error?: FieldError;
   disabled?: boolean;
+  /** Marks the field as one the form cannot go without. */
+  required?: boolean;
   mode?: DateWheelMode;
   dateFormat?: string;
   timeFormat?: string;
@@ -55,6 +58,7 @@ export function InputDateTime<T extends FieldValues>({
   placeholder,
   error,
   disabled = false,
+  required = false,
   mode = 'date',
   dateFormat = 'DD/MM/YYYY',
   timeFormat = 'hh:mm a',
@@ -92,6 +96,7 @@ export function InputDateTime<T extends FieldValues>({
         return (
           <View style={[styles.wrapper, containerStyles]}>
             <FieldLabel text={placeholder} shown={Boolean(text)} />
+            <RequiredMark shown={required} />
             <TouchableOpacity
               ref={ref}
               {...message.invalid}

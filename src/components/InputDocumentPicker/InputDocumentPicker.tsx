@@ -31,6 +31,8 @@ export interface InputDocumentPickerProps<T extends FieldValues> {
   onFailure: (text: string) => void;
   /** Said under the empty field, e.g. when a kept draft lost its file. */
   notice?: string;
+  /** Marks the field as one the form cannot go without. */
+  required?: boolean;
 }
 
 type Flow = 'files' | 'camera';
@@ -46,6 +48,7 @@ export function InputDocumentPicker<T extends FieldValues>({
   error,
   onFailure,
   notice,
+  required = false,
 }: InputDocumentPickerProps<T>) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
@@ -105,6 +108,7 @@ export function InputDocumentPicker<T extends FieldValues>({
             <PickerBox
               lines={fileName ? [fileName] : []}
               placeholder={placeholder}
+              required={required}
               invalid={Boolean(typeMessage)}
               onPress={() => setOpen(true)}
               accessibilityHint="Elija un archivo o tome una foto"

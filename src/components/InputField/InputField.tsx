@@ -17,6 +17,7 @@ import { removeControls } from '../../schemas/cleanText';
 import { colors, hp, inputs } from '../../theme';
 import type { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
+import { RequiredMark } from './RequiredMark';
 import { useFieldMessage } from './fieldMessage';
 import type { FormControl } from './FormControl';
 
@@ -49,6 +50,8 @@ export interface InputFieldProps<T extends FieldValues> {
    */
   countTo?: number;
   disabled?: boolean;
+  /** Marks the field as one the form cannot go without. */
+  required?: boolean;
   editable?: boolean;
   multiline?: boolean;
   secureTextEntry?: boolean;
@@ -101,6 +104,7 @@ export function InputField<T extends FieldValues>({
   maxLength,
   countTo,
   disabled = false,
+  required = false,
   editable = true,
   multiline = false,
   secureTextEntry = false,
@@ -146,6 +150,7 @@ export function InputField<T extends FieldValues>({
         return (
           <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
             <FieldLabel text={placeholder} shown={!label && Boolean(value)} />
+            <RequiredMark shown={required} />
             <Input
               ref={ref}
               {...message.invalid}

@@ -31,6 +31,8 @@ export interface InputMedicalExamTypeProps<T extends FieldValues> {
   loading: boolean;
   /** Loads the catalogue; the list opens once it ends, whatever its outcome. */
   onLoad: () => Promise<unknown>;
+  /** Marks the field as one the form cannot go without. */
+  required?: boolean;
 }
 
 /** The laboratory exam types chosen for a request, in picking order. */
@@ -43,6 +45,7 @@ export function InputMedicalExamType<T extends FieldValues>({
   catalogue,
   loading,
   onLoad,
+  required = false,
 }: InputMedicalExamTypeProps<T>) {
   const kit = useTheme();
   const chosen: MedicalExalType[] | undefined = useWatch({ control, name });
@@ -60,6 +63,7 @@ export function InputMedicalExamType<T extends FieldValues>({
       <PickerBox
         lines={(chosen ?? []).map((exam) => exam.lab_test_name)}
         placeholder={placeholder}
+        required={required}
         invalid={Boolean(error?.message)}
         onPress={() => void openList()}
       />

@@ -6,6 +6,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { hp } from '../../theme';
 import type { FieldError } from '../InputField/FieldError';
 import { FieldLabel } from '../InputField/FieldLabel';
+import { RequiredMark } from '../InputField/RequiredMark';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 import { Dropdown } from './Dropdown';
@@ -23,6 +24,8 @@ export interface SelectProps<T extends FieldValues> {
   error?: FieldError;
   label?: string;
   disabled?: boolean;
+  /** Marks the field as one the form cannot go without. */
+  required?: boolean;
   /** Runs on every choice, before the value is written. */
   action?: (value: SelectOption['value'], index: number) => void;
   containerStyles?: StyleProp<ViewStyle>;
@@ -42,6 +45,7 @@ export function Select<T extends FieldValues>({
   error,
   label,
   disabled = false,
+  required = false,
   action,
   containerStyles,
   inputStyles,
@@ -62,6 +66,7 @@ export function Select<T extends FieldValues>({
               </Text>
             ) : null}
             <FieldLabel text={placeholder} shown={!label && index >= 0} />
+            {label ? null : <RequiredMark shown={required} />}
             <Dropdown
               labels={options.map((option) => option.label)}
               index={index}

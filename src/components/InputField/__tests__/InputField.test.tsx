@@ -58,6 +58,18 @@ describe('InputField', () => {
     else expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
   });
 
+  it.each<[string, Props, boolean]>([
+    ['a required field is marked, empty or filled', { required: true }, true],
+    ['an optional field is not', {}, false],
+  ])('%s', async (_case, props, marked) => {
+    await renderField(props);
+    expect(screen.queryByText('Obligatorio') !== null).toBe(marked);
+    await fireEvent.changeText(screen.getByLabelText('Teléfono'), '04241234567');
+    expect(screen.queryByText('Obligatorio') !== null).toBe(marked);
+    // The mark sits beside the field: its name stays the placeholder alone.
+    expect(screen.getByLabelText('Teléfono')).toBeTruthy();
+  });
+
   it('starts hidden with secureTextEntry and toggles with the eye', async () => {
     await renderField({ secureTextEntry: true });
     expect(screen.getByLabelText('Teléfono')).toHaveProp('secureTextEntry', true);

@@ -58,6 +58,8 @@ export function LoginForm<T extends IdentityFields>({
         <InputField
           control={control}
           name={field('identifier')}
+          // The profile cannot change it.
+          required={!isProfile}
           placeholder="Cédula"
           type="number"
           keyboardType="numeric"
@@ -69,6 +71,7 @@ export function LoginForm<T extends IdentityFields>({
         <InputField
           control={control}
           name={field('cell_phone')}
+          required
           placeholder="Teléfono"
           type="number"
           keyboardType="numeric"
@@ -79,6 +82,7 @@ export function LoginForm<T extends IdentityFields>({
         <InputField
           control={control}
           name={field('email')}
+          required
           placeholder="Email"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -89,6 +93,7 @@ export function LoginForm<T extends IdentityFields>({
         <InputDateTime
           control={control}
           name={field('birth_date')}
+          required
           placeholder="Fecha de nacimiento"
           mode="date"
           dateFormat="DD/MM/YYYY"
@@ -99,6 +104,7 @@ export function LoginForm<T extends IdentityFields>({
         <Select
           control={control}
           name={field('sex')}
+          required
           placeholder="Sexo"
           options={SEX_OPTIONS}
           error={errors.sex}

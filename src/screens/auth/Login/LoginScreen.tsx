@@ -37,7 +37,8 @@ export const LOGIN_DEFAULTS: LoginFields = {
 
 /**
  * The picture's lower half is nearly white; in the dark theme it is veiled with the
- * theme's background so that the title and the terms line stay readable on it.
+ * theme's background so that the title and the terms line stay readable on it. At its foot
+ * the veil is whole, so that a picture that gave way ends without an edge above the form.
  */
 function DarkVeil({ color, height }: { color: string; height: number }) {
   return (
@@ -53,7 +54,8 @@ function DarkVeil({ color, height }: { color: string; height: number }) {
         <LinearGradient id="loginVeil" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0.34" stopColor={color} stopOpacity={0} />
           <Stop offset="0.42" stopColor={color} stopOpacity={0.92} />
-          <Stop offset="1" stopColor={color} stopOpacity={0.92} />
+          <Stop offset="0.8" stopColor={color} stopOpacity={0.92} />
+          <Stop offset="1" stopColor={color} stopOpacity={1} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="1" height="1" fill="url(#loginVeil)" />
@@ -99,6 +101,69 @@ export function pictureTransform(width: number, height: number, boxHeight: numbe
       { scale: fitted.width / base.width },
     ],
   };
+}
+
+// The colours down the picture's left and right edges, from the top as shares of its height.
+type EdgeStops = readonly (readonly [offset: number, color: string])[];
+const LEFT_EDGE: EdgeStops = [
+  [0, '#00358e'],
+  [0.354, '#085ab0'],
+  [0.3547, '#74caeb'],
+  [0.3722, '#7dceed'],
+  [0.3726, '#f6dd22'],
+  [0.3842, '#f9e52f'],
+  [0.3846, '#f6fafe'],
+  [0.66, '#fafcfe'],
+  [0.667, '#fafaee'],
+  [0.96, '#fefcee'],
+  [1, '#ffffff'],
+];
+const RIGHT_EDGE: EdgeStops = [
+  [0, '#095bb1'],
+  [0.3248, '#0695d4'],
+  [0.3252, '#bbe6f8'],
+  [0.3504, '#e7f5fc'],
+  [0.3513, '#f9e52f'],
+  [0.3517, '#f7c904'],
+  [0.3615, '#fefce1'],
+  [0.362, '#f5fafe'],
+  [0.46, '#eef8fe'],
+  [0.81, '#f2fafe'],
+  [0.82, '#fdfeff'],
+  [1, '#ffffff'],
+];
+
+/**
+ * Where the screen is wider than the picture, its sides carry on the picture's own edge
+ * colours, so that the blue band and the wave reach across the whole screen instead of
+ * ending at a hard edge. Drawn behind the picture, one pixel under each of its edges.
+ */
+function PictureSides({ width, boxHeight }: { width: number; boxHeight: number }) {
+  const drawn = containRect(width, boxHeight);
+  if (drawn.left < 0.5) return null;
+  const side = drawn.left + 1;
+  const edge = (id: string, stops: EdgeStops) => (
+    <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+      {stops.map(([offset, color]) => (
+        <Stop key={offset} offset={offset} stopColor={color} />
+      ))}
+    </LinearGradient>
+  );
+  return (
+    <Svg
+      style={[styles.picture, { top: drawn.top, height: drawn.height }]}
+      width={width}
+      height={drawn.height}
+      pointerEvents="none"
+    >
+      <Defs>
+        {edge('loginLeftEdge', LEFT_EDGE)}
+        {edge('loginRightEdge', RIGHT_EDGE)}
+      </Defs>
+      <Rect x={0} y={0} width={side} height={drawn.height} fill="url(#loginLeftEdge)" />
+      <Rect x={width - side} y={0} width={side} height={drawn.height} fill="url(#loginRightEdge)" />
+    </Svg>
+  );
 }
 
 /** Where the picture's band ends in a box of this size, the picture fitted inside it. */
@@ -164,6 +229,7 @@ export function LoginScreen() {
           setScreen({ width, height });
         }}
       >
+        {screen ? <PictureSides width={screen.width} boxHeight={pictureHeight} /> : null}
         {screen ? (
           <Image
             source={LoginBack}

@@ -79,6 +79,7 @@ export function MedicationsScreen() {
           <InputField
             control={control}
             name="motive"
+            required
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
@@ -88,6 +89,7 @@ export function MedicationsScreen() {
           <InputDocumentPicker
             control={control}
             name="prescription"
+            required
             placeholder="Adjuntar récipe"
             error={errors.prescription}
             onFailure={setError}
@@ -96,6 +98,7 @@ export function MedicationsScreen() {
           <InputDocumentPicker
             control={control}
             name="medical_report"
+            required
             placeholder="Adjuntar informe médico"
             error={errors.medical_report}
             onFailure={setError}
@@ -111,6 +114,7 @@ export function MedicationsScreen() {
           />
           <InputAddressPicker
             {...addressSource}
+            required
             control={control}
             placeholder="Seleccione una dirección"
             error={errors.address}

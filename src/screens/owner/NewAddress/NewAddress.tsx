@@ -264,6 +264,7 @@ export function NewAddress() {
           <Select
             control={control}
             name="dir_state"
+            required
             placeholder="Estado"
             options={states}
             error={errors.dir_state}
@@ -277,6 +278,7 @@ export function NewAddress() {
               <Select
                 control={control}
                 name="dir_municipality"
+                required
                 placeholder="Municipio"
                 options={municipalities}
                 error={errors.dir_municipality}
@@ -291,6 +293,7 @@ export function NewAddress() {
               <Select
                 control={control}
                 name="dir_cities"
+                required
                 placeholder="Ciudad"
                 options={cities}
                 error={errors.dir_cities}
@@ -305,6 +308,7 @@ export function NewAddress() {
               <Select
                 control={control}
                 name="dir_parishes"
+                required
                 placeholder="Parroquia"
                 options={parishes}
                 error={errors.dir_parishes}
@@ -316,6 +320,7 @@ export function NewAddress() {
             <InputField
               control={control}
               name="dir_location"
+              required
               placeholder="Dirección"
               maxLength={TEXT_LIMIT}
               error={errors.dir_location}
@@ -323,6 +328,7 @@ export function NewAddress() {
             <InputField
               control={control}
               name="dir_landmark"
+              required
               placeholder="Punto de referencia"
               maxLength={TEXT_LIMIT}
               error={errors.dir_landmark}

@@ -109,6 +109,7 @@ export function ServiceScreen() {
           <Select
             control={control}
             name="service_type"
+            required
             placeholder="Tipo de servicio"
             options={options}
             error={errors.service_type}
@@ -116,6 +117,7 @@ export function ServiceScreen() {
           <InputField
             control={control}
             name="motive"
+            required
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
@@ -126,6 +128,7 @@ export function ServiceScreen() {
             <InputMedicalExamType
               control={control}
               name="exam_type"
+              required
               setValue={setValue}
               placeholder="Seleccione tipo(s) de examen"
               error={errors.exam_type}
@@ -136,6 +139,7 @@ export function ServiceScreen() {
             <InputField
               control={control}
               name="description"
+              required
               placeholder="Descripción de su caso"
               autoCapitalize="sentences"
               multiline
@@ -147,6 +151,7 @@ export function ServiceScreen() {
             <InputDocumentPicker
               control={control}
               name="file"
+              required
               placeholder="Adjuntar archivo"
               error={errors.file}
               onFailure={setError}
@@ -156,6 +161,7 @@ export function ServiceScreen() {
           {shown.has('address') ? (
             <InputAddressPicker
               {...addressSource}
+              required
               control={control}
               placeholder="Seleccione una dirección"
               error={errors.address}

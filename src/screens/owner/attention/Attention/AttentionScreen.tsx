@@ -99,6 +99,7 @@ export function AttentionScreen() {
           <InputField
             control={control}
             name="motive"
+            required
             placeholder="Motivo"
             autoCapitalize="sentences"
             error={errors.motive}
@@ -108,6 +109,7 @@ export function AttentionScreen() {
           <InputField
             control={control}
             name="symptoms"
+            required
             placeholder="Síntomas"
             autoCapitalize="sentences"
             error={errors.symptoms}
@@ -116,6 +118,7 @@ export function AttentionScreen() {
           />
           <InputAddressPicker
             {...addressSource}
+            required
             control={control}
             error={errors.address}
             placeholder="Seleccione una dirección"

@@ -1,0 +1,38 @@
+import { Text, useTheme } from '@ui-kitten/components';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+/**
+ * "Obligatorio" on the top border of a field the form cannot go without, at the end
+ * opposite the field's own name. Like that name it takes no room, so no form grows or
+ * moves for it; it is read out just before the field.
+ */
+export function RequiredMark({ shown = true }: { shown?: boolean }) {
+  const kit = useTheme();
+  if (!shown) return null;
+  return (
+    <Text
+      numberOfLines={1}
+      pointerEvents="none"
+      style={[
+        styles.mark,
+        { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
+      ]}
+    >
+      Obligatorio
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    position: 'absolute',
+    top: -8,
+    right: 10,
+    paddingHorizontal: 4,
+    fontSize: 11,
+    lineHeight: 16,
+    borderRadius: 4,
+    zIndex: 1,
+  },
+});
