@@ -10,15 +10,8 @@ import { after, describe, test } from 'node:test';
 const root = path.resolve(__dirname, '..', '..', '..');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
-const RELEASE = {
-  EXPO_PUBLIC_APP_ENV: 'production',
-  EXPO_PUBLIC_OMV_BASE_URL: 'https://omv.solandra.example/',
-  EXPO_PUBLIC_AT2_BASE_URL: 'https://at2.solandra.example/',
-  EXPO_PUBLIC_TERMS_URL: 'https://www.solandra.example/terminos',
-  EXPO_PUBLIC_COORDINATORS_EMAIL: 'coordinacion@solandra.example',
-  EXPO_PUBLIC_STORE_LOOKUP_URL: 'https://tienda.solandra.example/lookup',
-  EXPO_PUBLIC_VIDEO_PROVIDER: 'vonage',
-};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { RELEASE } = require('../exportSets');
 
 // The app config and what it loads, copied so that a command that is not refused writes nothing
 // into the project.
