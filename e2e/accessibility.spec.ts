@@ -1,9 +1,35 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { attention, fillAttention, intoWaitingRoom, operatorAttends } from './attentionSteps';
-import { control, expect, openSignedIn, openSignedOut, test } from './fixtures';
-import { openTab } from './requestSteps';
+import {
+  attention,
+  fillAttention,
+  intoWaitingRoom,
+  NEXT_POLL,
+  operatorAttends,
+  queueEntry,
+} from './attentionSteps';
+import {
+  appUrl,
+  control,
+  expect,
+  openApp,
+  openSignedIn,
+  openSignedOut,
+  signIn,
+  test,
+} from './fixtures';
+import {
+  attach,
+  chooseAddress,
+  chooseServiceType,
+  openTab,
+  pdfFile,
+  SECOND_ADDRESS,
+} from './requestSteps';
+
+// A site of someone else's that shows the app in a frame.
+const FOREIGN = 'http://sitio-ajeno.example/';
 
 interface Finding {
   screen: string;
@@ -39,6 +65,49 @@ async function scan(page: Page, screen: string, findings: Finding[]) {
   }
 }
 
+/**
+ * Makes the screen with `testId` fail to draw, as a fault in its code would: one of its state
+ * updates throws while the screen draws again, and the screen's boundary takes its place.
+ */
+async function breakScreen(page: Page, testId: string) {
+  await page.getByTestId(testId).evaluate((node) => {
+    interface Hook {
+      queue?: { dispatch?: (action: unknown) => void; lastRenderedReducer?: unknown } | null;
+      next: Hook | null;
+    }
+    interface Fiber {
+      tag: number;
+      return: Fiber | null;
+      memoizedState: Hook | null;
+      stateNode: { state?: unknown } | null;
+    }
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
+    // The plain state setter: it calls a function it is given with the state.
+    const isState = (hook: Hook) => {
+      const reducer = hook.queue?.lastRenderedReducer;
+      return typeof reducer === 'function' && reducer(1, () => 2) === 2;
+    };
+    for (
+      let fiber = (node as unknown as Record<string, Fiber>)[key];
+      fiber;
+      fiber = fiber.return!
+    ) {
+      // Past a class component that keeps a `failed` state: the boundary itself.
+      const state = fiber.stateNode?.state;
+      if (fiber.tag === 1 && state && typeof state === 'object' && 'failed' in state) break;
+      if (fiber.tag !== 0) continue;
+      for (let hook = fiber.memoizedState; hook; hook = hook.next) {
+        if (!isState(hook)) continue;
+        hook.queue!.dispatch!(() => {
+          throw new Error('a screen that fails to draw');
+        });
+        return;
+      }
+    }
+    throw new Error('no state to break');
+  });
+}
+
 function expectNone(findings: Finding[]) {
   expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
 }
@@ -65,9 +134,68 @@ for (const theme of ['light', 'dark'] as const) {
       await scan(page, `sex-list-${theme}`, findings);
       await page.getByRole('menuitem', { name: 'Femenino' }).click();
 
+      await control('control/faults', {
+        backend: 'omv',
+        method: 'POST',
+        path: 'api/v2/vida-users/userLogin',
+        kind: 'status',
+        status: 500,
+        body: { error: { message: 'Servicio en mantenimiento' } },
+      });
+      await signIn(page);
+      const panel = page.getByTestId('message-panel');
+      await expect(panel).toContainText('Servicio en mantenimiento');
+      await scan(page, `login-server-error-${theme}`, findings);
+      await panel.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(panel).toHaveCount(0);
+
       await page.getByRole('link', { name: 'Términos y Condiciones' }).click();
       await expect(page.frameLocator('iframe').locator('body')).toContainText(/t[ée]rminos/i);
       await scan(page, `terms-${theme}`, findings);
+      expectNone(findings);
+    });
+
+    test('the settings error and the screen drawn inside a foreign frame', async ({ page }) => {
+      const findings: Finding[] = [];
+      await page.addInitScript((theme) => {
+        const slices = { common: { theme, lastVersionInstalled: '1.0.0' } };
+        localStorage.setItem('vitrala:auth.json', JSON.stringify({ format: 1, slices }));
+      }, theme);
+      // Settings no build accepts: an address of another protocol.
+      await page.route('**/__vitrala_settings.js', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: `window.__VITRALA_SETTINGS__=${JSON.stringify({ appEnv: 'development', omvBaseUrl: 'ftp://omv.example/' })};`,
+        }),
+      );
+      await openApp(page);
+      await expect(
+        page.getByRole('heading', { name: 'La aplicación no está configurada correctamente.' }),
+      ).toBeVisible();
+      await scan(page, `settings-error-${theme}`, findings);
+      await page.unroute('**/__vitrala_settings.js');
+
+      // A host without the headers that forbid framing, and a foreign page that frames the app.
+      await page.route(`${appUrl()}**`, async (route) => {
+        const response = await route.fetch();
+        const headers = Object.fromEntries(
+          Object.entries(response.headers()).filter(
+            ([name]) => !['content-security-policy', 'x-frame-options'].includes(name),
+          ),
+        );
+        await route.fulfill({ response, headers });
+      });
+      await page.route(FOREIGN, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><html lang="es"><title>Sitio ajeno</title><main><iframe title="Vitrala" src="${appUrl()}" width="400" height="700"></iframe></main></html>`,
+        }),
+      );
+      await page.goto(FOREIGN);
+      await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText(
+        'Vitrala no puede abrirse dentro de otra página.',
+      );
+      await scan(page, `framed-${theme}`, findings);
       expectNone(findings);
     });
 
@@ -147,6 +275,62 @@ for (const theme of ['light', 'dark'] as const) {
       expectNone(findings);
     });
 
+    test("a request's outcomes: the attachment, the panels, the doubt, offline and the list", async ({
+      page,
+      context,
+    }) => {
+      const findings: Finding[] = [];
+      await openSignedIn(page, 'uno', theme);
+      const medications = await openTab(page, 'Medicamentos');
+      await medications.getByPlaceholder('Motivo').fill('Tratamiento continuo');
+      await attach(page, medications, 'Adjuntar récipe', pdfFile('recipe.pdf'));
+      await expect(medications.getByRole('button', { name: 'Quitar archivo' })).toBeVisible();
+      await scan(page, `attachment-${theme}`, findings);
+      await attach(page, medications, 'Adjuntar informe médico', pdfFile('informe.pdf'));
+      await chooseAddress(page, medications, SECOND_ADDRESS);
+      await medications.getByRole('button', { name: 'Solicitar' }).click();
+      const panel = page.getByTestId('message-panel');
+      await expect(panel.getByRole('button', { name: 'Entendido' })).toBeVisible();
+      await scan(page, `message-success-${theme}`, findings);
+      await panel.getByRole('button', { name: 'Entendido' }).click();
+      await expect(panel).toHaveCount(0);
+
+      // Sent, and the connection dropped before the answer: it may have been registered.
+      const services = await openTab(page, 'Servicios');
+      await chooseServiceType(page, services, 'Odontología');
+      await services.getByPlaceholder('Motivo').fill('Dolor de muela');
+      await control('control/faults', {
+        backend: 'omv',
+        method: 'POST',
+        path: 'api/v2/vida-requests/',
+        kind: 'reset',
+        times: 2,
+      });
+      await services.getByRole('button', { name: 'Solicitar' }).click();
+      await expect(panel).toContainText('No recibimos respuesta');
+      await scan(page, `message-error-${theme}`, findings);
+      await panel.getByRole('button', { name: 'Cerrar' }).click();
+      await control('control/faults', undefined, 'DELETE');
+
+      await context.setOffline(true);
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+      await services.getByRole('button', { name: 'Solicitar' }).click();
+      const doubt = page.getByRole('alertdialog', { name: 'Solicitud sin confirmar' });
+      await expect(doubt).toBeVisible();
+      await scan(page, `doubt-${theme}`, findings);
+      await doubt.getByRole('button', { name: 'Enviar de nuevo' }).click();
+      await expect(panel).toContainText('pendiente de envío');
+      await scan(page, `message-pending-${theme}`, findings);
+      await panel.getByRole('button', { name: 'Entendido' }).click();
+
+      await page.getByRole('button', { name: 'Perfil' }).click();
+      await page.getByRole('button', { name: 'Mis solicitudes' }).click();
+      await expect(page.getByRole('button', { name: /^Cancelar envío de / })).toBeVisible();
+      await scan(page, `requests-list-${theme}`, findings);
+      await context.setOffline(false);
+      expectNone(findings);
+    });
+
     test('the device check and the alert of a blocked camera', async ({ page }) => {
       const findings: Finding[] = [];
       await openSignedIn(page, 'uno', theme);
@@ -155,6 +339,24 @@ for (const theme of ['light', 'dark'] as const) {
       await scan(page, `device-check-${theme}`, findings);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      // The patient dismissed the browser's question: it may be asked again.
+      await page.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('dismissed', 'NotAllowedError'));
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = async (d) =>
+          d.name === 'camera' || d.name === 'microphone'
+            ? ({ state: 'prompt' } as PermissionStatus)
+            : query(d);
+      });
+      await fillAttention(page);
+      await attention(page).getByRole('button', { name: 'Llamar' }).click();
+      const denied = page.getByRole('alertdialog', { name: 'Atención' });
+      await expect(denied).toContainText('Debe conceder permiso');
+      await scan(page, `denied-alert-${theme}`, findings);
+      await denied.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(denied).toHaveCount(0);
 
       // The browser refuses and will not ask again: the site's camera is blocked.
       await page.evaluate(() => {
@@ -166,7 +368,6 @@ for (const theme of ['light', 'dark'] as const) {
             ? ({ state: 'denied' } as PermissionStatus)
             : query(d);
       });
-      await fillAttention(page);
       await attention(page).getByRole('button', { name: 'Llamar' }).click();
       const alert = page.getByRole('alertdialog', { name: 'Atención' });
       await expect(alert).toContainText('Cámara');
@@ -194,6 +395,22 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByRole('progressbar', { name: /./ })).toBeVisible();
       await scan(page, `busy-${theme}`, findings);
       await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+
+      await page.getByPlaceholder('Email').fill('paciente');
+      await page.getByPlaceholder('Teléfono').fill('');
+      await page.getByRole('button', { name: 'Actualizar' }).click();
+      await expect(page.getByPlaceholder('Email')).toHaveAttribute('aria-invalid', 'true');
+      await scan(page, `profile-edit-${theme}`, findings);
+      await page.getByRole('button', { name: /^Fecha de nacimiento/ }).click();
+      await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeVisible();
+      await scan(page, `profile-date-sheet-${theme}`, findings);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Seleccionar' })).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await breakScreen(page, 'attention-screen');
+      await expect(page.getByText('Algo salió mal en esta pantalla.')).toBeVisible();
+      await scan(page, `screen-boundary-${theme}`, findings);
       expectNone(findings);
     });
 
@@ -201,10 +418,35 @@ for (const theme of ['light', 'dark'] as const) {
       const findings: Finding[] = [];
       await intoWaitingRoom(page, theme);
       await scan(page, `waiting-room-${theme}`, findings);
+      const entry = await queueEntry();
+      await control('control/queue/advance', { patient: entry.patient.at2_id, position: 0 });
+      await expect(page.getByLabel('0 Personas antes que tú')).toBeVisible(NEXT_POLL);
+      await scan(page, `waiting-room-next-${theme}`, findings);
+
+      await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+      const leave = page.getByRole('alertdialog', { name: '¿Desea salir de la fila?' });
+      await expect(leave).toBeVisible();
+      await scan(page, `leave-dialog-${theme}`, findings);
+      await leave.getByRole('button', { name: 'Seguir esperando' }).click();
+      await expect(leave).toHaveCount(0);
 
       await operatorAttends(context);
+      await page.bringToFront();
       await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible({ timeout: 30_000 });
       await scan(page, `call-${theme}`, findings);
+
+      await control('control/video/reconnect', { patient: entry.patient.at2_id, ms: 5000 });
+      await expect(page.getByText('Se perdió la conexión.')).toBeVisible();
+      await scan(page, `call-reconnecting-${theme}`, findings);
+      const notice = page.getByText(
+        'Se restableció la conexión. Su micrófono y su cámara están apagados.',
+      );
+      await expect(notice).toBeVisible({ timeout: 15_000 });
+      await scan(page, `call-notice-${theme}`, findings);
+
+      await control('control/video/disconnect', { patient: entry.patient.at2_id });
+      await expect(page.getByText('La videollamada se interrumpió.')).toBeVisible();
+      await scan(page, `call-interrupted-${theme}`, findings);
       expectNone(findings);
     });
   });
@@ -400,5 +642,327 @@ test.describe('keyboard alone, screen by screen', () => {
     await page.getByRole('button', { name: 'Volver' }).focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveTitle(/^Vitrala · (Atención|Servicios)$/);
+  });
+});
+
+/** Presses Tab (Shift+Tab with `back`) until the focus is on `name`; fails if it never comes. */
+async function tabTo(page: Page, name: string | RegExp, back = false, most = 60) {
+  const seen: (string | undefined)[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focusedName(page);
+    if (typeof name === 'string' ? now === name : name.test(now ?? '')) return;
+    seen.push(now);
+  }
+  throw new Error(`"${String(name)}" no se alcanzó con el teclado: ${seen.join(' | ')}`);
+}
+
+const holdsFocus = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement));
+
+/** The dialog or sheet has the focus, and Tab and Shift+Tab keep it inside, with `names` met. */
+async function expectTrapped(page: Page, box: Locator, names: string[] = []) {
+  await expect.poll(() => holdsFocus(box)).toBe(true);
+  const met: (string | undefined)[] = [];
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(key);
+      expect(await holdsFocus(box), `${key} salió del diálogo`).toBe(true);
+      met.push(await focusedName(page));
+    }
+  }
+  for (const name of names) expect(met).toContain(name);
+}
+
+/** After a failed submit: the focus on `field`, marked invalid and described by `message`. */
+async function expectFirstError(field: Locator, message: string) {
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toHaveAccessibleDescription(message);
+}
+
+/** Opens a list with Enter, reaches `option` with Tab and takes it with Enter. */
+async function chooseByKeyboard(page: Page, field: Locator, option: string) {
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await tabTo(page, option);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(field).toContainText(option);
+  await expect(field).toBeFocused();
+}
+
+test.describe('keyboard alone, form by form', () => {
+  test('the new address: reached from the sheet, the first field in error, the cascade, and home', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await attention(page).getByRole('button', { name: 'Seleccione una dirección' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Direcciones' })).toBeVisible();
+    await tabTo(page, /Agregar una nueva dirección$/);
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Crear nueva dirección', 'Crear nueva dirección');
+
+    await tabTo(page, 'Guardar dirección');
+    await page.keyboard.press('Enter');
+    const field = (label: string) =>
+      page.getByRole('button', { name: new RegExp(`^${label}(: .+)?$`) });
+    await expectFirstError(field('Estado'), 'Seleccione un estado');
+
+    for (const [label, option] of [
+      ['Estado', 'Miranda'],
+      ['Municipio', 'Sucre'],
+      ['Ciudad', 'Petare'],
+      ['Parroquia', 'Leoncio Martínez'],
+    ])
+      await chooseByKeyboard(page, field(label), option);
+    await tabTo(page, 'Dirección');
+    await page.keyboard.type('Calle Los Mangos, casa 4');
+    await tabTo(page, 'Punto de referencia');
+    await page.keyboard.type('Frente a la plaza');
+    await tabTo(page, 'Guardar dirección');
+    await page.keyboard.press('Space');
+    await expectOnScreen(page, 'Atención', 'Atención');
+  });
+
+  test('the medicines request: order, first field in error, the attachment sheet, "Quitar archivo" and the phone dialog', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await page.getByRole('tab', { name: 'Medicamentos' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Medicamentos', 'Medicamentos');
+    const screen = page.getByTestId('medications-screen');
+
+    await tabTo(page, 'Solicitar');
+    await page.keyboard.press('Enter');
+    await expectFirstError(screen.getByPlaceholder('Motivo'), 'El motivo es requerido');
+    expect(await tabOrder(page, 6)).toEqual([
+      'Adjuntar récipe',
+      'Adjuntar informe médico',
+      'Adjuntar indicaciones médicas',
+      'Seleccione una dirección',
+      'Teléfonos de contacto',
+      'Caso pediátrico',
+    ]);
+
+    // The attachment sheet: it takes the focus, keeps it, and Escape gives it back.
+    const recipe = screen.getByRole('button', { name: 'Adjuntar récipe', exact: true });
+    await recipe.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Opciones para adjuntar' });
+    await expectTrapped(page, sheet, ['Abrir Mis Archivos']);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(recipe).toBeFocused();
+
+    // A file chosen by keyboard, and taken away again.
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeVisible();
+    await tabTo(page, 'Abrir Mis Archivos');
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles(pdfFile('recipe.pdf'));
+    await expect(screen.getByText('recipe.pdf')).toBeVisible();
+    const remove = screen.getByRole('button', { name: 'Quitar archivo' });
+    await tabTo(page, 'Quitar archivo');
+    await expect(remove).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(screen.getByText('recipe.pdf')).toHaveCount(0);
+    await expect(recipe).toBeFocused();
+
+    // The phone dialog: a number typed and added with Enter, Escape closes it.
+    const phones = screen.getByRole('button', { name: 'Teléfonos de contacto' });
+    await phones.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Nuevo número de teléfono' });
+    await expectTrapped(page, dialog, ['Número de teléfono', 'Agregar', 'Cerrar']);
+    await dialog.getByPlaceholder('Número de teléfono').focus();
+    await page.keyboard.type('123');
+    await page.keyboard.press('Enter');
+    await expectFirstError(
+      dialog.getByPlaceholder('Número de teléfono'),
+      'El formato debe ser 04XX1234567',
+    );
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(phones).toBeFocused();
+
+    const box = screen.getByRole('checkbox', { name: 'Caso pediátrico' });
+    await box.focus();
+    await page.keyboard.press('Space');
+    await expect(box).toBeChecked();
+  });
+
+  test('the services request: the type list, the exam list, and the first field in error', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await page.getByRole('tab', { name: 'Servicios' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Servicios', 'Servicios');
+    const screen = page.getByTestId('service-screen');
+
+    await tabTo(page, 'Solicitar');
+    await page.keyboard.press('Enter');
+    const type = screen.getByRole('button', { name: /^Tipo de servicio/ });
+    await expectFirstError(type, 'El tipo de servicio es requerido');
+    // Escape closes the list and leaves the field as it was.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(type).toBeFocused();
+    await chooseByKeyboard(page, type, 'Laboratorio a domicilio');
+
+    await tabTo(page, 'Solicitar');
+    await page.keyboard.press('Enter');
+    await expectFirstError(screen.getByPlaceholder('Motivo'), 'El motivo es requerido');
+    await page.keyboard.type('Control anual');
+
+    const exams = screen.getByRole('button', { name: /^Seleccione tipo\(s\) de examen/ });
+    await tabTo(page, /^Seleccione tipo\(s\) de examen/);
+    await page.keyboard.press('Enter');
+    const list = page.getByRole('dialog', { name: 'Tipos de examen' });
+    await expectTrapped(page, list, ['Confirmar selección']);
+    await tabTo(page, 'Urea');
+    await page.keyboard.press('Space');
+    await expect(list.getByRole('button', { name: 'Urea', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await tabTo(page, 'Hematología completa');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Confirmar selección');
+    await page.keyboard.press('Enter');
+    await expect(list).toHaveCount(0);
+    await expect(exams).toBeFocused();
+    await expect(exams).toContainText('Urea');
+
+    await exams.focus();
+    await page.keyboard.press('Enter');
+    await expect(list).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
+    await expect(exams).toBeFocused();
+  });
+
+  test('the profile edit: the first field in error, the date sheet, "Mis solicitudes" and back', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await page.getByRole('button', { name: 'Perfil' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Perfil', 'Perfil');
+
+    const email = page.getByPlaceholder('Email');
+    await tabTo(page, 'Email');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('paciente');
+    await tabTo(page, 'Actualizar');
+    await page.keyboard.press('Enter');
+    await expectFirstError(email, 'El correo es inválido');
+
+    const birth = page.getByRole('button', { name: /^Fecha de nacimiento/ });
+    await tabTo(page, /^Fecha de nacimiento/);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: /fecha/i });
+    await expectTrapped(page, sheet, ['Seleccionar']);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(birth).toBeFocused();
+
+    await tabTo(page, 'Mis solicitudes');
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Mis solicitudes', 'Mis solicitudes');
+    await tabTo(page, 'Volver', true);
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Perfil', 'Perfil');
+  });
+});
+
+test.describe('keyboard alone, dialogs and panels', () => {
+  test('the device check: reached, kept, and closed by Escape or its button', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    const open = attention(page).getByRole('button', { name: 'Probar cámara y micrófono' });
+    await tabTo(page, 'Probar cámara y micrófono');
+    await page.keyboard.press('Enter');
+    const check = page.getByRole('dialog', { name: 'Probar cámara y micrófono' });
+    await expectTrapped(page, check, ['Cerrar la prueba']);
+    await page.keyboard.press('Escape');
+    await expect(check).toHaveCount(0);
+    await expect(open).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(check).toBeVisible();
+    await tabTo(page, 'Cerrar la prueba');
+    await page.keyboard.press('Enter');
+    await expect(check).toHaveCount(0);
+    await expect(open).toBeFocused();
+  });
+
+  test('the leave dialog: its safe button first, Escape stays, and leaving by keyboard', async ({
+    page,
+  }) => {
+    await intoWaitingRoom(page);
+    const cancel = page.getByRole('button', { name: 'Cancelar llamada' });
+    await tabTo(page, 'Cancelar llamada');
+    await page.keyboard.press('Enter');
+    const leave = page.getByRole('alertdialog', { name: '¿Desea salir de la fila?' });
+    await expect(leave.getByRole('button', { name: 'Seguir esperando' })).toBeFocused();
+    await expectTrapped(page, leave, ['Seguir esperando', 'Salir de la fila']);
+    await page.keyboard.press('Escape');
+    await expect(leave).toHaveCount(0);
+    await expect(cancel).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(leave).toBeVisible();
+    await tabTo(page, 'Salir de la fila');
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Atención', 'Atención');
+  });
+
+  test('the message panel and the doubt question, by keyboard', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    const screen = await openTab(page, 'Servicios');
+    await chooseServiceType(page, screen, 'Odontología');
+    await screen.getByPlaceholder('Motivo').fill('Dolor de muela');
+    await control('control/faults', {
+      backend: 'omv',
+      method: 'POST',
+      path: 'api/v2/vida-requests/',
+      kind: 'reset',
+      times: 2,
+    });
+    const send = screen.getByRole('button', { name: 'Solicitar' });
+    await send.focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByTestId('message-panel');
+    await expect(panel).toContainText('No recibimos respuesta');
+    // "Cerrar" is the next stop after the button that was pressed.
+    await tabTo(page, 'Cerrar');
+    await page.keyboard.press('Enter');
+    await expect(panel).toHaveCount(0);
+    await expect(send).toBeFocused();
+    await control('control/faults', undefined, 'DELETE');
+
+    // It may have been registered: the question takes the focus on its safe answer.
+    await page.keyboard.press('Enter');
+    const doubt = page.getByRole('alertdialog', { name: 'Solicitud sin confirmar' });
+    await expect(doubt.getByRole('button', { name: 'Enviar de nuevo' })).toBeFocused();
+    await expectTrapped(page, doubt, ['Cancelar', 'Enviar de nuevo']);
+    await page.keyboard.press('Escape');
+    await expect(doubt).toHaveCount(0);
+    await expect(send).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(doubt).toBeVisible();
+    await tabTo(page, 'Enviar de nuevo');
+    await page.keyboard.press('Space');
+    await expect(panel).toContainText('Servicio solicitado con éxito');
+    await tabTo(page, 'Entendido');
+    await page.keyboard.press('Space');
+    await expect(panel).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Button, Text, useTheme } from '@ui-kitten/components';
+import { Button, Text, type TextProps, useTheme } from '@ui-kitten/components';
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -89,7 +89,12 @@ function BoundaryScreen({ onHome, onSignOut }: { onHome: () => void; onSignOut: 
         accessibilityLabel="Cerrar sesión"
         onPress={onSignOut}
       >
-        Cerrar sesión
+        {/* The kit's grey reads under 4.5:1 on the outline's tint in the dark theme. */}
+        {(text?: TextProps) => (
+          <Text {...text} style={[text?.style, { color: theme['text-basic-color'] }]}>
+            Cerrar sesión
+          </Text>
+        )}
       </Button>
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import { Text, useTheme } from '@ui-kitten/components';
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, DARK_VALUE, inputs } from '../../theme';
@@ -21,6 +21,8 @@ export interface PickerBoxProps {
   accessibilityHint?: string;
   /** Marks the field as one the form cannot go without. */
   required?: boolean;
+  /** The box itself, for the focus to come back to. */
+  boxRef?: Ref<View>;
 }
 
 /** The tappable box of the app's composite inputs: it shows the value and opens a chooser. */
@@ -33,6 +35,7 @@ export function PickerBox({
   singleLine = false,
   accessibilityHint,
   required = false,
+  boxRef,
 }: PickerBoxProps) {
   const kit = useTheme();
   const theme = useThemeName();
@@ -42,6 +45,7 @@ export function PickerBox({
       <FieldLabel text={placeholder} shown={lines.length > 0} />
       <RequiredMark shown={required} />
       <TouchableOpacity
+        ref={boxRef}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={fieldName(placeholder, lines.join(', '))}

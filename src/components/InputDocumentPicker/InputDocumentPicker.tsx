@@ -10,6 +10,7 @@ import { hp } from '../../theme';
 import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import { Error } from '../Error/Error';
+import { focusView } from '../focusView';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
 import { attachmentFailureText, checkPickedFile } from './checkPickedFile';
@@ -53,6 +54,7 @@ export function InputDocumentPicker<T extends FieldValues>({
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const sheet = useRef<SheetHandle>(null);
+  const box = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -106,6 +108,7 @@ export function InputDocumentPicker<T extends FieldValues>({
         return (
           <View style={styles.wrapper}>
             <PickerBox
+              boxRef={box}
               lines={fileName ? [fileName] : []}
               placeholder={placeholder}
               required={required}
@@ -121,7 +124,11 @@ export function InputDocumentPicker<T extends FieldValues>({
                 accessibilityRole="button"
                 accessibilityLabel="Quitar archivo"
                 accessibilityHint={fileName}
-                onPress={() => onChange(null)}
+                onPress={() => {
+                  onChange(null);
+                  // The button goes with the file: the focus goes back to the field.
+                  focusView(box);
+                }}
                 style={styles.remove}
               >
                 <Icon name="close-outline" fill={theme['text-primary-color']} style={styles.icon} />

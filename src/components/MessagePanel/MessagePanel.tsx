@@ -1,5 +1,5 @@
 import { Icon } from '@ui-kitten/components';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hp, tp, wrapAnywhere } from '../../theme';
@@ -92,6 +92,14 @@ export function MessagePanel({
   dismissLabel,
   onDismiss,
 }: MessagePanelProps) {
+  // In a browser: the control the keyboard came from to the dismiss button, where it goes
+  // back once the message is gone instead of being left nowhere.
+  const cameFrom = useRef<{ focus: () => void; isConnected: boolean } | null>(null);
+  const dismiss = () => {
+    const back = cameFrom.current;
+    onDismiss();
+    if (back) setTimeout(() => back.isConnected && back.focus(), 0);
+  };
   return (
     <View
       style={[styles.panel, { backgroundColor: COLOURS[kind] }]}
@@ -111,7 +119,12 @@ export function MessagePanel({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={dismissLabel}
-        onPress={onDismiss}
+        onPress={dismiss}
+        onFocus={(event) => {
+          const from = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
+          cameFrom.current =
+            typeof HTMLElement !== 'undefined' && from instanceof HTMLElement ? from : null;
+        }}
         hitSlop={8}
         style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
       >

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, UIManager } from 'react-native';
 
 // What each key does on a control drawn as a plain element with a role, as it does on the
 // browser's own controls: Enter follows a link, Space ticks a check box or flips a switch.
@@ -8,9 +8,33 @@ const ACTIVATES: Record<string, readonly string[]> = {
   ' ': ['checkbox', 'switch'],
 };
 
-/** Lets links, check boxes and switches of the views answer the keys of their roles. */
+interface FocusingManager {
+  focus?: (node: unknown) => void;
+}
+
+/**
+ * The views' way of focusing an element (a modal giving the focus back to what opened it)
+ * marks any element but a link or a field `tabindex="-1"` first, so that a button that
+ * opened a sheet or a dialog was no longer a Tab stop once it closed. An element the
+ * keyboard already reaches is focused as it is.
+ */
+function keepTabStops(): void {
+  const manager = UIManager as unknown as FocusingManager;
+  const focus = manager.focus;
+  if (typeof focus !== 'function') return;
+  manager.focus = (node: unknown) => {
+    if (node instanceof HTMLElement && node.tabIndex >= 0) node.focus();
+    else focus.call(manager, node);
+  };
+}
+
+/**
+ * Lets links, check boxes and switches of the views answer the keys of their roles, and
+ * keeps every control that took the focus back from a modal in the Tab order.
+ */
 export function answerKeysByRole(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  keepTabStops();
   document.addEventListener(
     'keydown',
     (event) => {

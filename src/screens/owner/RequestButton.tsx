@@ -1,9 +1,10 @@
-import { Button, Text, useTheme } from '@ui-kitten/components';
+import { Button, Text, type TextProps, useTheme } from '@ui-kitten/components';
 import React, { useId } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useIsConnected } from '../../platform/NetworkProvider';
 import { hp, isWide } from '../../theme';
+import { useThemeName } from '../../theme/themeName';
 
 export interface RequestButtonProps {
   /** The button's text, also its accessibility label. */
@@ -26,6 +27,10 @@ export const offlineReason = (label: string) =>
 export function RequestButton({ label, onPress, style }: RequestButtonProps) {
   const kit = useTheme();
   const offline = useIsConnected() === false;
+  const themeName = useThemeName();
+  // The hollow button's blue reads under 4.5:1 on its own tint once focused or pressed in
+  // the light theme: its text takes the next deeper blue.
+  const deeper = offline && themeName === 'light' ? { color: kit['color-info-700'] } : null;
   const reasonId = `request-reason-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View style={style}>
@@ -41,7 +46,11 @@ export function RequestButton({ label, onPress, style }: RequestButtonProps) {
           ? { 'aria-describedby': reasonId, accessibilityHint: offlineReason(label) }
           : {})}
       >
-        {label}
+        {(text?: TextProps) => (
+          <Text {...text} style={[text?.style, deeper]}>
+            {label}
+          </Text>
+        )}
       </Button>
       {offline ? (
         <Text nativeID={reasonId} style={[styles.reason, { color: kit['text-basic-color'] }]}>

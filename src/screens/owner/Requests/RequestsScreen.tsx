@@ -1,4 +1,4 @@
-import { Button, Text, useTheme } from '@ui-kitten/components';
+import { Button, Text, type TextProps, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -73,7 +73,12 @@ function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string
           accessibilityRole="button"
           accessibilityLabel={`Cancelar envío de ${entry.title}`}
         >
-          Cancelar envío
+          {/* The kit's grey reads under 4.5:1 on the outline's tint. */}
+          {(text?: TextProps) => (
+            <Text {...text} style={[text?.style, { color: kit['text-basic-color'] }]}>
+              Cancelar envío
+            </Text>
+          )}
         </Button>
       ) : null}
     </View>
@@ -84,8 +89,10 @@ function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string
 export function RequestsScreen() {
   const entries = useStoreState((s) => s.requests.entries);
   const cancel = useStoreActions((a) => a.requests.cancel);
+  const kit = useTheme();
   return (
-    <Container>
+    // The theme's ground: the navigation's own light grey lay under the dark theme's texts.
+    <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.id}
