@@ -777,16 +777,24 @@ test.describe('keyboard alone, form by form', () => {
     await phones.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Nuevo número de teléfono' });
+    const number = dialog.getByPlaceholder('Número de teléfono');
+    await expect(number).toBeFocused();
     await expectTrapped(page, dialog, ['Número de teléfono', 'Agregar', 'Cerrar']);
-    await dialog.getByPlaceholder('Número de teléfono').focus();
+    await tabTo(page, 'Número de teléfono');
     await page.keyboard.type('123');
     await page.keyboard.press('Enter');
-    await expectFirstError(
-      dialog.getByPlaceholder('Número de teléfono'),
-      'El formato debe ser 04XX1234567',
-    );
+    await expectFirstError(number, 'El formato debe ser 04XX1234567');
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+    await expect(phones).toBeFocused();
+    // Opened again with Space: the half-typed number is kept, and a whole one is added.
+    await page.keyboard.press('Space');
+    await expect(number).toBeFocused();
+    await page.keyboard.type('45678901');
+    await tabTo(page, 'Agregar');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(phones).toContainText('12345678901');
     await expect(phones).toBeFocused();
 
     const box = screen.getByRole('checkbox', { name: 'Caso pediátrico' });

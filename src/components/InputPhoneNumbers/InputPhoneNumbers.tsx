@@ -1,5 +1,5 @@
 import { Button, Icon, Input, Text, useTheme } from '@ui-kitten/components';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   type FieldValues,
   type Path,
@@ -19,7 +19,9 @@ import {
 
 import { browserStyle } from '../../guards';
 import { hp, wp } from '../../theme';
+import { focusView } from '../focusView';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
+import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 
 export const PHONE_FORMAT_TEXT = 'El formato debe ser 04XX1234567';
@@ -47,10 +49,26 @@ export function InputPhoneNumbers<T extends FieldValues>({
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
+  const message = useFieldMessage(error || undefined);
+  const input = useRef<Input>(null);
+  const box = useRef<View>(null);
+
+  // In a browser the dialog opens on the number, not on its backdrop (once the dialog has
+  // noted what had the focus), and gives the focus back to the field when it closes.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => input.current?.focus(), 0);
+    return () => {
+      clearTimeout(timer);
+      focusView(box);
+    };
+  }, [open]);
 
   const add = () => {
     if (typed.length !== PHONE_LENGTH) {
       setError(PHONE_FORMAT_TEXT);
+      // Back on the number, which says what is wrong with it.
+      input.current?.focus();
       return;
     }
     setValue(name, [...numbers, typed] as PathValue<T, Path<T>>, { shouldDirty: true });
@@ -61,6 +79,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
   return (
     <View style={styles.box}>
       <PickerBox
+        boxRef={box}
         lines={numbers}
         placeholder={placeholder}
         onPress={() => {
@@ -88,6 +107,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
             onPress={() => setOpen(false)}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
           />
           <View
             style={[
@@ -116,6 +136,8 @@ export function InputPhoneNumbers<T extends FieldValues>({
               </Pressable>
             </View>
             <Input
+              ref={input}
+              {...message.invalid}
               value={typed}
               onChangeText={(text) => {
                 setTyped(text.slice(0, PHONE_LENGTH));
@@ -129,8 +151,16 @@ export function InputPhoneNumbers<T extends FieldValues>({
               accessibilityLabel="Número de teléfono"
               maxLength={PHONE_LENGTH}
               autoCorrect={false}
+              // Enter adds the number; a wrong one keeps the focus, which says what is wrong.
+              onSubmitEditing={add}
+              blurOnSubmit={false}
             />
-            <Text style={[styles.error, { color: kit['text-primary-color'] }]}>{error}</Text>
+            <Text
+              nativeID={message.messageId}
+              style={[styles.error, { color: kit['text-primary-color'] }]}
+            >
+              {error}
+            </Text>
             <Button
               onPress={add}
               style={styles.add}

@@ -1,5 +1,5 @@
 import { Icon } from '@ui-kitten/components';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hp, tp, wrapAnywhere } from '../../theme';
@@ -78,6 +78,12 @@ function Line({
   );
 }
 
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 /**
  * An outcome told to the patient: it takes its own room at the foot of the window, so it
  * covers neither the pressed button nor the tab bar, and it stays until it is dismissed
@@ -92,13 +98,15 @@ export function MessagePanel({
   dismissLabel,
   onDismiss,
 }: MessagePanelProps) {
-  // In a browser: the control the keyboard came from to the dismiss button, where it goes
-  // back once the message is gone instead of being left nowhere.
-  const cameFrom = useRef<{ focus: () => void; isConnected: boolean } | null>(null);
+  // In a browser: once the message is gone, the focus goes back to the control that had it
+  // when the message came (the pressed button), or else to the one the keyboard came from,
+  // instead of being left nowhere.
+  const [trigger] = useState(focusedElement);
+  const cameFrom = useRef<HTMLElement | null>(null);
   const dismiss = () => {
-    const back = cameFrom.current;
+    const back = [trigger, cameFrom.current].find((el) => el?.isConnected);
     onDismiss();
-    if (back) setTimeout(() => back.isConnected && back.focus(), 0);
+    if (back) setTimeout(() => back.focus(), 0);
   };
   return (
     <View

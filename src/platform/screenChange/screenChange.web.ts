@@ -41,10 +41,11 @@ function focus(el: HTMLElement) {
 
 /** Focuses the shown screen's title; on the last try, its main part. Says whether it did. */
 function focusTitle(last: boolean): boolean {
-  // A dialog that opened meanwhile keeps the focus.
+  // A dialog keeps the focus. One still closing (the sheet that led here) gives it back to
+  // what opened it, on the screen that went away: the title is looked for once it has gone.
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body && shown(active) && active.closest('[role=dialog]'))
-    return true;
+    return last;
   const title = [...document.querySelectorAll<HTMLElement>('[role=heading], h1, h2')].find(shown);
   if (title) {
     focus(title);
