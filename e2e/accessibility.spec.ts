@@ -619,6 +619,10 @@ test.describe('keyboard alone, screen by screen', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(picker).toBeFocused();
+    // And it is still a stop of the Tab order, both ways.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(picker).toBeFocused();
   });
 
   test('signed in: the tabs, the profile with its switch, and back', async ({ page }) => {
@@ -875,10 +879,19 @@ test.describe('keyboard alone, form by form', () => {
     const birth = page.getByRole('button', { name: /^Fecha de nacimiento/ });
     await tabTo(page, /^Fecha de nacimiento/);
     await page.keyboard.press('Enter');
-    const sheet = page.getByRole('dialog', { name: /fecha/i });
-    await expectTrapped(page, sheet, ['Seleccionar']);
+    const sheet = page.getByRole('dialog', { name: 'Selector de fecha' });
+    await expectTrapped(page, sheet, ['Año', 'Mes', 'Día', 'Seleccionar', 'Cerrar']);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
+    await expect(birth).toBeFocused();
+    // Another day, chosen with the arrow keys on the day's list, and taken with Space.
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Día');
+    await page.keyboard.press('ArrowDown');
+    await tabTo(page, 'Seleccionar');
+    await page.keyboard.press('Space');
+    await expect(sheet).toHaveCount(0);
+    await expect(birth).toContainText('15/03/1985');
     await expect(birth).toBeFocused();
 
     await tabTo(page, 'Mis solicitudes');
@@ -931,7 +944,26 @@ test.describe('keyboard alone, dialogs and panels', () => {
     await expectOnScreen(page, 'Atención', 'Atención');
   });
 
-  test('the message panel and the doubt question, by keyboard', async ({ page }) => {
+  test('the lost call: its panel takes the focus, and its ways out work by keyboard', async ({
+    page,
+    context,
+  }) => {
+    await intoWaitingRoom(page);
+    await operatorAttends(context);
+    await page.bringToFront();
+    await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible({ timeout: 30_000 });
+    await control('control/video/disconnect', { patient: (await queueEntry()).patient.at2_id });
+    await expect(page.getByText('La videollamada se interrumpió.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Volver a la sala de espera' })).toBeFocused();
+    await tabTo(page, 'Ir al inicio');
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Atención', 'Atención');
+  });
+
+  test('the message panel, the doubt question and the outbox, by keyboard', async ({
+    page,
+    context,
+  }) => {
     await openSignedIn(page, 'uno');
     const screen = await openTab(page, 'Servicios');
     await chooseServiceType(page, screen, 'Odontología');
@@ -972,5 +1004,24 @@ test.describe('keyboard alone, dialogs and panels', () => {
     await tabTo(page, 'Entendido');
     await page.keyboard.press('Space');
     await expect(panel).toHaveCount(0);
+
+    // Offline it waits in the outbox, and "Mis solicitudes" lets it go by keyboard.
+    await chooseServiceType(page, screen, 'Odontología');
+    await screen.getByPlaceholder('Motivo').fill('Dolor de muela');
+    await context.setOffline(true);
+    await send.focus();
+    await page.keyboard.press('Enter');
+    await expect(panel).toContainText('pendiente de envío');
+    await page.getByRole('button', { name: 'Perfil' }).focus();
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Perfil', 'Perfil');
+    await tabTo(page, 'Mis solicitudes');
+    await page.keyboard.press('Enter');
+    await expectOnScreen(page, 'Mis solicitudes', 'Mis solicitudes');
+    await tabTo(page, 'Cancelar envío de Odontología');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Cancelar envío/ })).toHaveCount(0);
+    await expectOnScreen(page, 'Mis solicitudes', 'Mis solicitudes');
+    await context.setOffline(false);
   });
 });

@@ -1,12 +1,16 @@
 import { Button, Text, type TextProps, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../components';
+import { SCREEN_TITLES } from '../../../navigation/screenTitles';
+import { screenChanged } from '../../../platform/screenChange/screenChange';
 import { useStoreActions, useStoreState } from '../../../store';
 import { formatDate } from '../../../store/entities';
 import { OUTCOME_TEXTS, type RequestEntry, type RequestOutcome } from '../../../store/keeping';
 import { hp } from '../../../theme';
+
+const CANCELLED_TEXT = 'Envío cancelado.';
 
 export const NO_REQUESTS_TEXT = 'Aún no ha enviado solicitudes desde este dispositivo.';
 
@@ -90,6 +94,13 @@ export function RequestsScreen() {
   const entries = useStoreState((s) => s.requests.entries);
   const cancel = useStoreActions((a) => a.requests.cancel);
   const kit = useTheme();
+  // The pressed button goes with its entry: the focus goes to the screen's title (a screen
+  // reader on a phone hears that it was cancelled) instead of being left nowhere.
+  const cancelEntry = async (id: string) => {
+    await cancel(id);
+    if (Platform.OS === 'web') screenChanged(SCREEN_TITLES.requests_history);
+    else AccessibilityInfo.announceForAccessibility(CANCELLED_TEXT);
+  };
   return (
     // The theme's ground: the navigation's own light grey lay under the dark theme's texts.
     <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
@@ -97,7 +108,7 @@ export function RequestsScreen() {
         data={entries}
         keyExtractor={(entry) => entry.id}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <Entry entry={item} onCancel={(id) => void cancel(id)} />}
+        renderItem={({ item }) => <Entry entry={item} onCancel={(id) => void cancelEntry(id)} />}
         ListEmptyComponent={
           <Text appearance="hint" style={styles.empty}>
             {NO_REQUESTS_TEXT}

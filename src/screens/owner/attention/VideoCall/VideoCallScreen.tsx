@@ -1,10 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Modal, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
+import { focusFirstControl } from '../../../../components/focusView';
 import type { RootStackNavigation } from '../../../../navigation/types';
 import { callInBackground } from '../../../../platform/callInBackground/callInBackground';
 import { devLog } from '../../../../platform/log';
@@ -75,11 +76,17 @@ function VideoCall() {
     />
   );
 
+  // The call's controls went with it: the keyboard starts again on the panel's first way out.
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (call.phase === 'interrupted') focusFirstControl(panel);
+  }, [call.phase]);
+
   if (call.phase === 'leaving') return <Container customStyles={styles.screen} />;
   if (call.phase === 'interrupted') {
     return (
       <Container customStyles={[styles.screen, styles.empty]}>
-        <View style={styles.panel}>
+        <View style={styles.panel} ref={panel}>
           <Text
             style={styles.panelText}
             accessibilityRole="alert"
