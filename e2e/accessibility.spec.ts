@@ -314,6 +314,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       await context.setOffline(true);
       await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+      await scan(page, `offline-${theme}`, findings);
       await services.getByRole('button', { name: 'Solicitar' }).click();
       const doubt = page.getByRole('alertdialog', { name: 'Solicitud sin confirmar' });
       await expect(doubt).toBeVisible();
@@ -519,7 +520,10 @@ test.describe('keyboard alone', () => {
     await tab.getByLabel('Motivo').focus();
     await page.keyboard.type('Fiebre');
     await page.keyboard.press('Enter');
-    await expect(tab.getByText('Los síntomas deben ser mayor a 2 caracteres')).toBeVisible();
+    await expectFirstError(
+      tab.getByLabel('Síntomas'),
+      'Los síntomas deben ser mayor a 2 caracteres',
+    );
     await expect(tab.getByText('Debe seleccionar una dirección')).toBeVisible();
   });
 });
@@ -807,7 +811,7 @@ test.describe('keyboard alone, form by form', () => {
     await expect(box).toBeChecked();
   });
 
-  test('the services request: the type list, the exam list, and the first field in error', async ({
+  test('the services request: the type list, the exam list, the attachment, and the first field in error', async ({
     page,
   }) => {
     await openSignedIn(page, 'uno');
@@ -858,6 +862,24 @@ test.describe('keyboard alone, form by form', () => {
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
     await expect(exams).toBeFocused();
+
+    // Another type asks for a file: attached and taken away again by keyboard.
+    await chooseByKeyboard(page, type, 'Estudios especiales');
+    const file = screen.getByRole('button', { name: 'Adjuntar archivo', exact: true });
+    await tabTo(page, 'Adjuntar archivo');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => holdsFocus(page.getByRole('dialog', { name: 'Opciones para adjuntar' })))
+      .toBe(true);
+    await tabTo(page, 'Abrir Mis Archivos');
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Space');
+    await (await chooser).setFiles(pdfFile('orden.pdf'));
+    await expect(screen.getByText('orden.pdf')).toBeVisible();
+    await tabTo(page, 'Quitar archivo');
+    await page.keyboard.press('Space');
+    await expect(screen.getByText('orden.pdf')).toHaveCount(0);
+    await expect(file).toBeFocused();
   });
 
   test('the profile edit: the first field in error, the date sheet, "Mis solicitudes" and back', async ({
