@@ -966,6 +966,20 @@ test.describe('keyboard alone, dialogs and panels', () => {
     await expectOnScreen(page, 'Atención', 'Atención');
   });
 
+  test('the screen boundary takes the focus on its first way out, which works by keyboard', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'uno');
+    await attention(page).getByLabel('Motivo').focus();
+    await breakScreen(page, 'attention-screen');
+    const home = page.getByRole('button', { name: 'Volver al inicio' });
+    await expect(home).toBeFocused();
+    await tabTo(page, 'Cerrar sesión');
+    await tabTo(page, 'Volver al inicio', true);
+    await page.keyboard.press('Enter');
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+  });
+
   test('the lost call: its panel takes the focus, and its ways out work by keyboard', async ({
     page,
     context,

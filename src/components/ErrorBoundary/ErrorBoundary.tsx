@@ -1,8 +1,9 @@
 import { Button, Text, type TextProps, useTheme } from '@ui-kitten/components';
-import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { devLog } from '../../platform/log';
+import { focusFirstControl } from '../focusView';
 
 export const BOUNDARY_TEXT = 'Algo salió mal en esta pantalla.';
 
@@ -61,41 +62,46 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
 function BoundaryScreen({ onHome, onSignOut }: { onHome: () => void; onSignOut: () => void }) {
   const theme = useTheme();
+  // The failed screen took the focused control with it: the keyboard starts on the first way out.
+  const box = useRef<View>(null);
+  useEffect(() => focusFirstControl(box), []);
   return (
     <ScrollView
       testID="screen-boundary"
       style={{ backgroundColor: theme['background-basic-color-1'] }}
       contentContainerStyle={styles.screen}
     >
-      <View accessible accessibilityRole="alert" style={styles.message}>
-        <Text category="h6" style={styles.text}>
-          {BOUNDARY_TEXT}
-        </Text>
-      </View>
-      <Button
-        status="info"
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Volver al inicio"
-        onPress={onHome}
-      >
-        Volver al inicio
-      </Button>
-      <Button
-        status="basic"
-        appearance="outline"
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar sesión"
-        onPress={onSignOut}
-      >
-        {/* The kit's grey reads under 4.5:1 on the outline's tint in the dark theme. */}
-        {(text?: TextProps) => (
-          <Text {...text} style={[text?.style, { color: theme['text-basic-color'] }]}>
-            Cerrar sesión
+      <View ref={box}>
+        <View accessible accessibilityRole="alert" style={styles.message}>
+          <Text category="h6" style={styles.text}>
+            {BOUNDARY_TEXT}
           </Text>
-        )}
-      </Button>
+        </View>
+        <Button
+          status="info"
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="Volver al inicio"
+          onPress={onHome}
+        >
+          Volver al inicio
+        </Button>
+        <Button
+          status="basic"
+          appearance="outline"
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar sesión"
+          onPress={onSignOut}
+        >
+          {/* The kit's grey reads under 4.5:1 on the outline's tint in the dark theme. */}
+          {(text?: TextProps) => (
+            <Text {...text} style={[text?.style, { color: theme['text-basic-color'] }]}>
+              Cerrar sesión
+            </Text>
+          )}
+        </Button>
+      </View>
     </ScrollView>
   );
 }
