@@ -16,6 +16,7 @@ import {
   openApp,
   openSignedIn,
   openSignedOut,
+  PATIENTS,
   signIn,
   test,
 } from './fixtures';
@@ -891,9 +892,11 @@ test.describe('keyboard alone, form by form', () => {
     await expectOnScreen(page, 'Perfil', 'Perfil');
 
     const email = page.getByPlaceholder('Email');
+    await expect(email).toHaveValue(PATIENTS.uno.email);
     await tabTo(page, 'Email');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('paciente');
+    await expect(email).toHaveValue('paciente');
     await tabTo(page, 'Actualizar');
     await page.keyboard.press('Enter');
     await expectFirstError(email, 'El correo es inválido');

@@ -11,9 +11,24 @@ export function screenChanged(_title: string): void {
   const look = () => {
     if (arrival !== arrivals) return;
     tries += 1;
-    if (!focusTitle(tries >= TRIES)) setTimeout(look, RETRY_MS);
+    if (focusTitle(tries >= TRIES)) keep(arrival, 0);
+    else setTimeout(look, RETRY_MS);
   };
   requestAnimationFrame(() => requestAnimationFrame(look));
+}
+
+/**
+ * The stack may draw the new screen's header once more just after it arrived, and the
+ * focused title goes with it: for a while, focus that fell back to the page goes to the
+ * title drawn in its place.
+ */
+function keep(arrival: number, checks: number) {
+  if (arrival !== arrivals || checks >= TRIES) return;
+  setTimeout(() => {
+    if (arrival !== arrivals) return;
+    if (document.activeElement === document.body || !document.activeElement) focusTitle(true);
+    keep(arrival, checks + 1);
+  }, RETRY_MS);
 }
 
 const TRIES = 15;
