@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   attention,
+  doctorTakesCall,
   fillAttention,
   intoWaitingRoom,
   NEXT_POLL,
@@ -417,6 +418,8 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test('the waiting room and the call', async ({ page, context }) => {
+      // Two polls of the queue and a reconnection are waited for, besides ten scans.
+      test.setTimeout(150_000);
       const findings: Finding[] = [];
       await intoWaitingRoom(page, theme);
       await scan(page, `waiting-room-${theme}`, findings);
@@ -432,9 +435,9 @@ for (const theme of ['light', 'dark'] as const) {
       await leave.getByRole('button', { name: 'Seguir esperando' }).click();
       await expect(leave).toHaveCount(0);
 
-      await operatorAttends(context);
+      await doctorTakesCall(page, context);
       await page.bringToFront();
-      await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible();
       await scan(page, `call-${theme}`, findings);
 
       await control('control/video/reconnect', { patient: entry.patient.at2_id, ms: 5000 });
@@ -988,10 +991,10 @@ test.describe('keyboard alone, dialogs and panels', () => {
     context,
   }) => {
     await intoWaitingRoom(page);
-    await operatorAttends(context);
+    // The doctor's name: the patient is in the call, on the video service too.
+    const { entry } = await doctorTakesCall(page, context);
     await page.bringToFront();
-    await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible({ timeout: 30_000 });
-    await control('control/video/disconnect', { patient: (await queueEntry()).patient.at2_id });
+    await control('control/video/disconnect', { patient: entry.patient.at2_id });
     await expect(page.getByText('La videollamada se interrumpió.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Volver a la sala de espera' })).toBeFocused();
     await tabTo(page, 'Ir al inicio');
