@@ -8,6 +8,7 @@ import { Error } from '../Error/Error';
 import type { FieldError } from '../InputField/FieldError';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
+import { RequiredMark } from '../InputField/RequiredMark';
 
 export interface InputCheckboxProps<T extends FieldValues> {
   control: FormControl<T>;
@@ -17,6 +18,8 @@ export interface InputCheckboxProps<T extends FieldValues> {
   /** Runs when `actionTitle`, shown right after the label, is tapped; the tick stays. */
   action?: () => void;
   actionTitle?: ReactNode;
+  /** Marks a box the form cannot go without, as the fields are marked. */
+  required?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -42,6 +45,7 @@ export function InputCheckbox<T extends FieldValues>({
   error,
   action,
   actionTitle,
+  required = false,
   containerStyle,
 }: InputCheckboxProps<T>) {
   const message = useFieldMessage(error?.message);
@@ -56,6 +60,7 @@ export function InputCheckbox<T extends FieldValues>({
           // The kit's box gives no element to focus: the form reaches it by its id.
           ref={() => ref(focusById(boxId))}
         >
+          <RequiredMark shown={required} />
           <CheckBox
             {...({ nativeID: boxId } as object)}
             {...message.invalid}

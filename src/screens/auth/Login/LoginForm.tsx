@@ -49,79 +49,89 @@ export function LoginForm<T extends IdentityFields>({
 }: LoginFormProps<T>) {
   const errors = formErrors as FieldErrors<IdentityFields>;
   const field = (name: keyof IdentityFields) => name as Path<T>;
+  const fields = (
+    <>
+      <InputField
+        control={control}
+        name={field('identifier')}
+        // The profile cannot change it.
+        required={!isProfile}
+        placeholder="Cédula"
+        type="number"
+        keyboardType="numeric"
+        maxLength={IDENTIFIER_MAX_DIGITS}
+        disabled={isProfile}
+        error={errors.identifier}
+        onSubmitEditing={onSubmit}
+      />
+      <InputField
+        control={control}
+        name={field('cell_phone')}
+        required
+        placeholder="Teléfono"
+        type="number"
+        keyboardType="numeric"
+        maxLength={11}
+        error={errors.cell_phone}
+        onSubmitEditing={onSubmit}
+      />
+      <InputField
+        control={control}
+        name={field('email')}
+        required
+        placeholder="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        countTo={TEXT_LIMITS.email}
+        error={errors.email}
+        onSubmitEditing={onSubmit}
+      />
+      <InputDateTime
+        control={control}
+        name={field('birth_date')}
+        required
+        placeholder="Fecha de nacimiento"
+        mode="date"
+        dateFormat="DD/MM/YYYY"
+        // Taken at every draw, so a form left open past midnight still allows today.
+        maximumDate={new Date()}
+        error={errors.birth_date}
+      />
+      <Select
+        control={control}
+        name={field('sex')}
+        required
+        placeholder="Sexo"
+        options={SEX_OPTIONS}
+        error={errors.sex}
+        containerStyles={isProfile ? styles.last : undefined}
+      />
+    </>
+  );
+  if (isProfile) {
+    return (
+      // A plain frame: no press of its own, and no disabled state for the fields inside (a
+      // disabled card marks everything in it as disabled for assistive technology), and no
+      // stop of its own when moving through the form by keyboard.
+      <Card accessible={false} focusable={false} style={styles.card}>
+        {fields}
+      </Card>
+    );
+  }
+  // The sign-in form goes without the frame: on a low window the picture needs its room.
   return (
     <View>
-      {/* A plain frame: no press of its own, and no disabled state for the fields inside
-          (a disabled card marks everything in it as disabled for assistive technology),
-          and no stop of its own when moving through the form by keyboard. */}
-      <Card accessible={false} focusable={false} style={styles.card}>
-        <InputField
-          control={control}
-          name={field('identifier')}
-          // The profile cannot change it.
-          required={!isProfile}
-          placeholder="Cédula"
-          type="number"
-          keyboardType="numeric"
-          maxLength={IDENTIFIER_MAX_DIGITS}
-          disabled={isProfile}
-          error={errors.identifier}
-          onSubmitEditing={onSubmit}
-        />
-        <InputField
-          control={control}
-          name={field('cell_phone')}
-          required
-          placeholder="Teléfono"
-          type="number"
-          keyboardType="numeric"
-          maxLength={11}
-          error={errors.cell_phone}
-          onSubmitEditing={onSubmit}
-        />
-        <InputField
-          control={control}
-          name={field('email')}
-          required
-          placeholder="Email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          countTo={TEXT_LIMITS.email}
-          error={errors.email}
-          onSubmitEditing={onSubmit}
-        />
-        <InputDateTime
-          control={control}
-          name={field('birth_date')}
-          required
-          placeholder="Fecha de nacimiento"
-          mode="date"
-          dateFormat="DD/MM/YYYY"
-          // Taken at every draw, so a form left open past midnight still allows today.
-          maximumDate={new Date()}
-          error={errors.birth_date}
-        />
-        <Select
-          control={control}
-          name={field('sex')}
-          required
-          placeholder="Sexo"
-          options={SEX_OPTIONS}
-          error={errors.sex}
-          containerStyles={styles.last}
-        />
-      </Card>
-      {isProfile ? null : (
-        <InputCheckbox
-          control={control}
-          name={field('terms')}
-          label="Acepto los "
-          action={action}
-          actionTitle={<Text style={styles.link}>Términos y Condiciones</Text>}
-          error={errors.terms}
-          containerStyle={styles.terms}
-        />
-      )}
+      {fields}
+      <InputCheckbox
+        control={control}
+        name={field('terms')}
+        label="Acepto los "
+        action={action}
+        actionTitle={<Text style={styles.link}>Términos y Condiciones</Text>}
+        required
+        error={errors.terms}
+        containerStyle={styles.terms}
+      />
     </View>
   );
 }
@@ -130,6 +140,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   // The card's own padding already closes it at the bottom.
   last: { marginBottom: 0 },
-  terms: { marginTop: hp(2), marginBottom: hp(3) },
+  terms: { marginBottom: hp(1.5) },
   link: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });

@@ -1,0 +1,37 @@
+import { HEADER_BELOW_HEIGHT, PICTURE, pictureLayout } from '../LoginScreen';
+
+describe('the sign-in picture', () => {
+  it.each([
+    [320, 568],
+    [360, 640],
+    [390, 844],
+    [430, 932],
+    // A 390 x 844 window zoomed to 200 %.
+    [195, 422],
+    [1024, 768],
+  ])('%i x %i: keeps its proportions, centred, inside the window', (width, height) => {
+    const at = pictureLayout(width, height);
+    expect(at.width / at.height).toBeCloseTo(PICTURE.aspect, 9);
+    expect(at.width).toBeLessThanOrEqual(width + 1e-9);
+    expect(at.left).toBeCloseTo((width - at.width) / 2, 9);
+    expect(at.shown).toBeLessThan(height);
+    expect(at.band).toBeLessThanOrEqual(at.shown);
+    expect(at.header).toBe(height < HEADER_BELOW_HEIGHT);
+    if (at.header) {
+      // Cut below the name, above the tagline, with the empty blue above the logo left out.
+      expect(at.top).toBeCloseTo(-at.height * PICTURE.above, 9);
+      expect(at.shown).toBeLessThanOrEqual(at.height * (PICTURE.name - PICTURE.above) + 1e-9);
+    } else {
+      expect(at.top).toBe(0);
+      expect(at.band).toBeCloseTo(at.height * PICTURE.band, 9);
+    }
+  });
+
+  it('is as wide as a narrow phone allows, and whole on a tall one', () => {
+    expect(pictureLayout(360, 640).width).toBeCloseTo(360, 6);
+    expect(pictureLayout(430, 932).width).toBeCloseTo(430, 0);
+    // At 320 x 568 the form takes most of the height; the header still shows the logo and
+    // the name at most of the width.
+    expect(pictureLayout(320, 568).width).toBeGreaterThan(0.85 * 320);
+  });
+});
