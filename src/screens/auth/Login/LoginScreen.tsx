@@ -294,11 +294,13 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   shown: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%' },
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: 'transparent', paddingBottom: 0 },
   // The browser keeps the scrolled position when messages push the form up; here the form
   // stays where it was, title first, as on the phone.
+  // The space below the button is inside the scroll area, so that the button scrolls up whole.
   bottom: {
     justifyContent: 'flex-end',
+    paddingBottom: hp(1),
     ...(Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}),
   },
   title: {
