@@ -124,7 +124,7 @@ export function InputDateTime<T extends FieldValues>({
             </TouchableOpacity>
             {error ? (
               <View style={styles.error}>
-                <Error error={error} numberOfLines={1} nativeID={message.messageId} />
+                <Error error={error} nativeID={message.messageId} />
               </View>
             ) : null}
             <BottomSheet
