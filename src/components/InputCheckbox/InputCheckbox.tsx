@@ -1,9 +1,15 @@
-import { CheckBox } from '@ui-kitten/components';
+import { CheckBox, Text } from '@ui-kitten/components';
 import React, { isValidElement, type ReactNode } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
-import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  type TextProps,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { hp } from '../../theme';
 import { Error } from '../Error/Error';
 import type { FieldError } from '../InputField/FieldError';
 import { useFieldMessage } from '../InputField/fieldMessage';
@@ -76,7 +82,14 @@ export function InputCheckbox<T extends FieldValues>({
             }
             aria-checked={value === true}
           >
-            {label}
+            {action && label
+              ? // The action goes on as the label's next word: no margin after it.
+                (props: TextProps | undefined) => (
+                  <Text {...props} style={[props?.style, styles.labelBeforeAction]}>
+                    {label.trimEnd()}
+                  </Text>
+                )
+              : label}
           </CheckBox>
           {action ? (
             <TouchableOpacity
@@ -99,8 +112,10 @@ export function InputCheckbox<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  // Continues the label as if it were one sentence.
-  action: { marginLeft: -hp(1), minHeight: 44, justifyContent: 'center' },
+  // Continues the label as if it were one sentence, a space after it; where the window is too
+  // narrow for both on one line it starts the next one, whole.
+  labelBeforeAction: { marginRight: 0 },
+  action: { marginLeft: 4, minHeight: 44, justifyContent: 'center' },
   // At least 44 high to touch, the box and its label together.
   target: { minHeight: 44 },
   error: { width: '100%' },
