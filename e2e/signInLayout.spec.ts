@@ -168,6 +168,19 @@ for (const c of CASES) {
           `${16 * c.text}px`,
         );
       }
+      // The page's largest paint, as the browser reports it until the first input.
+      await page.addInitScript(() => {
+        const found: string[] = [];
+        (window as unknown as { __largest: string[] }).__largest = found;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[])
+            found.push(
+              entry.element?.closest('#start-screen')
+                ? 'start'
+                : String(entry.element?.outerHTML.slice(0, 80)),
+            );
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
       const file = c.name.replace(/[^\w]+/g, '-');
       await openSignedOut(page, c.theme);
       const ingresar = page.getByRole('button', { name: 'Ingresar' });
@@ -181,6 +194,12 @@ for (const c of CASES) {
         await expect(ingresar).toBeInViewport({ ratio: 1 });
       }
       expect(await layoutFaults(page)).toEqual([]);
+      // Drawn at its final size from the first frame: no later paint of the app replaces the
+      // start picture as the largest (late candidates are in by the next frames).
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+      expect(
+        await page.evaluate(() => (window as unknown as { __largest: string[] }).__largest),
+      ).toEqual(['start']);
       await page.screenshot({ path: test.info().outputPath(`login-${file}.png`) });
 
       await ingresar.click();

@@ -127,8 +127,8 @@ function DarkVeil({ color, height }: { color: string; height: number }) {
     >
       <Defs>
         <LinearGradient id="loginVeil" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.34" stopColor={color} stopOpacity={0} />
-          <Stop offset="0.42" stopColor={color} stopOpacity={0.92} />
+          <Stop offset="0.37" stopColor={color} stopOpacity={0} />
+          <Stop offset="0.4" stopColor={color} stopOpacity={0.92} />
           <Stop offset="0.7" stopColor={color} stopOpacity={0.92} />
           <Stop offset="0.85" stopColor={color} stopOpacity={1} />
         </LinearGradient>
