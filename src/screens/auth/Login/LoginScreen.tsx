@@ -77,7 +77,11 @@ export interface PictureLayout {
   band: number;
 }
 
-export function pictureLayout(width: number, height: number): PictureLayout {
+/**
+ * `topInset` is the phone's status bar: a header's logo starts below it (the whole picture
+ * has room enough above its logo). A page has none.
+ */
+export function pictureLayout(width: number, height: number, topInset = 0): PictureLayout {
   const wide = width > NARROW_WIDTH;
   const room = Math.max(
     height * LEAST_SHARE,
@@ -85,11 +89,14 @@ export function pictureLayout(width: number, height: number): PictureLayout {
   );
   const widest = width / PICTURE.aspect;
   if (height < HEADER_BELOW_HEIGHT) {
-    const drawn = Math.min(widest, room / (PICTURE.name - PICTURE.above));
-    const shown = Math.min(room, drawn * (PICTURE.name - PICTURE.above));
+    const drawn = Math.min(widest, (room - topInset) / (PICTURE.name - PICTURE.above));
+    // The logo starts below the status bar; a bar taller than the blue above the logo has
+    // that blue carried on above the picture (see PictureTop).
+    const top = topInset - drawn * PICTURE.above;
+    const shown = top + drawn * PICTURE.name;
     return {
       left: (width - drawn * PICTURE.aspect) / 2,
-      top: -drawn * PICTURE.above,
+      top,
       width: drawn * PICTURE.aspect,
       height: drawn,
       shown,
@@ -200,6 +207,22 @@ function PictureSides({ width, drawn }: { width: number; drawn: PictureLayout })
   );
 }
 
+/** Above a picture moved down below a tall status bar, its top row's blue carries on. */
+function PictureTop({ drawn }: { drawn: PictureLayout }) {
+  if (drawn.top <= 0) return null;
+  return (
+    <Svg style={[styles.picture, { height: drawn.top + 1 }]} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="loginTopEdge" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset={0} stopColor={LEFT_EDGE[0][1]} />
+          <Stop offset={1} stopColor={RIGHT_EDGE[0][1]} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginTopEdge)" />
+    </Svg>
+  );
+}
+
 export function LoginScreen() {
   const theme = useTheme();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
@@ -233,7 +256,7 @@ export function LoginScreen() {
     const { width, height } = Dimensions.get('window');
     return width > 0 && height > 0 ? { width, height } : null;
   });
-  const drawn = screen ? pictureLayout(screen.width, screen.height) : null;
+  const drawn = screen ? pictureLayout(screen.width, screen.height, insets.top) : null;
   // The form's scroll area starts below the picture's band, so that the form is never drawn
   // over the logo; a form taller than the room below scrolls there.
   const clearOfBand = { marginTop: Math.max(0, (drawn?.band ?? 0) - insets.top) };
@@ -250,6 +273,7 @@ export function LoginScreen() {
       >
         {screen && drawn ? (
           <View style={[styles.shown, { height: drawn.shown }]} testID="login-picture">
+            <PictureTop drawn={drawn} />
             <PictureSides width={screen.width} drawn={drawn} />
             <Image
               source={LoginBack}

@@ -34,4 +34,15 @@ describe('the sign-in picture', () => {
     // the name at most of the width.
     expect(pictureLayout(320, 568).width).toBeGreaterThan(0.85 * 320);
   });
+
+  it.each([0, 24, 47])(
+    'on a low phone with a %i-unit status bar, its logo starts below the bar',
+    (inset) => {
+      const at = pictureLayout(360, 640, inset);
+      expect(at.top + at.height * PICTURE.above).toBeCloseTo(inset, 6);
+      // Cut below the name whatever the bar, and the form's room kept.
+      expect(at.shown).toBeCloseTo(at.top + at.height * PICTURE.name, 6);
+      expect(at.shown).toBeLessThanOrEqual(pictureLayout(360, 640).shown + inset + 1e-6);
+    },
+  );
 });
