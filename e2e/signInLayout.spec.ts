@@ -129,6 +129,48 @@ const layoutFaults = (page: Page) =>
     return faults;
   });
 
+// The largest step in colour (the sum over red, green and blue) between rows of a smooth ground.
+const SMOOTH = 20;
+
+/**
+ * The largest step in colour between two rows next to each other, down a column of the
+ * window's left margin (where nothing but the screen's ground is drawn) below `from`: a box
+ * that ends there as a faint line shows as a step.
+ */
+async function largestStepDown(page: Page, from: number) {
+  const shot = (await page.screenshot()).toString('base64');
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(
+      async ({ shot, from, scale }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${shot}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const x = Math.round(3 * scale);
+        const column = context.getImageData(x, 0, 1, image.height).data;
+        let largest = { step: 0, y: 0 };
+        for (let y = Math.ceil(from * scale) + 1; y < image.height; y++) {
+          const step = [0, 1, 2].reduce(
+            (sum, c) => sum + Math.abs(column[y * 4 + c] - column[(y - 1) * 4 + c]),
+            0,
+          );
+          if (step > largest.step) largest = { step, y: y / scale };
+        }
+        return largest;
+      },
+      { shot, from, scale },
+    );
+  } finally {
+    await reader.close();
+  }
+}
+
 /** Where the form may start: below the picture's band, and never below the box that shows it. */
 async function bandBottom(page: Page) {
   const { app, appShown } = await pictures(page);
@@ -194,6 +236,13 @@ for (const c of CASES) {
         await expect(ingresar).toBeInViewport({ ratio: 1 });
       }
       expect(await layoutFaults(page)).toEqual([]);
+      // Every field and the terms box say that the form cannot go without them.
+      await expect(page.getByText('Obligatorio', { exact: true })).toHaveCount(6);
+      // The ground below the picture's band shades smoothly: no box ends on it as a line (the
+      // end of the veiled picture on the dark ground steps by some 50; the picture's own faint
+      // circles by under 10).
+      const below = (await bandBottom(page)) + 4;
+      expect((await largestStepDown(page, below)).step).toBeLessThanOrEqual(SMOOTH);
       // Drawn at its final size from the first frame: no later paint of the app replaces the
       // start picture as the largest (late candidates are in by the next frames).
       await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
@@ -207,6 +256,7 @@ for (const c of CASES) {
       expect(await pictures(page)).toEqual(before);
       expect(await scrollAreaTop(page)).toBeGreaterThanOrEqual((await bandBottom(page)) - 0.5);
       expect(await layoutFaults(page)).toEqual([]);
+      expect((await largestStepDown(page, below)).step).toBeLessThanOrEqual(SMOOTH);
       await page.screenshot({ path: test.info().outputPath(`login-messages-${file}.png`) });
       await ingresar.scrollIntoViewIfNeeded();
       await expect(ingresar).toBeInViewport({ ratio: 1 });
