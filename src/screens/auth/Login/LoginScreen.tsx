@@ -291,25 +291,27 @@ export function LoginScreen() {
         ) : null}
       </View>
       <Content wrapperStyles={[styles.transparent, clearOfBand]} customStyles={styles.bottom}>
-        <Text style={styles.title} accessibilityRole="header">
-          AUTENTICACIÓN
-        </Text>
-        <LoginForm control={control} errors={errors} action={openTerms} onSubmit={submit} />
-        <Button
-          status="warning"
-          size={isWide() ? 'giant' : 'large'}
-          style={styles.button}
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel="Ingresar"
-        >
-          {(evaProps: TextProps | undefined) => (
-            // White on the Corvanta orange reads at 2:1; the kit's darkest blue reads at 7:1.
-            <Text {...evaProps} style={[evaProps?.style, { color: theme['color-basic-800'] }]}>
-              Ingresar
-            </Text>
-          )}
-        </Button>
+        <View>
+          <Text style={styles.title} accessibilityRole="header">
+            AUTENTICACIÓN
+          </Text>
+          <LoginForm control={control} errors={errors} action={openTerms} onSubmit={submit} />
+          <Button
+            status="warning"
+            size={isWide() ? 'giant' : 'large'}
+            style={styles.button}
+            onPress={submit}
+            accessibilityRole="button"
+            accessibilityLabel="Ingresar"
+          >
+            {(evaProps: TextProps | undefined) => (
+              // White on the Corvanta orange reads at 2:1; the kit's darkest blue reads at 7:1.
+              <Text {...evaProps} style={[evaProps?.style, { color: theme['color-basic-800'] }]}>
+                Ingresar
+              </Text>
+            )}
+          </Button>
+        </View>
       </Content>
     </Container>
   );
@@ -320,8 +322,8 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%' },
   transparent: { backgroundColor: 'transparent', paddingBottom: 0 },
   // The browser keeps the scrolled position when messages push the form up; here the form
-  // stays where it was, title first, as on the phone.
-  // The space below the button is inside the scroll area, so that the button scrolls up whole.
+  // stays where it was, title first, as on the phone. The space below the button is inside
+  // the scroll area, so that the button scrolls up whole.
   bottom: {
     justifyContent: 'flex-end',
     paddingBottom: hp(1),
