@@ -1,5 +1,5 @@
 import { Card, Text } from '@ui-kitten/components';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import type { FieldErrors, Path } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -39,6 +39,21 @@ export interface LoginFormProps<T extends IdentityFields> {
   onSubmit?: () => void;
 }
 
+/**
+ * The profile's fields sit in a plain frame: no press of its own, and no disabled state for
+ * the fields inside (a disabled card marks everything in it as disabled for assistive
+ * technology), and no stop of its own when moving through the form by keyboard. The sign-in
+ * form goes without it: on a low window the picture above needs the room.
+ */
+function Frame({ framed, children }: { framed?: boolean; children: ReactNode }) {
+  if (!framed) return <View>{children}</View>;
+  return (
+    <Card accessible={false} focusable={false} style={styles.card}>
+      {children}
+    </Card>
+  );
+}
+
 /** The identity fields shared by the sign-in and the profile screens. */
 export function LoginForm<T extends IdentityFields>({
   control,
@@ -49,89 +64,77 @@ export function LoginForm<T extends IdentityFields>({
 }: LoginFormProps<T>) {
   const errors = formErrors as FieldErrors<IdentityFields>;
   const field = (name: keyof IdentityFields) => name as Path<T>;
-  const fields = (
-    <>
-      <InputField
-        control={control}
-        name={field('identifier')}
-        // The profile cannot change it.
-        required={!isProfile}
-        placeholder="Cédula"
-        type="number"
-        keyboardType="numeric"
-        maxLength={IDENTIFIER_MAX_DIGITS}
-        disabled={isProfile}
-        error={errors.identifier}
-        onSubmitEditing={onSubmit}
-      />
-      <InputField
-        control={control}
-        name={field('cell_phone')}
-        required
-        placeholder="Teléfono"
-        type="number"
-        keyboardType="numeric"
-        maxLength={11}
-        error={errors.cell_phone}
-        onSubmitEditing={onSubmit}
-      />
-      <InputField
-        control={control}
-        name={field('email')}
-        required
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        countTo={TEXT_LIMITS.email}
-        error={errors.email}
-        onSubmitEditing={onSubmit}
-      />
-      <InputDateTime
-        control={control}
-        name={field('birth_date')}
-        required
-        placeholder="Fecha de nacimiento"
-        mode="date"
-        dateFormat="DD/MM/YYYY"
-        // Taken at every draw, so a form left open past midnight still allows today.
-        maximumDate={new Date()}
-        error={errors.birth_date}
-      />
-      <Select
-        control={control}
-        name={field('sex')}
-        required
-        placeholder="Sexo"
-        options={SEX_OPTIONS}
-        error={errors.sex}
-        containerStyles={isProfile ? styles.last : undefined}
-      />
-    </>
-  );
-  if (isProfile) {
-    return (
-      // A plain frame: no press of its own, and no disabled state for the fields inside (a
-      // disabled card marks everything in it as disabled for assistive technology), and no
-      // stop of its own when moving through the form by keyboard.
-      <Card accessible={false} focusable={false} style={styles.card}>
-        {fields}
-      </Card>
-    );
-  }
-  // The sign-in form goes without the frame: on a low window the picture needs its room.
   return (
     <View>
-      {fields}
-      <InputCheckbox
-        control={control}
-        name={field('terms')}
-        label="Acepto los "
-        action={action}
-        actionTitle={<Text style={styles.link}>Términos y Condiciones</Text>}
-        required
-        error={errors.terms}
-        containerStyle={styles.terms}
-      />
+      <Frame framed={isProfile}>
+        <InputField
+          control={control}
+          name={field('identifier')}
+          // The profile cannot change it.
+          required={!isProfile}
+          placeholder="Cédula"
+          type="number"
+          keyboardType="numeric"
+          maxLength={IDENTIFIER_MAX_DIGITS}
+          disabled={isProfile}
+          error={errors.identifier}
+          onSubmitEditing={onSubmit}
+        />
+        <InputField
+          control={control}
+          name={field('cell_phone')}
+          required
+          placeholder="Teléfono"
+          type="number"
+          keyboardType="numeric"
+          maxLength={11}
+          error={errors.cell_phone}
+          onSubmitEditing={onSubmit}
+        />
+        <InputField
+          control={control}
+          name={field('email')}
+          required
+          placeholder="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          countTo={TEXT_LIMITS.email}
+          error={errors.email}
+          onSubmitEditing={onSubmit}
+        />
+        <InputDateTime
+          control={control}
+          name={field('birth_date')}
+          required
+          placeholder="Fecha de nacimiento"
+          mode="date"
+          dateFormat="DD/MM/YYYY"
+          // Taken at every draw, so a form left open past midnight still allows today.
+          maximumDate={new Date()}
+          error={errors.birth_date}
+        />
+        <Select
+          control={control}
+          name={field('sex')}
+          required
+          placeholder="Sexo"
+          options={SEX_OPTIONS}
+          error={errors.sex}
+          containerStyles={isProfile ? styles.last : undefined}
+        />
+      </Frame>
+      {isProfile ? null : (
+        <InputCheckbox
+          control={control}
+          name={field('terms')}
+          label="Acepto los "
+          action={action}
+          actionTitle={<Text style={styles.link}>Términos y Condiciones</Text>}
+          required
+          error={errors.terms}
+          containerStyle={styles.terms}
+        />
+      )}
     </View>
   );
 }
@@ -140,6 +143,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   // The card's own padding already closes it at the bottom.
   last: { marginBottom: 0 },
+  // Below the last field's own margin, where the box's "Obligatorio" stands.
   terms: { marginBottom: hp(1.5) },
   link: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });
