@@ -114,11 +114,8 @@ export function InputDateTime<T extends FieldValues>({
                 },
               ]}
             >
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={{ color: text ? kit['text-basic-color'] : kit['text-hint-color'] }}
-              >
+              {/* Whole, on a second line where a narrow (or zoomed) window needs it. */}
+              <Text style={{ color: text ? kit['text-basic-color'] : kit['text-hint-color'] }}>
                 {text || placeholder}
               </Text>
             </TouchableOpacity>

@@ -1,5 +1,5 @@
 import { Card, Text } from '@ui-kitten/components';
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import type { FieldErrors, Path } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -39,21 +39,6 @@ export interface LoginFormProps<T extends IdentityFields> {
   onSubmit?: () => void;
 }
 
-/**
- * The profile's fields sit in a plain frame: no press of its own, and no disabled state for
- * the fields inside (a disabled card marks everything in it as disabled for assistive
- * technology), and no stop of its own when moving through the form by keyboard. The sign-in
- * form goes without it: on a low window the picture above needs the room.
- */
-function Frame({ framed, children }: { framed?: boolean; children: ReactNode }) {
-  if (!framed) return <View>{children}</View>;
-  return (
-    <Card accessible={false} focusable={false} style={styles.card}>
-      {children}
-    </Card>
-  );
-}
-
 /** The identity fields shared by the sign-in and the profile screens. */
 export function LoginForm<T extends IdentityFields>({
   control,
@@ -66,7 +51,10 @@ export function LoginForm<T extends IdentityFields>({
   const field = (name: keyof IdentityFields) => name as Path<T>;
   return (
     <View>
-      <Frame framed={isProfile}>
+      {/* A plain frame: no press of its own, and no disabled state for the fields inside
+          (a disabled card marks everything in it as disabled for assistive technology),
+          and no stop of its own when moving through the form by keyboard. */}
+      <Card accessible={false} focusable={false} style={styles.card}>
         <InputField
           control={control}
           name={field('identifier')}
@@ -120,9 +108,9 @@ export function LoginForm<T extends IdentityFields>({
           placeholder="Sexo"
           options={SEX_OPTIONS}
           error={errors.sex}
-          containerStyles={isProfile ? styles.last : undefined}
+          containerStyles={styles.last}
         />
-      </Frame>
+      </Card>
       {isProfile ? null : (
         <InputCheckbox
           control={control}
@@ -143,7 +131,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   // The card's own padding already closes it at the bottom.
   last: { marginBottom: 0 },
-  // Below the last field's own margin, where the box's "Obligatorio" stands.
-  terms: { marginBottom: hp(1.5) },
+  terms: { marginTop: hp(2), marginBottom: hp(3) },
   link: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });

@@ -57,11 +57,11 @@ export const HEADER_BELOW_HEIGHT = 700;
 // The room the form takes at the usual text size and with no messages, from its title to the
 // window's foot: a share of the window's height (its spacing) and a fixed part (its controls).
 // A wide window has the larger button. The picture leaves that room free.
-const FORM_SHARE = 0.19;
-const FORM_FIXED = 332;
+const FORM_SHARE = 0.228;
+const FORM_FIXED = 349;
 const WIDE_BUTTON_EXTRA = 8;
 // What the picture keeps where the form could not fit anyway (a page zoomed in).
-const LEAST_SHARE = 0.2;
+const LEAST_SHARE = 0.15;
 
 export interface PictureLayout {
   /** The picture's own box: its proportions, never larger than the window allows. */
@@ -334,8 +334,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     fontSize: tp(2.5),
     lineHeight: tp(3.2),
-    // Clear of the first field's "Obligatorio", which stands 8 above its border.
-    marginBottom: Math.max(10, hp(1.5)),
+    marginBottom: hp(1.5),
   },
   button: { borderRadius: 25 },
 });

@@ -27,12 +27,20 @@ describe('the sign-in picture', () => {
     }
   });
 
-  it('is as wide as a narrow phone allows, and whole on a tall one', () => {
-    expect(pictureLayout(360, 640).width).toBeCloseTo(360, 6);
-    expect(pictureLayout(430, 932).width).toBeCloseTo(430, 0);
-    // At 320 x 568 the form takes most of the height; the header still shows the logo and
-    // the name at most of the width.
-    expect(pictureLayout(320, 568).width).toBeGreaterThan(0.85 * 320);
+  it('is whole on a tall phone and a header on a low one, as large as the form leaves room for', () => {
+    for (const [width, height] of [
+      [390, 844],
+      [430, 932],
+    ]) {
+      const at = pictureLayout(width, height);
+      expect(at.header).toBe(false);
+      expect(at.width).toBeGreaterThan(0.85 * width);
+    }
+    // At 320 x 568 the form takes most of the height; the header still has the room for the
+    // logo and the name.
+    const low = pictureLayout(320, 568);
+    expect(low.header).toBe(true);
+    expect(low.shown).toBeGreaterThan(80);
   });
 
   it.each([0, 24, 47])(
