@@ -52,7 +52,7 @@ export const PICTURE = {
 
 // Windows lower than this show only the picture's top, the logo and the name, as a header as
 // wide as the window: the whole picture would be drawn too small there beside the form.
-export const HEADER_BELOW_HEIGHT = 700;
+export const HEADER_BELOW_HEIGHT = 800;
 
 // The room the form takes at the usual text size and with no messages, from its title to the
 // window's foot: a share of the window's height (its spacing) and a fixed part (its controls).

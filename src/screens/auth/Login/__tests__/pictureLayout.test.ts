@@ -6,6 +6,9 @@ describe('the sign-in picture', () => {
     [360, 640],
     [390, 844],
     [430, 932],
+    [375, 667],
+    [390, 720],
+    [360, 800],
     // A 390 x 844 window zoomed to 200 %.
     [195, 422],
     [1024, 768],
@@ -36,6 +39,9 @@ describe('the sign-in picture', () => {
       expect(at.header).toBe(false);
       expect(at.width).toBeGreaterThan(0.85 * width);
     }
+    // Lower than that the whole picture would be small beside the form: a header as wide as
+    // the window shows the logo and the name.
+    expect(pictureLayout(390, 720).width).toBeCloseTo(390, 6);
     // At 320 x 568 the form takes most of the height; the header still has the room for the
     // logo and the name.
     const low = pictureLayout(320, 568);
