@@ -11,8 +11,8 @@ const SIZES = [
   [430, 932],
 ] as const;
 
-// The sign-in picture (1080 x 2340), fitted inside the screen; its top 40 % is the blue band
-// with the logo, the name and the tagline.
+// The sign-in picture (1080 x 2340); its top 40 % is the blue band with the logo, the name
+// and the tagline. A low window shows only its top, as a header.
 const PICTURE = { width: 1080, height: 2340, band: 0.4 };
 
 const shot = (page: Page, name: string) =>
@@ -24,11 +24,13 @@ async function box(locator: Locator) {
   return found!;
 }
 
-/** Where the picture's band ends on the screen, from the picture's own box. */
+/** Where the picture's band ends on the screen, from the picture's own box and the box showing it. */
 async function pictureBandBottom(page: Page): Promise<number> {
   const picture = await box(page.locator('#root img[src*="start-background"]').first());
+  const shown = await box(page.getByTestId('login-picture'));
   const drawn = Math.min(picture.height, (picture.width * PICTURE.height) / PICTURE.width);
-  return picture.y + (picture.height - drawn) / 2 + drawn * PICTURE.band;
+  const band = picture.y + (picture.height - drawn) / 2 + drawn * PICTURE.band;
+  return Math.min(band, shown.y + shown.height);
 }
 
 /** The top of the scroll area that holds the element: nothing in it is drawn above that. */

@@ -83,12 +83,26 @@ function Title({ children }: { children: string }) {
     <Text
       category={narrow ? 'h6' : 'h5'}
       numberOfLines={2}
-      style={[styles.title, narrow && styles.narrowTitle]}
+      style={[styles.title, narrow && styles.narrowTitle, narrow && wordsFit(children)]}
       accessibilityRole="header"
     >
       {children}
     </Text>
   );
+}
+
+// The title's room: the width less a 44-unit button and its margins at each side.
+const TITLE_ROOM = SCREEN_WIDTH - 2 * 60;
+
+/**
+ * On a very narrow window (a phone's page zoomed in) even the narrow size would break the
+ * title's longest word across lines: the size comes down until that word fits its room.
+ */
+function wordsFit(title: string) {
+  const longest = Math.max(...title.split(/\s+/).map((word) => word.length));
+  // A bold letter of this face is at most some 0.62 of its size wide.
+  const size = Math.floor(TITLE_ROOM / (longest * 0.62));
+  return size >= 17 ? null : { fontSize: Math.max(11, size), lineHeight: Math.max(11, size) + 3 };
 }
 
 export function ProfileHeader() {
@@ -138,8 +152,7 @@ const styles = StyleSheet.create({
   // At least 44 x 44 to touch; the icon stays at the kit's size.
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { width: wp(35) },
-  // The width less a 44-unit button and its margins at each side.
-  title: { alignSelf: 'flex-start', maxWidth: SCREEN_WIDTH - 2 * 60, textAlign: 'center' },
+  title: { alignSelf: 'flex-start', maxWidth: TITLE_ROOM, textAlign: 'center' },
   narrowTitle: { fontSize: 17, lineHeight: 20 },
 });
 

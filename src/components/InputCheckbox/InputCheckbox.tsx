@@ -1,13 +1,20 @@
-import { CheckBox } from '@ui-kitten/components';
+import { CheckBox, Text } from '@ui-kitten/components';
 import React, { isValidElement, type ReactNode } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
-import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  type TextProps,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { hp } from '../../theme';
 import { Error } from '../Error/Error';
 import type { FieldError } from '../InputField/FieldError';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
+import { RequiredMark } from '../InputField/RequiredMark';
 
 export interface InputCheckboxProps<T extends FieldValues> {
   control: FormControl<T>;
@@ -17,6 +24,8 @@ export interface InputCheckboxProps<T extends FieldValues> {
   /** Runs when `actionTitle`, shown right after the label, is tapped; the tick stays. */
   action?: () => void;
   actionTitle?: ReactNode;
+  /** Marks a box the form cannot go without, as the fields are marked. */
+  required?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -42,6 +51,7 @@ export function InputCheckbox<T extends FieldValues>({
   error,
   action,
   actionTitle,
+  required = false,
   containerStyle,
 }: InputCheckboxProps<T>) {
   const message = useFieldMessage(error?.message);
@@ -56,6 +66,7 @@ export function InputCheckbox<T extends FieldValues>({
           // The kit's box gives no element to focus: the form reaches it by its id.
           ref={() => ref(focusById(boxId))}
         >
+          <RequiredMark shown={required} />
           <CheckBox
             {...({ nativeID: boxId } as object)}
             {...message.invalid}
@@ -71,7 +82,14 @@ export function InputCheckbox<T extends FieldValues>({
             }
             aria-checked={value === true}
           >
-            {label}
+            {action && label
+              ? // The action goes on as the label's next word: no margin after it.
+                (props: TextProps | undefined) => (
+                  <Text {...props} style={[props?.style, styles.labelBeforeAction]}>
+                    {label.trimEnd()}
+                  </Text>
+                )
+              : label}
           </CheckBox>
           {action ? (
             <TouchableOpacity
@@ -94,8 +112,10 @@ export function InputCheckbox<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  // Continues the label as if it were one sentence.
-  action: { marginLeft: -hp(1), minHeight: 44, justifyContent: 'center' },
+  // Continues the label as if it were one sentence, a space after it; where the window is too
+  // narrow for both on one line it starts the next one, whole.
+  labelBeforeAction: { marginRight: 0 },
+  action: { marginLeft: 4, minHeight: 44, justifyContent: 'center' },
   // At least 44 high to touch, the box and its label together.
   target: { minHeight: 44 },
   error: { width: '100%' },

@@ -114,17 +114,14 @@ export function InputDateTime<T extends FieldValues>({
                 },
               ]}
             >
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={{ color: text ? kit['text-basic-color'] : kit['text-hint-color'] }}
-              >
+              {/* Whole, on a second line where a narrow (or zoomed) window needs it. */}
+              <Text style={{ color: text ? kit['text-basic-color'] : kit['text-hint-color'] }}>
                 {text || placeholder}
               </Text>
             </TouchableOpacity>
             {error ? (
               <View style={styles.error}>
-                <Error error={error} numberOfLines={1} nativeID={message.messageId} />
+                <Error error={error} nativeID={message.messageId} />
               </View>
             ) : null}
             <BottomSheet

@@ -222,8 +222,10 @@ const styles = StyleSheet.create({
     marginBottom: hp(2),
   },
   input: { flex: 1, borderRadius: inputs.radius },
-  // "none" is the browser's value, outside React Native's own types.
-  webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+  // "none" is the browser's value, outside React Native's own types. A browser's text box is
+  // some 20 characters wide by itself: without the least width 0 it would not narrow with a
+  // narrow (or zoomed) window, and would run out of its field.
+  webText: { ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }), minWidth: 0 },
   caption: { fontSize: 12 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flexShrink: 1 },

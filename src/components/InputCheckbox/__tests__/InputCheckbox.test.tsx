@@ -5,13 +5,14 @@ import { fireEvent, screen } from '../../../testing/library';
 import { renderForm } from '../../../testing/renderForm';
 import { InputCheckbox } from '../InputCheckbox';
 
-function renderTerms(action = jest.fn()) {
+function renderTerms(action = jest.fn(), required = false) {
   return renderForm<{ terms: boolean }>({ terms: false }, ({ control }) => (
     <InputCheckbox
       control={control}
       name="terms"
       label="Acepto los "
       action={action}
+      required={required}
       actionTitle={<Text>Términos y Condiciones</Text>}
     />
   ));
@@ -35,4 +36,16 @@ describe('InputCheckbox', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(form().getValues('terms')).toBe(false);
   });
+
+  it.each([true, false])(
+    'says "Obligatorio" when required (%s), ticked or not',
+    async (required) => {
+      await renderTerms(jest.fn(), required);
+      expect(screen.queryByText('Obligatorio') !== null).toBe(required);
+      await fireEvent.press(
+        screen.getByRole('checkbox', { name: 'Acepto los Términos y Condiciones' }),
+      );
+      expect(screen.queryByText('Obligatorio') !== null).toBe(required);
+    },
+  );
 });

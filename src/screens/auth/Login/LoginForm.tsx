@@ -118,6 +118,7 @@ export function LoginForm<T extends IdentityFields>({
           label="Acepto los "
           action={action}
           actionTitle={<Text style={styles.link}>Términos y Condiciones</Text>}
+          required
           error={errors.terms}
           containerStyle={styles.terms}
         />

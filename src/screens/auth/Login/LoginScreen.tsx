@@ -10,7 +10,7 @@ import { Container, Content } from '../../../components';
 import type { RootStackNavigation, RootStackRoute } from '../../../navigation/types';
 import { LoginSchema, type LoginValues, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
-import { hp, isWide, tp } from '../../../theme';
+import { hp, isWide, NARROW_WIDTH, tp } from '../../../theme';
 import { LoginForm } from './LoginForm';
 
 /** What the sign-in form holds before the schema converts it. */
@@ -36,14 +36,96 @@ export const LOGIN_DEFAULTS: LoginFields = {
 };
 
 /**
- * The picture's lower half is nearly white; in the dark theme it is veiled with the
- * theme's background so that the title and the terms line stay readable on it. At its foot
- * the veil is whole, so that a picture that gave way ends without an edge above the form.
+ * Where the sign-in picture (1080 x 2340) is drawn. It follows from the window's size alone,
+ * never from the form, so it stays put when messages make the form taller: the form scrolls
+ * below it instead. public/index.html draws its start screen by the same rule in CSS, so
+ * keep both in step.
+ */
+export const PICTURE = {
+  aspect: 1080 / 2340,
+  // Shares of its height, from the top: where its blue band (the logo, the name, the tagline
+  // and the wave) ends; where the name ends, above the tagline; the empty blue above the logo.
+  band: 0.4,
+  name: 0.252,
+  above: 0.045,
+} as const;
+
+// Windows lower than this show only the picture's top, the logo and the name, as a header as
+// wide as the window: the whole picture would be drawn too small there beside the form.
+export const HEADER_BELOW_HEIGHT = 800;
+
+// The room the form takes at the usual text size and with no messages, from its title to the
+// window's foot: a share of the window's height (its spacing) and a fixed part (its controls).
+// A wide window has the larger button. The picture leaves that room free.
+const FORM_SHARE = 0.228;
+const FORM_FIXED = 349;
+const WIDE_BUTTON_EXTRA = 8;
+// What the picture keeps where the form could not fit anyway (a page zoomed in).
+const LEAST_SHARE = 0.15;
+
+export interface PictureLayout {
+  /** The picture's own box: its proportions, never larger than the window allows. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** The height of the box at the top that shows it: below that it is cut. */
+  shown: number;
+  /** Whether only its top shows, as a header. */
+  header: boolean;
+  /** Where the form may start: below the band, or the header. */
+  band: number;
+}
+
+/**
+ * `topInset` is the phone's status bar: a header's logo starts below it (the whole picture
+ * has room enough above its logo). A page has none.
+ */
+export function pictureLayout(width: number, height: number, topInset = 0): PictureLayout {
+  const wide = width > NARROW_WIDTH;
+  const room = Math.max(
+    height * LEAST_SHARE,
+    height * (1 - FORM_SHARE) - FORM_FIXED - (wide ? WIDE_BUTTON_EXTRA : 0),
+  );
+  const widest = width / PICTURE.aspect;
+  if (height < HEADER_BELOW_HEIGHT) {
+    const drawn = Math.min(widest, (room - topInset) / (PICTURE.name - PICTURE.above));
+    // The logo starts below the status bar; a bar taller than the blue above the logo has
+    // that blue carried on above the picture (see PictureTop).
+    const top = topInset - drawn * PICTURE.above;
+    const shown = top + drawn * PICTURE.name;
+    return {
+      left: (width - drawn * PICTURE.aspect) / 2,
+      top,
+      width: drawn * PICTURE.aspect,
+      height: drawn,
+      shown,
+      header: true,
+      band: shown,
+    };
+  }
+  const drawn = Math.min(height, widest, room / PICTURE.band);
+  return {
+    left: (width - drawn * PICTURE.aspect) / 2,
+    top: 0,
+    width: drawn * PICTURE.aspect,
+    height: drawn,
+    // The window's last row is left out, as on the start screen (see public/index.html).
+    shown: height - 1,
+    header: false,
+    band: drawn * PICTURE.band,
+  };
+}
+
+/**
+ * The picture's lower half is nearly white; in the dark theme it is veiled with the theme's
+ * background so that the title and the terms line stay readable on it. The veil is whole
+ * well before the picture ends and reaches past it, so that no edge of the picture shows.
  */
 function DarkVeil({ color, height }: { color: string; height: number }) {
   return (
     <Svg
-      style={[styles.picture, { height }]}
+      style={[styles.picture, { height: height + 2 }]}
       width="100%"
       height="100%"
       viewBox="0 0 1 1"
@@ -52,55 +134,15 @@ function DarkVeil({ color, height }: { color: string; height: number }) {
     >
       <Defs>
         <LinearGradient id="loginVeil" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.34" stopColor={color} stopOpacity={0} />
-          <Stop offset="0.42" stopColor={color} stopOpacity={0.92} />
-          <Stop offset="0.8" stopColor={color} stopOpacity={0.92} />
-          <Stop offset="1" stopColor={color} stopOpacity={1} />
+          <Stop offset="0.37" stopColor={color} stopOpacity={0} />
+          <Stop offset="0.4" stopColor={color} stopOpacity={0.92} />
+          <Stop offset="0.7" stopColor={color} stopOpacity={0.92} />
+          <Stop offset="0.85" stopColor={color} stopOpacity={1} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="1" height="1" fill="url(#loginVeil)" />
     </Svg>
   );
-}
-
-// The picture's proportions and the share of its height that its blue band (the logo, the
-// name and the tagline) takes, from the top.
-const PICTURE_ASPECT = 1080 / 2340;
-const PICTURE_BAND = 0.4;
-
-// The picture gives way down to this share of the screen's height.
-const PICTURE_FLOOR = 0.6;
-
-/**
- * The height of the box at the top that the picture is fitted into: the whole screen when
- * the form fits below its band, else as much shorter as the form needs, down to the floor.
- */
-export function pictureBoxHeight(width: number, height: number, formHeight: number): number {
-  const room = height - formHeight;
-  if (bandBottom(width, height) <= room) return height;
-  // A box short enough to be height-limited puts its band at PICTURE_BAND of its height.
-  return Math.max(height * PICTURE_FLOOR, Math.min(height, room / PICTURE_BAND));
-}
-
-/** The box where `contain` draws the picture inside a box of this size at the top. */
-function containRect(width: number, height: number) {
-  const w = Math.min(width, height * PICTURE_ASPECT);
-  const h = w / PICTURE_ASPECT;
-  return { left: (width - w) / 2, top: (height - h) / 2, width: w, height: h };
-}
-
-/** The picture laid out for the whole screen, moved and scaled into a box `boxHeight` high. */
-export function pictureTransform(width: number, height: number, boxHeight: number) {
-  const base = containRect(width, height);
-  const fitted = containRect(width, boxHeight);
-  return {
-    ...base,
-    transform: [
-      { translateX: fitted.left + fitted.width / 2 - (base.left + base.width / 2) },
-      { translateY: fitted.top + fitted.height / 2 - (base.top + base.height / 2) },
-      { scale: fitted.width / base.width },
-    ],
-  };
 }
 
 // The colours down the picture's left and right edges, from the top as shares of its height.
@@ -138,8 +180,7 @@ const RIGHT_EDGE: EdgeStops = [
  * colours, so that the blue band and the wave reach across the whole screen instead of
  * ending at a hard edge. Drawn behind the picture, one pixel under each of its edges.
  */
-function PictureSides({ width, boxHeight }: { width: number; boxHeight: number }) {
-  const drawn = containRect(width, boxHeight);
+function PictureSides({ width, drawn }: { width: number; drawn: PictureLayout }) {
   if (drawn.left < 0.5) return null;
   const side = drawn.left + 1;
   const edge = (id: string, stops: EdgeStops) => (
@@ -166,10 +207,20 @@ function PictureSides({ width, boxHeight }: { width: number; boxHeight: number }
   );
 }
 
-/** Where the picture's band ends in a box of this size, the picture fitted inside it. */
-export function bandBottom(width: number, height: number): number {
-  const drawnHeight = Math.min(height, width / PICTURE_ASPECT);
-  return (height - drawnHeight) / 2 + drawnHeight * PICTURE_BAND;
+/** Above a picture moved down below a tall status bar, its top row's blue carries on. */
+function PictureTop({ drawn }: { drawn: PictureLayout }) {
+  if (drawn.top <= 0) return null;
+  return (
+    <Svg style={[styles.picture, { height: drawn.top + 1 }]} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="loginTopEdge" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset={0} stopColor={LEFT_EDGE[0][1]} />
+          <Stop offset={1} stopColor={RIGHT_EDGE[0][1]} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginTopEdge)" />
+    </Svg>
+  );
 }
 
 export function LoginScreen() {
@@ -199,25 +250,16 @@ export function LoginScreen() {
 
   const submit = onSubmitPress(handleSubmit((values) => signing(values)));
   const background = theme['background-basic-color-1'];
-  // The form's scroll area starts below the picture's band, so the form is never drawn over
-  // the logo. When the form needs the room, the picture gives way: it is fitted into a
-  // shorter box at the top, down to a floor; a form taller than that scrolls.
   // The window stands in for the screen's box until it is measured, so that the first frame
-  // already has the form below the band instead of moving it there a frame later.
+  // already draws the picture where it stays.
   const [screen, setScreen] = useState<{ width: number; height: number } | null>(() => {
     const { width, height } = Dimensions.get('window');
     return width > 0 && height > 0 ? { width, height } : null;
   });
-  const [formHeight, setFormHeight] = useState(0);
-  const pictureHeight = screen
-    ? pictureBoxHeight(screen.width, screen.height, formHeight + insets.top + 2 * hp(1))
-    : 0;
-  const band = screen ? bandBottom(screen.width, pictureHeight) : 0;
-  // The picture's own box has its proportions: laid out once, where `contain` draws it on
-  // the whole screen, and moved and scaled by a transform into the box it is fitted into, so
-  // that its layout never changes once drawn.
-  const drawn = screen ? pictureTransform(screen.width, screen.height, pictureHeight) : null;
-  const clearOfBand = { marginTop: Math.max(0, band - insets.top) };
+  const drawn = screen ? pictureLayout(screen.width, screen.height, insets.top) : null;
+  // The form's scroll area starts below the picture's band, so that the form is never drawn
+  // over the logo; a form taller than the room below scrolls there.
+  const clearOfBand = { marginTop: Math.max(0, (drawn?.band ?? 0) - insets.top) };
 
   return (
     <Container customStyles={{ backgroundColor: background, paddingTop: insets.top }}>
@@ -226,22 +268,30 @@ export function LoginScreen() {
         pointerEvents="none"
         onLayout={(e) => {
           const { width, height } = e.nativeEvent.layout;
-          setScreen({ width, height });
+          if (width !== screen?.width || height !== screen?.height) setScreen({ width, height });
         }}
       >
-        {screen ? <PictureSides width={screen.width} boxHeight={pictureHeight} /> : null}
-        {screen ? (
-          <Image
-            source={LoginBack}
-            resizeMode="contain"
-            style={[styles.picture, drawn]}
-            accessibilityIgnoresInvertColors
-          />
+        {screen && drawn ? (
+          <View style={[styles.shown, { height: drawn.shown }]} testID="login-picture">
+            <PictureTop drawn={drawn} />
+            <PictureSides width={screen.width} drawn={drawn} />
+            <Image
+              source={LoginBack}
+              resizeMode="contain"
+              style={[
+                styles.picture,
+                { left: drawn.left, top: drawn.top, width: drawn.width, height: drawn.height },
+              ]}
+              accessibilityIgnoresInvertColors
+            />
+            {dark && !drawn.header ? (
+              <DarkVeil color={background} height={drawn.top + drawn.height} />
+            ) : null}
+          </View>
         ) : null}
-        {dark && screen ? <DarkVeil color={background} height={pictureHeight} /> : null}
       </View>
       <Content wrapperStyles={[styles.transparent, clearOfBand]} customStyles={styles.bottom}>
-        <View onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}>
+        <View>
           <Text style={styles.title} accessibilityRole="header">
             AUTENTICACIÓN
           </Text>
@@ -268,12 +318,15 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  shown: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%' },
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: 'transparent', paddingBottom: 0 },
   // The browser keeps the scrolled position when messages push the form up; here the form
-  // stays where it was, title first, as on the phone.
+  // stays where it was, title first, as on the phone. The space below the button is inside
+  // the scroll area, so that the button scrolls up whole.
   bottom: {
     justifyContent: 'flex-end',
+    paddingBottom: hp(1),
     ...(Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}),
   },
   title: {
