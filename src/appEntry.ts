@@ -3,7 +3,7 @@ import './platform/gestures/initGestures';
 import 'expo';
 
 import * as SplashScreen from 'expo-splash-screen';
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
@@ -27,7 +27,11 @@ answerKeysByRole();
 function register(RootView: ComponentType) {
   AppRegistry.registerComponent(registration.name, () => RootView);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    AppRegistry.runApplication(registration.name, { rootTag: document.getElementById('root') });
+    // As a transition, the first render yields to the browser every few milliseconds instead
+    // of blocking it for the whole tree; the page keeps its start picture until it commits.
+    startTransition(() => {
+      AppRegistry.runApplication(registration.name, { rootTag: document.getElementById('root') });
+    });
   }
 }
 
