@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useStore } from 'easy-peasy';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loading } from '../components/Loading/Loading';
 import { SheetHost } from '../components/BottomSheet/SheetHost';
@@ -13,6 +13,7 @@ import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { devLog } from '../platform/log';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { type StoreModel, useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
@@ -115,11 +116,13 @@ export function AppNavigation() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Measured once: the provider reads them only at its first render.
+  const [startMetrics] = useState(initialSafeAreaMetrics);
   const dark = theme === 'dark';
   const onScreen = useScreenNames();
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <KeyboardHost>
           <NetworkProvider>
             <StatusBar style={dark ? 'light' : 'dark'} />

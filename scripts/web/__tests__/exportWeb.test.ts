@@ -59,8 +59,7 @@ function bundleOf(out: string): string {
   return path.basename(mainBundlePath(out));
 }
 
-const sha256 = (text: string) =>
-  `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 function policyOf(out: string): string {
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
