@@ -55,7 +55,10 @@ if (framedByOtherSite()) {
 } else {
   startApp({
     createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage, kept: keptStorage }),
-    enableScreens: () => enableScreens(true),
+    // The web's stack draws its screens itself: react-native-screens is for phones only.
+    enableScreens: () => {
+      if (Platform.OS !== 'web') enableScreens(true);
+    },
     createPersistor,
     createRootView: (store, persistor) =>
       createRootView({

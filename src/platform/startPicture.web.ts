@@ -3,9 +3,18 @@
 // painted after it. The exported page's loader fetches the bundle only once the picture is
 // painted, and marks the start screen so: the app then starts at once. Elsewhere (the
 // development server's page) the app waits here for the picture, or a short while if it is slow.
+// The start's steps then run one task each, so that no single task holds the page for long.
 const LONGEST_WAIT_MS = 300;
 
-export function afterStartPicture(start: () => void): void {
+function inTurn(steps: (() => void)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  step();
+  if (rest.length > 0) setTimeout(() => inTurn(rest), 0);
+}
+
+export function afterStartPicture(...steps: (() => void)[]): void {
+  const start = () => inTurn(steps);
   const screen = typeof document === 'undefined' ? null : document.getElementById('start-screen');
   const picture = screen?.querySelector<HTMLImageElement>('img');
   if (
