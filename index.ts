@@ -1,7 +1,6 @@
 // The app's start waits until the page's start picture is painted (see the port), and only
-// then are the app's modules evaluated. In the browser it goes in steps, the libraries that
-// the sign-in screen draws with first, each step a task of its own, so that no single task
-// holds the page long (evaluated during the first render, a library would hold it whole).
+// then are the app's modules evaluated. In the browser it goes in steps, the heaviest
+// libraries first, each step a task of its own, so that no single task holds the page long.
 import { Platform } from 'react-native';
 
 import { afterStartPicture } from './src/platform/startPicture';
@@ -14,11 +13,6 @@ const libraries =
         () => require('react-native').StyleSheet,
         () => require('react-dom/client'),
         () => require('easy-peasy'),
-        () => require('@react-navigation/native'),
-        () => require('@react-navigation/native-stack'),
-        () => require('@ui-kitten/components'),
-        () => require('react-hook-form'),
-        () => require('yup'),
       ]
     : [];
 afterStartPicture(...libraries, () => require('./src/appEntry'));
