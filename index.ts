@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
 
 import { afterStartPicture } from './src/platform/startPicture';
 
-// Required here, not imported: an import would evaluate them before the picture.
+// Required here, not imported: an import would evaluate them before the picture. Only
+// libraries the app uses whole: a require of one the bundler trims to what is imported (the
+// kit, the navigation, the forms) would bring all of it into the bundle.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const libraries =
   Platform.OS === 'web'
