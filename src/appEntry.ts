@@ -19,6 +19,7 @@ import { keptStorage } from './platform/storage/keptStorage';
 import { FramedScreen, framedByOtherSite } from './platform/framing/framing';
 import { answerKeysByRole } from './platform/web/keyboardRoles';
 import { pinClippedViews } from './platform/web/pinClippedViews';
+import { prepareHttpClient } from './services/apiCall';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 pinClippedViews();
@@ -69,4 +70,15 @@ if (framedByOtherSite()) {
       }),
     register,
   });
+}
+
+// In the browser the HTTP client is fetched while the patient fills the form, not when
+// "Ingresar" is pressed.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  const prepare = () => void prepareHttpClient().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(prepare, { timeout: 3000 });
+  } else {
+    setTimeout(prepare, 1000);
+  }
 }
