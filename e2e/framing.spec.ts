@@ -19,7 +19,7 @@ async function openInForeignFrame(page: Page) {
 test('the host sends the headers that forbid framing, with every response', async () => {
   const page = await fetch(appUrl());
   const html = await page.text();
-  const script = /<script src="([^"]+\.js)"/.exec(html)![1];
+  const script = /<script data-bundle="([^"]+\.js)"/.exec(html)![1];
   for (const res of [page, await fetch(new URL(script, appUrl()))]) {
     expect(res.headers.get('content-security-policy')).toMatch(
       /^default-src 'none'; .*; frame-ancestors 'none'$/,

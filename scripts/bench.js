@@ -100,9 +100,10 @@ function buildBare() {
 function build() {
   const out = path.join(root, '.bench-build');
   fs.rmSync(out, { recursive: true, force: true });
+  // Through the project's export, as the page ships: its loader and its policy.
   execFileSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--source-maps', '--output-dir', out],
+    process.execPath,
+    ['--import', 'tsx', 'scripts/web/exportWeb.ts', '--source-maps', '--output-dir', out],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

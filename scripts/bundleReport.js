@@ -4,10 +4,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-/** The main bundle is the one script that the export's index.html loads. */
+/** The main bundle is the one script that the export's index.html loads (itself or by its loader). */
 function mainBundlePath(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<script[^>]*\s(?:src|data-bundle)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
   if (scripts.length === 0) throw new Error(`No hay ningún script en ${dist}/index.html`);
   return path.join(dist, scripts[scripts.length - 1].replace(/^\//, ''));
 }

@@ -3,7 +3,7 @@ import './platform/gestures/initGestures';
 import 'expo';
 
 import * as SplashScreen from 'expo-splash-screen';
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
@@ -19,6 +19,7 @@ import { keptStorage } from './platform/storage/keptStorage';
 import { FramedScreen, framedByOtherSite } from './platform/framing/framing';
 import { answerKeysByRole } from './platform/web/keyboardRoles';
 import { pinClippedViews } from './platform/web/pinClippedViews';
+import { prepareHttpClient } from './services/apiCall';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 pinClippedViews();
@@ -27,7 +28,11 @@ answerKeysByRole();
 function register(RootView: ComponentType) {
   AppRegistry.registerComponent(registration.name, () => RootView);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    AppRegistry.runApplication(registration.name, { rootTag: document.getElementById('root') });
+    // As a transition, the first render yields to the browser every few milliseconds instead
+    // of blocking it for the whole tree; the page keeps its start picture until it commits.
+    startTransition(() => {
+      AppRegistry.runApplication(registration.name, { rootTag: document.getElementById('root') });
+    });
   }
 }
 
@@ -51,7 +56,10 @@ if (framedByOtherSite()) {
 } else {
   startApp({
     createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage, kept: keptStorage }),
-    enableScreens: () => enableScreens(true),
+    // The web's stack draws its screens itself: react-native-screens is for phones only.
+    enableScreens: () => {
+      if (Platform.OS !== 'web') enableScreens(true);
+    },
     createPersistor,
     createRootView: (store, persistor) =>
       createRootView({
@@ -62,4 +70,15 @@ if (framedByOtherSite()) {
       }),
     register,
   });
+}
+
+// In the browser the HTTP client is fetched while the patient fills the form, not when
+// "Ingresar" is pressed.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  const prepare = () => void prepareHttpClient().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(prepare, { timeout: 3000 });
+  } else {
+    setTimeout(prepare, 1000);
+  }
 }

@@ -1,6 +1,7 @@
 // The web export: the settings are checked first, then the bundle is built and the page gets
-// its Content-Security-Policy, written from the same settings, and the host its response
-// headers (the same policy, and no framing) in the formats of the common static hosts.
+// its loader (see startLoader.ts) and its Content-Security-Policy, written from the same
+// settings, and the host its response headers (the same policy, and no framing) in the
+// formats of the common static hosts.
 //   node --import tsx scripts/web/exportWeb.ts [--output-dir DIR] [other `expo export` options]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,6 +12,7 @@ import { SettingsError, validateSettings } from '../../src/config/validateSettin
 import { writeCacheHeaders } from './cacheHeaders';
 import { PageError, pagePolicy, writePolicy } from './contentSecurityPolicy';
 import { HeaderError, hostFiles, securityHeaders } from './hostHeaders';
+import { withStartLoader } from './startLoader';
 import { videoClientStyles } from './videoClientStyles';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -41,7 +43,11 @@ function main(args: string[]): number {
   let files: Record<string, string>;
   try {
     const runtimeStyles = settings.videoProvider === 'vonage' ? videoClientStyles() : [];
-    const html = writePolicy(fs.readFileSync(page, 'utf8'), settings, runtimeStyles);
+    const html = writePolicy(
+      withStartLoader(fs.readFileSync(page, 'utf8')),
+      settings,
+      runtimeStyles,
+    );
     files = hostFiles(securityHeaders(pagePolicy(html, settings, runtimeStyles)));
     fs.writeFileSync(page, html);
     for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);

@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useStore } from 'easy-peasy';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loading } from '../components/Loading/Loading';
 import { SheetHost } from '../components/BottomSheet/SheetHost';
@@ -12,8 +13,9 @@ import { closeApp, installedVersion, openAddress } from '../platform/appInfo';
 import { devLog } from '../platform/log';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { lookupStoreVersion } from '../platform/storeLookup';
-import { useStoreActions, useStoreState } from '../store';
+import { type StoreModel, useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
 import { KitProvider } from '../theme/KitProvider';
 import { screenChanged } from '../platform/screenChange/screenChange';
@@ -69,7 +71,9 @@ function useScreenNames() {
 /** The frame around every screen: version logic, theme, connectivity, navigation, messages. */
 export function AppNavigation() {
   const running = padVersion(installedVersion());
-  const lastVersionInstalled = useStoreState((s) => s.common.lastVersionInstalled);
+  // Read, not followed: the version is stored below at start, and following it would draw
+  // the whole frame a second time, at once, instead of as the first render goes.
+  const lastVersionInstalled = useStore<StoreModel>().getState().common.lastVersionInstalled;
   const theme = useStoreState((s) => s.common.theme);
   const token = useStoreState((s) => s.auth.user.token);
   const { setLoading, setError, setSuccess, setLastVersionInstalled } = useStoreActions(
@@ -112,11 +116,13 @@ export function AppNavigation() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Measured once: the provider reads them only at its first render.
+  const [startMetrics] = useState(initialSafeAreaMetrics);
   const dark = theme === 'dark';
   const onScreen = useScreenNames();
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <KeyboardHost>
           <NetworkProvider>
             <StatusBar style={dark ? 'light' : 'dark'} />
@@ -138,9 +144,9 @@ export function AppNavigation() {
                         info={RENEWAL_OVERLAY.msg}
                         loadingBackground={RENEWAL_OVERLAY.loadingBackground}
                       />
-                    ) : lastVersionInstalled === running || renewal.current ? (
+                    ) : (
                       <RootStackNavigation />
-                    ) : null}
+                    )}
                   </OfflineNotice>
                 </NavigationContainer>
                 <DialogHost />

@@ -1,5 +1,5 @@
 import { StoreProvider } from 'easy-peasy';
-import React, { type ComponentType, useEffect, useState } from 'react';
+import React, { type ComponentType, startTransition, useEffect, useState } from 'react';
 
 import type { AppStore, Persistor } from '../store';
 import { SPLASH_DELAY_MS } from './registration';
@@ -32,8 +32,9 @@ export function createRootView({ store, persistor, hideSplash, Frame }: RootView
       }
       let alive = true;
       // Resolves whatever happened while reading.
+      // The app's first full render, as a transition: it yields to the browser as it goes.
       void persistor.restored.then(() => {
-        if (alive) setRestored(true);
+        if (alive) startTransition(() => setRestored(true));
       });
       return () => {
         alive = false;

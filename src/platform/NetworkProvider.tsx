@@ -1,6 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import React, { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
+// The library's configuration (no reachability polling) comes before the first listener.
+import './network';
+
 /** `null` until the first answer: "not known" is not "connected". */
 const NetworkContext = createContext<boolean | null>(null);
 

@@ -1,4 +1,4 @@
-/** Phones show their splash screen until the app hides it: the app starts at once. */
-export function afterStartPicture(start: () => void): void {
-  start();
+/** Phones show their splash screen until the app hides it: the app starts at once, in one go. */
+export function afterStartPicture(...steps: (() => void)[]): void {
+  for (const step of steps) step();
 }

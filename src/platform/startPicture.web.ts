@@ -1,15 +1,28 @@
 // The page paints its start picture (public/index.html) before the bundle runs; the app's
 // start is one long task, and a picture that has not been painted by then would only be
-// painted after it. The app starts once the picture is on the screen, or after a short
-// while if the picture is slow, so that the first paint is always the picture and early.
+// painted after it. The exported page's loader fetches the bundle only once the picture is
+// painted, and marks the start screen so: the app then starts at once. Elsewhere (the
+// development server's page) the app waits here for the picture, or a short while if it is slow.
+// The start's steps then run one task each, so that no single task holds the page for long.
 const LONGEST_WAIT_MS = 300;
 
-export function afterStartPicture(start: () => void): void {
-  const picture =
-    typeof document === 'undefined'
-      ? null
-      : document.querySelector<HTMLImageElement>('#start-screen img');
-  if (!picture || typeof requestAnimationFrame !== 'function') {
+function inTurn(steps: (() => void)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  step();
+  if (rest.length > 0) setTimeout(() => inTurn(rest), 0);
+}
+
+export function afterStartPicture(...steps: (() => void)[]): void {
+  const start = () => inTurn(steps);
+  const screen = typeof document === 'undefined' ? null : document.getElementById('start-screen');
+  const picture = screen?.querySelector<HTMLImageElement>('img');
+  if (
+    !screen ||
+    !picture ||
+    screen.hasAttribute('data-painted') ||
+    typeof requestAnimationFrame !== 'function'
+  ) {
     start();
     return;
   }

@@ -1,8 +1,9 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { getSettings } from '../config';
 import { isDeviceConnected } from '../platform/network';
 import { getCredential } from './credential';
+import { loadHttpLibrary } from './httpLibrary';
 
 export type Method = 'GET' | 'POST';
 /** The two backends: `omv` (patients, queue, addresses) and `at2` (service requests). */
@@ -94,11 +95,26 @@ export function isFromBackend(answered: string | undefined, asked: string): bool
   }
 }
 
-const http = axios.create({
-  // Honoured under Node only; see answeredFrom.
-  maxRedirects: 0,
-  headers: { Accept: 'application/json' },
-});
+// The HTTP client is a chunk of its own in the browser: the sign-in screen draws without it.
+// It loads with the first request, or earlier through prepareHttpClient; a load that failed
+// (the page went offline) is tried again with the next request.
+let client: Promise<AxiosInstance> | undefined;
+
+export function prepareHttpClient(): Promise<AxiosInstance> {
+  if (!client) {
+    client = loadHttpLibrary().then((axios) =>
+      axios.create({
+        // Honoured under Node only; see answeredFrom.
+        maxRedirects: 0,
+        headers: { Accept: 'application/json' },
+      }),
+    );
+    client.catch(() => {
+      client = undefined;
+    });
+  }
+  return client;
+}
 
 /**
  * The one way the app talks to its backends. Resolves with the HTTP response,
@@ -120,6 +136,12 @@ export async function apiCall<T = unknown>(
   }
   if (!(await isDeviceConnected())) {
     throw marked(generalError(OFFLINE_TEXT), 'not-sent');
+  }
+  let http: AxiosInstance;
+  try {
+    http = await prepareHttpClient();
+  } catch {
+    throw marked(generalError(DEFAULT_ERROR_TEXT), 'not-sent');
   }
   const token = getCredential();
   let response: AxiosResponse<T>;

@@ -2,12 +2,15 @@
 // then a release export, each checked in the browser. Run by `npm run test:release`.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { START_LOADER } from '../startLoader';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -55,6 +58,8 @@ function exportWeb(
 function bundleOf(out: string): string {
   return path.basename(mainBundlePath(out));
 }
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 function policyOf(out: string): string {
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
@@ -160,7 +165,8 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
         .find((d) => d.startsWith(`${name} `))
         ?.split(' ')
         .slice(1);
-    assert.deepEqual(directive('script-src'), ["'self'"]);
+    // The bundle's loader is the page's one inline script.
+    assert.deepEqual(directive('script-src'), ["'self'", sha256(START_LOADER)]);
     assert.deepEqual(directive('frame-src'), ['https://www.solandra.example']);
     assert.deepEqual(directive('object-src'), ["'none'"]);
     assert.deepEqual(directive('base-uri'), ["'none'"]);
@@ -196,6 +202,40 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
     const seen = await visit(dev.out, undefined, signIn);
     assert.deepEqual(seen.violations, []);
     assert.ok(seen.requests.some((url) => url.startsWith('http://localhost:4030/store/lookup')));
+  });
+
+  test('the page paints its start picture before it asks for the bundle', async () => {
+    const web = await startStaticServer(dev.out, undefined);
+    const page = await browser.newPage();
+    try {
+      await page.goto(web.url);
+      await signIn(page);
+      const seen = await page.evaluate(
+        (bundle) =>
+          new Promise<{ first: string; painted: number; asked: number }>((resolve) => {
+            new PerformanceObserver((list) => {
+              const [first] = list.getEntries() as (PerformanceEntry & { element?: Element })[];
+              const asked = performance
+                .getEntriesByType('resource')
+                .find((r) => r.name.endsWith(bundle))!.startTime;
+              resolve({
+                first: first.element?.closest('#start-screen')?.id ?? '',
+                painted: first.startTime,
+                asked,
+              });
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+        bundleOf(dev.out),
+      );
+      assert.equal(seen.first, 'start-screen', 'the first large paint is not the start picture');
+      assert.ok(
+        seen.painted < seen.asked,
+        `painted at ${seen.painted}, bundle asked at ${seen.asked}`,
+      );
+    } finally {
+      await page.close();
+      web.close();
+    }
   });
 
   test('unusable settings show a Spanish screen, with the details in development', async () => {

@@ -1,0 +1,22 @@
+import { afterStartPicture as webStart } from '../startPicture.web';
+
+describe('the start in steps', () => {
+  test('in the browser each step is a task of its own, in order', async () => {
+    const order: string[] = [];
+    let firstTask: string[] = [];
+    await new Promise<void>((done) => {
+      // Without a page (no start picture to wait for) the first step runs at once.
+      webStart(
+        () => order.push('bibliotecas'),
+        () => order.push('estilos'),
+        () => {
+          order.push('app');
+          done();
+        },
+      );
+      firstTask = [...order];
+    });
+    expect(firstTask).toEqual(['bibliotecas']);
+    expect(order).toEqual(['bibliotecas', 'estilos', 'app']);
+  });
+});
