@@ -58,5 +58,10 @@ export function withStartLoader(html: string): string {
     );
   }
   const [tag, src] = tags[0];
-  return html.replace(tag, `<script data-bundle="${src}">${START_LOADER}</script>`);
+  // The download starts with the page and goes on beside the picture; only its evaluation
+  // waits for the paint.
+  const preload = `<link rel="preload" href="${src}" as="script" />`;
+  return html
+    .replace('</head>', `${preload}\n</head>`)
+    .replace(tag, `<script data-bundle="${src}">${START_LOADER}</script>`);
 }

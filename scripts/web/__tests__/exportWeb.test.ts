@@ -204,33 +204,40 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
     assert.ok(seen.requests.some((url) => url.startsWith('http://localhost:4030/store/lookup')));
   });
 
-  test('the page paints its start picture before it asks for the bundle', async () => {
+  test('the page paints its start picture before the bundle runs', async () => {
     const web = await startStaticServer(dev.out, undefined);
     const page = await browser.newPage();
     try {
+      // The bundle may download beside the picture; what must wait is its <script>.
+      await page.addInitScript((bundle) => {
+        new MutationObserver((changes, observer) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof HTMLScriptElement && node.src.endsWith(bundle)) {
+                (window as { bundleAddedAt?: number }).bundleAddedAt = performance.now();
+                observer.disconnect();
+              }
+        }).observe(document, { childList: true, subtree: true });
+      }, bundleOf(dev.out));
       await page.goto(web.url);
       await signIn(page);
       const seen = await page.evaluate(
-        (bundle) =>
-          new Promise<{ first: string; painted: number; asked: number }>((resolve) => {
+        () =>
+          new Promise<{ first: string; painted: number; added: number }>((resolve) => {
             new PerformanceObserver((list) => {
               const [first] = list.getEntries() as (PerformanceEntry & { element?: Element })[];
-              const asked = performance
-                .getEntriesByType('resource')
-                .find((r) => r.name.endsWith(bundle))!.startTime;
               resolve({
                 first: first.element?.closest('#start-screen')?.id ?? '',
                 painted: first.startTime,
-                asked,
+                added: (window as { bundleAddedAt?: number }).bundleAddedAt ?? -1,
               });
             }).observe({ type: 'largest-contentful-paint', buffered: true });
           }),
-        bundleOf(dev.out),
       );
       assert.equal(seen.first, 'start-screen', 'the first large paint is not the start picture');
       assert.ok(
-        seen.painted < seen.asked,
-        `painted at ${seen.painted}, bundle asked at ${seen.asked}`,
+        seen.painted < seen.added,
+        `painted at ${seen.painted}, bundle run from ${seen.added}`,
       );
     } finally {
       await page.close();
