@@ -30,7 +30,8 @@ const styles = StyleSheet.create({
     top: -8,
     right: 10,
     paddingHorizontal: 4,
-    fontSize: 11,
+    // 12 px: the least size browsers count as legible.
+    fontSize: 12,
     lineHeight: 16,
     borderRadius: 4,
     zIndex: 1,
