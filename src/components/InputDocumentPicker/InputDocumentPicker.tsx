@@ -112,7 +112,6 @@ export function InputDocumentPicker<T extends FieldValues>({
               invalid={Boolean(typeMessage)}
               onPress={() => setOpen(true)}
               accessibilityHint="Elija un archivo o tome una foto"
-              singleLine
               right={<Icon name="attach-2-outline" fill={primary} style={styles.icon} />}
             />
             {fileName ? (
