@@ -456,10 +456,9 @@ async function press(locator: Locator) {
 }
 
 /** Shows the screen boundary's own screen over the screen that shows now, as a failure would. */
-async function failTheScreen(page: Page) {
-  await page.evaluate(() => {
+async function failTheScreen(page: Page, inside: Locator) {
+  await inside.evaluate((start) => {
     type Fiber = { return: Fiber | null; stateNode: unknown };
-    const start = document.querySelector('#root [role=button]')!;
     const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'))!;
     for (let f: Fiber | null = (start as unknown as Record<string, Fiber>)[key]; f; f = f.return) {
       const node = f.stateNode as { props?: { where?: string }; setState?: (s: object) => void };
@@ -656,7 +655,7 @@ for (const mode of MODES) {
       await check(page, 'mis solicitudes con la confirmación');
       await panel.getByRole('button', { name: 'Entendido' }).click();
 
-      await failTheScreen(page);
+      await failTheScreen(page, page.getByTestId('request-entry').first());
       await check(page, 'pantalla de error');
     });
 

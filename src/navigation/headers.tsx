@@ -1,4 +1,4 @@
-import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
 import { useStoreActions, useStoreState } from '../store';
-import { hp, isWide, SCREEN_WIDTH, wp } from '../theme';
+import { hp, isWide, SCREEN_WIDTH, TINY_WIDTH, wp } from '../theme';
 import type { RootStackNavigation } from './types';
 
 function HeaderIcon({
@@ -74,16 +74,16 @@ export function MainHeader() {
 
 /**
  * The bar's title. The bar centres it over its whole width: it keeps clear of the buttons at
- * either side, and on narrow windows a long one takes a smaller size and up to two lines
- * instead of running under the back arrow.
+ * either side, and on narrow windows a long one takes a smaller size and as many lines as it
+ * needs (the bar grows with it) instead of running under the back arrow.
  */
 function Title({ children }: { children: string }) {
   const narrow = !isWide();
+  const tiny = SCREEN_WIDTH < TINY_WIDTH;
   return (
     <Text
       category={narrow ? 'h6' : 'h5'}
-      numberOfLines={2}
-      style={[styles.title, narrow && styles.narrowTitle]}
+      style={[styles.title, narrow && styles.narrowTitle, tiny && styles.tinyTitle]}
       accessibilityRole="header"
     >
       {children}
@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
   // The width less a 44-unit button and its margins at each side.
   title: { alignSelf: 'flex-start', maxWidth: SCREEN_WIDTH - 2 * 60, textAlign: 'center' },
   narrowTitle: { fontSize: 17, lineHeight: 20 },
+  // The bar has no side padding there (HeaderBar): the buttons and their margins only.
+  tinyTitle: { fontSize: 15, lineHeight: 18, maxWidth: SCREEN_WIDTH - 2 * 52 },
 });
 
 /**
@@ -158,6 +160,8 @@ export function StandardHeader({ back, options, route }: NativeStackHeaderProps)
         headerStyle={headerStyle}
         headerTintColor={headerTintColor}
         headerShadowVisible={headerShadowVisible}
+        // On a narrow window a long title takes a second line instead of an ellipsis.
+        headerTitle={(props) => <HeaderTitle {...props} numberOfLines={2} />}
         headerLeft={
           headerLeft ??
           ((props) => (

@@ -32,6 +32,8 @@ export function wp(percent: number): number {
 /** Several controls change at this window width (layout units). */
 export const NARROW_WIDTH = 360;
 export const isWide = () => SCREEN_WIDTH > NARROW_WIDTH;
+/** Narrower than any phone: a window zoomed in (200 % of 390 is 195). */
+export const TINY_WIDTH = 300;
 
 export const colors = {
   green: '#007A53',

@@ -2,6 +2,8 @@ import { Divider, TopNavigation, useTheme } from '@ui-kitten/components';
 import React, { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SCREEN_WIDTH, TINY_WIDTH } from '../../theme';
+
 /** What a header slot draws: an element, a text (the title), or a function that draws it. */
 export type HeaderSlot = ReactNode | (() => ReactElement);
 
@@ -51,7 +53,8 @@ export function HeaderBar({
         accessoryLeft={left}
         title={center}
         accessoryRight={right}
-        style={[styles.bar, { height, minHeight: height, marginTop }]}
+        // At least its height: a title on more lines makes it taller.
+        style={[styles.bar, { minHeight: height, marginTop }]}
       />
       <Divider />
     </View>
@@ -59,5 +62,6 @@ export function HeaderBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 0 },
+  // A zoomed-in window leaves the title room only if the buttons go to the very edges.
+  bar: { paddingVertical: 0, ...(SCREEN_WIDTH < TINY_WIDTH ? { paddingHorizontal: 0 } : null) },
 });

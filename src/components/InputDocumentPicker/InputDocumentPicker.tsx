@@ -140,7 +140,7 @@ export function InputDocumentPicker<T extends FieldValues>({
               ref={sheet}
               open={open}
               onClose={() => setOpen(false)}
-              height="25%"
+              height={SHEET_HEIGHT}
               backdropColor={BACKDROP}
               backdropLabel="Cerrar opciones de adjunto"
               backdropHint="Cierra la lista de opciones"
@@ -196,6 +196,10 @@ function SheetOption({
     </TouchableOpacity>
   );
 }
+
+// A quarter of the window, but never less than the handle and both options: a zoomed-in
+// window is short.
+const SHEET_HEIGHT = Math.max(hp(25), 160);
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%', marginBottom: hp(2) },

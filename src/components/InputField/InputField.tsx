@@ -221,9 +221,10 @@ const styles = StyleSheet.create({
     borderRadius: inputs.radius,
     marginBottom: hp(2),
   },
-  input: { flex: 1, borderRadius: inputs.radius },
+  // Narrower than the browser's own width for a text field, on a zoomed-in window too.
+  input: { flex: 1, minWidth: 0, borderRadius: inputs.radius },
   // "none" is the browser's value, outside React Native's own types.
-  webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+  webText: { ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }), minWidth: 0 },
   caption: { fontSize: 12 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flexShrink: 1 },

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
   // "none" is the browser's value, outside React Native's own types.
-  webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+  webText: { ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }), minWidth: 0 },
   error: { fontSize: 12, marginVertical: hp(1) },
   // Large enough to touch on the smallest windows too.
   add: { minHeight: 48 },
