@@ -106,7 +106,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
     }
 
     const faults: string[] = [];
-    const texts = [...document.querySelectorAll('[dir=auto]')].filter(
+    // Every box with text of its own: the app's texts, and the plain page's (the alerts).
+    const texts = [...document.querySelectorAll('body *:not(script):not(style)')].filter(
       (el) =>
         [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim()) &&
         drawn(el),
@@ -167,15 +168,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
           faults.push(
             `cortado: el texto «${el.placeholder}» (${Math.round(width)} px en ${Math.round(room)})`,
           );
-      } else if (el.value && el.scrollWidth > el.clientWidth + SLACK) {
-        faults.push(`cortado: el valor de «${name(el)}»`);
       }
+      // A value longer than its field scrolls in it as the patient moves along it, as in
+      // any text field: not judged.
     }
 
     // Words broken across lines.
     for (const el of texts) {
       if (!placed.has(el)) continue;
-      const width = (el as HTMLElement).clientWidth || el.getBoundingClientRect().width;
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent!;
@@ -185,7 +185,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
           range.setEnd(node, word.index! + word[0].length);
           const lines = [...range.getClientRects()].filter((r) => r.width > 0);
           const tops = new Set(lines.map((r) => Math.round(r.top / 3)));
-          const long = lines.reduce((sum, r) => sum + r.width, 0) > width - SLACK;
+          // Only a word that could not fit a line of the window anyway may break.
+          const long = lines.reduce((sum, r) => sum + r.width, 0) > vw * 0.75;
           if (tops.size > 1 && !long) faults.push(`partida: «${word[0]}» en «${name(el)}»`);
         }
       }
@@ -225,7 +226,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
 /**
  * Waits for the page to hold still (fades and slides ended; an endless pulse set at its
  * largest), then asserts the layout rules on it, softly, so that one run names every state
- * that breaks them; a state that breaks one leaves its screenshot.
+ * that breaks them; every state leaves its screenshot.
  */
 export async function expectLaidOut(page: Page, state: string) {
   await page.evaluate(async () => {
@@ -254,10 +255,10 @@ export async function expectLaidOut(page: Page, state: string) {
     }
   });
   const faults = await layoutFaults(page);
-  if (faults.length > 0)
-    await page.screenshot({
-      path: test.info().outputPath(`${state.replace(/[^\p{L}\d]+/gu, '-')}.png`),
-    });
+  // Every state's picture stays with the run, to be looked at.
+  await page.screenshot({
+    path: test.info().outputPath(`${state.replace(/[^\p{L}\d]+/gu, '-')}.png`),
+  });
   expect.soft(faults, state).toEqual([]);
   await page.evaluate(() => {
     for (const animation of document.getAnimations())

@@ -160,8 +160,14 @@ export function StandardHeader({ back, options, route }: NativeStackHeaderProps)
         headerStyle={headerStyle}
         headerTintColor={headerTintColor}
         headerShadowVisible={headerShadowVisible}
-        // On a narrow window a long title takes a second line instead of an ellipsis.
-        headerTitle={(props) => <HeaderTitle {...props} numberOfLines={2} />}
+        // On a narrow window a long title takes more lines instead of an ellipsis.
+        headerTitle={(props) => (
+          <HeaderTitle
+            {...props}
+            numberOfLines={3}
+            style={[props.style, SCREEN_WIDTH < TINY_WIDTH && styles.tinyTitle]}
+          />
+        )}
         headerLeft={
           headerLeft ??
           ((props) => (

@@ -199,7 +199,7 @@ function SheetOption({
 
 // A quarter of the window, but never less than the handle and both options: a zoomed-in
 // window is short.
-const SHEET_HEIGHT = Math.max(hp(25), 160);
+const SHEET_HEIGHT = Math.max(hp(25), 200);
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%', marginBottom: hp(2) },

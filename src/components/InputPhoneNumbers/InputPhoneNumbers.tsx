@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { browserStyle } from '../../guards';
-import { hp, wp } from '../../theme';
+import { hp, SCREEN_WIDTH, TINY_WIDTH, wp } from '../../theme';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
 
@@ -153,7 +153,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // A plain box, not the kit's card: a disabled card marks its whole content disabled on the web.
-  card: { width: wp(85), padding: hp(2.5), borderRadius: 4, borderWidth: 1 },
+  // Nearly the whole of a zoomed-in window, so that the field still holds its placeholder.
+  card: {
+    width: SCREEN_WIDTH < TINY_WIDTH ? wp(96) : wp(85),
+    padding: SCREEN_WIDTH < TINY_WIDTH ? 8 : hp(2.5),
+    borderRadius: 4,
+    borderWidth: 1,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: hp(1.5) },
   title: { flex: 1, textAlign: 'center', paddingLeft: 44 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
