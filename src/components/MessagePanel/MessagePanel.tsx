@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
   signIcon: { width: 20, height: 20 },
-  body: { flexGrow: 1, flexShrink: 1, flexBasis: 240 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 280 },
   // An error's text comes from a server and may be of any length: about five lines show, the
   // rest scrolls, and the form above stays in view. The app's own outcomes show whole.
   errorBody: { maxHeight: tp(12) },
