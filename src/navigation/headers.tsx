@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
 import { useStoreActions, useStoreState } from '../store';
-import { hp, isWide, SCREEN_WIDTH, TINY_WIDTH, wp } from '../theme';
+import { hp, isTiny, isWide, SCREEN_WIDTH, TEXT_SCALE, wp } from '../theme';
 import type { RootStackNavigation } from './types';
 
 function HeaderIcon({
@@ -79,7 +79,7 @@ export function MainHeader() {
  */
 function Title({ children }: { children: string }) {
   const narrow = !isWide();
-  const tiny = SCREEN_WIDTH < TINY_WIDTH;
+  const tiny = isTiny();
   return (
     <Text
       category={narrow ? 'h6' : 'h5'}
@@ -142,7 +142,13 @@ const styles = StyleSheet.create({
   title: { alignSelf: 'flex-start', maxWidth: SCREEN_WIDTH - 2 * 60, textAlign: 'center' },
   narrowTitle: { fontSize: 17, lineHeight: 20 },
   // The bar has no side padding there (HeaderBar): the buttons and their margins only.
-  tinyTitle: { fontSize: 15, lineHeight: 18, maxWidth: SCREEN_WIDTH - 2 * 52 },
+  tinyTitle: {
+    fontSize: 15 * TEXT_SCALE,
+    lineHeight: 18 * TEXT_SCALE,
+    maxWidth: SCREEN_WIDTH - 2 * 52,
+  },
+  // The stack's own header gives its title the room between its buttons.
+  tinyStandardTitle: { fontSize: 15 * TEXT_SCALE, lineHeight: 18 * TEXT_SCALE },
 });
 
 /**
@@ -157,7 +163,8 @@ export function StandardHeader({ back, options, route }: NativeStackHeaderProps)
         title={getHeaderTitle(options, route.name)}
         back={back}
         headerRight={headerRight}
-        headerStyle={headerStyle}
+        // Taller with larger text, for the title's lines.
+        headerStyle={[headerStyle, TEXT_SCALE > 1 && { height: Math.round(64 * TEXT_SCALE) }]}
         headerTintColor={headerTintColor}
         headerShadowVisible={headerShadowVisible}
         // On a narrow window a long title takes more lines instead of an ellipsis.
@@ -165,7 +172,7 @@ export function StandardHeader({ back, options, route }: NativeStackHeaderProps)
           <HeaderTitle
             {...props}
             numberOfLines={3}
-            style={[props.style, SCREEN_WIDTH < TINY_WIDTH && styles.tinyTitle]}
+            style={[props.style, isTiny() && styles.tinyStandardTitle]}
           />
         )}
         headerLeft={

@@ -2,7 +2,7 @@ import { Divider, TopNavigation, useTheme } from '@ui-kitten/components';
 import React, { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SCREEN_WIDTH, TINY_WIDTH } from '../../theme';
+import { isTiny } from '../../theme';
 
 /** What a header slot draws: an element, a text (the title), or a function that draws it. */
 export type HeaderSlot = ReactNode | (() => ReactElement);
@@ -62,6 +62,6 @@ export function HeaderBar({
 }
 
 const styles = StyleSheet.create({
-  // A zoomed-in window leaves the title room only if the buttons go to the very edges.
-  bar: { paddingVertical: 0, ...(SCREEN_WIDTH < TINY_WIDTH ? { paddingHorizontal: 0 } : null) },
+  // Where few letters fit a line, the title has room only if the buttons go to the edges.
+  bar: { paddingVertical: 0, ...(isTiny() ? { paddingHorizontal: 0 } : null) },
 });

@@ -14,7 +14,7 @@ import {
 
 import { browserStyle } from '../../guards';
 import { removeControls } from '../../schemas/cleanText';
-import { colors, hp, inputs } from '../../theme';
+import { colors, hp, inputs, isTiny } from '../../theme';
 import type { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import { RequiredMark } from './RequiredMark';
@@ -224,7 +224,12 @@ const styles = StyleSheet.create({
   // Narrower than the browser's own width for a text field, on a zoomed-in window too.
   input: { flex: 1, minWidth: 0, borderRadius: inputs.radius },
   // "none" is the browser's value, outside React Native's own types.
-  webText: { ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }), minWidth: 0 },
+  // Where few letters fit a line, the text takes the margins too.
+  webText: {
+    ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+    minWidth: 0,
+    ...(isTiny() ? { marginHorizontal: 0 } : null),
+  },
   caption: { fontSize: 12 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flexShrink: 1 },

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { browserStyle } from '../../guards';
-import { hp, SCREEN_WIDTH, TINY_WIDTH, wp } from '../../theme';
+import { hp, isTiny, wp } from '../../theme';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FormControl } from '../InputField/FormControl';
 
@@ -153,10 +153,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // A plain box, not the kit's card: a disabled card marks its whole content disabled on the web.
-  // Nearly the whole of a zoomed-in window, so that the field still holds its placeholder.
+  // Nearly the whole window where few letters fit a line, so that the field holds its placeholder.
   card: {
-    width: SCREEN_WIDTH < TINY_WIDTH ? wp(96) : wp(85),
-    padding: SCREEN_WIDTH < TINY_WIDTH ? 8 : hp(2.5),
+    width: isTiny() ? wp(96) : wp(85),
+    padding: isTiny() ? 8 : hp(2.5),
     borderRadius: 4,
     borderWidth: 1,
   },
@@ -165,7 +165,11 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
   // "none" is the browser's value, outside React Native's own types.
-  webText: { ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }), minWidth: 0 },
+  webText: {
+    ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+    minWidth: 0,
+    ...(isTiny() ? { marginHorizontal: 0 } : null),
+  },
   error: { fontSize: 12, marginVertical: hp(1) },
   // Large enough to touch on the smallest windows too.
   add: { minHeight: 48 },

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
-import { hp, SCREEN_WIDTH, TINY_WIDTH, wrapAnywhere } from '../../theme';
+import { hp, isTiny, wrapAnywhere } from '../../theme';
 
 export interface MedicalExamTypeItemProps {
   item: MedicalExalType;
@@ -59,7 +59,7 @@ export function MedicalExamTypeItem({
 const styles = StyleSheet.create({
   // Half of the grid's width, also for the last tile of an odd count (all of it where the
   // grid has one column).
-  cell: { width: SCREEN_WIDTH < TINY_WIDTH ? '100%' : '50%', padding: hp(0.5) },
+  cell: { width: isTiny() ? '100%' : '50%', padding: hp(0.5) },
   tile: {
     flexGrow: 1,
     minHeight: hp(8),

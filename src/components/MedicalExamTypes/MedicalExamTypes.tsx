@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
-import { hp, SCREEN_WIDTH, TINY_WIDTH } from '../../theme';
+import { hp, isTiny } from '../../theme';
 import { MedicalExamTypeItem } from '../MedicalExamTypeItem/MedicalExamTypeItem';
 
 export const EXAM_TYPES_TITLE = 'Seleccione un tipo de examen';
@@ -108,8 +108,8 @@ export function MedicalExamTypes({
   );
 }
 
-/** Two tiles a row; one on a zoomed-in window, where two would break their words. */
-export const COLUMNS = SCREEN_WIDTH < TINY_WIDTH ? 1 : 2;
+/** Two tiles a row; one where few letters fit a line, and two would break their words. */
+export const COLUMNS = isTiny() ? 1 : 2;
 
 const styles = StyleSheet.create({
   list: { width: '100%' },
