@@ -9,7 +9,7 @@ import {
   NEXT_POLL,
   queueEntry,
 } from './attentionSteps';
-import { expectLaidOut } from './layoutRules';
+import { expectLaidOut, layoutFaults } from './layoutRules';
 import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
 
 const SIZES = [
@@ -738,3 +738,31 @@ for (const mode of MODES) {
     });
   });
 }
+
+test('the layout check names each rule a page breaks', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.setContent(`
+    <body style="margin:0;font:16px sans-serif">
+      <div dir="auto" style="width:80px;white-space:nowrap;overflow:hidden">Cortado aquí mismo</div>
+      <div dir="auto" style="width:60px;overflow-wrap:anywhere">Hematología</div>
+      <button style="position:absolute;top:100px;left:10px;width:100px;height:44px">Uno</button>
+      <button style="position:absolute;top:120px;left:60px;width:100px;height:44px">Dos</button>
+      <button style="position:absolute;top:540px;left:10px;width:100px;height:44px">Abajo</button>
+      <input placeholder="Un texto de ejemplo muy largo" style="position:absolute;top:300px;width:80px">
+      <div style="position:absolute;top:400px;height:60px;overflow:auto">
+        <div dir="auto" style="height:200px">Dentro de un área que se desplaza</div>
+      </div>
+    </body>`);
+  const faults = await layoutFaults(page);
+  expect(faults).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^cortado: «Cortado aquí mismo»/),
+      expect.stringMatching(/^partida: «Hematología»/),
+      'encima: «Uno» y «Dos»',
+      expect.stringMatching(/^fuera: «Abajo»/),
+      expect.stringMatching(/^cortado: el texto «Un texto de ejemplo muy largo»/),
+    ]),
+  );
+  // What scrolls is not outside the window, and nothing else is named.
+  expect(faults).toHaveLength(5);
+});

@@ -195,7 +195,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
     // Drawn over each other: two controls, or two texts. (A mark on a field's border is
     // drawn over the field's box on purpose, but never over its text.) A control drawn whole
     // over a larger one, as a sheet's buttons over its backdrop, lies on it by design.
-    const overlaps = (list: Element[]) => {
+    const overlaps = (list: Element[], area: (p: Placed) => Rect) => {
       const items = list
         .filter((el) => placed.has(el))
         .map((el) => placed.get(el)!)
@@ -205,11 +205,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
           const a = items[i];
           const b = items[j];
           if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-          const both = meet(a.seen, b.seen);
+          const both = meet(area(a), area(b));
           if (both.r - both.l <= SLACK || both.b - both.t <= SLACK) continue;
-          const area = (r: Rect) => (r.r - r.l) * (r.b - r.t);
-          const whole = (inner: Placed) => area(both) >= area(inner.seen) - SLACK * 4;
-          const [small, large] = area(a.seen) < area(b.seen) ? [a, b] : [b, a];
+          const size = (r: Rect) => (r.r - r.l) * (r.b - r.t);
+          const whole = (inner: Placed) => size(both) >= size(inner.seen) - SLACK * 4;
+          const [small, large] = size(a.seen) < size(b.seen) ? [a, b] : [b, a];
           const c = { x: (small.seen.l + small.seen.r) / 2, y: (small.seen.t + small.seen.b) / 2 };
           const hit = document.elementFromPoint(c.x, c.y);
           if (whole(small) && hit && small.el.contains(hit) && large.el.tagName !== 'INPUT')
@@ -217,8 +217,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
           faults.push(`encima: «${name(a.el)}» y «${name(b.el)}»`);
         }
     };
-    overlaps(controls);
-    overlaps(texts);
+    overlaps(controls, (p) => p.seen);
+    // A text's own lines, not its box, which may be wider than what it holds.
+    overlaps(texts, (p) => {
+      const range = document.createRange();
+      range.selectNodeContents(p.el);
+      const r = range.getBoundingClientRect();
+      return meet({ l: r.left, t: r.top, r: r.right, b: r.bottom }, p.seen);
+    });
     return [...new Set(faults)];
   });
 }
