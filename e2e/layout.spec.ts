@@ -493,6 +493,12 @@ for (const mode of MODES) {
       await press(tab.getByRole('button', { name: 'Llamar' }));
       await expect(tab.getByText('El motivo debe ser mayor')).toBeVisible();
       await check(page, 'atención con errores');
+      // "Llamar" scrolled into view is whole and clear of the tab bar.
+      const call = tab.getByRole('button', { name: 'Llamar' });
+      await call.scrollIntoViewIfNeeded();
+      await expect(call).toBeInViewport({ ratio: 1 });
+      expect(apart(await box(call), await box(page.getByRole('navigation')))).toBe(true);
+      await check(page, 'atención, al pie del formulario');
       await context.setOffline(true);
       await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
       await check(page, 'atención sin conexión');
