@@ -74,8 +74,8 @@ export function MainHeader() {
 
 /**
  * The bar's title. The bar centres it over its whole width: it keeps clear of the buttons at
- * either side, and on narrow windows a long one takes a smaller size and as many lines as it
- * needs (the bar grows with it) instead of running under the back arrow.
+ * either side, and on narrow windows a long one takes a smaller size and more lines instead
+ * of running under the back arrow.
  */
 function Title({ children }: { children: string }) {
   const narrow = !isWide();

@@ -53,8 +53,7 @@ export function HeaderBar({
         accessoryLeft={left}
         title={center}
         accessoryRight={right}
-        // At least its height: a title on more lines makes it taller.
-        style={[styles.bar, { minHeight: height, marginTop }]}
+        style={[styles.bar, { height, minHeight: height, marginTop }]}
       />
       <Divider />
     </View>
