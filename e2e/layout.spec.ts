@@ -1,8 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, openSignedIn, openSignedOut, test } from './fixtures';
-import { doctorTakesCall, intoWaitingRoom } from './attentionSteps';
-import { openTab } from './requestSteps';
+import { control, expect, openSignedIn, openSignedOut, test, type Theme } from './fixtures';
+import {
+  attention,
+  doctorTakesCall,
+  fillAttention,
+  intoWaitingRoom,
+  NEXT_POLL,
+  queueEntry,
+} from './attentionSteps';
+import { expectLaidOut, layoutFaults } from './layoutRules';
+import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
 
 const SIZES = [
   [320, 568],
@@ -10,6 +18,7 @@ const SIZES = [
   [390, 844],
   [430, 932],
 ] as const;
+const THEMES = ['light', 'dark'] as const;
 
 // The sign-in picture (1080 x 2340); its top 40 % is the blue band with the logo, the name
 // and the tagline. A low window shows only its top, as a header.
@@ -384,4 +393,384 @@ test('with the browser text size at 200 %, text sized from the window doubles an
   await expect(call).toBeInViewport({ ratio: 1 });
   expect(apart(await box(call), await box(larger.getByRole('navigation')))).toBe(true);
   await shot(larger, 'root-font-200-attention');
+});
+
+/**
+ * The sweep: every signed-in screen and state, at every phone size in both themes, with the
+ * browser's text at 200 % and at 200 % zoom (a 390 x 844 window at 200 % lays out as 195 x 422
+ * CSS pixels at twice the density), each checked against the layout rules of layoutRules.ts.
+ */
+interface Mode {
+  name: string;
+  width: number;
+  height: number;
+  theme: Theme;
+  deviceScaleFactor?: number;
+  /** The browser's text size, as its root font size over the usual 16 px. */
+  textScale?: number;
+}
+
+const MODES: Mode[] = [
+  ...SIZES.flatMap(([width, height]) =>
+    THEMES.map((theme) => ({ name: `${width}x${height} ${theme}`, width, height, theme })),
+  ),
+  // Text size and zoom change sizes, not colours: the themes take turns over the sizes.
+  ...SIZES.map(([width, height], i) => ({
+    name: `${width}x${height} texto 200 %`,
+    width,
+    height,
+    theme: THEMES[i % 2],
+    textScale: 2,
+  })),
+  ...THEMES.map((theme) => ({
+    name: `zoom 200 % ${theme}`,
+    width: 195,
+    height: 422,
+    theme,
+    deviceScaleFactor: 2,
+  })),
+];
+
+/** The browser's text size, there before the app starts and reads it. */
+async function textSize(page: Page, scale: number) {
+  await page.addInitScript(
+    (px) => {
+      const set = () => document.documentElement?.style.setProperty('font-size', px);
+      set();
+      new MutationObserver(set).observe(document, { childList: true });
+    },
+    `${16 * scale}px`,
+  );
+}
+
+async function signedIn(page: Page, mode: Mode) {
+  if (mode.textScale) await textSize(page, mode.textScale);
+  await openSignedIn(page, 'uno', mode.theme);
+  await expect(
+    page.getByTestId('attention-screen').getByRole('button', { name: 'Llamar' }),
+  ).toBeVisible();
+}
+
+/** Brings a control into view inside its scroll and presses it. */
+async function press(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await locator.click();
+}
+
+/** Shows the screen boundary's own screen over the screen that shows now, as a failure would. */
+async function failTheScreen(page: Page, inside: Locator) {
+  await inside.evaluate((start) => {
+    type Fiber = { return: Fiber | null; stateNode: unknown };
+    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'))!;
+    for (let f: Fiber | null = (start as unknown as Record<string, Fiber>)[key]; f; f = f.return) {
+      const node = f.stateNode as { props?: { where?: string }; setState?: (s: object) => void };
+      if (node?.props?.where === 'screen' && node.setState) {
+        node.setState({ failed: true });
+        return;
+      }
+    }
+    throw new Error('no screen boundary');
+  });
+  await expect(page.getByText('Algo salió mal en esta pantalla.')).toBeVisible();
+}
+
+const LONG_ERROR = `Error del servidor: ${'detalle '.repeat(120)}fin.`;
+const PROFILE_UPDATE = 'api/v2/vida-users/userUpdate';
+
+for (const mode of MODES) {
+  test.describe(`sweep ${mode.name}`, () => {
+    test.use({
+      viewport: { width: mode.width, height: mode.height },
+      deviceScaleFactor: mode.deviceScaleFactor ?? 1,
+    });
+    const check = (page: Page, state: string) => expectLaidOut(page, `${mode.name}: ${state}`);
+
+    test('the attention tab, its address sheet, the new address and the offline strip', async ({
+      page,
+      context,
+    }) => {
+      await signedIn(page, mode);
+      const tab = attention(page);
+      await check(page, 'atención vacía');
+      await press(tab.getByRole('button', { name: 'Llamar' }));
+      await expect(tab.getByText('El motivo debe ser mayor')).toBeVisible();
+      await check(page, 'atención con errores');
+      // "Llamar" scrolled into view is whole and clear of the tab bar.
+      const call = tab.getByRole('button', { name: 'Llamar' });
+      await call.scrollIntoViewIfNeeded();
+      await expect(call).toBeInViewport({ ratio: 1 });
+      expect(apart(await box(call), await box(page.getByRole('navigation')))).toBe(true);
+      await check(page, 'atención, al pie del formulario');
+      await context.setOffline(true);
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+      await check(page, 'atención sin conexión');
+      await context.setOffline(false);
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toHaveCount(0);
+
+      await press(tab.getByRole('button', { name: 'Seleccione una dirección' }));
+      await expect(page.getByRole('button', { name: 'Agregar una nueva dirección' })).toBeVisible();
+      await check(page, 'hoja de direcciones');
+      await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+      await expect(page.getByRole('heading', { name: 'Crear nueva dirección' })).toBeVisible();
+      await check(page, 'nueva dirección vacía');
+      await page.getByRole('button', { name: 'Guardar dirección' }).click();
+      await expect(page.getByText('Seleccione un estado')).toBeVisible();
+      await check(page, 'nueva dirección con errores');
+      const select = (placeholder: string) =>
+        page.getByRole('button', { name: new RegExp(`^${placeholder}(: .*)?$`) });
+      for (const [level, option] of [
+        ['Estado', 'Miranda'],
+        ['Municipio', 'Sucre'],
+        ['Ciudad', 'Petare'],
+        ['Parroquia', 'Leoncio Martínez'],
+      ]) {
+        await press(select(level));
+        await expect(page.getByRole('menuitem', { name: option, exact: true })).toBeVisible();
+        await check(page, `lista de ${level}`);
+        await page.getByRole('menuitem', { name: option, exact: true }).click();
+        await expect(page.getByRole('menuitem')).toHaveCount(0);
+      }
+      await check(page, 'nueva dirección con su cascada');
+      await context.setOffline(true);
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+      await check(page, 'nueva dirección sin conexión');
+      await context.setOffline(false);
+    });
+
+    test('the request tabs: empty, with errors, lists, attachments and the phones', async ({
+      page,
+      context,
+    }) => {
+      await signedIn(page, mode);
+      const medicines = await openTab(page, 'Medicamentos');
+      await check(page, 'medicamentos vacío');
+      await press(medicines.getByRole('button', { name: 'Solicitar' }));
+      await expect(medicines.getByText(/El motivo/).first()).toBeVisible();
+      await check(page, 'medicamentos con errores');
+      await press(medicines.getByRole('button', { name: 'Adjuntar récipe', exact: true }));
+      await expect(page.getByRole('button', { name: 'Abrir Mis Archivos' })).toBeVisible();
+      await check(page, 'hoja de adjuntos');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Abrir Mis Archivos' }).click();
+      await (await chooser).setFiles(pdfFile('recipe-de-la-consulta-de-control.pdf'));
+      await expect(medicines.getByText('recipe-de-la-consulta-de-control.pdf')).toBeVisible();
+      await check(page, 'medicamentos con un archivo');
+      await press(medicines.getByRole('button', { name: 'Teléfonos de contacto' }));
+      await expect(page.getByPlaceholder('Número de teléfono')).toBeVisible();
+      await check(page, 'teléfonos de contacto');
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await context.setOffline(true);
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+      await check(page, 'medicamentos sin conexión');
+      await context.setOffline(false);
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toHaveCount(0);
+
+      const services = await openTab(page, 'Servicios');
+      await check(page, 'servicios vacío');
+      await press(services.getByRole('button', { name: 'Solicitar' }));
+      await expect(services.getByText(/requerido|Seleccione/).first()).toBeVisible();
+      await check(page, 'servicios con errores');
+      await press(services.getByRole('button', { name: 'Tipo de servicio' }));
+      await expect(page.getByRole('menu')).toBeVisible();
+      await check(page, 'tipos de servicio');
+      await page.getByRole('menuitem', { name: 'Laboratorio a domicilio' }).click();
+      await press(services.getByRole('button', { name: 'Seleccione tipo(s) de examen' }));
+      await expect(page.getByRole('dialog', { name: 'Tipos de examen' })).toBeVisible();
+      await check(page, 'tipos de examen');
+      await page.getByRole('button', { name: 'Cancelar' }).click();
+      await press(services.getByRole('button', { name: 'Solicitar' }));
+      await check(page, 'laboratorio con errores');
+      await press(services.getByRole('button', { name: /^Tipo de servicio/ }));
+      await page.getByRole('menuitem', { name: 'Estudios especiales' }).click();
+      await attach(page, services, 'Adjuntar archivo', pdfFile('orden-de-estudios-especiales.pdf'));
+      await check(page, 'estudios especiales con un archivo');
+      await context.setOffline(true);
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+      await check(page, 'servicios sin conexión');
+      await context.setOffline(false);
+    });
+
+    test('the profile, its date sheet, the messages, the requests and the boundary', async ({
+      page,
+      context,
+    }) => {
+      await signedIn(page, mode);
+      await page.getByRole('button', { name: 'Perfil' }).click();
+      await expect(page.getByText('Datos del usuario')).toBeVisible();
+      await check(page, 'perfil');
+      await page.getByPlaceholder('Email').fill('no es un correo');
+      await press(page.getByRole('button', { name: 'Actualizar' }));
+      await expect(page.getByText(/correo|email/i).nth(1)).toBeVisible();
+      await check(page, 'perfil con errores');
+      await page.getByPlaceholder('Email').fill('paciente.uno@example.com');
+      await press(page.getByRole('button', { name: 'Fecha de nacimiento' }));
+      await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeInViewport();
+      await check(page, 'hoja de fecha');
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await press(page.getByRole('switch', { name: 'Tema oscuro' }));
+      await check(page, 'perfil con el otro tema');
+      await press(page.getByRole('switch', { name: 'Tema oscuro' }));
+
+      const panel = page.getByTestId('message-panel');
+      await press(page.getByRole('button', { name: 'Actualizar' }));
+      await expect(panel).toContainText('Datos modificados con éxito');
+      await check(page, 'mensaje de éxito');
+      await panel.getByRole('button', { name: /Cerrar|Entendido/ }).click();
+      await control('control/faults', {
+        backend: 'omv',
+        method: 'POST',
+        path: PROFILE_UPDATE,
+        kind: 'status',
+        status: 500,
+        times: 1,
+      });
+      await press(page.getByRole('button', { name: 'Actualizar' }));
+      await expect(panel).toBeVisible();
+      await check(page, 'mensaje de error');
+      await panel.getByRole('button', { name: 'Cerrar' }).click();
+      await control('control/faults', {
+        backend: 'omv',
+        method: 'POST',
+        path: PROFILE_UPDATE,
+        kind: 'status',
+        status: 400,
+        body: { message: LONG_ERROR, error: { message: LONG_ERROR } },
+        times: 1,
+      });
+      await press(page.getByRole('button', { name: 'Actualizar' }));
+      await expect(panel).toContainText('Error del servidor');
+      await check(page, 'mensaje de error largo');
+      await panel.getByRole('button', { name: 'Cerrar' }).click();
+
+      // A request pressed offline waits, and says so.
+      await page.getByRole('button', { name: 'Volver' }).click();
+      const medicines = await openTab(page, 'Medicamentos');
+      await medicines.getByPlaceholder('Motivo').fill('Tratamiento para la tensión');
+      await attach(page, medicines, 'Adjuntar récipe', pdfFile('recipe.pdf'));
+      await attach(page, medicines, 'Adjuntar informe médico', pdfFile('informe.pdf'));
+      await chooseAddress(page, medicines, SECOND_ADDRESS);
+      await context.setOffline(true);
+      await press(medicines.getByRole('button', { name: 'Solicitar' }));
+      await expect(panel).toContainText('pendiente de envío');
+      await check(page, 'mensaje pendiente');
+      await panel.getByRole('button', { name: 'Entendido' }).click();
+      await page.getByRole('button', { name: 'Perfil' }).click();
+      await press(page.getByRole('button', { name: 'Mis solicitudes' }));
+      await expect(page.getByLabel('Estado: Pendiente de envío')).toBeVisible();
+      await check(page, 'mis solicitudes, sin conexión');
+      await context.setOffline(false);
+      await expect(page.getByLabel('Estado: Confirmada')).toBeVisible();
+      await check(page, 'mis solicitudes con la confirmación');
+      await panel.getByRole('button', { name: 'Entendido' }).click();
+
+      await failTheScreen(page, page.getByTestId('request-entry').first());
+      await check(page, 'pantalla de error');
+    });
+
+    test('the device check, the permission alert, the waiting room and the call', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      await signedIn(page, mode);
+      await press(attention(page).getByRole('button', { name: 'Probar cámara y micrófono' }));
+      await expect(page.getByText('La cámara funciona.')).toBeVisible();
+      await check(page, 'prueba de cámara y micrófono');
+      await page.getByRole('button', { name: 'Cerrar la prueba' }).click();
+
+      // The site's camera blocked: the alert with the browser's own steps.
+      await page.evaluate(() => {
+        const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        const w = window as unknown as { __blocked: boolean };
+        w.__blocked = true;
+        navigator.mediaDevices.getUserMedia = (c) =>
+          w.__blocked ? Promise.reject(new DOMException('blocked', 'NotAllowedError')) : real(c);
+        navigator.permissions.query = async (d) =>
+          w.__blocked && (d.name === 'camera' || d.name === 'microphone')
+            ? ({ state: 'denied' } as PermissionStatus)
+            : query(d);
+      });
+      await fillAttention(page);
+      await press(attention(page).getByRole('button', { name: 'Llamar' }));
+      const alert = page.getByRole('alertdialog', { name: 'Atención' });
+      await expect(alert).toContainText('Cámara');
+      await check(page, 'aviso de permisos');
+      await alert.getByRole('button', { name: 'Entendido' }).click();
+      await page.evaluate(() => ((window as unknown as { __blocked: boolean }).__blocked = false));
+
+      await press(attention(page).getByRole('button', { name: 'Llamar' }));
+      await expect(page.getByText('Sala de espera')).toBeVisible();
+      const entry = await queueEntry();
+      await control('control/queue/advance', { patient: entry.patient.at2_id, position: 12 });
+      // The queue moves by itself too.
+      await expect(page.getByText(/^([1-9]|1[0-2])$/)).toBeVisible(NEXT_POLL);
+      await check(page, 'sala de espera');
+      await control('control/queue/advance', { patient: entry.patient.at2_id, position: 0 });
+      await expect(page.getByText('0', { exact: true })).toBeVisible(NEXT_POLL);
+      await check(page, 'sala de espera, el siguiente');
+      await page.getByRole('button', { name: 'Cancelar llamada' }).click();
+      await expect(
+        page.getByRole('alertdialog', { name: '¿Desea salir de la fila?' }),
+      ).toBeVisible();
+      await check(page, '¿desea salir de la fila?');
+      await page.getByRole('button', { name: 'Seguir esperando' }).click();
+
+      const { doctor, operator } = await doctorTakesCall(page, context);
+      await expect(page.getByText(doctor.speciality)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible();
+      await check(page, 'llamada');
+      await page.getByRole('switch', { name: 'Solo audio' }).click();
+      await check(page, 'llamada, solo audio');
+      await page.getByRole('switch', { name: 'Solo audio' }).click();
+      await operator.getByRole('button', { name: 'Degradar conexión' }).click();
+      await expect(
+        page.getByRole('alert', { name: 'Conexión débil: se pausó el video' }),
+      ).toBeVisible({
+        timeout: 30_000,
+      });
+      await check(page, 'llamada, conexión débil');
+      await operator.getByRole('button', { name: 'Restablecer conexión' }).click();
+      await control('control/video/reconnect', { patient: entry.patient.at2_id, ms: 8000 });
+      await expect(page.getByRole('button', { name: 'Colgar' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: /./ })).toBeVisible();
+      await check(page, 'llamada, reconectando');
+      const notice = page.getByText(
+        'Se restableció la conexión. Su micrófono y su cámara están apagados.',
+      );
+      await expect(notice).toBeVisible({ timeout: 20_000 });
+      await check(page, 'llamada, reconectada');
+      await control('control/video/disconnect', { patient: entry.patient.at2_id });
+      await expect(page.getByText('La videollamada se interrumpió.')).toBeVisible();
+      await check(page, 'llamada interrumpida');
+    });
+  });
+}
+
+test('the layout check names each rule a page breaks', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.setContent(`
+    <body style="margin:0;font:16px sans-serif">
+      <div dir="auto" style="width:80px;white-space:nowrap;overflow:hidden">Cortado aquí mismo</div>
+      <div dir="auto" style="width:60px;overflow-wrap:anywhere">Hematología</div>
+      <button style="position:absolute;top:100px;left:10px;width:100px;height:44px">Uno</button>
+      <button style="position:absolute;top:120px;left:60px;width:100px;height:44px">Dos</button>
+      <button style="position:absolute;top:540px;left:10px;width:100px;height:44px">Abajo</button>
+      <input placeholder="Un texto de ejemplo muy largo" style="position:absolute;top:300px;width:80px">
+      <div style="position:absolute;top:400px;height:60px;overflow:auto">
+        <div dir="auto" style="height:200px">Dentro de un área que se desplaza</div>
+      </div>
+    </body>`);
+  const faults = await layoutFaults(page);
+  expect(faults).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^cortado: «Cortado aquí mismo»/),
+      expect.stringMatching(/^partida: «Hematología»/),
+      'encima: «Uno» y «Dos»',
+      expect.stringMatching(/^fuera: «Abajo»/),
+      expect.stringMatching(/^cortado: el texto «Un texto de ejemplo muy largo»/),
+    ]),
+  );
+  // What scrolls is not outside the window, and nothing else is named.
+  expect(faults).toHaveLength(5);
 });

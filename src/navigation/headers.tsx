@@ -1,4 +1,4 @@
-import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
 import { useStoreActions, useStoreState } from '../store';
-import { hp, isWide, SCREEN_WIDTH, wp } from '../theme';
+import { hp, isTiny, isWide, SCREEN_WIDTH, TEXT_SCALE, wp } from '../theme';
 import type { RootStackNavigation } from './types';
 
 function HeaderIcon({
@@ -74,16 +74,21 @@ export function MainHeader() {
 
 /**
  * The bar's title. The bar centres it over its whole width: it keeps clear of the buttons at
- * either side, and on narrow windows a long one takes a smaller size and up to two lines
- * instead of running under the back arrow.
+ * either side, and on narrow windows a long one takes a smaller size and more lines instead
+ * of running under the back arrow.
  */
 function Title({ children }: { children: string }) {
   const narrow = !isWide();
+  const tiny = isTiny();
   return (
     <Text
       category={narrow ? 'h6' : 'h5'}
-      numberOfLines={2}
-      style={[styles.title, narrow && styles.narrowTitle, narrow && wordsFit(children)]}
+      style={[
+        styles.title,
+        narrow && styles.narrowTitle,
+        tiny && styles.tinyTitle,
+        narrow && wordsFit(children),
+      ]}
       accessibilityRole="header"
     >
       {children}
@@ -154,6 +159,14 @@ const styles = StyleSheet.create({
   logo: { width: wp(35) },
   title: { alignSelf: 'flex-start', maxWidth: TITLE_ROOM, textAlign: 'center' },
   narrowTitle: { fontSize: 17, lineHeight: 20 },
+  // The bar has no side padding there (HeaderBar): the buttons and their margins only.
+  tinyTitle: {
+    fontSize: 15 * TEXT_SCALE,
+    lineHeight: 18 * TEXT_SCALE,
+    maxWidth: SCREEN_WIDTH - 2 * 52,
+  },
+  // The stack's own header gives its title the room between its buttons.
+  tinyStandardTitle: { fontSize: 15 * TEXT_SCALE, lineHeight: 18 * TEXT_SCALE },
 });
 
 /**
@@ -168,9 +181,18 @@ export function StandardHeader({ back, options, route }: NativeStackHeaderProps)
         title={getHeaderTitle(options, route.name)}
         back={back}
         headerRight={headerRight}
-        headerStyle={headerStyle}
+        // Taller with larger text, for the title's lines.
+        headerStyle={[headerStyle, TEXT_SCALE > 1 && { height: Math.round(64 * TEXT_SCALE) }]}
         headerTintColor={headerTintColor}
         headerShadowVisible={headerShadowVisible}
+        // On a narrow window a long title takes more lines instead of an ellipsis.
+        headerTitle={(props) => (
+          <HeaderTitle
+            {...props}
+            numberOfLines={3}
+            style={[props.style, isTiny() && styles.tinyStandardTitle]}
+          />
+        )}
         headerLeft={
           headerLeft ??
           ((props) => (

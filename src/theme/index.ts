@@ -32,6 +32,13 @@ export function wp(percent: number): number {
 /** Several controls change at this window width (layout units). */
 export const NARROW_WIDTH = 360;
 export const isWide = () => SCREEN_WIDTH > NARROW_WIDTH;
+/** Narrower than any phone: a window zoomed in (200 % of 390 is 195). */
+export const TINY_WIDTH = 300;
+/**
+ * Room for few letters a line: a zoomed-in window, or large text, which fills a window as a
+ * window that much narrower would be filled.
+ */
+export const isTiny = () => SCREEN_WIDTH / TEXT_SCALE < TINY_WIDTH;
 
 export const colors = {
   green: '#007A53',

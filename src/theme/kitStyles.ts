@@ -1,4 +1,8 @@
+import { readTextScale } from '../platform/textScale/textScale';
 import { encodedKitStyles } from './generated/kitStyles';
+
+// Read here, not from the theme's index, which imports react-native's window measures.
+const TEXT_SCALE = readTextScale();
 
 type StyleValue = string | number;
 type Style = Record<string, StyleValue>;
@@ -23,7 +27,15 @@ export interface ComponentStyles {
  * The kit's processed styles, as its provider takes them. A component's entry is built the
  * first time the kit asks for it, so a start pays only for the components it draws.
  */
-export function decodeKitStyles(source: EncodedKitStyles): Record<string, ComponentStyles> {
+export function decodeKitStyles(
+  source: EncodedKitStyles,
+  textScale = 1,
+): Record<string, ComponentStyles> {
+  // The kit's text sizes follow the patient's text size, as the app's own (`tp`) do.
+  const sized = (prop: string, value: StyleValue) =>
+    textScale !== 1 && typeof value === 'number' && TEXT_SIZES.has(prop)
+      ? Math.round(value * textScale)
+      : value;
   const decoded: (Style | undefined)[] = [];
   const style = (index: number): Style => {
     const known = decoded[index];
@@ -33,7 +45,7 @@ export function decodeKitStyles(source: EncodedKitStyles): Record<string, Compon
     for (let i = 0; i < pairs.length; i += 2) {
       const prop = source.props[pairs[i]];
       if (pairs[i + 1] < 0) delete result[prop];
-      else result[prop] = source.values[pairs[i + 1]];
+      else result[prop] = sized(prop, source.values[pairs[i + 1]]);
     }
     decoded[index] = result;
     return result;
@@ -58,4 +70,18 @@ export function decodeKitStyles(source: EncodedKitStyles): Record<string, Compon
   return result;
 }
 
-export const kitStyles = decodeKitStyles(encodedKitStyles);
+const TEXT_SIZES = new Set([
+  'fontSize',
+  'lineHeight',
+  'captionFontSize',
+  'contentTextFontSize',
+  'descriptionFontSize',
+  'labelFontSize',
+  'placeholderFontSize',
+  'subtitleFontSize',
+  'textFontSize',
+  'titleFontSize',
+  'weekdayTextFontSize',
+]);
+
+export const kitStyles = decodeKitStyles(encodedKitStyles, TEXT_SCALE);

@@ -128,14 +128,16 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
 
 const styles = StyleSheet.create({
   list: { width: '100%' },
+  // Where the title and "Agregar" do not fit one row, "Agregar" goes under the title.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: hp(6),
     paddingVertical: hp(1),
   },
-  title: { flex: 1, fontWeight: 'bold', textAlign: 'center' },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 150, fontWeight: 'bold', textAlign: 'center' },
   plus: { width: 28, height: 28 },
   addWord: { fontWeight: 'bold', marginLeft: 2 },
   card: { marginBottom: hp(1.5) },

@@ -2,6 +2,8 @@ import { Divider, TopNavigation, useTheme } from '@ui-kitten/components';
 import React, { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isTiny } from '../../theme';
+
 /** What a header slot draws: an element, a text (the title), or a function that draws it. */
 export type HeaderSlot = ReactNode | (() => ReactElement);
 
@@ -59,5 +61,6 @@ export function HeaderBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 0 },
+  // Where few letters fit a line, the title has room only if the buttons go to the edges.
+  bar: { paddingVertical: 0, ...(isTiny() ? { paddingHorizontal: 0 } : null) },
 });

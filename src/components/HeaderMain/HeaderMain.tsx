@@ -14,7 +14,7 @@ export function HeaderMain(props: HeaderSlots) {
     <HeaderBar
       {...props}
       alignment="start"
-      height={isWide() ? hp(7) : hp(9)}
+      height={Math.max(isWide() ? hp(7) : hp(9), 48)}
       marginTop={marginTop}
     />
   );

@@ -7,5 +7,5 @@ import { HeaderBar, type HeaderSlots } from '../HeaderMain/HeaderBar';
 /** Header bar with a centred title. */
 export function HeaderProfile(props: HeaderSlots) {
   const { top } = useSafeAreaInsets();
-  return <HeaderBar {...props} alignment="center" height={hp(7)} marginTop={top} />;
+  return <HeaderBar {...props} alignment="center" height={Math.max(hp(7), 48)} marginTop={top} />;
 }

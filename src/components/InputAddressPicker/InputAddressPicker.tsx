@@ -82,7 +82,6 @@ export function InputAddressPicker<T extends FieldValues>({
             required={required}
             invalid={messages.length > 0}
             onPress={() => void openList()}
-            singleLine
           />
           {messages.map((message, i) => (
             <Text key={i} style={[styles.message, { color: kit['text-warning-color'] }]}>

@@ -2,7 +2,7 @@ import { Text, useTheme } from '@ui-kitten/components';
 import React, { type ReactNode, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, DARK_VALUE, inputs } from '../../theme';
+import { colors, DARK_VALUE, inputs, wrapAnywhere } from '../../theme';
 import { useThemeName } from '../../theme/themeName';
 import { fieldName } from '../fieldName';
 import { FieldLabel } from '../InputField/FieldLabel';
@@ -16,8 +16,6 @@ export interface PickerBoxProps {
   invalid?: boolean;
   onPress: () => void;
   right?: ReactNode;
-  /** Cut to one line (the address picker) or grow with the values. */
-  singleLine?: boolean;
   accessibilityHint?: string;
   /** Marks the field as one the form cannot go without. */
   required?: boolean;
@@ -32,7 +30,6 @@ export function PickerBox({
   invalid = false,
   onPress,
   right,
-  singleLine = false,
   accessibilityHint,
   required = false,
   boxRef,
@@ -61,17 +58,11 @@ export function PickerBox({
       >
         <View style={styles.text}>
           {lines.length === 0 ? (
-            <Text style={{ color: kit['text-hint-color'] }} numberOfLines={1}>
-              {placeholder}
-            </Text>
+            <Text style={{ color: kit['text-hint-color'] }}>{placeholder}</Text>
           ) : (
             lines.map((line, i) => (
-              <Text
-                key={i}
-                style={{ color: valueColor }}
-                numberOfLines={singleLine ? 1 : undefined}
-                ellipsizeMode="tail"
-              >
+              // Whole, on as many lines as it takes: a cut address or file name cannot be checked.
+              <Text key={i} style={[{ color: valueColor }, wrapAnywhere]}>
                 {line}
               </Text>
             ))

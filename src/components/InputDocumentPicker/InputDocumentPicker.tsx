@@ -115,7 +115,6 @@ export function InputDocumentPicker<T extends FieldValues>({
               invalid={Boolean(typeMessage)}
               onPress={() => setOpen(true)}
               accessibilityHint="Elija un archivo o tome una foto"
-              singleLine
               right={<Icon name="attach-2-outline" fill={primary} style={styles.icon} />}
             />
             {fileName ? (
@@ -148,7 +147,7 @@ export function InputDocumentPicker<T extends FieldValues>({
               ref={sheet}
               open={open}
               onClose={() => setOpen(false)}
-              height="25%"
+              height={SHEET_HEIGHT}
               backdropColor={BACKDROP}
               backdropLabel="Cerrar opciones de adjunto"
               backdropHint="Cierra la lista de opciones"
@@ -204,6 +203,10 @@ function SheetOption({
     </TouchableOpacity>
   );
 }
+
+// A quarter of the window, but never less than the handle and both options: a zoomed-in
+// window is short.
+const SHEET_HEIGHT = Math.max(hp(25), 200);
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%', marginBottom: hp(2) },

@@ -14,7 +14,7 @@ import {
 
 import { browserStyle } from '../../guards';
 import { removeControls } from '../../schemas/cleanText';
-import { colors, hp, inputs } from '../../theme';
+import { colors, hp, inputs, isTiny } from '../../theme';
 import type { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import { RequiredMark } from './RequiredMark';
@@ -221,11 +221,16 @@ const styles = StyleSheet.create({
     borderRadius: inputs.radius,
     marginBottom: hp(2),
   },
-  input: { flex: 1, borderRadius: inputs.radius },
+  input: { flex: 1, minWidth: 0, borderRadius: inputs.radius },
   // "none" is the browser's value, outside React Native's own types. A browser's text box is
   // some 20 characters wide by itself: without the least width 0 it would not narrow with a
-  // narrow (or zoomed) window, and would run out of its field.
-  webText: { ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }), minWidth: 0 },
+  // narrow (or zoomed) window, and would run out of its field. Where few letters fit a line,
+  // the text takes the margins too.
+  webText: {
+    ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+    minWidth: 0,
+    ...(isTiny() ? { marginHorizontal: 0 } : null),
+  },
   caption: { fontSize: 12 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flexShrink: 1 },

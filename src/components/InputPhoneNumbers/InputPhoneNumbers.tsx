@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { browserStyle } from '../../guards';
-import { hp, wp } from '../../theme';
+import { hp, isTiny, wp } from '../../theme';
 import { focusView } from '../focusView';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import { useFieldMessage } from '../InputField/fieldMessage';
@@ -183,13 +183,23 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // A plain box, not the kit's card: a disabled card marks its whole content disabled on the web.
-  card: { width: wp(85), padding: hp(2.5), borderRadius: 4, borderWidth: 1 },
+  // Nearly the whole window where few letters fit a line, so that the field holds its placeholder.
+  card: {
+    width: isTiny() ? wp(96) : wp(85),
+    padding: isTiny() ? 8 : hp(2.5),
+    borderRadius: 4,
+    borderWidth: 1,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: hp(1.5) },
   title: { flex: 1, textAlign: 'center', paddingLeft: 44 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
   // "none" is the browser's value, outside React Native's own types.
-  webText: browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+  webText: {
+    ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
+    minWidth: 0,
+    ...(isTiny() ? { marginHorizontal: 0 } : null),
+  },
   error: { fontSize: 12, marginVertical: hp(1) },
   // Large enough to touch on the smallest windows too.
   add: { minHeight: 48 },

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
-import { hp, wrapAnywhere } from '../../theme';
+import { hp, isTiny, wrapAnywhere } from '../../theme';
 
 export interface MedicalExamTypeItemProps {
   item: MedicalExalType;
@@ -57,8 +57,9 @@ export function MedicalExamTypeItem({
 }
 
 const styles = StyleSheet.create({
-  // Half of the grid's width, also for the last tile of an odd count.
-  cell: { width: '50%', padding: hp(0.5) },
+  // Half of the grid's width, also for the last tile of an odd count (all of it where the
+  // grid has one column).
+  cell: { width: isTiny() ? '100%' : '50%', padding: hp(0.5) },
   tile: {
     flexGrow: 1,
     minHeight: hp(8),

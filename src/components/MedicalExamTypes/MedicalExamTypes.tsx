@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
-import { hp } from '../../theme';
+import { hp, isTiny } from '../../theme';
 import { MedicalExamTypeItem } from '../MedicalExamTypeItem/MedicalExamTypeItem';
 
 export const EXAM_TYPES_TITLE = 'Seleccione un tipo de examen';
@@ -79,7 +79,7 @@ export function MedicalExamTypes({
     <FlatList
       style={styles.list}
       data={data}
-      numColumns={2}
+      numColumns={COLUMNS}
       keyExtractor={(item, index) => `${index}:${String(item.lab_test_id)}`}
       ListHeaderComponent={header}
       stickyHeaderIndices={[0]}
@@ -108,18 +108,23 @@ export function MedicalExamTypes({
   );
 }
 
+/** Two tiles a row; one where few letters fit a line, and two would break their words. */
+export const COLUMNS = isTiny() ? 1 : 2;
+
 const styles = StyleSheet.create({
   list: { width: '100%' },
   busy: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // On a narrow window the title takes the row and the button goes under it, at the end.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: hp(1.5),
     paddingHorizontal: hp(0.5),
   },
-  title: { flex: 1 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   check: { width: 32, height: 32 },
-  confirm: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  confirm: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginLeft: 'auto' },
   confirmWord: { fontWeight: 'bold', marginLeft: 2 },
   empty: { textAlign: 'center', marginTop: hp(3) },
 });

@@ -146,6 +146,10 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     flexDirection: 'row',
+    // Where the text would be left too narrow for its words, the button goes under it.
+    flexWrap: 'wrap',
+    rowGap: hp(1),
+    columnGap: hp(1.2),
     alignItems: 'center',
     paddingHorizontal: hp(1.5),
     paddingVertical: hp(1.2),
@@ -157,11 +161,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: hp(1.2),
   },
   signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
   signIcon: { width: 20, height: 20 },
-  body: { flex: 1 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 280 },
   // An error's text comes from a server and may be of any length: about five lines show, the
   // rest scrolls, and the form above stays in view. The app's own outcomes show whole.
   errorBody: { maxHeight: tp(12) },
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
   dismiss: {
     minWidth: 44,
     minHeight: 44,
-    marginLeft: hp(1.2),
+    marginLeft: 'auto',
     paddingHorizontal: 12,
     borderRadius: 22,
     borderWidth: 1,
@@ -188,5 +191,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  dismissText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: hp(1.7) },
+  dismissText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: tp(1.7) },
 });

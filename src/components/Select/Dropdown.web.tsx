@@ -87,8 +87,8 @@ export function Dropdown({
           style,
         ]}
       >
+        {/* Whole, on more lines if need be: a cut choice cannot be checked. */}
         <Text
-          numberOfLines={1}
           style={[styles.text, { color: shown ? kit['text-basic-color'] : kit['text-hint-color'] }]}
         >
           {shown ?? placeholder ?? ''}

@@ -54,27 +54,31 @@ const styles: Record<string, React.CSSProperties> = {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    padding: 24,
+    padding: 'min(24px, 6vw)',
     // The font of the app's own texts.
     fontFamily:
       '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   },
   box: {
     width: '100%',
-    maxWidth: 320,
+    maxWidth: '20rem',
+    // A long text on a short (or zoomed-in) window scrolls inside the box, buttons and all.
+    maxHeight: '100%',
+    overflowY: 'auto',
     boxSizing: 'border-box',
     borderRadius: 8,
     padding: '20px 20px 12px',
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
   },
-  title: { margin: '0 0 8px', fontSize: 18, fontWeight: 700 },
+  // In rem: they follow the browser's text size, as the app's own texts do.
+  title: { margin: '0 0 8px', fontSize: '1.125rem', fontWeight: 700 },
   // Steps come as lines of their own.
-  message: { margin: '0 0 16px', fontSize: 15, lineHeight: 1.4, whiteSpace: 'pre-line' },
+  message: { margin: '0 0 16px', fontSize: '0.9375rem', lineHeight: 1.4, whiteSpace: 'pre-line' },
   row: { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: {
     border: 'none',
     background: 'transparent',
-    fontSize: 15,
+    fontSize: '0.9375rem',
     fontWeight: 700,
     padding: '10px 12px',
     minHeight: 44,

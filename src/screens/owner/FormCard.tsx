@@ -2,7 +2,7 @@ import { useTheme } from '@ui-kitten/components';
 import React, { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { hp } from '../../theme';
+import { hp, isTiny } from '../../theme';
 
 /**
  * The themed card around a form's inputs. A plain box: the kit's card is a touchable,
@@ -36,7 +36,8 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
     borderWidth: 1,
-    paddingHorizontal: hp(2.5),
+    // Where few letters fit a line, they go to the fields.
+    paddingHorizontal: isTiny() ? 6 : hp(2.5),
     paddingTop: hp(2.5),
     paddingBottom: hp(0.5),
   },

@@ -8,7 +8,7 @@ import { screenChanged } from '../../../platform/screenChange/screenChange';
 import { useStoreActions, useStoreState } from '../../../store';
 import { formatDate } from '../../../store/entities';
 import { OUTCOME_TEXTS, type RequestEntry, type RequestOutcome } from '../../../store/keeping';
-import { hp } from '../../../theme';
+import { hp, tp } from '../../../theme';
 
 const CANCELLED_TEXT = 'Envío cancelado.';
 
@@ -122,12 +122,19 @@ export function RequestsScreen() {
 const styles = StyleSheet.create({
   list: { padding: hp(2) },
   entry: { borderWidth: 1, borderRadius: 8, padding: hp(1.5), marginBottom: hp(1.5) },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 8 },
+  // On a narrow window the state goes under the title instead of breaking its word.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 4,
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 100, marginRight: 8 },
   outcome: {
     color: '#FFFFFF',
     fontWeight: 'bold',
-    fontSize: hp(1.5),
+    fontSize: tp(1.5),
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,

@@ -191,6 +191,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // In line with the content area's own margins.
   title: { fontWeight: '700', paddingHorizontal: hp(3), paddingTop: hp(2), paddingBottom: hp(1) },
-  content: { paddingHorizontal: hp(1), paddingTop: hp(1), paddingBottom: hp(2) },
+  // Room above the first field for its "Obligatorio", which stands out of its top border.
+  content: { paddingHorizontal: hp(1), paddingTop: Math.max(hp(1), 10), paddingBottom: hp(2) },
   footer: { marginTop: hp(2) },
 });

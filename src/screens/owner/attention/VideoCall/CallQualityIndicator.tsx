@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: hp(8),
     left: wp(5),
+    // Clear of the patient's own picture at the top right.
+    maxWidth: wp(60),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
@@ -68,5 +70,11 @@ const styles = StyleSheet.create({
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', height: hp(3.6) },
   bar: { width: 5, marginRight: 3, borderRadius: 1 },
-  weak: { color: colors.white, fontWeight: 'bold', fontSize: tp(1.8), marginLeft: 6 },
+  weak: {
+    flexShrink: 1,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: tp(1.8),
+    marginLeft: 6,
+  },
 });

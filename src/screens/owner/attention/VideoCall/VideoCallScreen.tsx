@@ -1,7 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
 import React, { useEffect, useRef } from 'react';
-import { Image, Modal, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text as NativeText,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
@@ -154,66 +162,74 @@ function VideoCall() {
         {...call.events}
       />
       <CallQualityIndicator videoPaused={videoPausedForQuality(call)} />
-      {doctorUnstable(call) ? (
-        <View style={styles.unstable} pointerEvents="none">
-          <NativeText
-            style={styles.unstableText}
-            accessibilityRole="alert"
-            accessibilityLabel={CALL_TEXT.doctorUnstable}
-            accessibilityLiveRegion="polite"
-          >
-            {CALL_TEXT.doctorUnstable}
-          </NativeText>
-        </View>
-      ) : null}
-      <View style={styles.notices} pointerEvents="box-none">
-        {videoPausedForQuality(call) ? (
-          <NativeText
-            style={styles.notice}
-            accessibilityRole="alert"
-            accessibilityLabel={CALL_TEXT.videoPaused}
-            accessibilityLiveRegion="polite"
-          >
-            {CALL_TEXT.videoPaused}
-          </NativeText>
-        ) : null}
-        {call.reconnectedOff ? (
-          <View style={styles.noticeBox}>
+      {/* Notices, the audio switch and the doctor's details, one under the other between the
+          patient's own picture and the control bar, from the bottom up: on a short window, or
+          with large text, they scroll there instead of running over each other. */}
+      <ScrollView
+        style={styles.overlay}
+        contentContainerStyle={styles.overlayContent}
+        pointerEvents="box-none"
+        showsVerticalScrollIndicator={false}
+      >
+        {doctorUnstable(call) ? (
+          <View style={styles.unstable} pointerEvents="none">
             <NativeText
-              style={styles.noticeText}
+              style={styles.unstableText}
               accessibilityRole="alert"
-              accessibilityLabel={CALL_TEXT.reconnected}
+              accessibilityLabel={CALL_TEXT.doctorUnstable}
+              accessibilityLiveRegion="polite"
             >
-              {CALL_TEXT.reconnected}
+              {CALL_TEXT.doctorUnstable}
             </NativeText>
-            <Button
-              size="small"
-              status="primary"
-              accessibilityRole="button"
-              accessibilityLabel={CALL_TEXT.turnBothOn}
-              onPress={call.turnBothOn}
-            >
-              {CALL_TEXT.turnBothOn}
-            </Button>
           </View>
         ) : null}
-        <TouchableOpacity
-          accessibilityRole="switch"
-          accessibilityLabel={CALL_TEXT.audioOnly}
-          accessibilityState={{ checked: call.audioOnly }}
-          aria-checked={call.audioOnly}
-          onPress={call.toggleAudioOnly}
-          style={[styles.audioOnly, call.audioOnly ? styles.audioOnlyOn : null]}
-        >
-          <NativeText
-            style={[styles.audioOnlyText, call.audioOnly ? styles.audioOnlyTextOn : null]}
+        <View style={styles.notices} pointerEvents="box-none">
+          {videoPausedForQuality(call) ? (
+            <NativeText
+              style={styles.notice}
+              accessibilityRole="alert"
+              accessibilityLabel={CALL_TEXT.videoPaused}
+              accessibilityLiveRegion="polite"
+            >
+              {CALL_TEXT.videoPaused}
+            </NativeText>
+          ) : null}
+          {call.reconnectedOff ? (
+            <View style={styles.noticeBox}>
+              <NativeText
+                style={styles.noticeText}
+                accessibilityRole="alert"
+                accessibilityLabel={CALL_TEXT.reconnected}
+              >
+                {CALL_TEXT.reconnected}
+              </NativeText>
+              <Button
+                size="small"
+                status="primary"
+                accessibilityRole="button"
+                accessibilityLabel={CALL_TEXT.turnBothOn}
+                onPress={call.turnBothOn}
+              >
+                {CALL_TEXT.turnBothOn}
+              </Button>
+            </View>
+          ) : null}
+          <TouchableOpacity
+            accessibilityRole="switch"
+            accessibilityLabel={CALL_TEXT.audioOnly}
+            accessibilityState={{ checked: call.audioOnly }}
+            aria-checked={call.audioOnly}
+            onPress={call.toggleAudioOnly}
+            style={[styles.audioOnly, call.audioOnly ? styles.audioOnlyOn : null]}
           >
-            {CALL_TEXT.audioOnly}
-          </NativeText>
-        </TouchableOpacity>
-      </View>
-      {call.doctorConnected ? (
-        <>
+            <NativeText
+              style={[styles.audioOnlyText, call.audioOnly ? styles.audioOnlyTextOn : null]}
+            >
+              {CALL_TEXT.audioOnly}
+            </NativeText>
+          </TouchableOpacity>
+        </View>
+        {call.doctorConnected ? (
           <View style={styles.doctor} accessible accessibilityRole="text">
             <View style={styles.doctorName}>
               <Text style={styles.doctorNameText}>{doctorLabel(doctor?.full_name)}</Text>
@@ -223,15 +239,17 @@ function VideoCall() {
               <Text style={styles.doctorText}>{String(doctor.graduation_year)}</Text>
             ) : null}
           </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Cambiar cámara"
-            style={styles.flip}
-            onPress={call.flipCamera}
-          >
-            <Image source={FlipCamera} style={styles.flipImage} resizeMode="contain" />
-          </TouchableOpacity>
-        </>
+        ) : null}
+      </ScrollView>
+      {call.doctorConnected ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Cambiar cámara"
+          style={styles.flip}
+          onPress={call.flipCamera}
+        >
+          <Image source={FlipCamera} style={styles.flipImage} resizeMode="contain" />
+        </TouchableOpacity>
       ) : null}
       {call.phase === 'reconnecting' ? (
         // The app-wide overlay that tells of the reconnection covers every screen; the
@@ -254,9 +272,16 @@ function VideoCall() {
   );
 }
 
-// The patient's own picture, at the top right.
-const PUBLISHER = { top: 130, right: 21, width: 105, height: 130 };
+// The patient's own picture, at the top right: at 390 x 844, 105 x 130 at 130 from the top.
+const OWN_WIDTH = Math.round(wp(27));
+const PUBLISHER = {
+  top: Math.round(hp(15.4)),
+  right: Math.round(wp(5.4)),
+  width: OWN_WIDTH,
+  height: Math.round(OWN_WIDTH * 1.24),
+};
 const FLIP_SIZE = 52;
+const FLIP_TOP = PUBLISHER.top + PUBLISHER.height + 12;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.black },
@@ -269,27 +294,12 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     overflow: 'hidden',
   },
-  // Measured from the top of the control bar, which would otherwise cover the details.
-  // One dark box under all the details: white text straight on a bright picture is not read.
-  doctor: {
-    position: 'absolute',
-    left: wp(5),
-    bottom: CONTROLS_HEIGHT + hp(8),
-    maxWidth: wp(70),
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  doctorName: { alignSelf: 'flex-start', marginBottom: 2 },
-  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: tp(2.1), ...wrapAnywhere },
-  doctorText: { color: colors.white, fontSize: Math.max(14, hp(1.8)), ...wrapAnywhere },
   // Beneath the patient's own picture, centred on it: above it, a tall window let the button
   // run into the picture.
   flip: {
     position: 'absolute',
-    top: PUBLISHER.top + PUBLISHER.height + 12,
-    right: PUBLISHER.right + (PUBLISHER.width - FLIP_SIZE) / 2,
+    top: FLIP_TOP,
+    right: Math.max(8, PUBLISHER.right + (PUBLISHER.width - FLIP_SIZE) / 2),
     width: FLIP_SIZE,
     height: FLIP_SIZE,
     borderRadius: FLIP_SIZE / 2,
@@ -298,48 +308,58 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flipImage: { width: hp(3.4), height: hp(3.4) },
+  // From under the camera button down to the control bar, which would otherwise cover it.
+  overlay: {
+    position: 'absolute',
+    top: FLIP_TOP + FLIP_SIZE + 8,
+    bottom: CONTROLS_HEIGHT + hp(1),
+    left: wp(5),
+    right: wp(5),
+  },
+  overlayContent: { flexGrow: 1, justifyContent: 'flex-end' },
+  // One dark box under all the details: white text straight on a bright picture is not read.
+  doctor: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    marginTop: hp(1),
+    marginBottom: hp(2),
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  doctorName: { alignSelf: 'flex-start', marginBottom: 2 },
+  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: tp(2.1), ...wrapAnywhere },
+  doctorText: { color: colors.white, fontSize: Math.max(14, tp(1.8)), ...wrapAnywhere },
   modal: { flex: 1 },
   panel: { alignItems: 'stretch', paddingHorizontal: wp(8), width: '100%' },
   panelText: {
     color: colors.white,
-    fontSize: hp(2.4),
+    fontSize: tp(2.4),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: hp(3),
   },
   panelButton: { marginBottom: hp(1.5), borderRadius: 50 },
-  unstable: {
-    position: 'absolute',
-    top: hp(40),
-    left: wp(8),
-    right: wp(8),
-    alignItems: 'center',
-  },
+  unstable: { alignItems: 'center', marginBottom: hp(1) },
   unstableText: {
     color: colors.white,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    fontSize: hp(2),
+    fontSize: tp(2),
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  // Above the doctor's details, which sit over the control bar.
-  notices: {
-    position: 'absolute',
-    left: wp(5),
-    right: wp(5),
-    bottom: CONTROLS_HEIGHT + hp(17),
-    alignItems: 'flex-end',
-  },
+  notices: { alignItems: 'flex-end' },
   notice: {
     color: colors.white,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    fontSize: hp(1.8),
+    fontSize: tp(1.8),
     fontWeight: 'bold',
     marginBottom: hp(1),
   },
@@ -350,7 +370,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: hp(1),
   },
-  noticeText: { color: colors.white, fontSize: hp(1.9), marginBottom: 8 },
+  noticeText: { color: colors.white, fontSize: tp(1.9), marginBottom: 8 },
   audioOnly: {
     minHeight: 44,
     justifyContent: 'center',
@@ -361,6 +381,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   audioOnlyOn: { backgroundColor: colors.white },
-  audioOnlyText: { color: colors.white, fontWeight: 'bold', fontSize: hp(1.8) },
+  audioOnlyText: { color: colors.white, fontWeight: 'bold', fontSize: tp(1.8) },
   audioOnlyTextOn: { color: colors.darkIndigo },
 });
