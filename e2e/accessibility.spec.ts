@@ -1051,6 +1051,8 @@ test.describe('keyboard alone, dialogs and panels', () => {
     await chooseServiceType(page, screen, 'Odontología');
     await screen.getByPlaceholder('Motivo').fill('Dolor de muela');
     await context.setOffline(true);
+    // Pressed once the app knows it is offline, not while its form is being redrawn for it.
+    await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
     await send.focus();
     await page.keyboard.press('Enter');
     await expect(panel).toContainText('pendiente de envío');

@@ -174,6 +174,8 @@ test('pressed offline it waits as "Pendiente de envío", and goes once when back
   await openSignedIn(page, 'uno');
   const screen = await fillMedicines(page);
   await context.setOffline(true);
+  // Pressed once the app knows it is offline, not while its form is being redrawn for it.
+  await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
   await screen.getByRole('button', { name: 'Solicitar' }).click();
   await expect(panel(page)).toContainText('pendiente de envío');
   await page.getByRole('button', { name: 'Entendido' }).click();

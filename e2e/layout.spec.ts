@@ -650,6 +650,8 @@ for (const mode of MODES) {
       await attach(page, medicines, 'Adjuntar informe médico', pdfFile('informe.pdf'));
       await chooseAddress(page, medicines, SECOND_ADDRESS);
       await context.setOffline(true);
+      // Pressed once the app knows it is offline, not while its form is being redrawn for it.
+      await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
       await press(medicines.getByRole('button', { name: 'Solicitar' }));
       await expect(panel).toContainText('pendiente de envío');
       await check(page, 'mensaje pendiente');

@@ -115,7 +115,14 @@ const styles = StyleSheet.create({
   // Continues the label as if it were one sentence, a space after it; where the window is too
   // narrow for both on one line it starts the next one, whole.
   labelBeforeAction: { marginRight: 0 },
-  action: { marginLeft: 4, minHeight: 44, justifyContent: 'center' },
+  // On a line of its own and still wider than the window (large text), its words wrap.
+  action: {
+    marginLeft: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   // At least 44 high to touch, the box and its label together.
   target: { minHeight: 44 },
   error: { width: '100%' },
