@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useStore } from 'easy-peasy';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +14,7 @@ import { devLog } from '../platform/log';
 import { isDeviceConnected } from '../platform/network';
 import { NetworkProvider } from '../platform/NetworkProvider';
 import { lookupStoreVersion } from '../platform/storeLookup';
-import { useStoreActions, useStoreState } from '../store';
+import { type StoreModel, useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
 import { KitProvider } from '../theme/KitProvider';
 import { screenChanged } from '../platform/screenChange/screenChange';
@@ -71,14 +72,17 @@ export function AppNavigation() {
   const running = padVersion(installedVersion());
   const lastVersionInstalled = useStoreState((s) => s.common.lastVersionInstalled);
   const theme = useStoreState((s) => s.common.theme);
-  const token = useStoreState((s) => s.auth.user.token);
+  // Read once, not followed: a sign-in would draw every provider around the app again.
+  const store = useStore<StoreModel>();
   const { setLoading, setError, setSuccess, setLastVersionInstalled } = useStoreActions(
     (a) => a.common,
   );
   const resetSession = useStoreActions((a) => a.auth.resetSession);
   const started = useRef(false);
   const renewal = useRef(
-    Boolean(token && lastVersionInstalled && lastVersionInstalled !== running),
+    Boolean(
+      store.getState().auth.user.token && lastVersionInstalled && lastVersionInstalled !== running,
+    ),
   );
   // While the renewal runs the map stays hidden: its screens would call with the old token.
   const [renewing, setRenewing] = useState(renewal.current);
