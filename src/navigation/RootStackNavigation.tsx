@@ -1,5 +1,12 @@
+import {
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
+  useNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ReactElement, useCallback, useEffect } from 'react';
+import React, { Activity, memo, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,12 +26,13 @@ import { ScreenBoundary } from './ScreenBoundary';
 import {
   NewAddress,
   OwnerStackNavigation,
-  prefetchSignedInScreens,
+  prepareSignedInScreens,
   ProfileScreen,
   RequestsScreen,
   VideoCallScreen,
   WaitingRoomScreen,
 } from './lazyScreens';
+import { drawAhead } from './drawAhead';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -107,32 +115,99 @@ function MainLandmark({ children, route }: { children: ReactElement; route: { na
   );
 }
 
+/**
+ * A screen drawn ahead (the home while the patient signs in, the waiting room while the
+ * attention form is filled) is drawn when the page has nothing else to do, and its effects
+ * (requests, timers, the page's history) start only once it is shown.
+ */
+function DrawnAhead({ children, routeKey }: { children: ReactElement; routeKey: string }) {
+  const ahead = useNavigationState((state) =>
+    (state as StackNavigationState<ParamListBase>).preloadedRoutes.some((r) => r.key === routeKey),
+  );
+  return <Activity mode={ahead ? 'hidden' : 'visible'}>{children}</Activity>;
+}
+
+/**
+ * When the screens shown are replaced (signing in) and the first of the new ones was drawn
+ * ahead, that one is shown, instead of a new one drawn from nothing.
+ */
+function showDrawnAhead<Action extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForRouteNamesChange(state, options) {
+      const next = original.getStateForRouteNamesChange(state, options);
+      const kept = state.routes.some(
+        (r) => options.routeNames.includes(r.name) && !options.routeKeyChanges.includes(r.name),
+      );
+      const ahead = next.preloadedRoutes.find((r) => r.name === next.routes[0]?.name);
+      if (kept || !ahead) return next;
+      return {
+        ...next,
+        routes: [ahead],
+        preloadedRoutes: next.preloadedRoutes.filter((r) => r !== ahead),
+        index: 0,
+      };
+    },
+  };
+}
+
+// The home's header takes nothing from the stack: kept as it is when the stack changes.
+const KeptMainHeader = memo(MainHeader);
+const homeHeader = () => <KeptMainHeader />;
+
+/** Counts the sessions: each sign-out ends the home drawn for the patient who leaves. */
+function useSession(signedIn: boolean): number {
+  const [session, setSession] = useState({ signedIn, count: 0 });
+  if (session.signedIn !== signedIn) {
+    setSession({ signedIn, count: signedIn ? session.count : session.count + 1 });
+  }
+  return session.count;
+}
+
 export function RootStackNavigation() {
   const user = useStoreState((s) => s.auth.user);
   const { loading, loadingMsg, loadingBackground } = useStoreState((s) => s.common);
   const signedIn = isSignedIn(user);
-  // The screens behind sign-in are fetched while the patient fills the form.
+  const session = useSession(signedIn);
+  // The screens behind sign-in are fetched, and the home drawn, while the patient fills the form.
   useEffect(() => {
-    if (!signedIn) prefetchSignedInScreens();
-  }, [signedIn]);
+    if (!signedIn) prepareSignedInScreens(() => drawAhead('owner'));
+  }, [signedIn, session]);
 
   return (
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>
         <Stack.Navigator
+          UNSTABLE_router={showDrawnAhead}
           screenLayout={({ children, route }) => (
             <MainLandmark route={route}>
-              <ScreenBoundary>{children}</ScreenBoundary>
+              <ScreenBoundary>
+                <DrawnAhead routeKey={route.key}>{children}</DrawnAhead>
+              </ScreenBoundary>
             </MainLandmark>
           )}
         >
+          {signedIn ? null : (
+            <Stack.Group>
+              <Stack.Screen name="auth" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="privacy"
+                component={PrivacyWebView}
+                options={{ header: TermsHeader }}
+              />
+            </Stack.Group>
+          )}
+          {/* Also while signed out, so that it can be drawn ahead; first once signed in, so
+              that it is where the session starts. A new session draws a new one. */}
+          <Stack.Screen
+            name="owner"
+            navigationKey={String(session)}
+            component={OwnerStackNavigation}
+            options={{ header: homeHeader }}
+          />
           {signedIn ? (
             <Stack.Group>
-              <Stack.Screen
-                name="owner"
-                component={OwnerStackNavigation}
-                options={{ header: MainHeader }}
-              />
               <Stack.Screen
                 name="profile"
                 component={ProfileScreen}
@@ -163,16 +238,7 @@ export function RootStackNavigation() {
                 options={{ headerShown: false }}
               />
             </Stack.Group>
-          ) : (
-            <Stack.Group>
-              <Stack.Screen name="auth" component={LoginScreen} options={{ headerShown: false }} />
-              <Stack.Screen
-                name="privacy"
-                component={PrivacyWebView}
-                options={{ header: TermsHeader }}
-              />
-            </Stack.Group>
-          )}
+          ) : null}
         </Stack.Navigator>
       </View>
       <Messages />
