@@ -1,7 +1,5 @@
 import {
-  type NavigationAction,
   type ParamListBase,
-  type Router,
   type StackNavigationState,
   useNavigationState,
 } from '@react-navigation/native';
@@ -116,40 +114,23 @@ function MainLandmark({ children, route }: { children: ReactElement; route: { na
 }
 
 /**
- * A screen drawn ahead (the home while the patient signs in, the waiting room while the
- * attention form is filled) is drawn when the page has nothing else to do, and its effects
- * (requests, timers, the page's history) start only once it is shown.
+ * A screen drawn ahead (the home under the sign-in screen, the waiting room while the patient
+ * is at home) is drawn when the page has nothing else to do, and its effects (requests,
+ * timers, the page's history) start only once it is shown.
  */
-function DrawnAhead({ children, routeKey }: { children: ReactElement; routeKey: string }) {
-  const ahead = useNavigationState((state) =>
+function DrawnAhead({
+  children,
+  routeKey,
+  underSignIn,
+}: {
+  children: ReactElement;
+  routeKey: string;
+  underSignIn: boolean;
+}) {
+  const preloaded = useNavigationState((state) =>
     (state as StackNavigationState<ParamListBase>).preloadedRoutes.some((r) => r.key === routeKey),
   );
-  return <Activity mode={ahead ? 'hidden' : 'visible'}>{children}</Activity>;
-}
-
-/**
- * When the screens shown are replaced (signing in) and the first of the new ones was drawn
- * ahead, that one is shown, instead of a new one drawn from nothing.
- */
-function showDrawnAhead<Action extends NavigationAction>(
-  original: Router<StackNavigationState<RootStackParamList>, Action>,
-): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
-  return {
-    getStateForRouteNamesChange(state, options) {
-      const next = original.getStateForRouteNamesChange(state, options);
-      const kept = state.routes.some(
-        (r) => options.routeNames.includes(r.name) && !options.routeKeyChanges.includes(r.name),
-      );
-      const ahead = next.preloadedRoutes.find((r) => r.name === next.routes[0]?.name);
-      if (kept || !ahead) return next;
-      return {
-        ...next,
-        routes: [ahead],
-        preloadedRoutes: next.preloadedRoutes.filter((r) => r !== ahead),
-        index: 0,
-      };
-    },
-  };
+  return <Activity mode={underSignIn || preloaded ? 'hidden' : 'visible'}>{children}</Activity>;
 }
 
 // The home's header takes nothing from the stack: kept as it is when the stack changes.
@@ -179,11 +160,12 @@ export function RootStackNavigation() {
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>
         <Stack.Navigator
-          UNSTABLE_router={showDrawnAhead}
           screenLayout={({ children, route }) => (
             <MainLandmark route={route}>
               <ScreenBoundary>
-                <DrawnAhead routeKey={route.key}>{children}</DrawnAhead>
+                <DrawnAhead routeKey={route.key} underSignIn={!signedIn && route.name === 'owner'}>
+                  {children}
+                </DrawnAhead>
               </ScreenBoundary>
             </MainLandmark>
           )}

@@ -19,13 +19,25 @@ export function whenIdle(work: () => void): () => void {
 
 /**
  * Draws a screen of the root stack ahead, hidden, so that going to it later shows it at
- * once (the root stack shows it without its effects until then). In the browser only: phones
- * draw each screen when it is opened.
+ * once (the root stack shows it without its effects until then). The home goes under the
+ * sign-in screen, so that signing in only takes the sign-in screen away; the waiting room is
+ * drawn as the stack draws a screen before it is opened. In the browser only: phones draw
+ * each screen when it is opened, and their back button would find the home under sign-in.
  */
 export function drawAhead(name: 'owner' | 'waiting_room'): void {
   if (Platform.OS !== 'web' || !isReadyRef.current || !navigationRef.isReady()) return;
   const state = navigationRef.getRootState() as StackNavigationState<ParamListBase> | undefined;
   if (!state?.routeNames.includes(name)) return;
   if ([...state.routes, ...(state.preloadedRoutes ?? [])].some((r) => r.name === name)) return;
-  navigationRef.dispatch(CommonActions.preload(name));
+  if (name === 'owner') {
+    navigationRef.dispatch(
+      CommonActions.reset({
+        ...state,
+        index: state.index + 1,
+        routes: [{ name }, ...state.routes],
+      }),
+    );
+  } else {
+    navigationRef.dispatch(CommonActions.preload(name));
+  }
 }
