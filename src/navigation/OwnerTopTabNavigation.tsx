@@ -51,8 +51,9 @@ function TabBar(props: MaterialTopTabBarProps) {
 /** The home tabs: a swipeable pager with the icon bar at the bottom. */
 export function OwnerTopTabNavigation() {
   const theme = useTheme();
-  const services = useStoreState((s) => s.auth.user.info.services);
-  const hasMedicines = coversTab(services, 'medications_tab');
+  const hasMedicines = useStoreState((s) =>
+    coversTab(s.auth.user.info.services, 'medications_tab'),
+  );
 
   return (
     <Tab.Navigator

@@ -137,6 +137,17 @@ function DrawnAhead({
 const KeptMainHeader = memo(MainHeader);
 const homeHeader = () => <KeptMainHeader />;
 
+/** The overlay of an operation under way, over everything else. */
+function LoadingOverlay() {
+  const loading = useStoreState((s) => s.common.loading);
+  const loadingMsg = useStoreState((s) => s.common.loadingMsg);
+  const loadingBackground = useStoreState((s) => s.common.loadingBackground);
+  if (!loading) return null;
+  return (
+    <Loading info={loadingMsg || undefined} loadingBackground={loadingBackground || undefined} />
+  );
+}
+
 /** Counts the sessions: each sign-out ends the home drawn for the patient who leaves. */
 function useSession(signedIn: boolean): number {
   const [session, setSession] = useState({ signedIn, count: 0 });
@@ -147,9 +158,8 @@ function useSession(signedIn: boolean): number {
 }
 
 export function RootStackNavigation() {
-  const user = useStoreState((s) => s.auth.user);
-  const { loading, loadingMsg, loadingBackground } = useStoreState((s) => s.common);
-  const signedIn = isSignedIn(user);
+  // Only what changes the map: a new address or the overlay must not draw every screen again.
+  const signedIn = useStoreState((s) => isSignedIn(s.auth.user));
   const session = useSession(signedIn);
   // The screens behind sign-in are fetched, and the home drawn, while the patient fills the form.
   useEffect(() => {
@@ -225,12 +235,7 @@ export function RootStackNavigation() {
       </View>
       <Messages />
       {signedIn ? <Outbox /> : null}
-      {loading ? (
-        <Loading
-          info={loadingMsg || undefined}
-          loadingBackground={loadingBackground || undefined}
-        />
-      ) : null}
+      <LoadingOverlay />
     </View>
   );
 }
