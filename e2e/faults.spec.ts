@@ -180,7 +180,8 @@ const ACTIONS: Action[] = [
     },
     trigger: (page) => attention(page).getByRole('button', { name: 'Llamar' }).click(),
     kept: async (page) => {
-      await expect(page.getByText('Sala de espera')).toHaveCount(0);
+      // Not shown: the home keeps a waiting room drawn ahead, hidden, for the next "Llamar".
+      await expect(page.getByText('Sala de espera')).toBeHidden();
       await expect(attention(page).getByLabel('Motivo')).toHaveValue('Fiebre alta');
       await expect(attention(page).getByLabel('Síntomas')).toHaveValue('Dolor de cabeza');
     },

@@ -20,7 +20,7 @@ test("the browser's back button in the waiting room asks like the app's own butt
 
   await page.goBack();
   await question.getByRole('button', { name: 'Salir de la fila' }).click();
-  await expect(page.getByText('Sala de espera')).toHaveCount(0);
+  await expect(page.getByText('Sala de espera')).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
   await expect.poll(endCalls).toBe(1);
   // The app is still the page: only the entries it added were taken.

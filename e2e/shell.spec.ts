@@ -1,4 +1,4 @@
-import { control, expect, openApp, openSignedIn, test } from './fixtures';
+import { control, expect, openApp, openSignedIn, signIn, test } from './fixtures';
 
 test('the app starts on the sign-in route', async ({ page, consoleErrors }) => {
   await openApp(page);
@@ -40,6 +40,35 @@ for (const [width, height] of [
     await page.screenshot({ path: `test-results/home-${width}.png` });
   });
 }
+
+test('the home is drawn ahead while the patient signs in: unseen, asking nothing, then shown as drawn', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openApp(page);
+  const home = page.getByTestId('attention-screen');
+  await expect(home).toBeAttached();
+  await expect(home).toBeHidden();
+  // Nothing of the home reaches the screen reader or the keyboard, and it asks for nothing.
+  await expect(page.getByRole('tab', { name: 'Atención virtual' })).toHaveCount(0);
+  expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([]);
+  const drawn = await home.elementHandle();
+
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
+  await expect(home).toBeVisible();
+  expect(await drawn!.evaluate((node) => node.isConnected)).toBe(true);
+  // Once shown it asks for what it needs, as a home drawn at sign-in does.
+  await expect.poll(() => asked.some((path) => path.includes('/address'))).toBe(true);
+
+  // The next patient gets a home of their own, not the one the last one used.
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByPlaceholder('Cédula')).toBeVisible();
+  await expect(home).toBeAttached();
+  expect(await drawn!.evaluate((node) => node.isConnected)).toBe(false);
+});
 
 test('a patient without medicines has no medications tab', async ({ page }) => {
   await openSignedIn(page, 'dos');

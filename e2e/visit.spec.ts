@@ -90,7 +90,8 @@ test.describe('keeping the place in the queue', () => {
     await expect(attention(again).getByRole('button', { name: 'Llamar' })).toBeVisible();
     await again.reload();
     await expect(attention(again).getByRole('button', { name: 'Llamar' })).toBeVisible();
-    await expect(again.getByText('Sala de espera')).toHaveCount(0);
+    // Not shown: the home keeps a waiting room drawn ahead, hidden, for the next "Llamar".
+    await expect(again.getByText('Sala de espera')).toBeHidden();
   });
 });
 

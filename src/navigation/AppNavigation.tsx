@@ -75,14 +75,17 @@ export function AppNavigation() {
   // the whole frame a second time, at once, instead of as the first render goes.
   const lastVersionInstalled = useStore<StoreModel>().getState().common.lastVersionInstalled;
   const theme = useStoreState((s) => s.common.theme);
-  const token = useStoreState((s) => s.auth.user.token);
+  // Read once, not followed: a sign-in would draw every provider around the app again.
+  const store = useStore<StoreModel>();
   const { setLoading, setError, setSuccess, setLastVersionInstalled } = useStoreActions(
     (a) => a.common,
   );
   const resetSession = useStoreActions((a) => a.auth.resetSession);
   const started = useRef(false);
   const renewal = useRef(
-    Boolean(token && lastVersionInstalled && lastVersionInstalled !== running),
+    Boolean(
+      store.getState().auth.user.token && lastVersionInstalled && lastVersionInstalled !== running,
+    ),
   );
   // While the renewal runs the map stays hidden: its screens would call with the old token.
   const [renewing, setRenewing] = useState(renewal.current);

@@ -1,7 +1,9 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import { useResumeVisit } from '../screens/owner/attention/WaitingRoom/useResumeVisit';
+import { drawAhead, whenIdle } from './drawAhead';
 import { OwnerTopTabNavigation } from './OwnerTopTabNavigation';
 import type { OwnerStackParamList } from './types';
 
@@ -9,6 +11,9 @@ const Stack = createNativeStackNavigator<OwnerStackParamList>();
 
 export function OwnerStackNavigation() {
   useResumeVisit();
+  // While the patient is at home the waiting room is drawn ahead, so that "Llamar" shows it
+  // as soon as the queue answers.
+  useFocusEffect(useCallback(() => whenIdle(() => drawAhead('waiting_room')), []));
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="owner_top_tab" component={OwnerTopTabNavigation} />

@@ -4,7 +4,7 @@ import {
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
 import { useTheme } from '@ui-kitten/components';
-import React, { type ComponentType } from 'react';
+import React, { type ComponentType, memo } from 'react';
 import { View } from 'react-native';
 
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
@@ -22,11 +22,18 @@ export const FOCUSED_TAB_FILL = '#41D891';
 
 type TabIcon = ComponentType<{ width?: number; height?: number; fill?: string }>;
 
+// Each change of the navigation draws the bar again: a drawing whose colour stays is kept.
 function icon(Icon: TabIcon) {
+  const Kept = memo(Icon);
   return function TabBarIcon({ focused, color }: { focused: boolean; color: string }) {
-    return <Icon width={hp(5.5)} height={hp(5.5)} fill={focused ? FOCUSED_TAB_FILL : color} />;
+    return <Kept width={hp(5.5)} height={hp(5.5)} fill={focused ? FOCUSED_TAB_FILL : color} />;
   };
 }
+
+// A page whose own data stays is not drawn again when the navigation around it changes.
+const Attention = memo(AttentionScreen);
+const Medications = memo(MedicationsScreen);
+const Service = memo(ServiceScreen);
 
 const attentionIcon = icon(AttentionTab);
 const medicinesIcon = icon(MedicinesTab);
@@ -44,8 +51,9 @@ function TabBar(props: MaterialTopTabBarProps) {
 /** The home tabs: a swipeable pager with the icon bar at the bottom. */
 export function OwnerTopTabNavigation() {
   const theme = useTheme();
-  const services = useStoreState((s) => s.auth.user.info.services);
-  const hasMedicines = coversTab(services, 'medications_tab');
+  const hasMedicines = useStoreState((s) =>
+    coversTab(s.auth.user.info.services, 'medications_tab'),
+  );
 
   return (
     <Tab.Navigator
@@ -74,19 +82,19 @@ export function OwnerTopTabNavigation() {
     >
       <Tab.Screen
         name="attention_tab"
-        component={AttentionScreen}
+        component={Attention}
         options={{ tabBarIcon: attentionIcon, tabBarAccessibilityLabel: 'Atención virtual' }}
       />
       {hasMedicines ? (
         <Tab.Screen
           name="medications_tab"
-          component={MedicationsScreen}
+          component={Medications}
           options={{ tabBarIcon: medicinesIcon, tabBarAccessibilityLabel: 'Medicamentos' }}
         />
       ) : null}
       <Tab.Screen
         name="service_tab"
-        component={ServiceScreen}
+        component={Service}
         options={{ tabBarIcon: serviceIcon, tabBarAccessibilityLabel: 'Servicios' }}
       />
     </Tab.Navigator>

@@ -1,5 +1,10 @@
+import {
+  type ParamListBase,
+  type StackNavigationState,
+  useNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ReactElement, useCallback, useEffect } from 'react';
+import React, { Activity, memo, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,12 +24,13 @@ import { ScreenBoundary } from './ScreenBoundary';
 import {
   NewAddress,
   OwnerStackNavigation,
-  prefetchSignedInScreens,
+  prepareSignedInScreens,
   ProfileScreen,
   RequestsScreen,
   VideoCallScreen,
   WaitingRoomScreen,
 } from './lazyScreens';
+import { drawAhead } from './drawAhead';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -107,14 +113,58 @@ function MainLandmark({ children, route }: { children: ReactElement; route: { na
   );
 }
 
+/**
+ * A screen drawn ahead (the home under the sign-in screen, the waiting room while the patient
+ * is at home) is drawn when the page has nothing else to do, and its effects (requests,
+ * timers, the page's history) start only once it is shown.
+ */
+function DrawnAhead({
+  children,
+  routeKey,
+  underSignIn,
+}: {
+  children: ReactElement;
+  routeKey: string;
+  underSignIn: boolean;
+}) {
+  const preloaded = useNavigationState((state) =>
+    (state as StackNavigationState<ParamListBase>).preloadedRoutes.some((r) => r.key === routeKey),
+  );
+  return <Activity mode={underSignIn || preloaded ? 'hidden' : 'visible'}>{children}</Activity>;
+}
+
+// The home's header takes nothing from the stack: kept as it is when the stack changes.
+const KeptMainHeader = memo(MainHeader);
+const homeHeader = () => <KeptMainHeader />;
+
+/** The overlay of an operation under way, over everything else. */
+function LoadingOverlay() {
+  const loading = useStoreState((s) => s.common.loading);
+  const loadingMsg = useStoreState((s) => s.common.loadingMsg);
+  const loadingBackground = useStoreState((s) => s.common.loadingBackground);
+  if (!loading) return null;
+  return (
+    <Loading info={loadingMsg || undefined} loadingBackground={loadingBackground || undefined} />
+  );
+}
+
+/** Counts the sessions: each sign-out ends the home drawn for the patient who leaves. */
+function useSession(signedIn: boolean): number {
+  const [session, setSession] = useState({ signedIn, count: 0 });
+  if (session.signedIn !== signedIn) {
+    setSession({ signedIn, count: signedIn ? session.count : session.count + 1 });
+  }
+  return session.count;
+}
+
 export function RootStackNavigation() {
-  const user = useStoreState((s) => s.auth.user);
-  const { loading, loadingMsg, loadingBackground } = useStoreState((s) => s.common);
-  const signedIn = isSignedIn(user);
-  // The screens behind sign-in are fetched while the patient fills the form.
+  // Only what changes the map: a new address or the overlay must not draw every screen again.
+  const signedIn = useStoreState((s) => isSignedIn(s.auth.user));
+  const session = useSession(signedIn);
+  // The screens behind sign-in are fetched, and the home drawn, while the patient fills the form.
   useEffect(() => {
-    if (!signedIn) prefetchSignedInScreens();
-  }, [signedIn]);
+    if (!signedIn) prepareSignedInScreens(() => drawAhead('owner'));
+  }, [signedIn, session]);
 
   return (
     <View style={{ flex: 1 }}>
@@ -122,17 +172,34 @@ export function RootStackNavigation() {
         <Stack.Navigator
           screenLayout={({ children, route }) => (
             <MainLandmark route={route}>
-              <ScreenBoundary>{children}</ScreenBoundary>
+              <ScreenBoundary>
+                <DrawnAhead routeKey={route.key} underSignIn={!signedIn && route.name === 'owner'}>
+                  {children}
+                </DrawnAhead>
+              </ScreenBoundary>
             </MainLandmark>
           )}
         >
+          {signedIn ? null : (
+            <Stack.Group>
+              <Stack.Screen name="auth" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="privacy"
+                component={PrivacyWebView}
+                options={{ header: TermsHeader }}
+              />
+            </Stack.Group>
+          )}
+          {/* Also while signed out, so that it can be drawn ahead; first once signed in, so
+              that it is where the session starts. A new session draws a new one. */}
+          <Stack.Screen
+            name="owner"
+            navigationKey={String(session)}
+            component={OwnerStackNavigation}
+            options={{ header: homeHeader }}
+          />
           {signedIn ? (
             <Stack.Group>
-              <Stack.Screen
-                name="owner"
-                component={OwnerStackNavigation}
-                options={{ header: MainHeader }}
-              />
               <Stack.Screen
                 name="profile"
                 component={ProfileScreen}
@@ -163,26 +230,12 @@ export function RootStackNavigation() {
                 options={{ headerShown: false }}
               />
             </Stack.Group>
-          ) : (
-            <Stack.Group>
-              <Stack.Screen name="auth" component={LoginScreen} options={{ headerShown: false }} />
-              <Stack.Screen
-                name="privacy"
-                component={PrivacyWebView}
-                options={{ header: TermsHeader }}
-              />
-            </Stack.Group>
-          )}
+          ) : null}
         </Stack.Navigator>
       </View>
       <Messages />
       {signedIn ? <Outbox /> : null}
-      {loading ? (
-        <Loading
-          info={loadingMsg || undefined}
-          loadingBackground={loadingBackground || undefined}
-        />
-      ) : null}
+      <LoadingOverlay />
     </View>
   );
 }

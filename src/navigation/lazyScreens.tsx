@@ -9,5 +9,5 @@ export {
   WaitingRoomScreen,
 } from './signedInScreens';
 
-/** Nothing to fetch: the screens came with the app. */
-export function prefetchSignedInScreens(): void {}
+/** Nothing to fetch: the screens came with the app (and phones draw none of them ahead). */
+export function prepareSignedInScreens(_ready: () => void): void {}

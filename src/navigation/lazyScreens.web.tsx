@@ -1,6 +1,8 @@
 import { useTheme } from '@ui-kitten/components';
-import React, { type ComponentType, lazy, Suspense, useState } from 'react';
+import React, { type ComponentType, lazy, memo, Suspense, useState } from 'react';
 import { View } from 'react-native';
+
+import { whenIdle } from './drawAhead';
 
 type Screens = typeof import('./signedInScreens');
 
@@ -21,10 +23,15 @@ function load(): Promise<Screens> {
 
 /**
  * Fetches and prepares the screens behind sign-in while the browser has nothing else to do
- * (the patient is filling the sign-in form), so that the first of them never waits for it.
+ * (the patient is filling the sign-in form), so that the first of them never waits for it;
+ * then `ready` (the home is drawn ahead), also in idle time.
  */
-export function prefetchSignedInScreens(): void {
-  if (loaded || loading || typeof window === 'undefined') return;
+export function prepareSignedInScreens(ready: () => void): void {
+  if (typeof window === 'undefined') return;
+  if (loaded) {
+    whenIdle(ready);
+    return;
+  }
   whenIdle(() => {
     load()
       .then((screens) => {
@@ -33,17 +40,10 @@ export function prefetchSignedInScreens(): void {
         for (const name of Object.keys(screens) as (keyof Screens)[]) {
           whenIdle(() => void screens[name]);
         }
+        whenIdle(ready);
       })
       .catch(() => undefined);
   });
-}
-
-function whenIdle(work: () => void) {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(work, { timeout: 3000 });
-  } else {
-    setTimeout(work, 200);
-  }
 }
 
 /** While the piece loads: the theme's ground, so that nothing flashes. */
@@ -71,7 +71,8 @@ function lazyScreen(name: keyof Screens): ComponentType<object> {
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  // Drawn again only when its own route changes, not at every change of the stack around it.
+  return memo(LazyScreen);
 }
 
 export const OwnerStackNavigation = lazyScreen('OwnerStackNavigation');

@@ -15,5 +15,20 @@ export function useLeaveGuard(onBack: (stay: () => void) => void): void {
   });
   const [round, setRound] = useState(0);
   const stay = useCallback(() => setRound((r) => r + 1), []);
-  useEffect(() => guardPage(() => latest.current(stay)), [round, stay]);
+  useEffect(() => {
+    // After the screen's first frame: a new history entry costs the browser a while, and
+    // nobody presses back before the screen is there.
+    let release: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        release = guardPage(() => latest.current(stay));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      release?.();
+    };
+  }, [round, stay]);
 }
