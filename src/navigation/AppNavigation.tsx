@@ -71,12 +71,12 @@ function useScreenNames() {
 /** The frame around every screen: version logic, theme, connectivity, navigation, messages. */
 export function AppNavigation() {
   const running = padVersion(installedVersion());
-  // Read, not followed: the version is stored below at start, and following it would draw
-  // the whole frame a second time, at once, instead of as the first render goes.
-  const lastVersionInstalled = useStore<StoreModel>().getState().common.lastVersionInstalled;
-  const theme = useStoreState((s) => s.common.theme);
-  // Read once, not followed: a sign-in would draw every provider around the app again.
   const store = useStore<StoreModel>();
+  // Read, not followed: the version is stored below at start, and following it would draw
+  // the whole frame a second time, at once, instead of as the first render goes; following
+  // the token, a sign-in would draw every provider around the app again.
+  const lastVersionInstalled = store.getState().common.lastVersionInstalled;
+  const theme = useStoreState((s) => s.common.theme);
   const { setLoading, setError, setSuccess, setLastVersionInstalled } = useStoreActions(
     (a) => a.common,
   );
