@@ -97,7 +97,8 @@ async function breakScreen(page: Page, testId: string) {
       // Past a class component that keeps a `failed` state: the boundary itself.
       const state = fiber.stateNode?.state;
       if (fiber.tag === 1 && state && typeof state === 'object' && 'failed' in state) break;
-      if (fiber.tag !== 0) continue;
+      // Function components, plain (0) or kept with memo (15).
+      if (fiber.tag !== 0 && fiber.tag !== 15) continue;
       for (let hook = fiber.memoizedState; hook; hook = hook.next) {
         if (!isState(hook)) continue;
         hook.queue!.dispatch!(() => {

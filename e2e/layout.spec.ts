@@ -776,3 +776,18 @@ test('the layout check names each rule a page breaks', async ({ page }) => {
   // What scrolls is not outside the window, and nothing else is named.
   expect(faults).toHaveLength(5);
 });
+
+test('on a zoomed window a filled field name gives way to its "Obligatorio" instead of running under it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await signedIn(page, { name: 'zoom', width: 195, height: 422, theme: 'light' });
+  const medicines = await openTab(page, 'Medicamentos');
+  await chooseAddress(page, medicines, SECOND_ADDRESS);
+  const picker = medicines.getByRole('button', { name: /^Seleccione una dirección:/ });
+  const border = picker.locator('xpath=..');
+  const name = await border.getByText('Seleccione una dirección').boundingBox();
+  const mark = await border.getByText('Obligatorio', { exact: true }).boundingBox();
+  expect(name && mark).toBeTruthy();
+  expect(name!.x + name!.width).toBeLessThanOrEqual(mark!.x);
+});

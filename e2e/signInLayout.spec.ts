@@ -237,7 +237,9 @@ for (const c of CASES) {
       }
       expect(await layoutFaults(page)).toEqual([]);
       // Every field and the terms box say that the form cannot go without them.
-      await expect(page.getByText('Obligatorio', { exact: true })).toHaveCount(6);
+      await expect(
+        page.getByText('Obligatorio', { exact: true }).filter({ visible: true }),
+      ).toHaveCount(6);
       // The ground below the picture's band shades smoothly: no box ends on it as a line (the
       // end of the veiled picture on the dark ground steps by some 50; the picture's own faint
       // circles by under 10).

@@ -6,7 +6,6 @@ import { colors, DARK_VALUE, inputs, wrapAnywhere } from '../../theme';
 import { useThemeName } from '../../theme/themeName';
 import { fieldName } from '../fieldName';
 import { FieldLabel } from '../InputField/FieldLabel';
-import { RequiredMark } from '../InputField/RequiredMark';
 
 export interface PickerBoxProps {
   /** The chosen values, one per line; none shows the placeholder. */
@@ -39,8 +38,7 @@ export function PickerBox({
   const valueColor = theme === 'dark' ? DARK_VALUE : colors.black;
   return (
     <View style={styles.frame}>
-      <FieldLabel text={placeholder} shown={lines.length > 0} />
-      <RequiredMark shown={required} />
+      <FieldLabel text={placeholder} shown={lines.length > 0} required={required} />
       <TouchableOpacity
         ref={boxRef}
         onPress={onPress}

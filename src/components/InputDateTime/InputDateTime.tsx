@@ -13,7 +13,6 @@ import { Error } from '../Error/Error';
 import { fieldName } from '../fieldName';
 import type { FieldError } from '../InputField/FieldError';
 import { FieldLabel } from '../InputField/FieldLabel';
-import { RequiredMark } from '../InputField/RequiredMark';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 
@@ -95,8 +94,7 @@ export function InputDateTime<T extends FieldValues>({
 
         return (
           <View style={[styles.wrapper, containerStyles]}>
-            <FieldLabel text={placeholder} shown={Boolean(text)} />
-            <RequiredMark shown={required} />
+            <FieldLabel text={placeholder} shown={Boolean(text)} required={required} />
             <TouchableOpacity
               ref={ref}
               {...message.invalid}

@@ -1,42 +1,67 @@
 import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { RequiredMark } from './RequiredMark';
 
 /**
  * The name of a filled field, kept on its top border once the value has replaced the
  * placeholder: "Municipio" over "Sucre". It takes no room of its own, so that nothing
  * moves when the first letter is typed. The control already carries the name for screen
- * readers: this text is for the eyes only.
+ * readers: this text is for the eyes only. With `required` the border also carries
+ * "Obligatorio" at its other end, and on a narrow field the name gives way to it rather
+ * than run under it.
  */
-export function FieldLabel({ text, shown }: { text?: string; shown: boolean }) {
+export function FieldLabel({
+  text,
+  shown,
+  required = false,
+}: {
+  text?: string;
+  shown: boolean;
+  required?: boolean;
+}) {
   const kit = useTheme();
-  if (!shown || !text) return null;
+  const label =
+    shown && text ? (
+      <Text
+        numberOfLines={1}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={[
+          styles.text,
+          required ? styles.inRow : styles.alone,
+          { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
+        ]}
+      >
+        {text}
+      </Text>
+    ) : null;
+  if (!required) return label;
   return (
-    <Text
-      numberOfLines={1}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
-      style={[
-        styles.label,
-        { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
-      ]}
-    >
-      {text}
-    </Text>
+    <View pointerEvents="none" style={styles.row}>
+      {label}
+      <RequiredMark inline />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: {
-    position: 'absolute',
-    top: -8,
-    left: 10,
-    maxWidth: '85%',
+  text: {
     paddingHorizontal: 4,
     fontSize: 12,
     lineHeight: 16,
     borderRadius: 4,
+  },
+  alone: { position: 'absolute', top: -8, left: 10, maxWidth: '85%', zIndex: 1 },
+  inRow: { flexShrink: 1, marginRight: 8 },
+  row: {
+    position: 'absolute',
+    top: -8,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
     zIndex: 1,
   },
 });

@@ -17,7 +17,6 @@ import { removeControls } from '../../schemas/cleanText';
 import { colors, hp, inputs, isTiny } from '../../theme';
 import type { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
-import { RequiredMark } from './RequiredMark';
 import { useFieldMessage } from './fieldMessage';
 import type { FormControl } from './FormControl';
 
@@ -149,8 +148,7 @@ export function InputField<T extends FieldValues>({
             : counterText(typeof value === 'string' ? value.length : 0, countTo ?? maxLength);
         return (
           <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
-            <FieldLabel text={placeholder} shown={!label && Boolean(value)} />
-            <RequiredMark shown={required} />
+            <FieldLabel text={placeholder} shown={!label && Boolean(value)} required={required} />
             <Input
               ref={ref}
               {...message.invalid}

@@ -7,7 +7,13 @@ import { StyleSheet } from 'react-native';
  * opposite the field's own name. Like that name it takes no room, so no form grows or
  * moves for it; it is read out just before the field.
  */
-export function RequiredMark({ shown = true }: { shown?: boolean }) {
+export function RequiredMark({
+  shown = true,
+  inline = false,
+}: {
+  shown?: boolean;
+  inline?: boolean;
+}) {
   const kit = useTheme();
   if (!shown) return null;
   return (
@@ -15,7 +21,8 @@ export function RequiredMark({ shown = true }: { shown?: boolean }) {
       numberOfLines={1}
       pointerEvents="none"
       style={[
-        styles.mark,
+        styles.markText,
+        inline ? styles.inlineMark : styles.mark,
         { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
       ]}
     >
@@ -25,15 +32,14 @@ export function RequiredMark({ shown = true }: { shown?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  mark: {
-    position: 'absolute',
-    top: -8,
-    right: 10,
+  markText: {
     paddingHorizontal: 4,
     // 12 px: the least size browsers count as legible.
     fontSize: 12,
     lineHeight: 16,
     borderRadius: 4,
-    zIndex: 1,
   },
+  mark: { position: 'absolute', top: -8, right: 10, zIndex: 1 },
+  // In the row of a field's name (FieldLabel): at the row's end, never narrowed.
+  inlineMark: { marginLeft: 'auto', flexShrink: 0 },
 });

@@ -6,7 +6,6 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { hp } from '../../theme';
 import type { FieldError } from '../InputField/FieldError';
 import { FieldLabel } from '../InputField/FieldLabel';
-import { RequiredMark } from '../InputField/RequiredMark';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 import { Dropdown } from './Dropdown';
@@ -65,8 +64,11 @@ export function Select<T extends FieldValues>({
                 {label}
               </Text>
             ) : null}
-            <FieldLabel text={placeholder} shown={!label && index >= 0} />
-            {label ? null : <RequiredMark shown={required} />}
+            <FieldLabel
+              text={placeholder}
+              shown={!label && index >= 0}
+              required={!label && required}
+            />
             <Dropdown
               labels={options.map((option) => option.label)}
               index={index}
