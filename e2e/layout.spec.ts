@@ -9,16 +9,8 @@ import {
   NEXT_POLL,
   queueEntry,
 } from './attentionSteps';
-import { expectLaidOut, layoutFaults } from './layoutRules';
+import { expectLaidOut, layoutFaults, SIZES, THEMES } from './layoutRules';
 import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
-
-const SIZES = [
-  [320, 568],
-  [360, 640],
-  [390, 844],
-  [430, 932],
-] as const;
-const THEMES = ['light', 'dark'] as const;
 
 // The sign-in picture (1080 x 2340); its top 40 % is the blue band with the logo, the name
 // and the tagline. A low window shows only its top, as a header.

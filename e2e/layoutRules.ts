@@ -2,6 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+/** The phone windows the layout is held to, smallest first, and the two themes. */
+export const SIZES = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [430, 932],
+] as const;
+export const THEMES = ['light', 'dark'] as const;
+
 /**
  * What the page breaks of the layout rules, as it shows now:
  * - "fuera": a text, a control or a scroll area reaches past the window, with no scroll

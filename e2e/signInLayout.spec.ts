@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openSignedOut, test, type Theme } from './fixtures';
+import { layoutFaults, SIZES, THEMES } from './layoutRules';
 
 type Case = {
   name: string;
@@ -11,14 +12,6 @@ type Case = {
   /** Device pixels per CSS pixel: a 390 x 844 window zoomed to 200 % lays out like this. */
   deviceScaleFactor?: number;
 };
-
-const SIZES = [
-  [320, 568],
-  [360, 640],
-  [390, 844],
-  [430, 932],
-] as const;
-const THEMES = ['light', 'dark'] as const;
 
 const CASES: Case[] = [
   ...SIZES.flatMap(([width, height]) =>
@@ -67,66 +60,6 @@ const pictures = (page: Page) =>
       start: startPicture,
       startShown: rect(start.closest('#start-screen > div')),
     };
-  });
-
-/**
- * What is wrong with the screen's texts and controls: cut in their own box, a word broken
- * across lines, outside the window's sides, or two texts over each other.
- */
-const layoutFaults = (page: Page) =>
-  page.evaluate(() => {
-    const faults: string[] = [];
-    const width = document.documentElement.clientWidth;
-    const texts = [...document.querySelectorAll<HTMLElement>('#root [dir=auto]')].filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && el.textContent?.trim();
-    });
-    const name = (el: Element) =>
-      el.textContent?.trim() ||
-      el.getAttribute('aria-label') ||
-      el.getAttribute('placeholder') ||
-      el.tagName;
-    for (const el of texts) {
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        faults.push(`cortado: ${name(el)}`);
-      // Each word on one line.
-      for (const node of el.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE) continue;
-        const text = node.textContent ?? '';
-        for (const word of text.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, word.index);
-          range.setEnd(node, word.index + word[0].length);
-          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-          if (lines.size > 1) faults.push(`partida: ${word[0]}`);
-        }
-      }
-    }
-    const controls = document.querySelectorAll(
-      '#root [role=button],#root [role=checkbox],#root [role=link],#root input',
-    );
-    for (const el of [...texts, ...controls]) {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && (r.left < -0.5 || r.right > width + 0.5))
-        faults.push(
-          `fuera de la ventana: ${name(el)} ${Math.round(r.left)}-${Math.round(r.right)}`,
-        );
-    }
-    // Only the innermost texts: a text's box holds the texts inside it.
-    const leaves = texts.filter((el) => !el.querySelector('[dir=auto]'));
-    for (let i = 0; i < leaves.length; i++) {
-      for (let j = i + 1; j < leaves.length; j++) {
-        const a = leaves[i].getBoundingClientRect();
-        const b = leaves[j].getBoundingClientRect();
-        const apart =
-          a.right <= b.left + 0.5 ||
-          b.right <= a.left + 0.5 ||
-          a.bottom <= b.top + 0.5 ||
-          b.bottom <= a.top + 0.5;
-        if (!apart) faults.push(`encima: ${name(leaves[i])} / ${name(leaves[j])}`);
-      }
-    }
-    return faults;
   });
 
 // The largest step in colour (the sum over red, green and blue) between rows of a smooth ground.
