@@ -17,12 +17,13 @@ export function afterStartPicture(...steps: (() => void)[]): void {
   const start = () => inTurn(steps);
   const screen = typeof document === 'undefined' ? null : document.getElementById('start-screen');
   const picture = screen?.querySelector<HTMLImageElement>('img');
-  if (
-    !screen ||
-    !picture ||
-    screen.hasAttribute('data-painted') ||
-    typeof requestAnimationFrame !== 'function'
-  ) {
+  if (screen?.hasAttribute('data-painted')) {
+    // Started by the page's loader: this runs inside the bundle's own evaluation, a long task
+    // already; the first step waits for the next task.
+    setTimeout(start, 0);
+    return;
+  }
+  if (!screen || !picture || typeof requestAnimationFrame !== 'function') {
     start();
     return;
   }

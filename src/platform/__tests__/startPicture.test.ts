@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import { afterStartPicture as webStart } from '../startPicture.web';
 
 describe('the start in steps', () => {
@@ -18,5 +21,30 @@ describe('the start in steps', () => {
     });
     expect(firstTask).toEqual(['bibliotecas']);
     expect(order).toEqual(['bibliotecas', 'estilos', 'app']);
+  });
+
+  test('started by the page loader, even the first step waits for a task of its own', async () => {
+    const screen = document.createElement('div');
+    screen.id = 'start-screen';
+    screen.setAttribute('data-painted', '');
+    document.body.appendChild(screen);
+    try {
+      const order: string[] = [];
+      let firstTask: string[] = [];
+      await new Promise<void>((done) => {
+        webStart(
+          () => order.push('bibliotecas'),
+          () => {
+            order.push('app');
+            done();
+          },
+        );
+        firstTask = [...order];
+      });
+      expect(firstTask).toEqual([]);
+      expect(order).toEqual(['bibliotecas', 'app']);
+    } finally {
+      screen.remove();
+    }
   });
 });

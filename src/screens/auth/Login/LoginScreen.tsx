@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, type TextProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -223,6 +223,85 @@ function PictureTop({ drawn }: { drawn: PictureLayout }) {
   );
 }
 
+type ScreenBox = { width: number; height: number };
+
+/** The picture behind the form, drawn for the screen's box, which it measures. */
+const LoginPicture = memo(function LoginPicture({
+  screen,
+  insetTop,
+  dark,
+  background,
+  onMeasured,
+}: {
+  screen: ScreenBox | null;
+  insetTop: number;
+  dark: boolean;
+  background: string;
+  onMeasured: (box: ScreenBox) => void;
+}) {
+  const drawn = screen ? pictureLayout(screen.width, screen.height, insetTop) : null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        onMeasured({ width, height });
+      }}
+    >
+      {screen && drawn ? (
+        <View style={[styles.shown, { height: drawn.shown }]} testID="login-picture">
+          <PictureTop drawn={drawn} />
+          <PictureSides width={screen.width} drawn={drawn} />
+          <Image
+            source={LoginBack}
+            resizeMode="contain"
+            style={[
+              styles.picture,
+              { left: drawn.left, top: drawn.top, width: drawn.width, height: drawn.height },
+            ]}
+            accessibilityIgnoresInvertColors
+          />
+          {dark && !drawn.header ? (
+            <DarkVeil color={background} height={drawn.top + drawn.height} />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const SignInButton = memo(function SignInButton({
+  onPress,
+  color,
+}: {
+  onPress: () => void;
+  color: string;
+}) {
+  return (
+    <Button
+      status="warning"
+      size={isWide() ? 'giant' : 'large'}
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Ingresar"
+    >
+      {(evaProps: TextProps | undefined) => (
+        // White on the Corvanta orange reads at 2:1; the kit's darkest blue reads at 7:1.
+        <Text {...evaProps} style={[evaProps?.style, { color }]}>
+          Ingresar
+        </Text>
+      )}
+    </Button>
+  );
+});
+
+// The form library draws its host once more in the same commit as the first draw, to mark
+// itself ready; the fields take nothing from that. (It gives `errors` a new object whenever
+// a message changes, so they are drawn again then.)
+const KeptLoginForm = memo(LoginForm) as typeof LoginForm;
+
 export function LoginScreen() {
   const theme = useTheme();
   const dark = useStoreState((s) => s.common.theme) === 'dark';
@@ -248,14 +327,22 @@ export function LoginScreen() {
     navigation.setParams({ termsAccepted: undefined });
   }, [termsAccepted, navigation, setValue]);
 
-  const submit = onSubmitPress(handleSubmit((values) => signing(values)));
+  const submit = useMemo(
+    () => onSubmitPress(handleSubmit((values) => signing(values))),
+    [handleSubmit, signing],
+  );
   const background = theme['background-basic-color-1'];
   // The window stands in for the screen's box until it is measured, so that the first frame
   // already draws the picture where it stays.
-  const [screen, setScreen] = useState<{ width: number; height: number } | null>(() => {
+  const [screen, setScreen] = useState<ScreenBox | null>(() => {
     const { width, height } = Dimensions.get('window');
     return width > 0 && height > 0 ? { width, height } : null;
   });
+  const measured = useCallback(
+    (box: ScreenBox) =>
+      setScreen((last) => (last?.width === box.width && last.height === box.height ? last : box)),
+    [],
+  );
   const drawn = screen ? pictureLayout(screen.width, screen.height, insets.top) : null;
   // The form's scroll area starts below the picture's band, so that the form is never drawn
   // over the logo; a form taller than the room below scrolls there.
@@ -263,54 +350,20 @@ export function LoginScreen() {
 
   return (
     <Container customStyles={{ backgroundColor: background, paddingTop: insets.top }}>
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-        onLayout={(e) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (width !== screen?.width || height !== screen?.height) setScreen({ width, height });
-        }}
-      >
-        {screen && drawn ? (
-          <View style={[styles.shown, { height: drawn.shown }]} testID="login-picture">
-            <PictureTop drawn={drawn} />
-            <PictureSides width={screen.width} drawn={drawn} />
-            <Image
-              source={LoginBack}
-              resizeMode="contain"
-              style={[
-                styles.picture,
-                { left: drawn.left, top: drawn.top, width: drawn.width, height: drawn.height },
-              ]}
-              accessibilityIgnoresInvertColors
-            />
-            {dark && !drawn.header ? (
-              <DarkVeil color={background} height={drawn.top + drawn.height} />
-            ) : null}
-          </View>
-        ) : null}
-      </View>
+      <LoginPicture
+        screen={screen}
+        insetTop={insets.top}
+        dark={dark}
+        background={background}
+        onMeasured={measured}
+      />
       <Content wrapperStyles={[styles.transparent, clearOfBand]} customStyles={styles.bottom}>
         <View>
           <Text style={styles.title} accessibilityRole="header">
             AUTENTICACIÓN
           </Text>
-          <LoginForm control={control} errors={errors} action={openTerms} onSubmit={submit} />
-          <Button
-            status="warning"
-            size={isWide() ? 'giant' : 'large'}
-            style={styles.button}
-            onPress={submit}
-            accessibilityRole="button"
-            accessibilityLabel="Ingresar"
-          >
-            {(evaProps: TextProps | undefined) => (
-              // White on the Corvanta orange reads at 2:1; the kit's darkest blue reads at 7:1.
-              <Text {...evaProps} style={[evaProps?.style, { color: theme['color-basic-800'] }]}>
-                Ingresar
-              </Text>
-            )}
-          </Button>
+          <KeptLoginForm control={control} errors={errors} action={openTerms} onSubmit={submit} />
+          <SignInButton onPress={submit} color={theme['color-basic-800']} />
         </View>
       </Content>
     </Container>

@@ -56,6 +56,18 @@ describe('LoginScreen', () => {
     expect(backends.omv.received).toEqual([]);
   });
 
+  it('after the first press, a mended field loses its message and a spoilt one gets it back', async () => {
+    await openSignedOut();
+    const CEDULA_MESSAGE = 'El campo de cédula está vacío o es inválido';
+    await press('Ingresar');
+    expect(await screen.findByText(CEDULA_MESSAGE)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByPlaceholderText('Cédula'), '12345678');
+    await waitFor(() => expect(screen.queryByText(CEDULA_MESSAGE)).toBeNull());
+    expect(screen.getByText(TERMS_MESSAGE)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByPlaceholderText('Cédula'), '');
+    expect(await screen.findByText(CEDULA_MESSAGE)).toBeOnTheScreen();
+  });
+
   it('signs in with the converted values', async () => {
     const store = await openSignedOut();
     await fireEvent.changeText(screen.getByPlaceholderText('Cédula'), '12.345.678');
