@@ -21,6 +21,7 @@ module.exports = defineConfig([
       '.e2e-build/*',
       '.bench-build/*',
       '.bench-bare/*',
+      '.bench-kit/*',
       'dist-e2e/*',
       'src/services/generated/*',
     ],
