@@ -5,7 +5,6 @@ import 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, createElement, startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import { getSettings, isDevelopmentBuild } from './config';
 import { SettingsErrorScreen } from './config/SettingsErrorScreen';
@@ -19,6 +18,7 @@ import { keptStorage } from './platform/storage/keptStorage';
 import { FramedScreen, framedByOtherSite } from './platform/framing/framing';
 import { answerKeysByRole } from './platform/web/keyboardRoles';
 import { pinClippedViews } from './platform/web/pinClippedViews';
+import { enableNativeScreens } from './platform/screens/nativeScreens';
 import { prepareHttpClient } from './services/apiCall';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -56,10 +56,7 @@ if (framedByOtherSite()) {
 } else {
   startApp({
     createStore: () => createAppStore({ storage, keptPlace: keptPlaceStorage, kept: keptStorage }),
-    // The web's stack draws its screens itself: react-native-screens is for phones only.
-    enableScreens: () => {
-      if (Platform.OS !== 'web') enableScreens(true);
-    },
+    enableScreens: enableNativeScreens,
     createPersistor,
     createRootView: (store, persistor) =>
       createRootView({

@@ -1,24 +1,31 @@
 import type { ThemeStyleType } from '@eva-design/dss';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { IconRegistry } from '@ui-kitten/components';
+import { MappingProvider } from '@ui-kitten/components/theme/mapping/mappingProvider.component';
+import { ThemeContext } from '@ui-kitten/components/theme/theme/themeContext';
 import React, { type ReactNode } from 'react';
 
-import { appThemes, type ThemeName } from './appTheme';
+import type { ThemeName } from './appTheme';
 import { appIconPack } from './iconPack';
 import { kitStyles } from './kitStyles';
+import { resolvedTheme } from './resolvedThemes';
 import { ThemeNameContext } from './themeName';
 
 /**
  * The UI kit around the app: its styles processed ahead of time (see
  * scripts/build-kit-styles.js), the app's icon pack and the current theme (its tokens, and its
- * name for the components that need it).
+ * name for the components that need it). The kit's application provider is these same two
+ * contexts; the theme is given resolved (see resolvedThemes.ts) instead of being resolved by
+ * the provider at every draw.
  */
 export function KitProvider({ theme, children }: { theme: ThemeName; children?: ReactNode }) {
   return (
     <>
       <IconRegistry icons={appIconPack} />
-      <ApplicationProvider styles={kitStyles as ThemeStyleType} theme={appThemes[theme]}>
-        <ThemeNameContext.Provider value={theme}>{children}</ThemeNameContext.Provider>
-      </ApplicationProvider>
+      <MappingProvider styles={kitStyles as ThemeStyleType}>
+        <ThemeContext.Provider value={resolvedTheme(theme)}>
+          <ThemeNameContext.Provider value={theme}>{children}</ThemeNameContext.Provider>
+        </ThemeContext.Provider>
+      </MappingProvider>
     </>
   );
 }

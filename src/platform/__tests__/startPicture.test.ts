@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { afterStartPicture as webStart } from '../startPicture.web';
 
 describe('the start in steps', () => {
@@ -24,10 +21,13 @@ describe('the start in steps', () => {
   });
 
   test('started by the page loader, even the first step waits for a task of its own', async () => {
-    const screen = document.createElement('div');
-    screen.id = 'start-screen';
-    screen.setAttribute('data-painted', '');
-    document.body.appendChild(screen);
+    // The page's start screen, as the loader leaves it once the picture is painted.
+    const screen = {
+      hasAttribute: (name: string) => name === 'data-painted',
+      querySelector: () => null,
+    };
+    const page = globalThis as { document?: unknown };
+    page.document = { getElementById: (id: string) => (id === 'start-screen' ? screen : null) };
     try {
       const order: string[] = [];
       let firstTask: string[] = [];
@@ -44,7 +44,7 @@ describe('the start in steps', () => {
       expect(firstTask).toEqual([]);
       expect(order).toEqual(['bibliotecas', 'app']);
     } finally {
-      screen.remove();
+      delete page.document;
     }
   });
 });
