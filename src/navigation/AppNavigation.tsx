@@ -97,7 +97,8 @@ export function AppNavigation() {
     if (started.current) return;
     started.current = true;
     if (!renewal.current) {
-      setLastVersionInstalled(running);
+      // Each store action costs the first commit its share: none when nothing changes.
+      if (lastVersionInstalled !== running) setLastVersionInstalled(running);
       return;
     }
     // Store operations never reject: they tell how they ended.
@@ -109,9 +110,10 @@ export function AppNavigation() {
   }, []);
 
   useEffect(() => {
-    if (!renewal.current) setLoading(false);
-    setError(null);
-    setSuccess(null);
+    const { loading, error, success } = store.getState().common;
+    if (!renewal.current && loading) setLoading(false);
+    if (error !== null) setError(null);
+    if (success !== null) setSuccess(null);
     checkForUpdate(running).catch((failure) => devLog('update check', failure));
     return () => {
       isReadyRef.current = false;
