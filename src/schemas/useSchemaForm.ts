@@ -1,6 +1,14 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useMemo } from 'react';
-import { type DefaultValues, type FieldValues, type Resolver, useForm } from 'react-hook-form';
+import { createElement, useEffect, useMemo, useState } from 'react';
+import {
+  createFormControl,
+  type DefaultValues,
+  type FieldValues,
+  type Resolver,
+  useForm,
+  useFormState,
+  type UseFormProps,
+} from 'react-hook-form';
 import type { AnyObjectSchema } from 'yup';
 
 import { devLog } from '../platform/log';
@@ -14,13 +22,69 @@ export function useSchemaForm<Fields extends FieldValues, Out extends FieldValue
   schema: AnyObjectSchema,
   defaultValues: DefaultValues<Fields>,
 ) {
-  const resolver = useMemo(() => yupResolver(schema) as Resolver<Fields, unknown, Out>, [schema]);
-  return useForm<Fields, unknown, Out>({
-    resolver,
+  const options = useMemo(() => formOptions<Fields, Out>(schema), [schema]);
+  return useForm<Fields, unknown, Out>({ ...options, defaultValues });
+}
+
+type FormOptions<Fields extends FieldValues, Out extends FieldValues> = UseFormProps<
+  Fields,
+  unknown,
+  Out
+>;
+
+function formOptions<Fields extends FieldValues, Out extends FieldValues>(
+  schema: AnyObjectSchema,
+): FormOptions<Fields, Out> {
+  return {
+    resolver: yupResolver(schema) as Resolver<Fields, unknown, Out>,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    defaultValues,
+  };
+}
+
+/**
+ * The same form for the first screen the app draws. The form library's hook marks the form
+ * ready in the commit that first draws it, which draws its host again at once and makes the
+ * browser run every effect of the new page in that same long task. Here the form is made
+ * apart from the screen and its hook comes one commit later, in `lifecycle`, which the screen
+ * draws anywhere: the fields and the messages follow the form as with `useSchemaForm`.
+ */
+export function useFirstScreenSchemaForm<
+  Fields extends FieldValues,
+  Out extends FieldValues = Fields,
+>(schema: AnyObjectSchema, defaultValues: DefaultValues<Fields>) {
+  const [made] = useState(() => {
+    const options = formOptions<Fields, Out>(schema);
+    const form = createFormControl<Fields, unknown, Out>({ ...options, defaultValues });
+    // Without its defaults: given them, the hook would reset what the patient typed meanwhile.
+    const lifecycle = createElement(FormLifecycle<Fields, Out>, {
+      options: { ...options, formControl: form.formControl },
+    });
+    return { form, lifecycle };
   });
+  const formState = useFormState({ control: made.form.control });
+  return { ...made.form, formState, lifecycle: made.lifecycle };
+}
+
+function FormLifecycle<Fields extends FieldValues, Out extends FieldValues>({
+  options,
+}: {
+  options: FormOptions<Fields, Out>;
+}) {
+  const [drawn, setDrawn] = useState(false);
+  // The one redraw wanted: after the commit that drew the screen, not inside it.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setDrawn(true), []);
+  return drawn ? createElement(FormHook<Fields, Out>, { options }) : null;
+}
+
+function FormHook<Fields extends FieldValues, Out extends FieldValues>({
+  options,
+}: {
+  options: FormOptions<Fields, Out>;
+}) {
+  useForm<Fields, unknown, Out>(options);
+  return null;
 }
 
 /**

@@ -8,7 +8,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { LoginBack } from '../../../assets/images';
 import { Container, Content } from '../../../components';
 import type { RootStackNavigation, RootStackRoute } from '../../../navigation/types';
-import { LoginSchema, type LoginValues, onSubmitPress, useSchemaForm } from '../../../schemas';
+import {
+  LoginSchema,
+  type LoginValues,
+  onSubmitPress,
+  useFirstScreenSchemaForm,
+} from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide, NARROW_WIDTH, tp } from '../../../theme';
 import { LoginForm } from './LoginForm';
@@ -314,7 +319,8 @@ export function LoginScreen() {
     handleSubmit,
     setValue,
     formState: { errors },
-  } = useSchemaForm<LoginFields, LoginValues>(LoginSchema, LOGIN_DEFAULTS);
+    lifecycle,
+  } = useFirstScreenSchemaForm<LoginFields, LoginValues>(LoginSchema, LOGIN_DEFAULTS);
 
   const openTerms = useCallback(() => navigation.navigate('privacy'), [navigation]);
 
@@ -350,6 +356,7 @@ export function LoginScreen() {
 
   return (
     <Container customStyles={{ backgroundColor: background, paddingTop: insets.top }}>
+      {lifecycle}
       <LoginPicture
         screen={screen}
         insetTop={insets.top}
