@@ -16,7 +16,7 @@ import {
 } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide, NARROW_WIDTH, tp } from '../../../theme';
-import { LoginForm } from './LoginForm';
+import { LoginForm, type LoginFormProps } from './LoginForm';
 
 /** What the sign-in form holds before the schema converts it. */
 export interface LoginFields {
@@ -302,10 +302,32 @@ const SignInButton = memo(function SignInButton({
   );
 });
 
-// The form library draws its host once more in the same commit as the first draw, to mark
-// itself ready; the fields take nothing from that. (It gives `errors` a new object whenever
-// a message changes, so they are drawn again then.)
-const KeptLoginForm = memo(LoginForm) as typeof LoginForm;
+type FieldMessages = Partial<Record<string, { type?: unknown; message?: unknown }>>;
+
+/** What the field messages say, taken when drawn: the form library changes them in place. */
+function messagesShown(errors: FieldMessages): string {
+  return Object.entries(errors)
+    .map(([name, error]) => `${name}:${String(error?.type)}:${String(error?.message)}`)
+    .join('|');
+}
+
+// The fields are drawn again only when what their messages say changes. The form library
+// redraws its host on every step of a press ("sending", "sent") with a new messages object
+// even when nothing in it changed; on "Ingresar" that redraw of every field came before the
+// request left.
+const KeptLoginForm = memo(
+  function KeptLoginForm({
+    shown: _shown,
+    ...props
+  }: LoginFormProps<LoginFields> & { shown: string }) {
+    return <LoginForm {...props} />;
+  },
+  (prev, next) =>
+    prev.shown === next.shown &&
+    prev.control === next.control &&
+    prev.action === next.action &&
+    prev.onSubmit === next.onSubmit,
+);
 
 export function LoginScreen() {
   const theme = useTheme();
@@ -369,7 +391,13 @@ export function LoginScreen() {
           <Text style={styles.title} accessibilityRole="header">
             AUTENTICACIÓN
           </Text>
-          <KeptLoginForm control={control} errors={errors} action={openTerms} onSubmit={submit} />
+          <KeptLoginForm
+            control={control}
+            errors={errors}
+            shown={messagesShown(errors)}
+            action={openTerms}
+            onSubmit={submit}
+          />
           <SignInButton onPress={submit} color={theme['color-basic-800']} />
         </View>
       </Content>
