@@ -313,8 +313,7 @@ function messagesShown(errors: FieldMessages): string {
 
 // The fields are drawn again only when what their messages say changes. The form library
 // redraws its host on every step of a press ("sending", "sent") with a new messages object
-// even when nothing in it changed; on "Ingresar" that redraw of every field came before the
-// request left.
+// even when nothing in it changed.
 const KeptLoginForm = memo(
   function KeptLoginForm({
     shown: _shown,
