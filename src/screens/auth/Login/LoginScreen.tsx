@@ -233,18 +233,17 @@ type ScreenBox = { width: number; height: number };
 /** The picture behind the form, drawn for the screen's box, which it measures. */
 const LoginPicture = memo(function LoginPicture({
   screen,
-  insetTop,
+  drawn,
   dark,
   background,
   onMeasured,
 }: {
   screen: ScreenBox | null;
-  insetTop: number;
+  drawn: PictureLayout | null;
   dark: boolean;
   background: string;
   onMeasured: (box: ScreenBox) => void;
 }) {
-  const drawn = screen ? pictureLayout(screen.width, screen.height, insetTop) : null;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -370,7 +369,10 @@ export function LoginScreen() {
       setScreen((last) => (last?.width === box.width && last.height === box.height ? last : box)),
     [],
   );
-  const drawn = screen ? pictureLayout(screen.width, screen.height, insets.top) : null;
+  const drawn = useMemo(
+    () => (screen ? pictureLayout(screen.width, screen.height, insets.top) : null),
+    [screen, insets.top],
+  );
   // The form's scroll area starts below the picture's band, so that the form is never drawn
   // over the logo; a form taller than the room below scrolls there.
   const clearOfBand = { marginTop: Math.max(0, (drawn?.band ?? 0) - insets.top) };
@@ -380,7 +382,7 @@ export function LoginScreen() {
       {lifecycle}
       <LoginPicture
         screen={screen}
-        insetTop={insets.top}
+        drawn={drawn}
         dark={dark}
         background={background}
         onMeasured={measured}
