@@ -197,6 +197,11 @@ async function main() {
     `${'total'.padEnd(width)}  ${(failed.length ? 'FALLÓ' : 'ok').padEnd(9)}  ${elapsed(start).padStart(6)}`,
   );
   if (failed.length) {
+    // The end of each failed stage's log again, last: a log cut to its tail still says what failed.
+    for (const r of failed) {
+      const lines = r.output.trimEnd().split('\n');
+      console.log(`\n--- final del registro de ${r.name} ---\n${lines.slice(-80).join('\n')}`);
+    }
     console.log(
       `\nFallaron: ${failed.map((r) => r.name).join(', ')} (registros en ${path.relative(root, logDir)}/).`,
     );
