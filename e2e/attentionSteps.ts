@@ -30,6 +30,16 @@ export async function fillAttention(
   await expect(tab.getByRole('button', { name: 'Seleccione una dirección' })).toContainText(
     direction,
   );
+  await addressListGone(page);
+}
+
+/**
+ * The address list fades out after a choice and then gives the focus back to its field, which
+ * scrolls the form to it: a press started before then would be cut short by that scroll. The
+ * list loses its dialog role as the fade starts; its cards stay until the fade ends.
+ */
+export async function addressListGone(page: Page) {
+  await expect(page.getByRole('button', { name: /^Dirección:/ })).toHaveCount(0);
 }
 
 /** Fills the attention form, presses "Llamar" and waits for the waiting room. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { addressListGone } from './attentionSteps';
 import { expect } from './fixtures';
 import { tinyPdf } from './samples';
 
@@ -41,6 +42,7 @@ export async function chooseAddress(page: Page, screen: Locator, direction: stri
   await screen.getByRole('button', { name: 'Seleccione una dirección' }).click();
   await page.getByRole('button', { name: `Dirección: ${direction}` }).click();
   await expect(screen.getByText(direction)).toBeVisible();
+  await addressListGone(page);
 }
 
 export async function chooseServiceType(page: Page, screen: Locator, label: string) {
