@@ -10,6 +10,7 @@ import { View } from 'react-native';
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
+import { isSignedIn } from '../store/entities';
 import { coversTab } from '../store/entities/serviceTypes';
 import { hp, tp } from '../theme';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -51,8 +52,11 @@ function TabBar(props: MaterialTopTabBarProps) {
 /** The home tabs: a swipeable pager with the icon bar at the bottom. */
 export function OwnerTopTabNavigation() {
   const theme = useTheme();
-  const hasMedicines = useStoreState((s) =>
-    coversTab(s.auth.user.info.services, 'medications_tab'),
+  // The home drawn ahead under the sign-in has the tab, as most patients' cover does: signing
+  // in then changes no tab, and a cover without medicines takes it away.
+  const hasMedicines = useStoreState(
+    (s) =>
+      !isSignedIn(s.auth.user) || coversTab(s.auth.user.info.services, 'medications_tab'),
   );
 
   return (

@@ -17,5 +17,5 @@ export type AttentionValues = InferType<typeof AttentionSchema>;
 export type AddressValues = InferType<typeof AddressSchema>;
 export type MedicationsValues = InferType<typeof MedicationsSchema>;
 export type ServicesValues = InferType<typeof ServicesSchema>;
-export { onSubmitPress, useFirstScreenSchemaForm, useSchemaForm } from './useSchemaForm';
+export { onSubmitPress, useSteadySchemaForm, useSchemaForm } from './useSchemaForm';
 export { IDENTIFIER_MAX_DIGITS, TEXT_LIMITS } from './rules';

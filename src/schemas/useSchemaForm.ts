@@ -43,13 +43,14 @@ function formOptions<Fields extends FieldValues, Out extends FieldValues>(
 }
 
 /**
- * The same form for the first screen the app draws. The form library's hook marks the form
- * ready in the commit that first draws it, which draws its host again at once and makes the
+ * The same form for a screen that must not be drawn twice when it first shows: the sign-in,
+ * and the home tabs drawn ahead under it. The form library's hook marks the form ready in the
+ * commit that first draws (or shows) it, which draws its host again at once and makes the
  * browser run every effect of the new page in that same long task. Here the form is made
  * apart from the screen and its hook comes one commit later, in `lifecycle`, which the screen
  * draws anywhere: the fields and the messages follow the form as with `useSchemaForm`.
  */
-export function useFirstScreenSchemaForm<
+export function useSteadySchemaForm<
   Fields extends FieldValues,
   Out extends FieldValues = Fields,
 >(schema: AnyObjectSchema, defaultValues: DefaultValues<Fields>) {

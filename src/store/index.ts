@@ -1,5 +1,5 @@
 export { createAppStore, createPersistor, visitOf } from './createAppStore';
 export type { AppStore, Persistor } from './createAppStore';
-export { useStoreActions, useStoreState } from './hooks';
+export { useStore, useStoreActions, useStoreState } from './hooks';
 export { setToken } from './setToken';
 export type { StoreModel } from './types';

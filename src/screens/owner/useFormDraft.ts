@@ -1,7 +1,8 @@
+import type { State } from 'easy-peasy';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import { useStoreActions, useStoreState } from '../../store';
+import { type StoreModel, useStore, useStoreActions } from '../../store';
 import type { DraftForm, DraftValues } from '../../store/keeping';
 
 export const REATTACH_TEXT = 'Vuelva a adjuntar el archivo';
@@ -28,34 +29,46 @@ export function useFormDraft<T extends FieldValues, Out extends FieldValues = T>
   { defaults, revive, onRestore, apply }: FormDraftOptions<T>,
 ) {
   const { readDraft, saveDraft, clearDraft } = useStoreActions((a) => a.requests);
-  const owner = useStoreState((s) =>
-    s.auth.user.authenticated ? s.auth.user.info?._id : undefined,
-  );
+  // Followed outside the drawing: a sign-in would otherwise draw the whole form again.
+  const store = useStore();
   const [lost, setLost] = useState<string[]>([]);
   // Nothing is written before the kept draft was read back: that would replace it.
   const restored = useRef(false);
   const latest = useRef({ defaults, revive, onRestore, apply });
   latest.current = { defaults, revive, onRestore, apply };
 
+  // The draft is read back when the form is first shown, and again for each new owner.
   useEffect(() => {
-    let alive = true;
-    restored.current = false;
-    void readDraft(form).then((draft) => {
-      if (!alive) return;
-      if (draft) {
-        const values = latest.current.revive?.(draft.values) ?? (draft.values as Partial<T>);
-        latest.current.onRestore?.(values);
-        // The form's own defaults stay what they were: clearing it empties it.
-        if (latest.current.apply) latest.current.apply(values);
-        else reset({ ...latest.current.defaults(), ...values }, { keepDefaultValues: true });
-        setLost(draft.lost);
-      }
-      restored.current = true;
+    let reading = 0;
+    const readBack = () => {
+      const turn = ++reading;
+      restored.current = false;
+      void readDraft(form).then((draft) => {
+        if (turn !== reading) return;
+        if (draft) {
+          const values = latest.current.revive?.(draft.values) ?? (draft.values as Partial<T>);
+          latest.current.onRestore?.(values);
+          // The form's own defaults stay what they were: clearing it empties it.
+          if (latest.current.apply) latest.current.apply(values);
+          else reset({ ...latest.current.defaults(), ...values }, { keepDefaultValues: true });
+          setLost(draft.lost);
+        }
+        restored.current = true;
+      });
+    };
+    let owner = draftOwner(store.getState());
+    readBack();
+    const unsubscribe = store.subscribe(() => {
+      const next = draftOwner(store.getState());
+      if (next === owner) return;
+      owner = next;
+      readBack();
     });
     return () => {
-      alive = false;
+      reading = -1;
+      unsubscribe();
     };
-  }, [form, owner, readDraft, reset]);
+  }, [form, store, readDraft, reset]);
 
   useEffect(() => {
     const subscription = watch((values) => {
@@ -78,4 +91,8 @@ export function useFormDraft<T extends FieldValues, Out extends FieldValues = T>
   );
 
   return { discard, lostNotice };
+}
+
+function draftOwner(state: State<StoreModel>) {
+  return state.auth.user.authenticated ? state.auth.user.info?._id : undefined;
 }

@@ -12,7 +12,7 @@ import {
   LoginSchema,
   type LoginValues,
   onSubmitPress,
-  useFirstScreenSchemaForm,
+  useSteadySchemaForm,
 } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide, NARROW_WIDTH, tp } from '../../../theme';
@@ -340,7 +340,7 @@ export function LoginScreen() {
     setValue,
     formState: { errors },
     lifecycle,
-  } = useFirstScreenSchemaForm<LoginFields, LoginValues>(LoginSchema, LOGIN_DEFAULTS);
+  } = useSteadySchemaForm<LoginFields, LoginValues>(LoginSchema, LOGIN_DEFAULTS);
 
   const openTerms = useCallback(() => navigation.navigate('privacy'), [navigation]);
 

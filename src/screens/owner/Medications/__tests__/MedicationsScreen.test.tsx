@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, waitFor } from '../../../../testing/library';
+import { act, fireEvent, screen, waitFor } from '../../../../testing/library';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { requestConfirmationText } from '../../../../store/serviceModel';
@@ -245,5 +245,30 @@ describe('the kept draft', () => {
     );
     expect(screen.getByText(REATTACH_TEXT)).toBeTruthy();
     expect(screen.queryByText(PDF.name)).toBeNull();
+  });
+
+  it('is put back for the patient who signs in under a form drawn before', async () => {
+    const store = createAppStore({ storage: memoryStorage(), kept: memoryKept() });
+    const signedIn = { token: 'tok-1', authenticated: true, info: PATIENT };
+    store.getActions().auth.setUser(signedIn);
+    await store.persist.resolveRehydration();
+    await store.getActions().requests.saveDraft({
+      form: 'medications',
+      values: { motive: 'Tratamiento para la tensión' },
+    });
+    store.getActions().auth.setUser({});
+    const Stack = createNativeStackNavigator();
+    await renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="request" component={MedicationsScreen} />
+      </Stack.Navigator>,
+      { store, navigation: true },
+    );
+    expect(screen.getByPlaceholderText('Motivo').props.value).toBe('');
+
+    await act(async () => store.getActions().auth.setUser(signedIn));
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Tratamiento para la tensión'),
+    );
   });
 });

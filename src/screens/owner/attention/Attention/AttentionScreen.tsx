@@ -14,9 +14,9 @@ import {
   AttentionSchema,
   onSubmitPress,
   TEXT_LIMITS,
-  useSchemaForm,
+  useSteadySchemaForm,
 } from '../../../../schemas';
-import { useStoreActions, useStoreState } from '../../../../store';
+import { useStore, useStoreActions, useStoreState } from '../../../../store';
 import { useVisit } from '../WaitingRoom/useQueuePolling';
 import { hp, tp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
@@ -40,7 +40,8 @@ const defaults = (): AttentionForm => ({ motive: '', symptoms: '', address: unde
 /** The first home tab: asks for a virtual attention and puts the patient in the queue. */
 export function AttentionScreen() {
   const kit = useTheme();
-  const info = useStoreState((s) => s.auth.user.info);
+  // Read at the call: following it would draw the whole form again when the patient signs in.
+  const store = useStore();
   const addresses = useStoreState((s) => s.auth.user.addresses);
   const connectionLost = useStoreState((s) => s.service.connectionLost);
   const getAddresses = useStoreActions((a) => a.auth.getAddresses);
@@ -48,12 +49,13 @@ export function AttentionScreen() {
   const visit = useVisit();
   const permissions = useMemo(() => CameraAndMicrophonePermissions({ withMicrophone: true }), []);
 
-  const form = useSchemaForm<AttentionForm, AttentionValues>(AttentionSchema, defaults());
+  const form = useSteadySchemaForm<AttentionForm, AttentionValues>(AttentionSchema, defaults());
   const {
     control,
     handleSubmit,
     reset,
     formState: { errors },
+    lifecycle,
   } = form;
 
   // Loaded ahead so that the picker usually opens at once.
@@ -80,7 +82,7 @@ export function AttentionScreen() {
       symptoms: values.symptoms,
       address: values.address,
       fk_direction: values.address.id as string | number,
-      at2_patient_id: info.at2_id,
+      at2_patient_id: store.getState().auth.user.info.at2_id,
       connectionLost,
       redirect: true,
     });
@@ -127,6 +129,7 @@ export function AttentionScreen() {
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
         <RequestButton label="Llamar" onPress={submit} />
         <ClearFormButton onPress={clear} />
+        {lifecycle}
         <DeviceCheck />
       </Content>
     </View>
