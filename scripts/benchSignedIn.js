@@ -1,13 +1,16 @@
 // The bench's second stage: how long the home tabs take to show after the sign-in reply has
 // arrived, and "Sala de espera" after the queue reply, at 4x CPU, for each build, against a
 // sandbox of its own (the journeys' backends); then, once per build, how busy the main thread
-// is while the patient waits. The forms are filled as a patient would, so the page has the
+// is while the patient waits. The forms are filled at a patient's pace, so the page has the
 // idle time a patient gives it.
 const path = require('node:path');
 
 const { require: tsxRequire } = require('tsx/cjs/api');
 
 const PATIENT = { identifier: '12345678', phone: '04141234567', email: 'paciente.uno@example.com' };
+// A quick typist's pace, with a look at the next field in between: the idle moments in which
+// the page draws the home ahead. Filled at once, the form left it none.
+const TYPING = { keyMs: 120, betweenFieldsMs: 700 };
 
 // The reply's arrival (its resource entry's end) and the frame after the tabs entered the page.
 const PROBE = `(() => {
@@ -55,9 +58,14 @@ async function signInOnce(browser, url, cpu, waitingSeconds) {
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.getByPlaceholder('Cédula').fill(PATIENT.identifier);
-    await page.getByPlaceholder('Teléfono').fill(PATIENT.phone);
-    await page.getByPlaceholder('Email').fill(PATIENT.email);
+    for (const [field, text] of [
+      ['Cédula', PATIENT.identifier],
+      ['Teléfono', PATIENT.phone],
+      ['Email', PATIENT.email],
+    ]) {
+      await page.getByPlaceholder(field).pressSequentially(text, { delay: TYPING.keyMs });
+      await page.waitForTimeout(TYPING.betweenFieldsMs);
+    }
     await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
     await page.getByLabel('Año').selectOption({ label: '1985' });
     await page.getByLabel('Mes').selectOption({ label: 'Marzo' });

@@ -10,7 +10,6 @@ import {
   InputCheckbox,
   InputDocumentPicker,
   InputField,
-  InputMedicalExamType,
   InputPhoneNumbers,
   Select,
 } from '../../../components';
@@ -21,7 +20,7 @@ import { hp } from '../../../theme';
 import { Beneficiary } from '../requests/Beneficiary';
 import { ClearFormButton } from '../ClearFormButton';
 import { useAddressSource } from '../requests/useAddressSource';
-import { useExamTypeSource } from '../requests/useExamTypeSource';
+import { ExamTypeField } from '../requests/ExamTypeField';
 import { RequestButton } from '../RequestButton';
 import { useRequestSender } from '../requests/useRequestSender';
 import { useFormDraft } from '../useFormDraft';
@@ -32,7 +31,6 @@ export function ServiceScreen() {
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
-  const examTypeSource = useExamTypeSource();
   const setError = useStoreActions((a) => a.common.setError);
   const addressSource = useAddressSource();
   const beneficiary = Beneficiary(info);
@@ -125,14 +123,13 @@ export function ServiceScreen() {
             onSubmitEditing={submit}
           />
           {shown.has('exam_type') ? (
-            <InputMedicalExamType
+            <ExamTypeField
               control={control}
               name="exam_type"
               required
               setValue={setValue}
               placeholder="Seleccione tipo(s) de examen"
               error={errors.exam_type}
-              {...examTypeSource}
             />
           ) : null}
           {shown.has('description') ? (
