@@ -55,8 +55,7 @@ export function OwnerTopTabNavigation() {
   // The home drawn ahead under the sign-in has the tab, as most patients' cover does: signing
   // in then changes no tab, and a cover without medicines takes it away.
   const hasMedicines = useStoreState(
-    (s) =>
-      !isSignedIn(s.auth.user) || coversTab(s.auth.user.info.services, 'medications_tab'),
+    (s) => !isSignedIn(s.auth.user) || coversTab(s.auth.user.info.services, 'medications_tab'),
   );
 
   return (

@@ -50,10 +50,10 @@ function formOptions<Fields extends FieldValues, Out extends FieldValues>(
  * apart from the screen and its hook comes one commit later, in `lifecycle`, which the screen
  * draws anywhere: the fields and the messages follow the form as with `useSchemaForm`.
  */
-export function useSteadySchemaForm<
-  Fields extends FieldValues,
-  Out extends FieldValues = Fields,
->(schema: AnyObjectSchema, defaultValues: DefaultValues<Fields>) {
+export function useSteadySchemaForm<Fields extends FieldValues, Out extends FieldValues = Fields>(
+  schema: AnyObjectSchema,
+  defaultValues: DefaultValues<Fields>,
+) {
   const [made] = useState(() => {
     const options = formOptions<Fields, Out>(schema);
     const form = createFormControl<Fields, unknown, Out>({ ...options, defaultValues });
