@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 
+import { turnAlert } from '../platform/turnAlert/turnAlert';
 import { useResumeVisit } from '../screens/owner/attention/WaitingRoom/useResumeVisit';
 import { drawAhead, whenIdle } from './drawAhead';
 import { OwnerTopTabNavigation } from './OwnerTopTabNavigation';
@@ -11,9 +12,18 @@ const Stack = createNativeStackNavigator<OwnerStackParamList>();
 
 export function OwnerStackNavigation() {
   useResumeVisit();
-  // While the patient is at home the waiting room is drawn ahead, so that "Llamar" shows it
-  // as soon as the queue answers.
-  useFocusEffect(useCallback(() => whenIdle(() => drawAhead('waiting_room')), []));
+  // While the patient is at home the waiting room is drawn ahead, and its sound fetched, so
+  // that "Llamar" shows it as soon as the queue answers.
+  useFocusEffect(
+    useCallback(
+      () =>
+        whenIdle(() => {
+          drawAhead('waiting_room');
+          turnAlert.preload();
+        }),
+      [],
+    ),
+  );
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="owner_top_tab" component={OwnerTopTabNavigation} />

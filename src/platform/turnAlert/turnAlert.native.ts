@@ -21,6 +21,8 @@ const notifications = () => (loading ??= import('expo-notifications'));
 
 /** Phones: the chime and a haptic buzz while the app can still act, and a local notification. */
 export const turnAlert: TurnAlert = {
+  // Phones load their modules from the app itself: nothing to fetch ahead.
+  preload() {},
   async prepare() {
     // The audio module is loaded when a waiting room first needs it, not at start.
     import('expo-audio')

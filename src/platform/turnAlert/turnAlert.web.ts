@@ -40,6 +40,9 @@ function unpinTitle() {
 
 /** Browsers: the chime, the tab's title and, if the patient allowed it, a system notification. */
 export const turnAlert: TurnAlert = {
+  preload() {
+    import('expo-audio').catch((failure: unknown) => devLog('turn alert (sound)', failure));
+  },
   async prepare() {
     const asking =
       hasNotifications() && Notification.permission === 'default'
