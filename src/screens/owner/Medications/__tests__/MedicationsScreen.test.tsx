@@ -216,6 +216,17 @@ describe('the form', () => {
   });
 });
 
+/** The screen alone in a stack, on a store of the test's own. */
+async function renderOnStore(store: ReturnType<typeof createAppStore>) {
+  const Stack = createNativeStackNavigator();
+  await renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="request" component={MedicationsScreen} />
+    </Stack.Navigator>,
+    { store, navigation: true },
+  );
+}
+
 describe('the kept draft', () => {
   it('asks for an attachment again when the device could not keep its file', async () => {
     const store = createAppStore({ storage: memoryStorage(), kept: memoryKept({ blobs: false }) });
@@ -232,13 +243,7 @@ describe('the kept draft', () => {
         },
       },
     });
-    const Stack = createNativeStackNavigator();
-    await renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="request" component={MedicationsScreen} />
-      </Stack.Navigator>,
-      { store, navigation: true },
-    );
+    await renderOnStore(store);
 
     await waitFor(() =>
       expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Tratamiento para la tensión'),
@@ -257,13 +262,7 @@ describe('the kept draft', () => {
       values: { motive: 'Tratamiento para la tensión' },
     });
     store.getActions().auth.setUser({});
-    const Stack = createNativeStackNavigator();
-    await renderWithProviders(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="request" component={MedicationsScreen} />
-      </Stack.Navigator>,
-      { store, navigation: true },
-    );
+    await renderOnStore(store);
     expect(screen.getByPlaceholderText('Motivo').props.value).toBe('');
 
     await act(async () => store.getActions().auth.setUser(signedIn));
