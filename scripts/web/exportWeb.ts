@@ -10,6 +10,7 @@ import path from 'node:path';
 import { buildSettings } from '../../src/config/buildSettings';
 import { SettingsError, validateSettings } from '../../src/config/validateSettings';
 import { writeCacheHeaders } from './cacheHeaders';
+import { writeCompileHints } from './compileHints';
 import { PageError, pagePolicy, writePolicy } from './contentSecurityPolicy';
 import { HeaderError, hostFiles, securityHeaders } from './hostHeaders';
 import { withStartLoader } from './startLoader';
@@ -60,6 +61,7 @@ function main(args: string[]): number {
   }
   console.log(`Política de seguridad escrita en ${path.relative(root, page)}.`);
   writeCacheHeaders(dir);
+  console.log(`Scripts compilados al descargarse: ${writeCompileHints(dir).length}.`);
   console.log(`Cabeceras para el servidor: ${Object.keys(files).join(', ')}.`);
   return 0;
 }
