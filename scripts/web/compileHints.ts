@@ -1,7 +1,10 @@
 // Chromium compiles a script's functions lazily: each on the main thread, the first time it
-// runs. Nearly every function of the app's bundles runs at start or soon after, so the export
-// marks each bundle to be compiled whole as it downloads, off the main thread: the magic
-// comment below, which must be the file's first line. Browsers without the hint ignore it.
+// runs. The chunks the app fetches later (the signed-in screens, the HTTP client, the chime)
+// arrive while the patient is busy and nearly all of them runs, so each is marked to be
+// compiled whole as it downloads, off the main thread: the magic comment below, which must be
+// the file's first line. The bundle the page starts with is left lazy: much of it runs only
+// after the first screen, and compiling all of it first would put off that screen on a phone,
+// whose other cores are as slow as its main one. Browsers without the hint ignore it.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -27,14 +30,30 @@ export function shiftSourceMap(map: SourceMap): SourceMap {
   return { ...map, mappings: `;${map.mappings ?? ''}` };
 }
 
-/** Marks each script of the export (and shifts its map); a script marked before is left alone. */
+/** The scripts the page itself loads (by `src`, or through the start loader's attribute). */
+function pageScripts(dir: string): Set<string> {
+  const page = path.join(dir, 'index.html');
+  if (!fs.existsSync(page)) return new Set();
+  const html = fs.readFileSync(page, 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]*\s(?:src|data-bundle)="([^"]+\.js)"/g)].map((m) =>
+      path.join(dir, m[1].replace(/^\//, '')),
+    ),
+  );
+}
+
+/**
+ * Marks each chunk of the export that the page does not start with (and shifts its map); a
+ * chunk marked before is left alone. Returns the marked files, relative to the scripts' folder.
+ */
 export function writeCompileHints(dir: string): string[] {
   const scripts = path.join(dir, '_expo', 'static', 'js');
   if (!fs.existsSync(scripts)) return [];
+  const started = pageScripts(dir);
   const marked: string[] = [];
   for (const entry of fs.readdirSync(scripts, { recursive: true, encoding: 'utf8' })) {
-    if (!entry.endsWith('.js')) continue;
     const file = path.join(scripts, entry);
+    if (!entry.endsWith('.js') || started.has(file)) continue;
     const text = fs.readFileSync(file, 'utf8');
     if (text.startsWith(`${EAGER_COMPILE_HINT}\n`)) continue;
     fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${text}`);
