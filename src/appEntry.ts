@@ -20,6 +20,7 @@ import { answerKeysByRole } from './platform/web/keyboardRoles';
 import { pinClippedViews } from './platform/web/pinClippedViews';
 import { enableNativeScreens } from './platform/screens/nativeScreens';
 import { prepareHttpClient } from './services/apiCall';
+import { prepareReplyChecks } from './services/validateReply';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 pinClippedViews();
@@ -69,10 +70,13 @@ if (framedByOtherSite()) {
   });
 }
 
-// In the browser the HTTP client is fetched while the patient fills the form, not when
-// "Ingresar" is pressed.
+// In the browser the HTTP client is fetched, and the reply checks built, while the patient
+// fills the form, not when "Ingresar" is pressed or its reply arrives.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  const prepare = () => void prepareHttpClient().catch(() => undefined);
+  const prepare = () => {
+    void prepareHttpClient().catch(() => undefined);
+    prepareReplyChecks();
+  };
   if (typeof window.requestIdleCallback === 'function') {
     window.requestIdleCallback(prepare, { timeout: 3000 });
   } else {

@@ -34,6 +34,14 @@ export class InvalidReplyError extends Error {
 }
 
 /**
+ * Builds the checks ahead of the first reply, when the page is idle: their module (and the
+ * schema library) is otherwise evaluated on first use, inside the sign-in reply's task.
+ */
+export function prepareReplyChecks(): void {
+  void replySchemas.login;
+}
+
+/**
  * The body as its check hands it on (null members read as absent, an empty services list
  * as the empty map) when it passes its operation's check; throws otherwise.
  */
