@@ -57,6 +57,33 @@ async function setHidden(page: Page, hidden: boolean) {
 }
 
 test.describe('waiting room extras', () => {
+  test('its picture is fetched while the patient is at home, and drawn from that copy', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('waitingBackground')) fetched.push(request.url());
+    });
+    await openSignedIn(page, 'uno');
+    await expect(page.getByRole('button', { name: 'Llamar' })).toBeVisible();
+    // Fetched in the page's idle time, before "Llamar" is ever pressed.
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+    await requestAttention(page);
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('div')]
+          .map((el) => el.style.backgroundImage)
+          .filter((image) => image.includes('waitingBackground')),
+      );
+    await expect.poll(drawn).toHaveLength(1);
+    const [image] = await drawn();
+    // One address: the room draws the copy fetched ahead, never a second download.
+    expect(new Set(fetched.map((url) => new URL(url).pathname))).toEqual(
+      new Set([new URL(fetched[0]).pathname]),
+    );
+    expect(image).toContain(new URL(fetched[0]).pathname);
+  });
+
   test('the estimate shows once the queue has moved twice and goes when it stalls', async ({
     page,
     consoleErrors,

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 
+import { WaitingBackground } from '../assets/images';
+import { preloadImage } from '../platform/images/preloadImage';
 import { turnAlert } from '../platform/turnAlert/turnAlert';
 import { useResumeVisit } from '../screens/owner/attention/WaitingRoom/useResumeVisit';
 import { drawAhead, whenIdle } from './drawAhead';
@@ -12,14 +14,15 @@ const Stack = createNativeStackNavigator<OwnerStackParamList>();
 
 export function OwnerStackNavigation() {
   useResumeVisit();
-  // While the patient is at home the waiting room is drawn ahead, and its sound fetched, so
-  // that "Llamar" shows it as soon as the queue answers.
+  // While the patient is at home the waiting room is drawn ahead, and its sound and picture
+  // fetched, so that "Llamar" shows it whole as soon as the queue answers.
   useFocusEffect(
     useCallback(
       () =>
         whenIdle(() => {
           drawAhead('waiting_room');
           turnAlert.preload();
+          preloadImage(WaitingBackground);
         }),
       [],
     ),
