@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { whenIdle } from '../../../../navigation/drawAhead';
 import { devLog } from '../../../../platform/log';
 import { turnAlert } from '../../../../platform/turnAlert/turnAlert';
 import { useStoreState } from '../../../../store';
@@ -31,13 +32,17 @@ export function TurnAlert({ resuming = false }: { resuming?: boolean }) {
   const reachedFront = useRef(false);
 
   useEffect(() => {
-    turnAlert.prepare().catch((failure) => devLog('turn alert (prepare)', failure));
+    // Once the room is on the screen: setting up the sound does not hold its first frame.
+    const cancelPrepare = whenIdle(() => {
+      turnAlert.prepare().catch((failure) => devLog('turn alert (prepare)', failure));
+    });
     const subscription = AppState.addEventListener('change', () => {
       if (isAway() || !announced.current) return;
       announced.current = false;
       turnAlert.withdraw();
     });
     return () => {
+      cancelPrepare();
       subscription.remove();
       if (announced.current) turnAlert.withdraw();
     };
