@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export const WaitingBackground: ImageSourcePropType = require('./waitingBackground.png');
 export const FlipCamera: ImageSourcePropType = require('./videoCall/flipCamera.png');
 
 export { LoginBack } from './loginBack';
+export { WaitingBackground } from './waitingBackground';
 export { LogoCorvanta } from './LogoCorvanta';
 export { LogoSolandra } from './LogoSolandra';
 export { AttentionTab } from './AttentionTab';
