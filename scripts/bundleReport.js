@@ -4,14 +4,19 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-/** The main bundle is the one script that the export's index.html loads (itself or by its loader). */
-function mainBundlePath(dist) {
+/** The scripts that the export's index.html loads (itself or by its loader), as paths. */
+function pageScripts(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\s(?:src|data-bundle)="([^"]+\.js)"/g)].map(
-    (m) => m[1],
+  return [...html.matchAll(/<script[^>]*\s(?:src|data-bundle)="([^"]+\.js)"/g)].map((m) =>
+    path.join(dist, m[1].replace(/^\//, '')),
   );
+}
+
+/** The main bundle is the one script that the export's index.html loads. */
+function mainBundlePath(dist) {
+  const scripts = pageScripts(dist);
   if (scripts.length === 0) throw new Error(`No hay ningún script en ${dist}/index.html`);
-  return path.join(dist, scripts[scripts.length - 1].replace(/^\//, ''));
+  return scripts[scripts.length - 1];
 }
 
 function gzipSize(buffer) {
@@ -99,7 +104,14 @@ function bytesPerPackage(bundleFile) {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-module.exports = { mainBundlePath, mainBundleSizes, bytesPerPackage, gzipSize, packageOf };
+module.exports = {
+  pageScripts,
+  mainBundlePath,
+  mainBundleSizes,
+  bytesPerPackage,
+  gzipSize,
+  packageOf,
+};
 
 if (require.main === module) {
   const dist = process.argv[2];

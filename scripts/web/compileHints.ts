@@ -8,6 +8,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { pageScripts } from '../bundleReport';
+
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 interface SourceMap {
@@ -30,18 +32,6 @@ export function shiftSourceMap(map: SourceMap): SourceMap {
   return { ...map, mappings: `;${map.mappings ?? ''}` };
 }
 
-/** The scripts the page itself loads (by `src`, or through the start loader's attribute). */
-function pageScripts(dir: string): Set<string> {
-  const page = path.join(dir, 'index.html');
-  if (!fs.existsSync(page)) return new Set();
-  const html = fs.readFileSync(page, 'utf8');
-  return new Set(
-    [...html.matchAll(/<script[^>]*\s(?:src|data-bundle)="([^"]+\.js)"/g)].map((m) =>
-      path.join(dir, m[1].replace(/^\//, '')),
-    ),
-  );
-}
-
 /**
  * Marks each chunk of the export that the page does not start with (and shifts its map); a
  * chunk marked before is left alone. Returns the marked files, relative to the scripts' folder.
@@ -49,7 +39,8 @@ function pageScripts(dir: string): Set<string> {
 export function writeCompileHints(dir: string): string[] {
   const scripts = path.join(dir, '_expo', 'static', 'js');
   if (!fs.existsSync(scripts)) return [];
-  const started = pageScripts(dir);
+  const page = path.join(dir, 'index.html');
+  const started = new Set<string>(fs.existsSync(page) ? pageScripts(dir) : []);
   const marked: string[] = [];
   for (const entry of fs.readdirSync(scripts, { recursive: true, encoding: 'utf8' })) {
     const file = path.join(scripts, entry);
