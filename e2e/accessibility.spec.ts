@@ -936,6 +936,8 @@ test.describe('keyboard alone, dialogs and panels', () => {
   test('the device check: reached, kept, and closed by Escape or its button', async ({ page }) => {
     await openSignedIn(page, 'uno');
     const open = attention(page).getByRole('button', { name: 'Probar cámara y micrófono' });
+    // Tab goes nowhere before the first screen is drawn.
+    await expect(open).toBeVisible();
     await tabTo(page, 'Probar cámara y micrófono');
     await page.keyboard.press('Enter');
     const check = page.getByRole('dialog', { name: 'Probar cámara y micrófono' });
@@ -956,6 +958,8 @@ test.describe('keyboard alone, dialogs and panels', () => {
     page,
   }) => {
     await intoWaitingRoom(page);
+    // The room takes the focus on its title as it arrives: Tab starts from there.
+    await expectOnScreen(page, 'Sala de espera', 'Sala de espera');
     const cancel = page.getByRole('button', { name: 'Cancelar llamada' });
     await tabTo(page, 'Cancelar llamada');
     await page.keyboard.press('Enter');
