@@ -29,6 +29,7 @@ import {
   pdfFile,
   SECOND_ADDRESS,
 } from './requestSteps';
+import { settled } from './settled';
 
 // A site of someone else's that shows the app in a frame.
 const FOREIGN = 'http://sitio-ajeno.example/';
@@ -48,7 +49,7 @@ interface Finding {
  */
 async function scan(page: Page, screen: string, findings: Finding[]) {
   // Let fades and slides end: half-drawn colours are not what the patient reads.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
   const results = await new AxeBuilder({ page }).analyze();
   for (const violation of results.violations) {

@@ -11,6 +11,7 @@ import {
 } from './attentionSteps';
 import { expectLaidOut, layoutFaults, SIZES, THEMES } from './layoutRules';
 import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
+import { settled } from './settled';
 
 // The sign-in picture (1080 x 2340); its top 40 % is the blue band with the logo, the name
 // and the tagline. A low window shows only its top, as a header.
@@ -146,7 +147,7 @@ for (const [width, height] of SIZES) {
 
         await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
         await expect(page.getByRole('button', { name: 'Seleccionar' })).toBeInViewport();
-        await page.waitForTimeout(400);
+        await settled(page);
         await expectTouchTargets(page.getByRole('dialog'));
         await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
       });

@@ -1,4 +1,5 @@
 import { control, expect, openApp, openSignedIn, signIn, test } from './fixtures';
+import { settled } from './settled';
 
 test('the app starts on the sign-in route', async ({ page, consoleErrors }) => {
   await openApp(page);
@@ -131,7 +132,7 @@ test('the keyboard walks only the page that shows, on every tab', async ({ page 
       .poll(async () => await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'))
       .toBe('true');
     // Let the pager's slide end before walking.
-    await page.waitForTimeout(400);
+    await settled(page);
     const walked: { name: string; shown: boolean }[] = [];
     for (let i = 0; i < 30; i++) {
       await page.keyboard.press('Tab');
