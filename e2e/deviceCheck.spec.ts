@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openSignedIn, test } from './fixtures';
 import { attention } from './attentionSteps';
@@ -65,6 +65,32 @@ const shownCamera = (page: Page) =>
         (v.srcObject as MediaStream | null)?.getVideoTracks()[0]?.getSettings().deviceId,
     );
 
+/** Whether the meter's level rises above nothing within some 10 s (counted in frames). */
+const meterRises = (meter: Locator) =>
+  meter.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const up = () => Number(el.getAttribute('aria-valuenow')) > 0;
+        const watch = new MutationObserver(() => {
+          if (up()) done(true);
+        });
+        let frames = 0;
+        const frame = () => {
+          if (++frames > 600) done(false);
+          else if (open) requestAnimationFrame(frame);
+        };
+        let open = true;
+        const done = (risen: boolean) => {
+          open = false;
+          watch.disconnect();
+          resolve(risen);
+        };
+        if (up()) return done(true);
+        watch.observe(el, { attributes: true, attributeFilter: ['aria-valuenow'] });
+        requestAnimationFrame(frame);
+      }),
+  );
+
 async function openCheck(page: Page) {
   await attention(page).getByRole('button', { name: 'Probar cámara y micrófono' }).click();
   await expect(page.getByRole('heading', { name: 'Prueba de cámara y micrófono' })).toBeVisible();
@@ -88,10 +114,10 @@ test.describe('device check', () => {
     // The fake microphone beeps: the meter moves and the check hears it.
     await expect(page.getByText('El micrófono capta sonido.')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/device-check.png` });
+    // The beeps are short, and the meter falls back between them: it is watched for any rise,
+    // not looked at now and then, when a look can fall between two beeps every time.
     const meter = page.getByRole('progressbar', { name: 'Nivel del micrófono' });
-    await expect
-      .poll(async () => Number(await meter.getAttribute('aria-valuenow')), { timeout: 10_000 })
-      .toBeGreaterThan(0);
+    expect(await meterRises(meter), 'el medidor del micrófono se mueve').toBe(true);
     expect(await liveTracks(page)).toEqual(['audio', 'video']);
 
     const first = await shownCamera(page);
