@@ -218,5 +218,17 @@ export async function openSignedIn(
     },
     { body, theme },
   );
+  // The home screen loads the address list as it is first drawn, under the busy overlay,
+  // which takes whatever is pressed meanwhile (late, on a loaded machine): the journey
+  // starts once that load has answered and the overlay has gone.
+  const addresses = page.waitForResponse(
+    (r) => r.url().startsWith(`${omvUrl()}api/v2/vida-users/address/`),
+    { timeout: 30_000 },
+  );
   await page.goto(appUrl());
+  await addresses;
+  await expect(page.getByText(BUSY)).toHaveCount(0);
 }
+
+/** The busy overlay's text. */
+export const BUSY = 'Estamos procesando su solicitud';
