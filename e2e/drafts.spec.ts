@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, openSignedIn, signIn, test as journey } from './fixtures';
+import { control, expect, homeLoaded, openSignedIn, signIn, test as journey } from './fixtures';
 import { startBackends } from './globalSetup';
 import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
 
@@ -57,7 +57,7 @@ async function expectEmpty(screen: Locator) {
 
 /** Signs in as the first patient and waits for the home tabs. */
 async function signInToHome(page: Page) {
-  await signIn(page);
+  await homeLoaded(page, () => signIn(page));
   await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
 }
 

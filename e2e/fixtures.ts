@@ -218,14 +218,20 @@ export async function openSignedIn(
     },
     { body, theme },
   );
-  // The home screen loads the address list as it is first drawn, under the busy overlay,
-  // which takes whatever is pressed meanwhile (late, on a loaded machine): the journey
-  // starts once that load has answered and the overlay has gone.
+  await homeLoaded(page, () => page.goto(appUrl()));
+}
+
+/**
+ * Runs `act`, which brings up the signed-in home, and waits for the home's first address load
+ * to answer and the busy overlay to go: that load puts the overlay up, late on a loaded
+ * machine, and the overlay takes whatever is pressed meanwhile.
+ */
+export async function homeLoaded(page: Page, act: () => Promise<unknown>) {
   const addresses = page.waitForResponse(
     (r) => r.url().startsWith(`${omvUrl()}api/v2/vida-users/address/`),
     { timeout: 30_000 },
   );
-  await page.goto(appUrl());
+  await act();
   await addresses;
   await expect(page.getByText(BUSY)).toHaveCount(0);
 }
