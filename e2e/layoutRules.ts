@@ -244,7 +244,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
  * that breaks them; every state leaves its screenshot.
  */
 export async function expectLaidOut(page: Page, state: string) {
-  await page.evaluate(async () => {
+  const held = await page.evaluate(async () => {
     for (const animation of document.getAnimations()) {
       const timing = animation.effect?.getComputedTiming();
       if (timing?.iterations === Infinity) {
@@ -268,7 +268,9 @@ export async function expectLaidOut(page: Page, state: string) {
       still = now === last ? still + 1 : 0;
       last = now;
     }
+    return still >= 6;
   });
+  if (!held) throw new Error(`${state}: la página no se quedó quieta.`);
   const faults = await layoutFaults(page);
   // Every state's picture stays with the run, to be looked at.
   await page.screenshot({
