@@ -499,6 +499,9 @@ test.describe('keyboard alone', () => {
 
     await page.getByRole('button', { name: 'Sexo' }).focus();
     await page.keyboard.press('Enter');
+    // Tab starts inside the list once it has taken the focus.
+    const sexes = page.getByRole('dialog').filter({ has: page.getByRole('menuitem') });
+    await expect.poll(() => holdsFocus(sexes)).toBe(true);
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Femenino');
     await page.keyboard.press('Enter');
@@ -699,6 +702,9 @@ async function chooseByKeyboard(page: Page, field: Locator, option: string) {
   await field.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect
+    .poll(() => holdsFocus(page.getByRole('dialog').filter({ has: page.getByRole('menuitem') })))
+    .toBe(true);
   await tabTo(page, option);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -916,6 +922,7 @@ test.describe('keyboard alone, form by form', () => {
     await expect(birth).toBeFocused();
     // Another day, chosen with the arrow keys on the day's list, and taken with Space.
     await page.keyboard.press('Enter');
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
     await tabTo(page, 'Día');
     await page.keyboard.press('ArrowDown');
     await tabTo(page, 'Seleccionar');
