@@ -159,6 +159,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withMainComponentName',
     './plugins/withRecordExcludedFromBackup',
     './plugins/withCallInBackground',
+    // development builds load the bundle from the computer; no link scheme of its own, as in
+    // a release (the launcher lists the servers it finds, or takes the address typed)
+    ['expo-dev-client', { addGeneratedScheme: false }],
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     [
       'opentok-react-native',

@@ -8,7 +8,12 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const children = [
   spawn(bin('tsx'), ['sandbox/src/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(bin('expo'), ['start', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' }),
+  // the app's native modules (video client, the call's foreground service) are not in Expo Go:
+  // phones run a development build of the app itself
+  spawn(bin('expo'), ['start', '--dev-client', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
 ];
 
 let stopping = false;

@@ -347,8 +347,14 @@ export function checkProjects(dir: string): string[] {
     !!phase &&
       phase.startsWith('if [ \\"$CONFIGURATION\\" = \\"Debug\\" ]; then') &&
       phase.includes('NSAllowsLocalNetworking bool true') &&
+      phase.includes('Add :NSLocalNetworkUsageDescription string') &&
+      phase.includes('Add :NSBonjourServices:0 string _expo._tcp') &&
       targetPhases.includes(LOCAL_NETWORKING_PHASE),
-    'iOS: las compilaciones de depuración no reciben NSAllowsLocalNetworking (fase de compilación)',
+    'iOS: las compilaciones de depuración no reciben NSAllowsLocalNetworking ni el acceso a la red local del cliente de desarrollo (fase de compilación)',
+  );
+  expect(
+    info.NSBonjourServices === undefined,
+    `iOS: Info.plist busca servicios en la red local también en publicación (NSBonjourServices: ${JSON.stringify(info.NSBonjourServices)})`,
   );
   expect(
     info.CFBundleURLTypes === undefined,
