@@ -89,11 +89,15 @@ function Messages() {
   );
 }
 
-/** Sends what waits in the outbox whenever the signed-in patient's device is connected. */
+/**
+ * Sends what waits in the outbox whenever the signed-in patient's device is connected, and
+ * keeps the list in step with what the app's other tabs write to it.
+ */
 function Outbox() {
   const connected = useIsConnected();
   const pending = useStoreState((s) => s.requests.entries.some((e) => e.outcome === 'pending'));
-  const flushOutbox = useStoreActions((a) => a.requests.flushOutbox);
+  const { flushOutbox, watch } = useStoreActions((a) => a.requests);
+  useEffect(() => watch(), [watch]);
   useEffect(() => {
     if (connected === true && pending) void flushOutbox();
   }, [connected, pending, flushOutbox]);

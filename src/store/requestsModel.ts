@@ -4,6 +4,7 @@ import type { ServiceRequestBodies } from '../services/requests';
 import { OFFLINE_TEXT } from '../services/apiCall';
 import type { DraftForm, DraftValues, RestoredDraft } from './keeping/draftStore';
 import {
+  type ListChange,
   nextPending,
   type RequestEntry,
   type RequestOutcome,
@@ -50,6 +51,10 @@ export interface RequestsModel extends RequestsState {
   setOwner: Action<RequestsModel, string | null>;
   /** Reads the signed-in patient's list (another patient's is removed). */
   restore: RequestsThunk<string>;
+  /** Takes in what another tab wrote to the list. */
+  refresh: RequestsThunk;
+  /** Follows the other tabs' changes of the list; gives the stop. */
+  watch: Thunk<RequestsModel, void, Injections, StoreModel, () => void>;
   /** Sends a request from a form, or keeps it for later when the device is offline. */
   submit: RequestsThunk<SubmitPayload, Promise<SendOutcome>>;
   /** Sends what waits in the outbox, one at a time, while the device stays connected. */
@@ -81,6 +86,18 @@ const OUTCOME_OF: Partial<Record<SendOutcome, RequestOutcome>> = {
   unanswered: 'unconfirmed',
 };
 
+const without =
+  (id: string): ListChange =>
+  (list) =>
+    list.filter((e) => e.id !== id);
+
+type Sender = (p: {
+  fields: unknown;
+  callback: () => void;
+  outcome: (o: SendOutcome) => void;
+  quiet?: boolean;
+}) => Promise<boolean>;
+
 let serial = 0;
 const newId = (at: number) => `${at.toString(36)}-${(serial++).toString(36)}`;
 
@@ -103,14 +120,30 @@ export const requestsModel: RequestsModel = {
 
   restore: thunk(async (actions, owner, { injections, getState }) => {
     actions.setOwner(owner);
-    const stored = await injections.keeping.history.load(owner, Date.now());
+    const { history } = injections.keeping;
+    const stored = await history.load(owner, Date.now());
     if (getState().owner !== owner) return;
-    // Whatever was sent while the list was being read is kept with it.
+    // What this tab holds and the stored list lacks (taken in before the list was read) stays.
     const known = new Set(stored.map((e) => e.id));
     const added = getState().entries.filter((e) => !known.has(e.id));
-    actions.setEntries([...added, ...stored]);
-    if (added.length > 0) await injections.keeping.history.save(owner, getState().entries);
+    if (added.length === 0) return actions.setEntries(stored);
+    const entries = await history.update(owner, (list) => {
+      const there = new Set(list.map((e) => e.id));
+      return [...added.filter((e) => !there.has(e.id)), ...list];
+    });
+    if (getState().owner === owner) actions.setEntries(entries);
   }),
+
+  refresh: thunk(async (actions, _payload, { injections, getState }) => {
+    const { owner } = getState();
+    if (!owner) return;
+    const stored = await injections.keeping.history.read(owner, Date.now());
+    if (getState().owner === owner) actions.setEntries(stored);
+  }),
+
+  watch: thunk((actions, _payload, { injections }) =>
+    injections.keeping.history.onChange(() => void actions.refresh()),
+  ),
 
   submit: thunk(
     async (actions, payload, { injections, getState, getStoreState, getStoreActions }) => {
@@ -122,40 +155,47 @@ export const requestsModel: RequestsModel = {
         id: newId(at),
         operation: payload.operation,
         at,
-        outcome: 'pending',
+        outcome: 'sending',
       };
-      let ended = 'refused' as SendOutcome;
-      const send = getStoreActions().service[payload.operation] as (p: {
-        fields: unknown;
-        callback: () => void;
-        outcome: (o: SendOutcome) => void;
-      }) => Promise<boolean>;
-      await send({
-        fields: payload.fields,
-        callback: payload.callback,
-        outcome: (o) => {
-          ended = o;
-        },
-      });
-      const save = (entries: RequestEntry[]) => {
-        actions.setEntries(entries);
-        if (owner) void history.save(owner, entries);
+      // Every change goes to the stored list (other tabs' entries stay), and the list on
+      // the screen is what was stored.
+      const change = async (fn: ListChange) => {
+        const entries = owner ? await history.update(owner, fn) : fn(getState().entries);
+        if (!owner || getState().owner === owner) actions.setEntries(entries);
       };
-      const outcome = OUTCOME_OF[ended];
-      if (outcome) {
-        save([{ ...entry, outcome }, ...getState().entries]);
-      } else if (ended === 'not-sent') {
-        // Nothing left the device: kept, with its body, until the connection returns.
-        const kept = owner ? await history.keepBody(entry.id, payload.fields) : false;
-        if (!kept) {
-          getStoreActions().common.setError(OFFLINE_TEXT);
-          return ended;
+      const send = getStoreActions().service[payload.operation] as Sender;
+      const run = async () => {
+        // Kept as on its way before it goes: a reload now finds it, and asks, never resends it.
+        await change((list) => [entry, ...list.filter((e) => e.id !== entry.id)]);
+        let ended = 'refused' as SendOutcome;
+        await send({
+          fields: payload.fields,
+          callback: payload.callback,
+          outcome: (o) => {
+            ended = o;
+          },
+        });
+        const outcome = OUTCOME_OF[ended];
+        if (outcome) {
+          await change((list) => withOutcome(list, entry.id, outcome));
+        } else if (ended === 'not-sent') {
+          // Nothing left the device: kept, with its body, until the connection returns.
+          const kept = owner ? await history.keepBody(entry.id, payload.fields) : false;
+          if (!kept) {
+            await change(without(entry.id));
+            getStoreActions().common.setError(OFFLINE_TEXT);
+            return ended;
+          }
+          await change((list) => withOutcome(list, entry.id, 'pending'));
+          payload.callback();
+          getStoreActions().common.setSuccess(PENDING_TEXT);
+        } else {
+          // Refused, or the session expired: the form keeps it, the list does not.
+          await change(without(entry.id));
         }
-        save([entry, ...getState().entries]);
-        payload.callback();
-        getStoreActions().common.setSuccess(PENDING_TEXT);
-      }
-      return ended;
+        return ended;
+      };
+      return owner ? history.withLease(entry.id, run) : run();
     },
   ),
 
@@ -163,39 +203,65 @@ export const requestsModel: RequestsModel = {
     (actions, _payload, { injections, getState, getStoreState, getStoreActions }) => {
       const running = flushes.get(injections.keeping);
       if (running) return running;
-      const run = (async () => {
-        const { history } = injections.keeping;
-        try {
-          for (;;) {
-            const owner = ownerOf(getStoreState().auth.user);
-            const next = nextPending(getState().entries);
-            if (!owner || !getStoreState().auth.user.authenticated || !next) return;
-            const fields = await history.body(next.id);
-            let ended = 'refused' as SendOutcome;
-            if (fields !== undefined) {
-              const send = getStoreActions().service[next.operation as RequestOperation] as (p: {
-                fields: unknown;
-                callback: () => void;
-                outcome: (o: SendOutcome) => void;
-                quiet: boolean;
-              }) => Promise<boolean>;
-              await send({
-                fields,
-                callback: () => undefined,
-                quiet: true,
-                outcome: (o) => {
-                  ended = o;
-                },
-              });
-            }
-            // Still offline, or the session is gone: it stays in the outbox for the next time.
-            if (ended === 'not-sent' || ended === 'expired') return;
-            const outcome = OUTCOME_OF[ended] ?? 'refused';
-            const entries = withOutcome(getState().entries, next.id, outcome);
-            actions.setEntries(entries);
-            await history.save(owner, entries);
-            await history.dropBody(next.id);
+      const { history } = injections.keeping;
+      const signedIn = () => {
+        const { user } = getStoreState().auth;
+        return user.authenticated ? ownerOf(user) : undefined;
+      };
+      const show = (owner: string, entries: RequestEntry[]) => {
+        if (getState().owner === owner) actions.setEntries(entries);
+      };
+      /** Sends one entry if it is still waiting; false when the outbox must wait for later. */
+      const sendOne = (owner: string, next: RequestEntry) =>
+        history.withLease(next.id, async () => {
+          let claimed = false;
+          let entries = await history.update(owner, (list) =>
+            list.map((e) => {
+              if (e.id !== next.id || e.outcome !== 'pending') return e;
+              claimed = true;
+              return { ...e, outcome: 'sending' };
+            }),
+          );
+          show(owner, entries);
+          // Cancelled or sent meanwhile, from this tab or another.
+          if (!claimed) return true;
+          const fields = await history.body(next.id);
+          let ended = 'refused' as SendOutcome;
+          if (fields !== undefined) {
+            const send = getStoreActions().service[next.operation as RequestOperation] as Sender;
+            await send({
+              fields,
+              callback: () => undefined,
+              quiet: true,
+              outcome: (o) => {
+                ended = o;
+              },
+            });
           }
+          // Still offline, or the session is gone: back in the outbox for the next time.
+          const again = ended === 'not-sent' || ended === 'expired';
+          const outcome = again ? 'pending' : (OUTCOME_OF[ended] ?? 'refused');
+          entries = await history.update(owner, (list) => withOutcome(list, next.id, outcome));
+          show(owner, entries);
+          if (again) return false;
+          await history.dropBody(next.id);
+          return true;
+        });
+      const run = (async () => {
+        try {
+          // One sender for every tab: the others wait, and then find it sent.
+          await history.asSender(async () => {
+            for (;;) {
+              const owner = signedIn();
+              if (!owner) return;
+              // What is stored now, not what this tab saw: another tab may have sent it.
+              const entries = await history.load(owner, Date.now());
+              show(owner, entries);
+              const next = nextPending(entries);
+              if (!next || owner !== signedIn()) return;
+              if (!(await sendOne(owner, next))) return;
+            }
+          });
         } finally {
           flushes.delete(injections.keeping);
         }
@@ -207,19 +273,29 @@ export const requestsModel: RequestsModel = {
 
   cancel: thunk(async (actions, id, { injections, getState, getStoreState }) => {
     const owner = ownerOf(getStoreState().auth.user);
-    const entry = getState().entries.find((e) => e.id === id);
-    if (!entry || entry.outcome !== 'pending') return;
-    const entries = getState().entries.filter((e) => e.id !== id);
-    actions.setEntries(entries);
-    if (owner) await injections.keeping.history.save(owner, entries);
-    await injections.keeping.history.dropBody(id);
+    const { history } = injections.keeping;
+    let removed = false;
+    const drop: ListChange = (list) =>
+      list.filter((e) => {
+        const goes = e.id === id && e.outcome === 'pending';
+        removed ||= goes;
+        return !goes;
+      });
+    if (owner) {
+      // Only while it waits: one already on its way (from another tab too) is not taken back.
+      const entries = await history.update(owner, drop);
+      if (getState().owner === owner) actions.setEntries(entries);
+    } else actions.setEntries(drop(getState().entries));
+    if (removed) await history.dropBody(id);
   }),
 
   markAnswered: thunk(async (actions, id, { injections, getState, getStoreState }) => {
     const owner = ownerOf(getStoreState().auth.user);
-    const entries = getState().entries.map((e) => (e.id === id ? { ...e, answered: true } : e));
-    actions.setEntries(entries);
-    if (owner) await injections.keeping.history.save(owner, entries);
+    const mark: ListChange = (list) =>
+      list.map((e) => (e.id === id ? { ...e, answered: true } : e));
+    if (!owner) return actions.setEntries(mark(getState().entries));
+    const entries = await injections.keeping.history.update(owner, mark);
+    if (getState().owner === owner) actions.setEntries(entries);
   }),
 
   readDraft: thunk(async (_actions, form, { injections, getStoreState }) => {
