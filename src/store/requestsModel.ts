@@ -5,11 +5,11 @@ import { OFFLINE_TEXT } from '../services/apiCall';
 import type { DraftForm, DraftValues, RestoredDraft } from './keeping/draftStore';
 import {
   type ListChange,
-  nextPending,
   type RequestEntry,
   type RequestOutcome,
   withOutcome,
 } from './keeping/requestHistory';
+import { loadOutboxFlush } from './keeping/loadOutboxFlush';
 import type { RequestOperation, SendOutcome } from './serviceModel';
 import type { Injections, StoreModel } from './types';
 
@@ -203,64 +203,31 @@ export const requestsModel: RequestsModel = {
     (actions, _payload, { injections, getState, getStoreState, getStoreActions }) => {
       const running = flushes.get(injections.keeping);
       if (running) return running;
-      const { history } = injections.keeping;
-      const signedIn = () => {
-        const { user } = getStoreState().auth;
-        return user.authenticated ? ownerOf(user) : undefined;
-      };
-      const show = (owner: string, entries: RequestEntry[]) => {
-        if (getState().owner === owner) actions.setEntries(entries);
-      };
-      /** Sends one entry if it is still waiting; false when the outbox must wait for later. */
-      const sendOne = (owner: string, next: RequestEntry) =>
-        history.withLease(next.id, async () => {
-          let claimed = false;
-          let entries = await history.update(owner, (list) =>
-            list.map((e) => {
-              if (e.id !== next.id || e.outcome !== 'pending') return e;
-              claimed = true;
-              return { ...e, outcome: 'sending' };
-            }),
-          );
-          show(owner, entries);
-          // Cancelled or sent meanwhile, from this tab or another.
-          if (!claimed) return true;
-          const fields = await history.body(next.id);
-          let ended = 'refused' as SendOutcome;
-          if (fields !== undefined) {
-            const send = getStoreActions().service[next.operation as RequestOperation] as Sender;
-            await send({
-              fields,
-              callback: () => undefined,
-              quiet: true,
-              outcome: (o) => {
-                ended = o;
-              },
-            });
-          }
-          // Still offline, or the session is gone: back in the outbox for the next time.
-          const again = ended === 'not-sent' || ended === 'expired';
-          const outcome = again ? 'pending' : (OUTCOME_OF[ended] ?? 'refused');
-          entries = await history.update(owner, (list) => withOutcome(list, next.id, outcome));
-          show(owner, entries);
-          if (again) return false;
-          await history.dropBody(next.id);
-          return true;
-        });
       const run = (async () => {
         try {
-          // One sender for every tab: the others wait, and then find it sent.
-          await history.asSender(async () => {
-            for (;;) {
-              const owner = signedIn();
-              if (!owner) return;
-              // What is stored now, not what this tab saw: another tab may have sent it.
-              const entries = await history.load(owner, Date.now());
-              show(owner, entries);
-              const next = nextPending(entries);
-              if (!next || owner !== signedIn()) return;
-              if (!(await sendOne(owner, next))) return;
-            }
+          const { flushOutbox } = await loadOutboxFlush();
+          await flushOutbox({
+            history: injections.keeping.history,
+            owner: () => {
+              const { user } = getStoreState().auth;
+              return user.authenticated ? ownerOf(user) : undefined;
+            },
+            show: (owner, entries) => {
+              if (getState().owner === owner) actions.setEntries(entries);
+            },
+            send: async (entry, fields) => {
+              let ended = 'refused' as SendOutcome;
+              const send = getStoreActions().service[entry.operation as RequestOperation] as Sender;
+              await send({
+                fields,
+                callback: () => undefined,
+                quiet: true,
+                outcome: (o) => {
+                  ended = o;
+                },
+              });
+              return ended;
+            },
           });
         } finally {
           flushes.delete(injections.keeping);

@@ -15,6 +15,7 @@ import type {
   GetParishesQuery,
   ServiceRequestBodies,
 } from '../services/requests';
+import { loadAddressLook } from './loadAddressLook';
 import { ADDRESS_LEVELS, type CatalogueList, type LevelField, levelsFrom } from './addressCascade';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
 import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
@@ -24,6 +25,8 @@ import type { Injections, StoreModel } from './types';
 export const ADDRESS_CREATED_TEXT = 'Dirección creada con éxito';
 export const EXAM_TYPES_FAILED_TEXT = 'Error al obtener los tipos de examen';
 export const SERVICE_REQUESTED_TEXT = 'Servicio solicitado con éxito';
+export const QUEUE_UNCONFIRMED_TEXT =
+  'No recibimos respuesta. Su solicitud de atención pudo haberse registrado: al pulsar "Llamar" de nuevo consultaremos su lugar en la cola.';
 export const UNANSWERED_TEXT =
   'No recibimos respuesta. Su solicitud pudo haberse registrado: revise "Mis solicitudes" en su perfil antes de enviarla de nuevo.';
 const CONFIRMATION_PREFIX =
@@ -48,6 +51,17 @@ export interface ServiceState {
   parishes: CatalogueOption[];
   medicalExamTypes: MedicalExalType[];
   connectionLost: boolean;
+  /** A new address sent without an answer and not found in the list since. */
+  unconfirmedAddress: UnconfirmedAddress | null;
+}
+
+export interface UnconfirmedAddress {
+  /** As the form sent it: pressing "Guardar" again with the same values asks first. */
+  values: NewAddressPayload;
+  /** As the backend got it, with the names: how the list would show it. */
+  body: CreateNewAddressRequest;
+  /** The ids of the patient's addresses before it was sent; null when never loaded. */
+  before: string[] | null;
 }
 
 /**
@@ -103,6 +117,7 @@ export interface ServiceModel extends ServiceState, RequestThunks {
   setCities: Action<ServiceModel, CatalogueOption[]>;
   setParishes: Action<ServiceModel, CatalogueOption[]>;
   setMedicalExamTypes: Action<ServiceModel, MedicalExalType[]>;
+  setUnconfirmedAddress: Action<ServiceModel, UnconfirmedAddress | null>;
   /** Back to the initial data: nothing of one patient's attention outlives the session. */
   reset: Action<ServiceModel>;
   createQueue: ServiceThunk<QueuePayload>;
@@ -113,6 +128,8 @@ export interface ServiceModel extends ServiceState, RequestThunks {
   getCities: ServiceThunk<Required<GetCitiesQuery>>;
   getParishes: ServiceThunk<Required<GetParishesQuery>>;
   createNewAddress: ServiceThunk<NewAddressPayload>;
+  /** Looks in the patient's list for the address sent without an answer; true when found (saved). */
+  lookForAddress: ServiceThunk;
 }
 
 export const serviceInitialState = (): ServiceState => ({
@@ -127,6 +144,7 @@ export const serviceInitialState = (): ServiceState => ({
   parishes: [],
   medicalExamTypes: [],
   connectionLost: false,
+  unconfirmedAddress: null,
 });
 
 function set<K extends keyof ServiceState>(key: K): Action<ServiceModel, ServiceState[K]> {
@@ -225,6 +243,7 @@ export const serviceModel: ServiceModel = {
   setCities: set('cities'),
   setParishes: set('parishes'),
   setMedicalExamTypes: set('medicalExamTypes'),
+  setUnconfirmedAddress: set('unconfirmedAddress'),
   reset: action((state) => {
     Object.assign(state, serviceInitialState());
   }),
@@ -232,6 +251,7 @@ export const serviceModel: ServiceModel = {
   createQueue: thunk((actions, payload, context) => {
     const { user } = context.getStoreState().auth;
     const { connectionLost, redirect, address: _address, ...body } = payload;
+    let queueUnconfirmed = false;
     return runOperation(context, {
       token: user.token,
       before: () => {
@@ -248,7 +268,19 @@ export const serviceModel: ServiceModel = {
           await omv.endCall({ id_patient: user.info.at2_id });
           actions.setConnectionLost(false);
         }
-        return (await omv.createQueue(body)).data;
+        try {
+          return (await omv.createQueue(body)).data;
+        } catch (error) {
+          if (!redirect || callStage(error) !== 'unanswered') throw error;
+          // "Llamar" went without an answer: the poll looks (the backend answers the same
+          // request with the patient's one entry), instead of the patient sending it again.
+          try {
+            return (await omv.createQueue(body)).data;
+          } catch (again) {
+            if (callStage(again) === 'unanswered') queueUnconfirmed = true;
+            throw again;
+          }
+        }
       },
       overlayOffFirst: true,
       apply: (data) => {
@@ -261,7 +293,14 @@ export const serviceModel: ServiceModel = {
           navigate('waiting_room');
         }
       },
-      failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      failure: (error) =>
+        context
+          .getStoreActions()
+          .common.setError(
+            queueUnconfirmed
+              ? QUEUE_UNCONFIRMED_TEXT
+              : errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT),
+          ),
     });
   }),
 
@@ -311,10 +350,12 @@ export const serviceModel: ServiceModel = {
     ['data.error.message'],
   ),
 
-  createNewAddress: thunk((_actions, payload, context) => {
+  createNewAddress: thunk((actions, payload, context) => {
     const { getState, getStoreState, getStoreActions } = context;
+    const { user } = getStoreState().auth;
+    let unanswered: string | undefined;
     return runOperation(context, {
-      token: getStoreState().auth.user.token,
+      token: user.token,
       call: async (omv) => {
         // A catalogue id without its option fails here, before anything is sent.
         const lists = getState();
@@ -322,26 +363,65 @@ export const serviceModel: ServiceModel = {
           ADDRESS_LEVELS.map(({ field, list }) => [field, labelOf(lists[list], payload[field])]),
         ) as Record<CatalogueField, string>;
         const body: CreateNewAddressRequest = { ...payload, ...names };
-        const { data } = await omv.createNewAddress(body);
-        return { body, id: data.outcome[0].dir_id };
+        const before = getStoreState().auth.user.addresses?.map((a) => String(a.id)) ?? null;
+        try {
+          const { data } = await omv.createNewAddress(body);
+          const id = data.outcome[0].dir_id;
+          const added: Address = {
+            id,
+            direction: body.dir_location,
+            state: body.dir_state,
+            municipality: body.dir_municipality,
+            city: body.dir_cities,
+            parish: body.dir_parishes,
+            reference: body.dir_landmark,
+          };
+          return [added, ...(getStoreState().auth.user.addresses ?? [])];
+        } catch (error) {
+          if (callStage(error) !== 'unanswered') throw error;
+          // Sent without an answer: it may have been saved. The list says whether it was.
+          const sent: UnconfirmedAddress = { values: payload, body, before };
+          const look = await loadAddressLook();
+          const list = await look.listWithAddress(omv, user.info?.at2_id, sent);
+          if (list) return list;
+          unanswered = look.ADDRESS_UNCONFIRMED_TEXT;
+          actions.setUnconfirmedAddress(sent);
+          throw error;
+        }
       },
-      apply: ({ body, id }) => {
-        const address: Address = {
-          id,
-          direction: body.dir_location,
-          state: body.dir_state,
-          municipality: body.dir_municipality,
-          city: body.dir_cities,
-          parish: body.dir_parishes,
-          reference: body.dir_landmark,
-        };
-        const current = getStoreState().auth.user.addresses;
-        getStoreActions().auth.setAddresses([address, ...(current ?? [])]);
+      apply: (addresses) => {
+        actions.setUnconfirmedAddress(null);
+        getStoreActions().auth.setAddresses(addresses);
         getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
         popToTop();
       },
-      failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      failure: (error) =>
+        getStoreActions().common.setError(
+          unanswered ??
+            errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT),
+        ),
     });
+  }),
+
+  lookForAddress: thunk(async (actions, _payload, context) => {
+    const sent = context.getState().unconfirmedAddress;
+    if (!sent) return false;
+    const { user } = context.getStoreState().auth;
+    let found = false;
+    await runOperation(context, {
+      token: user.token,
+      call: async (omv) => (await loadAddressLook()).listWithAddress(omv, user.info?.at2_id, sent),
+      apply: (list) => {
+        if (!list) return;
+        found = true;
+        actions.setUnconfirmedAddress(null);
+        context.getStoreActions().auth.setAddresses(list);
+        context.getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
+        popToTop();
+      },
+      failure: () => undefined,
+    });
+    return found;
   }),
 
   requestService: requestThunk('requestService', () => SERVICE_REQUESTED_TEXT),

@@ -1,70 +1,23 @@
-import { devLog } from '../log';
-import { createLocalLocks } from './localLocks';
 import type { Locks } from './types';
 
-const PREFIX = 'vitrala:';
+// Used once signed in, never by the first screen: a chunk of its own, fetched on first use.
+let loading: Promise<Locks> | undefined;
+const locks = () => (loading ??= import('./webLocks').then((m) => m.webLocks));
 
-function lockManager(): LockManager | undefined {
-  try {
-    return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-// One channel per topic, for telling and hearing: a channel never hears its own messages.
-const channels = new Map<string, BroadcastChannel | null>();
-function channel(topic: string): BroadcastChannel | null {
-  if (!channels.has(topic)) {
-    try {
-      channels.set(
-        topic,
-        typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(PREFIX + topic),
-      );
-    } catch (failure) {
-      devLog('BroadcastChannel unavailable', failure);
-      channels.set(topic, null);
-    }
-  }
-  return channels.get(topic) ?? null;
-}
-
-const local = createLocalLocks();
-
-/**
- * The browser's tabs share the Web Locks API's locks, which a tab lets go of when it is
- * closed or reloaded; the news go by BroadcastChannel. A browser without them keeps to the
- * tab's own locks.
- */
+/** The tabs' locks and news (`webLocks`), fetched when first asked for. */
 export const sharedLocks: Locks = {
-  hold(name, work) {
-    const locks = lockManager();
-    return locks ? locks.request(PREFIX + name, () => work()) : local.hold(name, work);
-  },
-  async holdIfFree(name, work) {
-    const locks = lockManager();
-    if (!locks) return local.holdIfFree(name, work);
-    return locks.request(PREFIX + name, { ifAvailable: true }, async (lock) => {
-      if (!lock) return false;
-      await work();
-      return true;
-    });
-  },
-  tell(topic) {
-    local.tell(topic);
-    try {
-      channel(topic)?.postMessage('changed');
-    } catch (failure) {
-      devLog('BroadcastChannel post', failure);
-    }
-  },
+  hold: (name, work) => locks().then((l) => l.hold(name, work)),
+  holdIfFree: (name, work) => locks().then((l) => l.holdIfFree(name, work)),
+  tell: (topic) => void locks().then((l) => l.tell(topic)),
   hear(topic, listener) {
-    const stopLocal = local.hear(topic, listener);
-    const ch = channel(topic);
-    ch?.addEventListener('message', listener);
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void locks().then((l) => {
+      if (!stopped) stop = l.hear(topic, listener);
+    });
     return () => {
-      stopLocal();
-      ch?.removeEventListener('message', listener);
+      stopped = true;
+      stop?.();
     };
   },
 };
