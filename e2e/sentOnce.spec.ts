@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { control, expect, openSignedIn, test } from './fixtures';
 import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
@@ -47,16 +47,23 @@ async function emdRequests(): Promise<{ body: { new_emd: { att_motive: string } 
   );
 }
 
-/** One tab offline while the others stay online, as a phone's browser tab that lost its link. */
+/**
+ * One tab offline while the others stay online. The session stays open: closing it would
+ * end its emulation.
+ */
+const sessions = new WeakMap<Page, CDPSession>();
 async function setPageOffline(page: Page, offline: boolean) {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
   await cdp.send('Network.emulateNetworkConditions', {
     offline,
     latency: 0,
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
-  await cdp.detach();
 }
 
 test('a reload while a waiting request is being sent leaves it "Sin confirmar", sent once', async ({

@@ -4,10 +4,12 @@ import { Address } from './entities';
 import type { UnconfirmedAddress } from './serviceModel';
 
 /**
- * After a new address was sent without an answer: whether it was saved, by the patient's
- * list. Needed only then, and by the new-address screen: out of the browser's first bundle.
+ * What follows an address or a "Llamar" sent without an answer: needed only then, out of
+ * the browser's first bundle.
  */
 
+export const QUEUE_UNCONFIRMED_TEXT =
+  'No recibimos respuesta. Su solicitud de atención pudo haberse registrado: al pulsar "Llamar" de nuevo consultaremos su lugar en la cola.';
 export const ADDRESS_UNCONFIRMED_TEXT =
   'No recibimos respuesta y la dirección aún no aparece en su lista: pudo haberse guardado. Antes de guardarla de nuevo la buscaremos otra vez.';
 

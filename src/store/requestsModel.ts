@@ -1,4 +1,4 @@
-import { type Action, action, type Thunk, thunk } from 'easy-peasy';
+import { type Action, type Actions, action, type State, type Thunk, thunk } from 'easy-peasy';
 
 import type { ServiceRequestBodies } from '../services/requests';
 import { OFFLINE_TEXT } from '../services/apiCall';
@@ -98,6 +98,28 @@ type Sender = (p: {
   quiet?: boolean;
 }) => Promise<boolean>;
 
+interface ListContext {
+  injections: Injections;
+  getState: () => RequestsState;
+  getStoreState: () => State<StoreModel>;
+}
+
+/**
+ * Changes the stored list (whatever other tabs wrote meanwhile stays) and shows what was
+ * stored; without a signed-in patient, the list in memory only.
+ */
+async function changeList(
+  actions: Actions<RequestsModel>,
+  { injections, getState, getStoreState }: ListContext,
+  change: ListChange,
+): Promise<void> {
+  const owner = ownerOf(getStoreState().auth.user);
+  const entries = owner
+    ? await injections.keeping.history.update(owner, change)
+    : change(getState().entries);
+  if (!owner || getState().owner === owner) actions.setEntries(entries);
+}
+
 let serial = 0;
 const newId = (at: number) => `${at.toString(36)}-${(serial++).toString(36)}`;
 
@@ -118,20 +140,19 @@ export const requestsModel: RequestsModel = {
     state.entries = [];
   }),
 
-  restore: thunk(async (actions, owner, { injections, getState }) => {
+  restore: thunk(async (actions, owner, context) => {
+    const { injections, getState } = context;
     actions.setOwner(owner);
-    const { history } = injections.keeping;
-    const stored = await history.load(owner, Date.now());
+    const stored = await injections.keeping.history.load(owner, Date.now());
     if (getState().owner !== owner) return;
     // What this tab holds and the stored list lacks (taken in before the list was read) stays.
-    const known = new Set(stored.map((e) => e.id));
-    const added = getState().entries.filter((e) => !known.has(e.id));
-    if (added.length === 0) return actions.setEntries(stored);
-    const entries = await history.update(owner, (list) => {
-      const there = new Set(list.map((e) => e.id));
-      return [...added.filter((e) => !there.has(e.id)), ...list];
-    });
-    if (getState().owner === owner) actions.setEntries(entries);
+    const added = getState().entries.filter((e) => !stored.some((s) => s.id === e.id));
+    actions.setEntries(stored);
+    if (added.length > 0)
+      await changeList(actions, context, (list) => [
+        ...added.filter((e) => !list.some((s) => s.id === e.id)),
+        ...list,
+      ]);
   }),
 
   refresh: thunk(async (actions, _payload, { injections, getState }) => {
@@ -145,59 +166,53 @@ export const requestsModel: RequestsModel = {
     injections.keeping.history.onChange(() => void actions.refresh()),
   ),
 
-  submit: thunk(
-    async (actions, payload, { injections, getState, getStoreState, getStoreActions }) => {
-      const { history } = injections.keeping;
-      const owner = ownerOf(getStoreState().auth.user);
-      const at = Date.now();
-      const entry: RequestEntry = {
-        ...payload.summary,
-        id: newId(at),
-        operation: payload.operation,
-        at,
-        outcome: 'sending',
-      };
-      // Every change goes to the stored list (other tabs' entries stay), and the list on
-      // the screen is what was stored.
-      const change = async (fn: ListChange) => {
-        const entries = owner ? await history.update(owner, fn) : fn(getState().entries);
-        if (!owner || getState().owner === owner) actions.setEntries(entries);
-      };
-      const send = getStoreActions().service[payload.operation] as Sender;
-      const run = async () => {
-        // Kept as on its way before it goes: a reload now finds it, and asks, never resends it.
-        await change((list) => [entry, ...list.filter((e) => e.id !== entry.id)]);
-        let ended = 'refused' as SendOutcome;
-        await send({
-          fields: payload.fields,
-          callback: payload.callback,
-          outcome: (o) => {
-            ended = o;
-          },
-        });
-        const outcome = OUTCOME_OF[ended];
-        if (outcome) {
-          await change((list) => withOutcome(list, entry.id, outcome));
-        } else if (ended === 'not-sent') {
-          // Nothing left the device: kept, with its body, until the connection returns.
-          const kept = owner ? await history.keepBody(entry.id, payload.fields) : false;
-          if (!kept) {
-            await change(without(entry.id));
-            getStoreActions().common.setError(OFFLINE_TEXT);
-            return ended;
-          }
-          await change((list) => withOutcome(list, entry.id, 'pending'));
-          payload.callback();
-          getStoreActions().common.setSuccess(PENDING_TEXT);
-        } else {
-          // Refused, or the session expired: the form keeps it, the list does not.
+  submit: thunk(async (actions, payload, context) => {
+    const { injections, getStoreState, getStoreActions } = context;
+    const { history } = injections.keeping;
+    const owner = ownerOf(getStoreState().auth.user);
+    const at = Date.now();
+    const entry: RequestEntry = {
+      ...payload.summary,
+      id: newId(at),
+      operation: payload.operation,
+      at,
+      outcome: 'sending',
+    };
+    const change = (fn: ListChange) => changeList(actions, context, fn);
+    const send = getStoreActions().service[payload.operation] as Sender;
+    const run = async () => {
+      // Kept as on its way before it goes: a reload now finds it, and asks, never resends it.
+      await change((list) => [entry, ...list.filter((e) => e.id !== entry.id)]);
+      let ended = 'refused' as SendOutcome;
+      await send({
+        fields: payload.fields,
+        callback: payload.callback,
+        outcome: (o) => {
+          ended = o;
+        },
+      });
+      const outcome = OUTCOME_OF[ended];
+      if (outcome) {
+        await change((list) => withOutcome(list, entry.id, outcome));
+      } else if (ended === 'not-sent') {
+        // Nothing left the device: kept, with its body, until the connection returns.
+        const kept = owner ? await history.keepBody(entry.id, payload.fields) : false;
+        if (!kept) {
           await change(without(entry.id));
+          getStoreActions().common.setError(OFFLINE_TEXT);
+          return ended;
         }
-        return ended;
-      };
-      return owner ? history.withLease(entry.id, run) : run();
-    },
-  ),
+        await change((list) => withOutcome(list, entry.id, 'pending'));
+        payload.callback();
+        getStoreActions().common.setSuccess(PENDING_TEXT);
+      } else {
+        // Refused, or the session expired: the form keeps it, the list does not.
+        await change(without(entry.id));
+      }
+      return ended;
+    };
+    return owner ? history.withLease(entry.id, run) : run();
+  }),
 
   flushOutbox: thunk(
     (actions, _payload, { injections, getState, getStoreState, getStoreActions }) => {
@@ -238,32 +253,24 @@ export const requestsModel: RequestsModel = {
     },
   ),
 
-  cancel: thunk(async (actions, id, { injections, getState, getStoreState }) => {
-    const owner = ownerOf(getStoreState().auth.user);
-    const { history } = injections.keeping;
+  cancel: thunk(async (actions, id, context) => {
     let removed = false;
-    const drop: ListChange = (list) =>
+    // Only while it waits: one already on its way (from another tab too) is not taken back.
+    await changeList(actions, context, (list) =>
       list.filter((e) => {
         const goes = e.id === id && e.outcome === 'pending';
         removed ||= goes;
         return !goes;
-      });
-    if (owner) {
-      // Only while it waits: one already on its way (from another tab too) is not taken back.
-      const entries = await history.update(owner, drop);
-      if (getState().owner === owner) actions.setEntries(entries);
-    } else actions.setEntries(drop(getState().entries));
-    if (removed) await history.dropBody(id);
+      }),
+    );
+    if (removed) await context.injections.keeping.history.dropBody(id);
   }),
 
-  markAnswered: thunk(async (actions, id, { injections, getState, getStoreState }) => {
-    const owner = ownerOf(getStoreState().auth.user);
-    const mark: ListChange = (list) =>
-      list.map((e) => (e.id === id ? { ...e, answered: true } : e));
-    if (!owner) return actions.setEntries(mark(getState().entries));
-    const entries = await injections.keeping.history.update(owner, mark);
-    if (getState().owner === owner) actions.setEntries(entries);
-  }),
+  markAnswered: thunk((actions, id, context) =>
+    changeList(actions, context, (list) =>
+      list.map((e) => (e.id === id ? { ...e, answered: true } : e)),
+    ),
+  ),
 
   readDraft: thunk(async (_actions, form, { injections, getStoreState }) => {
     const owner = signedInOwner(getStoreState().auth.user);

@@ -1,4 +1,4 @@
-import { type Action, action, type Thunk, thunk } from 'easy-peasy';
+import { type Action, type Actions, action, type Thunk, thunk } from 'easy-peasy';
 
 import { getSettings } from '../config';
 import { navigate, popToTop } from '../navigation/navigationRef';
@@ -19,14 +19,17 @@ import { loadAddressLook } from './loadAddressLook';
 import { ADDRESS_LEVELS, type CatalogueList, type LevelField, levelsFrom } from './addressCascade';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
 import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
-import { type ErrorTexts, refusalStatus, runOperation } from './runOperation';
+import {
+  type ErrorTexts,
+  type OperationContext,
+  refusalStatus,
+  runOperation,
+} from './runOperation';
 import type { Injections, StoreModel } from './types';
 
 export const ADDRESS_CREATED_TEXT = 'Dirección creada con éxito';
 export const EXAM_TYPES_FAILED_TEXT = 'Error al obtener los tipos de examen';
 export const SERVICE_REQUESTED_TEXT = 'Servicio solicitado con éxito';
-export const QUEUE_UNCONFIRMED_TEXT =
-  'No recibimos respuesta. Su solicitud de atención pudo haberse registrado: al pulsar "Llamar" de nuevo consultaremos su lugar en la cola.';
 export const UNANSWERED_TEXT =
   'No recibimos respuesta. Su solicitud pudo haberse registrado: revise "Mis solicitudes" en su perfil antes de enviarla de nuevo.';
 const CONFIRMATION_PREFIX =
@@ -220,6 +223,18 @@ function requestThunk<K extends RequestOperation>(
   });
 }
 
+/** The new address is in the patient's list: said so, and back to the home tabs. */
+function addressSaved(
+  actions: Actions<ServiceModel>,
+  { getStoreActions }: OperationContext,
+  addresses: Address[],
+): void {
+  actions.setUnconfirmedAddress(null);
+  getStoreActions().auth.setAddresses(addresses);
+  getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
+  popToTop();
+}
+
 function labelOf(options: CatalogueOption[], id: Id): string {
   // The form holds ids as text while the catalogues hold them as received.
   const option = options.find((o) => String(o.value) === String(id));
@@ -251,7 +266,7 @@ export const serviceModel: ServiceModel = {
   createQueue: thunk((actions, payload, context) => {
     const { user } = context.getStoreState().auth;
     const { connectionLost, redirect, address: _address, ...body } = payload;
-    let queueUnconfirmed = false;
+    let queueUnconfirmed: string | undefined;
     return runOperation(context, {
       token: user.token,
       before: () => {
@@ -277,7 +292,8 @@ export const serviceModel: ServiceModel = {
           try {
             return (await omv.createQueue(body)).data;
           } catch (again) {
-            if (callStage(again) === 'unanswered') queueUnconfirmed = true;
+            if (callStage(again) === 'unanswered')
+              queueUnconfirmed = (await loadAddressLook()).QUEUE_UNCONFIRMED_TEXT;
             throw again;
           }
         }
@@ -297,9 +313,7 @@ export const serviceModel: ServiceModel = {
         context
           .getStoreActions()
           .common.setError(
-            queueUnconfirmed
-              ? QUEUE_UNCONFIRMED_TEXT
-              : errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT),
+            queueUnconfirmed ?? errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT),
           ),
     });
   }),
@@ -389,12 +403,7 @@ export const serviceModel: ServiceModel = {
           throw error;
         }
       },
-      apply: (addresses) => {
-        actions.setUnconfirmedAddress(null);
-        getStoreActions().auth.setAddresses(addresses);
-        getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
-        popToTop();
-      },
+      apply: (addresses) => addressSaved(actions, context, addresses),
       failure: (error) =>
         getStoreActions().common.setError(
           unanswered ??
@@ -403,25 +412,21 @@ export const serviceModel: ServiceModel = {
     });
   }),
 
-  lookForAddress: thunk(async (actions, _payload, context) => {
+  lookForAddress: thunk((actions, _payload, context) => {
     const sent = context.getState().unconfirmedAddress;
-    if (!sent) return false;
     const { user } = context.getStoreState().auth;
-    let found = false;
-    await runOperation(context, {
+    return runOperation(context, {
       token: user.token,
-      call: async (omv) => (await loadAddressLook()).listWithAddress(omv, user.info?.at2_id, sent),
-      apply: (list) => {
-        if (!list) return;
-        found = true;
-        actions.setUnconfirmedAddress(null);
-        context.getStoreActions().auth.setAddresses(list);
-        context.getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
-        popToTop();
+      call: async (omv) => {
+        const look = await loadAddressLook();
+        const list = sent && (await look.listWithAddress(omv, user.info?.at2_id, sent));
+        if (!list) throw new Error('not in the list');
+        return list;
       },
+      apply: (list) => addressSaved(actions, context, list),
+      // Not found is no failure: the patient is asked next.
       failure: () => undefined,
     });
-    return found;
   }),
 
   requestService: requestThunk('requestService', () => SERVICE_REQUESTED_TEXT),

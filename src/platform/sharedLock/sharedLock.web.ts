@@ -10,14 +10,7 @@ export const sharedLocks: Locks = {
   holdIfFree: (name, work) => locks().then((l) => l.holdIfFree(name, work)),
   tell: (topic) => void locks().then((l) => l.tell(topic)),
   hear(topic, listener) {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    void locks().then((l) => {
-      if (!stopped) stop = l.hear(topic, listener);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
+    const stop = locks().then((l) => l.hear(topic, listener));
+    return () => void stop.then((s) => s());
   },
 };

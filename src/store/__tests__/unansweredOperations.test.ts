@@ -3,8 +3,7 @@ import { applySettings } from '../../config';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
 import type { Handler, Reply } from '../../testing/testServer';
 import { signedInStore, startBackends } from '../../testing/storeHarness';
-import { ADDRESS_UNCONFIRMED_TEXT } from '../addressLook';
-import { QUEUE_UNCONFIRMED_TEXT } from '../serviceModel';
+import { ADDRESS_UNCONFIRMED_TEXT, QUEUE_UNCONFIRMED_TEXT } from '../addressLook';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
 const navigate = navigation.navigate as jest.Mock;
