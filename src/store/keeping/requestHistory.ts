@@ -84,9 +84,17 @@ interface HistoryRecord {
   format: 1;
   owner: string | null;
   entries: RequestEntry[];
+  /** Counts the writes: of the two copies, the higher is the newer. */
+  rev: number;
 }
 
 const FILE = 'requests.json';
+/**
+ * A copy of the list beside the bodies. In a browser a tab can read the text from its own
+ * copy of localStorage before another tab's last write has reached it; IndexedDB has one
+ * copy for all of them, written before the lock is let go.
+ */
+const COPY = 'requests-list';
 const bodyKey = (id: string) => `outbox:${id}`;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -111,12 +119,13 @@ function parse(text: string | null): HistoryRecord {
         format: 1,
         owner: typeof parsed.owner === 'string' ? parsed.owner : null,
         entries: parsed.entries.filter(isEntry),
+        rev: typeof parsed.rev === 'number' ? parsed.rev : 0,
       };
     }
   } catch {
     // An unreadable list is an empty one.
   }
-  return { format: 1, owner: null, entries: [] };
+  return { format: 1, owner: null, entries: [], rev: 0 };
 }
 
 /** Lock and news names, shared by every tab of the app. */
@@ -140,9 +149,19 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
     writes = next.catch(() => undefined);
     return next;
   };
-  const read = async () => parse(await storage.readText(FILE).catch(() => null));
-  const write = async (record: HistoryRecord) => {
-    await storage.writeText(FILE, JSON.stringify(record)).catch(() => undefined);
+  const read = async () => {
+    const [text, copy] = await Promise.all([
+      storage.readText(FILE).catch(() => null),
+      storage.getBlob(COPY).catch(() => null),
+    ]);
+    const [kept, copied] = [parse(text), parse(copy)];
+    return copied.rev > kept.rev ? copied : kept;
+  };
+  /** Writes the list over the one read last (`rev` of what was read). */
+  const write = async (owner: string, entries: RequestEntry[], rev: number) => {
+    const text = JSON.stringify({ format: 1, owner, entries, rev: rev + 1 });
+    await storage.putBlob(COPY, text).catch(() => false);
+    await storage.writeText(FILE, text).catch(() => undefined);
     locks.tell(TOPIC);
   };
 
@@ -152,7 +171,7 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
       const stored = await read();
       // Another patient's list is never changed into this one's.
       const entries = change(stored.owner === owner ? stored.entries : []);
-      await write({ format: 1, owner, entries });
+      await write(owner, entries, stored.rev);
       return entries;
     });
 
@@ -180,7 +199,7 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
         if (stored.owner !== owner) {
           const stale = stored.entries.filter((e) => e.outcome === 'pending').map((e) => e.id);
           await storage.removeBlobs(stale.map(bodyKey)).catch(() => undefined);
-          await write({ format: 1, owner, entries: [] });
+          await locks.hold(LIST_LOCK, async () => write(owner, [], (await read()).rev));
           return [];
         }
         await settleOrphans(owner, stored.entries);
@@ -200,7 +219,9 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
 
     /** Replaces the stored list as a whole. */
     save: (owner: string, entries: readonly RequestEntry[]) =>
-      inTurn(() => locks.hold(LIST_LOCK, () => write({ format: 1, owner, entries: [...entries] }))),
+      inTurn(() =>
+        locks.hold(LIST_LOCK, async () => write(owner, [...entries], (await read()).rev)),
+      ),
 
     /** Runs `work` as the one sender of this device's outbox, once the one before lets go. */
     asSender: <T>(work: () => Promise<T>) => locks.hold(SENDER_LOCK, work),
@@ -227,7 +248,7 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
       inTurn(async () => {
         const stored = await read();
         const ids = stored.entries.map((e) => bodyKey(e.id));
-        await storage.removeBlobs(ids).catch(() => undefined);
+        await storage.removeBlobs([...ids, COPY]).catch(() => undefined);
         await storage.removeText(FILE).catch(() => undefined);
         locks.tell(TOPIC);
       }),
