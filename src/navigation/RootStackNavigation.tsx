@@ -16,6 +16,8 @@ import { LoginScreen } from '../screens/auth/Login/LoginScreen';
 import { PrivacyWebView } from '../screens/auth/Privacy/PrivacyWebView';
 import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
+import { loadOutboxFlush } from '../store/keeping/loadOutboxFlush';
+import { loadAddressLook } from '../store/loadAddressLook';
 import { PENDING_TEXT } from '../store/requestsModel';
 import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../store/serviceModel';
 import { MainHeader, ProfileHeader, RequestsHeader, StandardHeader, TermsHeader } from './headers';
@@ -98,6 +100,11 @@ function Outbox() {
   const pending = useStoreState((s) => s.requests.entries.some((e) => e.outcome === 'pending'));
   const { flushOutbox, watch } = useStoreActions((a) => a.requests);
   useEffect(() => watch(), [watch]);
+  // What a lost connection needs is fetched while there is one.
+  useEffect(() => {
+    if (connected === true)
+      void Promise.all([loadOutboxFlush(), loadAddressLook()]).catch(() => undefined);
+  }, [connected]);
   useEffect(() => {
     if (connected === true && pending) void flushOutbox();
   }, [connected, pending, flushOutbox]);

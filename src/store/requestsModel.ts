@@ -1,5 +1,6 @@
 import { type Action, type Actions, action, type State, type Thunk, thunk } from 'easy-peasy';
 
+import { devLog } from '../platform/log';
 import type { ServiceRequestBodies } from '../services/requests';
 import { OFFLINE_TEXT } from '../services/apiCall';
 import type { DraftForm, DraftValues, RestoredDraft } from './keeping/draftStore';
@@ -244,6 +245,9 @@ export const requestsModel: RequestsModel = {
               return ended;
             },
           });
+        } catch (failure) {
+          // The sender could not be fetched (the page went offline): it waits for the next run.
+          devLog('outbox', failure);
         } finally {
           flushes.delete(injections.keeping);
         }
