@@ -119,6 +119,11 @@ interface Action {
    * in the outbox, and one sent without an answer is asked about before it goes again.
    */
   request?: { success: string };
+  /**
+   * Sent without an answer, it is looked for before anything goes again: what the patient
+   * meets then, instead of the failure's text.
+   */
+  lookedFor?: (page: Page) => Promise<void>;
 }
 
 const services = (
@@ -189,6 +194,8 @@ const ACTIONS: Action[] = [
       await attention(page).getByRole('button', { name: 'Llamar' }).click();
       await expect(page.getByText('Sala de espera')).toBeVisible();
     },
+    // The queue poll looks: the backend answers it with the patient's one entry.
+    lookedFor: (page) => expect(page.getByText('Sala de espera')).toBeVisible(),
   },
   {
     name: 'a waiting-room poll',
@@ -358,6 +365,17 @@ const ACTIONS: Action[] = [
       await page.getByRole('button', { name: 'Guardar dirección' }).click();
       await expect(message(page, 'Dirección creada con éxito')).toBeVisible();
     },
+    // Not in the list: it may still have been saved, and goes again only if the patient says so.
+    lookedFor: async (page) => {
+      await expect(message(page, 'la dirección aún no aparece en su lista')).toBeVisible();
+      await expect(page.getByPlaceholder('Dirección')).toHaveValue(
+        'Av. Francisco de Miranda, Edif. Cristal',
+      );
+      await control('control/faults', undefined, 'DELETE');
+      await page.getByRole('button', { name: 'Guardar dirección' }).click();
+      await page.getByRole('button', { name: 'Guardar de nuevo' }).click();
+      await expect(message(page, 'Dirección creada con éxito')).toBeVisible();
+    },
   },
   {
     name: 'loading the exam types',
@@ -515,6 +533,11 @@ for (const action of ACTIONS) {
         });
       await action.trigger(page);
 
+      if (kind.unanswered && action.lookedFor) {
+        await action.lookedFor(page);
+        await expectNoOverlay(page);
+        return;
+      }
       if (kind.expired && !action.signIn) {
         // Signed out on the device, at the sign-in screen with the reason; what the
         // session held goes with it, and signing in again is the way on.

@@ -3,9 +3,9 @@
 // build are deterministic; its speed is measured by `npm run bench`, not here).
 const { mainBundleSizes } = require('./bundleReport');
 
-// What the bundle reaches (about 423 kB gzip; the HTTP client is a chunk of its own), with
-// about a kilobyte of room.
-const MAIN_JS_GZIP_BUDGET = 424_000;
+// What the bundle reaches (about 424 kB gzip; the HTTP client, the outbox's sender and the
+// tabs' locks are chunks of their own), with about a kilobyte of room.
+const MAIN_JS_GZIP_BUDGET = 425_000;
 
 /** The failure text when the main bundle is over its budget, else null. */
 function checkBudget(dist, budget = MAIN_JS_GZIP_BUDGET) {

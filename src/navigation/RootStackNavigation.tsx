@@ -16,6 +16,8 @@ import { LoginScreen } from '../screens/auth/Login/LoginScreen';
 import { PrivacyWebView } from '../screens/auth/Privacy/PrivacyWebView';
 import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
+import { loadOutboxFlush } from '../store/keeping/loadOutboxFlush';
+import { loadAddressLook } from '../store/loadAddressLook';
 import { PENDING_TEXT } from '../store/requestsModel';
 import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../store/serviceModel';
 import { MainHeader, ProfileHeader, RequestsHeader, StandardHeader, TermsHeader } from './headers';
@@ -89,11 +91,20 @@ function Messages() {
   );
 }
 
-/** Sends what waits in the outbox whenever the signed-in patient's device is connected. */
+/**
+ * Sends what waits in the outbox whenever the signed-in patient's device is connected, and
+ * keeps the list in step with what the app's other tabs write to it.
+ */
 function Outbox() {
   const connected = useIsConnected();
   const pending = useStoreState((s) => s.requests.entries.some((e) => e.outcome === 'pending'));
-  const flushOutbox = useStoreActions((a) => a.requests.flushOutbox);
+  const { flushOutbox, watch } = useStoreActions((a) => a.requests);
+  useEffect(() => watch(), [watch]);
+  // What a lost connection needs is fetched while there is one.
+  useEffect(() => {
+    if (connected === true)
+      void Promise.all([loadOutboxFlush(), loadAddressLook()]).catch(() => undefined);
+  }, [connected]);
   useEffect(() => {
     if (connected === true && pending) void flushOutbox();
   }, [connected, pending, flushOutbox]);

@@ -2,6 +2,7 @@ import { createStore, persist, type Store } from 'easy-peasy';
 
 import { onPageHidden } from '../platform/pageLifecycle/pageLifecycle';
 import { devLog } from '../platform/log';
+import type { Locks } from '../platform/sharedLock/sharedLock';
 import type { KeptStorage } from '../platform/storage/keptTypes';
 import type { PersistEngine } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
@@ -23,6 +24,8 @@ export interface StoreOptions {
   keptPlace?: KeptPlaceStorage;
   /** Where drafts and the request list are kept; in memory when not given. */
   kept?: KeptStorage;
+  /** The locks shared with the app's other tabs; the platform's when not given. */
+  locks?: Locks;
 }
 
 const visits = new WeakMap<object, Visit>();
@@ -43,8 +46,9 @@ export function createAppStore({
   omv = apiOmv,
   keptPlace = memoryKeptPlace(),
   kept,
+  locks,
 }: StoreOptions) {
-  const keeping = createKeeping(kept ?? memoryKept());
+  const keeping = createKeeping(kept ?? memoryKept(), locks);
   // One writer for both ways in, so that the same record is never written twice.
   const engine = writeLastingChanges(storage);
   const model = persist<StoreModel>(

@@ -1,14 +1,16 @@
-import { type Action, action, type Thunk, thunk } from 'easy-peasy';
+import { type Action, type Actions, action, type State, type Thunk, thunk } from 'easy-peasy';
 
+import { devLog } from '../platform/log';
 import type { ServiceRequestBodies } from '../services/requests';
 import { OFFLINE_TEXT } from '../services/apiCall';
 import type { DraftForm, DraftValues, RestoredDraft } from './keeping/draftStore';
 import {
-  nextPending,
+  type ListChange,
   type RequestEntry,
   type RequestOutcome,
   withOutcome,
 } from './keeping/requestHistory';
+import { loadOutboxFlush } from './keeping/loadOutboxFlush';
 import type { RequestOperation, SendOutcome } from './serviceModel';
 import type { Injections, StoreModel } from './types';
 
@@ -50,6 +52,10 @@ export interface RequestsModel extends RequestsState {
   setOwner: Action<RequestsModel, string | null>;
   /** Reads the signed-in patient's list (another patient's is removed). */
   restore: RequestsThunk<string>;
+  /** Takes in what another tab wrote to the list. */
+  refresh: RequestsThunk;
+  /** Follows the other tabs' changes of the list; gives the stop. */
+  watch: Thunk<RequestsModel, void, Injections, StoreModel, () => void>;
   /** Sends a request from a form, or keeps it for later when the device is offline. */
   submit: RequestsThunk<SubmitPayload, Promise<SendOutcome>>;
   /** Sends what waits in the outbox, one at a time, while the device stays connected. */
@@ -81,6 +87,40 @@ const OUTCOME_OF: Partial<Record<SendOutcome, RequestOutcome>> = {
   unanswered: 'unconfirmed',
 };
 
+const without =
+  (id: string): ListChange =>
+  (list) =>
+    list.filter((e) => e.id !== id);
+
+type Sender = (p: {
+  fields: unknown;
+  callback: () => void;
+  outcome: (o: SendOutcome) => void;
+  quiet?: boolean;
+}) => Promise<boolean>;
+
+interface ListContext {
+  injections: Injections;
+  getState: () => RequestsState;
+  getStoreState: () => State<StoreModel>;
+}
+
+/**
+ * Changes the stored list (whatever other tabs wrote meanwhile stays) and shows what was
+ * stored; without a signed-in patient, the list in memory only.
+ */
+async function changeList(
+  actions: Actions<RequestsModel>,
+  { injections, getState, getStoreState }: ListContext,
+  change: ListChange,
+): Promise<void> {
+  const owner = ownerOf(getStoreState().auth.user);
+  const entries = owner
+    ? await injections.keeping.history.update(owner, change)
+    : change(getState().entries);
+  if (!owner || getState().owner === owner) actions.setEntries(entries);
+}
+
 let serial = 0;
 const newId = (at: number) => `${at.toString(36)}-${(serial++).toString(36)}`;
 
@@ -101,35 +141,50 @@ export const requestsModel: RequestsModel = {
     state.entries = [];
   }),
 
-  restore: thunk(async (actions, owner, { injections, getState }) => {
+  restore: thunk(async (actions, owner, context) => {
+    const { injections, getState } = context;
     actions.setOwner(owner);
     const stored = await injections.keeping.history.load(owner, Date.now());
     if (getState().owner !== owner) return;
-    // Whatever was sent while the list was being read is kept with it.
-    const known = new Set(stored.map((e) => e.id));
-    const added = getState().entries.filter((e) => !known.has(e.id));
-    actions.setEntries([...added, ...stored]);
-    if (added.length > 0) await injections.keeping.history.save(owner, getState().entries);
+    // What this tab holds and the stored list lacks (taken in before the list was read) stays.
+    const added = getState().entries.filter((e) => !stored.some((s) => s.id === e.id));
+    actions.setEntries(stored);
+    if (added.length > 0)
+      await changeList(actions, context, (list) => [
+        ...added.filter((e) => !list.some((s) => s.id === e.id)),
+        ...list,
+      ]);
   }),
 
-  submit: thunk(
-    async (actions, payload, { injections, getState, getStoreState, getStoreActions }) => {
-      const { history } = injections.keeping;
-      const owner = ownerOf(getStoreState().auth.user);
-      const at = Date.now();
-      const entry: RequestEntry = {
-        ...payload.summary,
-        id: newId(at),
-        operation: payload.operation,
-        at,
-        outcome: 'pending',
-      };
+  refresh: thunk(async (actions, _payload, { injections, getState }) => {
+    const { owner } = getState();
+    if (!owner) return;
+    const stored = await injections.keeping.history.read(owner, Date.now());
+    if (getState().owner === owner) actions.setEntries(stored);
+  }),
+
+  watch: thunk((actions, _payload, { injections }) =>
+    injections.keeping.history.onChange(() => void actions.refresh()),
+  ),
+
+  submit: thunk(async (actions, payload, context) => {
+    const { injections, getStoreState, getStoreActions } = context;
+    const { history } = injections.keeping;
+    const owner = ownerOf(getStoreState().auth.user);
+    const at = Date.now();
+    const entry: RequestEntry = {
+      ...payload.summary,
+      id: newId(at),
+      operation: payload.operation,
+      at,
+      outcome: 'sending',
+    };
+    const change = (fn: ListChange) => changeList(actions, context, fn);
+    const send = getStoreActions().service[payload.operation] as Sender;
+    const run = async () => {
+      // Kept as on its way before it goes: a reload now finds it, and asks, never resends it.
+      await change((list) => [entry, ...list.filter((e) => e.id !== entry.id)]);
       let ended = 'refused' as SendOutcome;
-      const send = getStoreActions().service[payload.operation] as (p: {
-        fields: unknown;
-        callback: () => void;
-        outcome: (o: SendOutcome) => void;
-      }) => Promise<boolean>;
       await send({
         fields: payload.fields,
         callback: payload.callback,
@@ -137,48 +192,48 @@ export const requestsModel: RequestsModel = {
           ended = o;
         },
       });
-      const save = (entries: RequestEntry[]) => {
-        actions.setEntries(entries);
-        if (owner) void history.save(owner, entries);
-      };
       const outcome = OUTCOME_OF[ended];
       if (outcome) {
-        save([{ ...entry, outcome }, ...getState().entries]);
+        await change((list) => withOutcome(list, entry.id, outcome));
       } else if (ended === 'not-sent') {
         // Nothing left the device: kept, with its body, until the connection returns.
         const kept = owner ? await history.keepBody(entry.id, payload.fields) : false;
         if (!kept) {
+          await change(without(entry.id));
           getStoreActions().common.setError(OFFLINE_TEXT);
           return ended;
         }
-        save([entry, ...getState().entries]);
+        await change((list) => withOutcome(list, entry.id, 'pending'));
         payload.callback();
         getStoreActions().common.setSuccess(PENDING_TEXT);
+      } else {
+        // Refused, or the session expired: the form keeps it, the list does not.
+        await change(without(entry.id));
       }
       return ended;
-    },
-  ),
+    };
+    return owner ? history.withLease(entry.id, run) : run();
+  }),
 
   flushOutbox: thunk(
     (actions, _payload, { injections, getState, getStoreState, getStoreActions }) => {
       const running = flushes.get(injections.keeping);
       if (running) return running;
       const run = (async () => {
-        const { history } = injections.keeping;
         try {
-          for (;;) {
-            const owner = ownerOf(getStoreState().auth.user);
-            const next = nextPending(getState().entries);
-            if (!owner || !getStoreState().auth.user.authenticated || !next) return;
-            const fields = await history.body(next.id);
-            let ended = 'refused' as SendOutcome;
-            if (fields !== undefined) {
-              const send = getStoreActions().service[next.operation as RequestOperation] as (p: {
-                fields: unknown;
-                callback: () => void;
-                outcome: (o: SendOutcome) => void;
-                quiet: boolean;
-              }) => Promise<boolean>;
+          const { flushOutbox } = await loadOutboxFlush();
+          await flushOutbox({
+            history: injections.keeping.history,
+            owner: () => {
+              const { user } = getStoreState().auth;
+              return user.authenticated ? ownerOf(user) : undefined;
+            },
+            show: (owner, entries) => {
+              if (getState().owner === owner) actions.setEntries(entries);
+            },
+            send: async (entry, fields) => {
+              let ended = 'refused' as SendOutcome;
+              const send = getStoreActions().service[entry.operation as RequestOperation] as Sender;
               await send({
                 fields,
                 callback: () => undefined,
@@ -187,15 +242,12 @@ export const requestsModel: RequestsModel = {
                   ended = o;
                 },
               });
-            }
-            // Still offline, or the session is gone: it stays in the outbox for the next time.
-            if (ended === 'not-sent' || ended === 'expired') return;
-            const outcome = OUTCOME_OF[ended] ?? 'refused';
-            const entries = withOutcome(getState().entries, next.id, outcome);
-            actions.setEntries(entries);
-            await history.save(owner, entries);
-            await history.dropBody(next.id);
-          }
+              return ended;
+            },
+          });
+        } catch (failure) {
+          // The sender could not be fetched (the page went offline): it waits for the next run.
+          devLog('outbox', failure);
         } finally {
           flushes.delete(injections.keeping);
         }
@@ -205,22 +257,24 @@ export const requestsModel: RequestsModel = {
     },
   ),
 
-  cancel: thunk(async (actions, id, { injections, getState, getStoreState }) => {
-    const owner = ownerOf(getStoreState().auth.user);
-    const entry = getState().entries.find((e) => e.id === id);
-    if (!entry || entry.outcome !== 'pending') return;
-    const entries = getState().entries.filter((e) => e.id !== id);
-    actions.setEntries(entries);
-    if (owner) await injections.keeping.history.save(owner, entries);
-    await injections.keeping.history.dropBody(id);
+  cancel: thunk(async (actions, id, context) => {
+    let removed = false;
+    // Only while it waits: one already on its way (from another tab too) is not taken back.
+    await changeList(actions, context, (list) =>
+      list.filter((e) => {
+        const goes = e.id === id && e.outcome === 'pending';
+        removed ||= goes;
+        return !goes;
+      }),
+    );
+    if (removed) await context.injections.keeping.history.dropBody(id);
   }),
 
-  markAnswered: thunk(async (actions, id, { injections, getState, getStoreState }) => {
-    const owner = ownerOf(getStoreState().auth.user);
-    const entries = getState().entries.map((e) => (e.id === id ? { ...e, answered: true } : e));
-    actions.setEntries(entries);
-    if (owner) await injections.keeping.history.save(owner, entries);
-  }),
+  markAnswered: thunk((actions, id, context) =>
+    changeList(actions, context, (list) =>
+      list.map((e) => (e.id === id ? { ...e, answered: true } : e)),
+    ),
+  ),
 
   readDraft: thunk(async (_actions, form, { injections, getStoreState }) => {
     const owner = signedInOwner(getStoreState().auth.user);

@@ -1,4 +1,4 @@
-import { type Action, action, type Thunk, thunk } from 'easy-peasy';
+import { type Action, type Actions, action, type Thunk, thunk } from 'easy-peasy';
 
 import { getSettings } from '../config';
 import { navigate, popToTop } from '../navigation/navigationRef';
@@ -15,10 +15,16 @@ import type {
   GetParishesQuery,
   ServiceRequestBodies,
 } from '../services/requests';
+import { loadAddressLook } from './loadAddressLook';
 import { ADDRESS_LEVELS, type CatalogueList, type LevelField, levelsFrom } from './addressCascade';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
 import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
-import { type ErrorTexts, refusalStatus, runOperation } from './runOperation';
+import {
+  type ErrorTexts,
+  type OperationContext,
+  refusalStatus,
+  runOperation,
+} from './runOperation';
 import type { Injections, StoreModel } from './types';
 
 export const ADDRESS_CREATED_TEXT = 'Dirección creada con éxito';
@@ -48,6 +54,17 @@ export interface ServiceState {
   parishes: CatalogueOption[];
   medicalExamTypes: MedicalExalType[];
   connectionLost: boolean;
+  /** A new address sent without an answer and not found in the list since. */
+  unconfirmedAddress: UnconfirmedAddress | null;
+}
+
+export interface UnconfirmedAddress {
+  /** As the form sent it: pressing "Guardar" again with the same values asks first. */
+  values: NewAddressPayload;
+  /** As the backend got it, with the names: how the list would show it. */
+  body: CreateNewAddressRequest;
+  /** The ids of the patient's addresses before it was sent; null when never loaded. */
+  before: string[] | null;
 }
 
 /**
@@ -103,6 +120,7 @@ export interface ServiceModel extends ServiceState, RequestThunks {
   setCities: Action<ServiceModel, CatalogueOption[]>;
   setParishes: Action<ServiceModel, CatalogueOption[]>;
   setMedicalExamTypes: Action<ServiceModel, MedicalExalType[]>;
+  setUnconfirmedAddress: Action<ServiceModel, UnconfirmedAddress | null>;
   /** Back to the initial data: nothing of one patient's attention outlives the session. */
   reset: Action<ServiceModel>;
   createQueue: ServiceThunk<QueuePayload>;
@@ -113,6 +131,8 @@ export interface ServiceModel extends ServiceState, RequestThunks {
   getCities: ServiceThunk<Required<GetCitiesQuery>>;
   getParishes: ServiceThunk<Required<GetParishesQuery>>;
   createNewAddress: ServiceThunk<NewAddressPayload>;
+  /** Looks in the patient's list for the address sent without an answer; true when found (saved). */
+  lookForAddress: ServiceThunk;
 }
 
 export const serviceInitialState = (): ServiceState => ({
@@ -127,6 +147,7 @@ export const serviceInitialState = (): ServiceState => ({
   parishes: [],
   medicalExamTypes: [],
   connectionLost: false,
+  unconfirmedAddress: null,
 });
 
 function set<K extends keyof ServiceState>(key: K): Action<ServiceModel, ServiceState[K]> {
@@ -202,6 +223,18 @@ function requestThunk<K extends RequestOperation>(
   });
 }
 
+/** The new address is in the patient's list: said so, and back to the home tabs. */
+function addressSaved(
+  actions: Actions<ServiceModel>,
+  { getStoreActions }: OperationContext,
+  addresses: Address[],
+): void {
+  actions.setUnconfirmedAddress(null);
+  getStoreActions().auth.setAddresses(addresses);
+  getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
+  popToTop();
+}
+
 function labelOf(options: CatalogueOption[], id: Id): string {
   // The form holds ids as text while the catalogues hold them as received.
   const option = options.find((o) => String(o.value) === String(id));
@@ -225,6 +258,7 @@ export const serviceModel: ServiceModel = {
   setCities: set('cities'),
   setParishes: set('parishes'),
   setMedicalExamTypes: set('medicalExamTypes'),
+  setUnconfirmedAddress: set('unconfirmedAddress'),
   reset: action((state) => {
     Object.assign(state, serviceInitialState());
   }),
@@ -232,6 +266,7 @@ export const serviceModel: ServiceModel = {
   createQueue: thunk((actions, payload, context) => {
     const { user } = context.getStoreState().auth;
     const { connectionLost, redirect, address: _address, ...body } = payload;
+    let queueUnconfirmed: string | undefined;
     return runOperation(context, {
       token: user.token,
       before: () => {
@@ -248,7 +283,20 @@ export const serviceModel: ServiceModel = {
           await omv.endCall({ id_patient: user.info.at2_id });
           actions.setConnectionLost(false);
         }
-        return (await omv.createQueue(body)).data;
+        try {
+          return (await omv.createQueue(body)).data;
+        } catch (error) {
+          if (!redirect || callStage(error) !== 'unanswered') throw error;
+          // "Llamar" went without an answer: the poll looks (the backend answers the same
+          // request with the patient's one entry), instead of the patient sending it again.
+          try {
+            return (await omv.createQueue(body)).data;
+          } catch (again) {
+            if (callStage(again) === 'unanswered')
+              queueUnconfirmed = (await loadAddressLook()).QUEUE_UNCONFIRMED_TEXT;
+            throw again;
+          }
+        }
       },
       overlayOffFirst: true,
       apply: (data) => {
@@ -261,7 +309,12 @@ export const serviceModel: ServiceModel = {
           navigate('waiting_room');
         }
       },
-      failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      failure: (error) =>
+        context
+          .getStoreActions()
+          .common.setError(
+            queueUnconfirmed ?? errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT),
+          ),
     });
   }),
 
@@ -311,10 +364,12 @@ export const serviceModel: ServiceModel = {
     ['data.error.message'],
   ),
 
-  createNewAddress: thunk((_actions, payload, context) => {
+  createNewAddress: thunk((actions, payload, context) => {
     const { getState, getStoreState, getStoreActions } = context;
+    const { user } = getStoreState().auth;
+    let unanswered: string | undefined;
     return runOperation(context, {
-      token: getStoreState().auth.user.token,
+      token: user.token,
       call: async (omv) => {
         // A catalogue id without its option fails here, before anything is sent.
         const lists = getState();
@@ -322,25 +377,55 @@ export const serviceModel: ServiceModel = {
           ADDRESS_LEVELS.map(({ field, list }) => [field, labelOf(lists[list], payload[field])]),
         ) as Record<CatalogueField, string>;
         const body: CreateNewAddressRequest = { ...payload, ...names };
-        const { data } = await omv.createNewAddress(body);
-        return { body, id: data.outcome[0].dir_id };
+        const before = getStoreState().auth.user.addresses?.map((a) => String(a.id)) ?? null;
+        try {
+          const { data } = await omv.createNewAddress(body);
+          const id = data.outcome[0].dir_id;
+          const added: Address = {
+            id,
+            direction: body.dir_location,
+            state: body.dir_state,
+            municipality: body.dir_municipality,
+            city: body.dir_cities,
+            parish: body.dir_parishes,
+            reference: body.dir_landmark,
+          };
+          return [added, ...(getStoreState().auth.user.addresses ?? [])];
+        } catch (error) {
+          if (callStage(error) !== 'unanswered') throw error;
+          // Sent without an answer: it may have been saved. The list says whether it was.
+          const sent: UnconfirmedAddress = { values: payload, body, before };
+          const look = await loadAddressLook();
+          const list = await look.listWithAddress(omv, user.info?.at2_id, sent);
+          if (list) return list;
+          unanswered = look.ADDRESS_UNCONFIRMED_TEXT;
+          actions.setUnconfirmedAddress(sent);
+          throw error;
+        }
       },
-      apply: ({ body, id }) => {
-        const address: Address = {
-          id,
-          direction: body.dir_location,
-          state: body.dir_state,
-          municipality: body.dir_municipality,
-          city: body.dir_cities,
-          parish: body.dir_parishes,
-          reference: body.dir_landmark,
-        };
-        const current = getStoreState().auth.user.addresses;
-        getStoreActions().auth.setAddresses([address, ...(current ?? [])]);
-        getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
-        popToTop();
+      apply: (addresses) => addressSaved(actions, context, addresses),
+      failure: (error) =>
+        getStoreActions().common.setError(
+          unanswered ??
+            errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT),
+        ),
+    });
+  }),
+
+  lookForAddress: thunk((actions, _payload, context) => {
+    const sent = context.getState().unconfirmedAddress;
+    const { user } = context.getStoreState().auth;
+    return runOperation(context, {
+      token: user.token,
+      call: async (omv) => {
+        const look = await loadAddressLook();
+        const list = sent && (await look.listWithAddress(omv, user.info?.at2_id, sent));
+        if (!list) throw new Error('not in the list');
+        return list;
       },
-      failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      apply: (list) => addressSaved(actions, context, list),
+      // Not found is no failure: the patient is asked next.
+      failure: () => undefined,
     });
   }),
 

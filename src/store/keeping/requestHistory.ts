@@ -1,3 +1,4 @@
+import { type Locks, sharedLocks } from '../../platform/sharedLock/sharedLock';
 import type { KeptStorage } from '../../platform/storage/keptTypes';
 
 /**
@@ -5,14 +6,17 @@ import type { KeptStorage } from '../../platform/storage/keptTypes';
  * - confirmed: the backend answered that it is registered;
  * - unconfirmed: it was sent and no answer came (time limit, reset, nothing): it may be registered;
  * - pending: the device was offline when it was pressed; nothing has left yet;
+ * - sending: on its way now; one found so after its sender is gone (a reload, a closed app)
+ *   may have arrived, and becomes unconfirmed, never sent again by itself;
  * - refused: the backend answered with a refusal; it is not registered.
  */
-export type RequestOutcome = 'confirmed' | 'unconfirmed' | 'pending' | 'refused';
+export type RequestOutcome = 'confirmed' | 'unconfirmed' | 'pending' | 'sending' | 'refused';
 
 export const OUTCOME_TEXTS: Record<RequestOutcome, string> = {
   confirmed: 'Confirmada',
   unconfirmed: 'Sin confirmar',
   pending: 'Pendiente de envío',
+  sending: 'Enviando',
   refused: 'No registrada',
 };
 
@@ -44,7 +48,10 @@ export function pruned(entries: readonly RequestEntry[], now: number): RequestEn
   return entries.filter((e) => now - e.at < KEPT_FOR_MS).sort((a, b) => b.at - a.at);
 }
 
-/** An earlier request of the same kind that may have been registered, within 24 hours. */
+/**
+ * An earlier request of the same kind that may have been registered, within 24 hours: one
+ * without an answer, or one on its way (from another tab, or from the outbox).
+ */
 export function doubtFor(
   entries: readonly RequestEntry[],
   kind: string,
@@ -52,7 +59,10 @@ export function doubtFor(
 ): RequestEntry | undefined {
   return entries.find(
     (e) =>
-      e.kind === kind && e.outcome === 'unconfirmed' && !e.answered && now - e.at < DOUBT_WINDOW_MS,
+      e.kind === kind &&
+      (e.outcome === 'unconfirmed' || e.outcome === 'sending') &&
+      !e.answered &&
+      now - e.at < DOUBT_WINDOW_MS,
   );
 }
 
@@ -74,9 +84,17 @@ interface HistoryRecord {
   format: 1;
   owner: string | null;
   entries: RequestEntry[];
+  /** Counts the writes: of the two copies, the higher is the newer. */
+  rev: number;
 }
 
 const FILE = 'requests.json';
+/**
+ * A copy of the list beside the bodies. In a browser a tab can read the text from its own
+ * copy of localStorage before another tab's last write has reached it; IndexedDB has one
+ * copy for all of them, written before the lock is let go.
+ */
+const COPY = 'requests-list';
 const bodyKey = (id: string) => `outbox:${id}`;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -101,23 +119,77 @@ function parse(text: string | null): HistoryRecord {
         format: 1,
         owner: typeof parsed.owner === 'string' ? parsed.owner : null,
         entries: parsed.entries.filter(isEntry),
+        rev: typeof parsed.rev === 'number' ? parsed.rev : 0,
       };
     }
   } catch {
     // An unreadable list is an empty one.
   }
-  return { format: 1, owner: null, entries: [] };
+  return { format: 1, owner: null, entries: [], rev: 0 };
 }
 
-/** The list of requests on the device, and the bodies of those waiting to be sent. */
-export function createRequestHistory(storage: KeptStorage) {
+/** Lock and news names, shared by every tab of the app. */
+const LIST_LOCK = 'requests-list';
+const SENDER_LOCK = 'requests-sender';
+const TOPIC = 'requests';
+const leaseOf = (id: string) => `request:${id}`;
+
+/** A change of the stored list, made on what is stored at the time, never on a copy. */
+export type ListChange = (stored: RequestEntry[]) => RequestEntry[];
+
+/**
+ * The list of requests on the device, and the bodies of those waiting to be sent. Every
+ * tab of the app shares them: each change is made on the stored list under a lock, one
+ * request is sent by whoever holds its lease, and the other tabs are told of every change.
+ */
+export function createRequestHistory(storage: KeptStorage, locks: Locks = sharedLocks) {
   let writes: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const next = writes.then(work);
     writes = next.catch(() => undefined);
     return next;
   };
-  const read = async () => parse(await storage.readText(FILE).catch(() => null));
+  const read = async () => {
+    const [text, copy] = await Promise.all([
+      storage.readText(FILE).catch(() => null),
+      storage.getBlob(COPY).catch(() => null),
+    ]);
+    const [kept, copied] = [parse(text), parse(copy)];
+    return copied.rev > kept.rev ? copied : kept;
+  };
+  /** Writes the list over the one read last (`rev` of what was read). */
+  const write = async (owner: string, entries: RequestEntry[], rev: number) => {
+    const text = JSON.stringify({ format: 1, owner, entries, rev: rev + 1 });
+    await storage.putBlob(COPY, text).catch(() => false);
+    await storage.writeText(FILE, text).catch(() => undefined);
+    locks.tell(TOPIC);
+  };
+
+  /** Reads, changes and writes the list in one hold of its lock; gives the new list. */
+  const rewrite = (owner: string, change: ListChange) =>
+    locks.hold(LIST_LOCK, async () => {
+      const stored = await read();
+      // Another patient's list is never changed into this one's.
+      const entries = change(stored.owner === owner ? stored.entries : []);
+      await write(owner, entries, stored.rev);
+      return entries;
+    });
+
+  /**
+   * Entries left "sending" by a sender that is gone (its lease is free) may have arrived:
+   * they become unconfirmed. One whose sender is still at work stays as it is.
+   */
+  const settleOrphans = async (owner: string, entries: readonly RequestEntry[]) => {
+    for (const orphan of entries.filter((e) => e.outcome === 'sending')) {
+      await locks.holdIfFree(leaseOf(orphan.id), async () => {
+        await rewrite(owner, (list) =>
+          list.map((e) =>
+            e.id === orphan.id && e.outcome === 'sending' ? { ...e, outcome: 'unconfirmed' } : e,
+          ),
+        );
+      });
+    }
+  };
 
   return {
     /** The patient's entries; another patient's list is removed first. */
@@ -127,20 +199,38 @@ export function createRequestHistory(storage: KeptStorage) {
         if (stored.owner !== owner) {
           const stale = stored.entries.filter((e) => e.outcome === 'pending').map((e) => e.id);
           await storage.removeBlobs(stale.map(bodyKey)).catch(() => undefined);
-          await storage
-            .writeText(FILE, JSON.stringify({ format: 1, owner, entries: [] }))
-            .catch(() => undefined);
+          await locks.hold(LIST_LOCK, async () => write(owner, [], (await read()).rev));
           return [];
         }
-        return pruned(stored.entries, now);
+        await settleOrphans(owner, stored.entries);
+        return pruned((await read()).entries, now);
       }),
 
+    /** The patient's entries as stored now, without changing anything (another tab wrote). */
+    read: async (owner: string, now: number) => {
+      await writes;
+      const stored = await read();
+      return stored.owner === owner ? pruned(stored.entries, now) : [];
+    },
+
+    /** Changes the stored list (whatever other tabs wrote meanwhile is kept); gives it. */
+    update: (owner: string, change: ListChange) =>
+      inTurn(async () => [...(await rewrite(owner, change))].sort((a, b) => b.at - a.at)),
+
+    /** Replaces the stored list as a whole. */
     save: (owner: string, entries: readonly RequestEntry[]) =>
       inTurn(() =>
-        storage
-          .writeText(FILE, JSON.stringify({ format: 1, owner, entries }))
-          .catch(() => undefined),
+        locks.hold(LIST_LOCK, async () => write(owner, [...entries], (await read()).rev)),
       ),
+
+    /** Runs `work` as the one sender of this device's outbox, once the one before lets go. */
+    asSender: <T>(work: () => Promise<T>) => locks.hold(SENDER_LOCK, work),
+
+    /** Runs `work` holding the lease of one request: only its holder sends it. */
+    withLease: <T>(id: string, work: () => Promise<T>) => locks.hold(leaseOf(id), work),
+
+    /** Hears that another tab changed the list; gives the stop. */
+    onChange: (listener: () => void) => locks.hear(TOPIC, listener),
 
     keepBody: (id: string, body: unknown) =>
       inTurn(() => storage.putBlob(bodyKey(id), JSON.stringify(body)).catch(() => false)),
@@ -158,8 +248,9 @@ export function createRequestHistory(storage: KeptStorage) {
       inTurn(async () => {
         const stored = await read();
         const ids = stored.entries.map((e) => bodyKey(e.id));
-        await storage.removeBlobs(ids).catch(() => undefined);
+        await storage.removeBlobs([...ids, COPY]).catch(() => undefined);
         await storage.removeText(FILE).catch(() => undefined);
+        locks.tell(TOPIC);
       }),
   };
 }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Content, InputField, Select } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
+import { showAlert } from '../../../platform/dialog/dialog';
 import { AddressSchema, type AddressValues, onSubmitPress, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import {
@@ -15,6 +16,7 @@ import {
   levelBelow,
   levelsFrom,
 } from '../../../store/addressCascade';
+import type { NewAddressPayload } from '../../../store/serviceModel';
 import { hp, isWide, tp, wp } from '../../../theme';
 import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
@@ -97,6 +99,31 @@ function LevelNotice({
 
 const TEXT_LIMIT = 128;
 
+export const ADDRESS_DOUBT_TITLE = 'Dirección sin confirmar';
+export const ADDRESS_DOUBT_TEXT =
+  'Esta dirección pudo haberse guardado, aunque aún no aparece en su lista. ¿Desea guardarla de nuevo?';
+
+const ADDRESS_FIELDS: (keyof NewAddressPayload)[] = [
+  ...LEVEL_FIELDS,
+  'dir_location',
+  'dir_landmark',
+  'fk_affiliates',
+];
+
+/** Whether two submissions of the form hold the same address. */
+const sameAddress = (a: NewAddressPayload, b: NewAddressPayload) =>
+  ADDRESS_FIELDS.every((f) => String(a[f] ?? '').trim() === String(b[f] ?? '').trim());
+
+/** Whether the patient wants an address that may have been saved sent again. */
+function askToSaveAgain(): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(ADDRESS_DOUBT_TITLE, ADDRESS_DOUBT_TEXT, [
+      { text: 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+      { text: 'Guardar de nuevo', style: 'default', onPress: () => resolve(true) },
+    ]);
+  });
+}
+
 function isChosen(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -144,7 +171,8 @@ export function NewAddress() {
   const parishes = useStoreState((s) => s.service.parishes);
   const at2Id = useStoreState((s) => s.auth.user.info?.at2_id);
   const serviceActions = useStoreActions((a) => a.service);
-  const { createNewAddress } = serviceActions;
+  const { createNewAddress, lookForAddress } = serviceActions;
+  const unconfirmed = useStoreState((s) => s.service.unconfirmedAddress);
 
   // The selects hold ids as numbers; the schema hands them on as texts.
   const form = useSchemaForm<AddressForm, AddressValues>(AddressSchema, {});
@@ -195,7 +223,14 @@ export function NewAddress() {
 
   const submit = onSubmitPress(
     handleSubmit(async (values) => {
-      if (await createNewAddress({ ...values, fk_affiliates: at2Id })) discard();
+      const payload: NewAddressPayload = { ...values, fk_affiliates: at2Id };
+      // The same address sent before without an answer: looked for first, and sent again
+      // only when it is not there and the patient says so.
+      if (unconfirmed && sameAddress(unconfirmed.values, payload)) {
+        if (await lookForAddress()) return discard();
+        if (!(await askToSaveAgain())) return;
+      }
+      if (await createNewAddress(payload)) discard();
     }),
   );
   // The header button is set once; it always runs the latest submit.

@@ -18,6 +18,7 @@ const OUTCOME_COLOURS: Record<RequestOutcome, string> = {
   confirmed: '#1E5E2C',
   unconfirmed: '#8A5A00',
   pending: '#1F3F66',
+  sending: '#3A4A5E',
   refused: '#8A1C1C',
 };
 

@@ -90,4 +90,16 @@ describe('the request list', () => {
     expect(await history.body('a')).toBeUndefined();
     expect(await history.load('p1', NOW)).toEqual([]);
   });
+
+  it("takes the newer of its two copies: a tab may read its text before another tab's write", async () => {
+    const kept = memoryKept();
+    const history = createRequestHistory(kept);
+    await history.update('p1', () => [entry('a', 'confirmed', 2 * HOUR)]);
+    const older = kept.texts.get('requests.json')!;
+    await history.update('p1', (list) => [entry('b', 'confirmed', HOUR), ...list]);
+    kept.texts.set('requests.json', older);
+    const after = await history.update('p1', (list) => [entry('c', 'pending', 0), ...list]);
+    expect(after.map((e) => e.id)).toEqual(['c', 'b', 'a']);
+    expect((await history.load('p1', NOW)).map((e) => e.id)).toEqual(['c', 'b', 'a']);
+  });
 });
