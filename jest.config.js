@@ -1,7 +1,10 @@
 /** Unit and component tests (the browser journeys live in e2e/ and run with Playwright). */
 module.exports = {
   preset: 'jest-expo',
-  testTimeout: 30000,
+  // A whole test's budget: on a runner shared with another run a property test or a screen
+  // with many round trips takes several times its usual seconds. Each wait inside it gives up
+  // sooner, with its own message (src/testing/library.ts, pressUntil.ts).
+  testTimeout: 60000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
