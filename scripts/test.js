@@ -42,11 +42,12 @@ const STAGES = [
       'test:unit:east',
       '--',
       '--ci',
-      `--maxWorkers=${share(0.15)}`,
+      `--maxWorkers=${share(0.2)}`,
     ],
   },
   { name: 'sandbox', command: ['npm', 'run', '--silent', 'test:sandbox'] },
   { name: 'native', command: ['npm', 'run', '--silent', 'check:native'] },
+
   // The development and release web exports, each built once for the stages that read it.
   { name: 'export', command: exportCommand('development') },
   { name: 'export-release', command: exportCommand('release') },
