@@ -30,3 +30,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// When a test file ends, jest reads every enumerable global (to clear the mocks among them).
+// Expo's globals (fetch among them) are getters that load their module on first read: one the
+// file never read would be loaded then, after its tests, and log from a torn-down runtime.
+// They stay lazy, out of that sweep.
+for (const name of Object.keys(globalThis)) {
+  const property = Object.getOwnPropertyDescriptor(globalThis, name);
+  if (property?.get && property.configurable) {
+    Object.defineProperty(globalThis, name, { ...property, enumerable: false });
+  }
+}

@@ -62,6 +62,9 @@ async function build() {
     format: 'esm',
     platform: 'neutral',
     treeShaking: true,
+    // The path comment above the library's code stays node_modules/..., also in a clone whose
+    // node_modules is a link to another one's: the file must not differ between them.
+    preserveSymlinks: true,
     write: false,
     legalComments: 'none',
   });

@@ -42,11 +42,16 @@ const STAGES = [
       'test:unit:east',
       '--',
       '--ci',
-      `--maxWorkers=${share(0.15)}`,
+      `--maxWorkers=${share(0.2)}`,
     ],
   },
   { name: 'sandbox', command: ['npm', 'run', '--silent', 'test:sandbox'] },
   { name: 'native', command: ['npm', 'run', '--silent', 'check:native'] },
+  // The Android and iOS release bundles (Hermes bytecode), as a phone build makes them.
+  {
+    name: 'export-native',
+    command: ['npm', 'run', '--silent', 'export:native', '--', '--max-workers', share(0.2)],
+  },
   // The development and release web exports, each built once for the stages that read it.
   { name: 'export', command: exportCommand('development') },
   { name: 'export-release', command: exportCommand('release') },

@@ -4,7 +4,7 @@ import { onPageHidden } from '../platform/pageLifecycle/pageLifecycle';
 import { devLog } from '../platform/log';
 import type { Locks } from '../platform/sharedLock/sharedLock';
 import type { KeptStorage } from '../platform/storage/keptTypes';
-import type { PersistEngine } from '../platform/storage/recordStorage';
+import type { PersistEngine, PersistedRecord } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
 import { commonModel } from './commonModel';
@@ -51,12 +51,20 @@ export function createAppStore({
   const keeping = createKeeping(kept ?? memoryKept(), locks);
   // One writer for both ways in, so that the same record is never written twice.
   const engine = writeLastingChanges(storage);
+  // The persistence layer writes, a frame later, the state of the action that asked for the
+  // write: a session change written at once meanwhile would be overwritten by an older record.
+  // What it writes is the store's state when it writes.
+  let now: (() => PersistedRecord) | undefined;
+  const deferred: PersistEngine = {
+    ...engine,
+    setItem: (key, data) => engine.setItem(key, now?.() ?? data),
+  };
   const model = persist<StoreModel>(
     { auth: authModel, common: commonModel, service: serviceModel, requests: requestsModel },
     // Each stored slice replaces its slice as a whole.
     {
       allow: ['auth', 'common'],
-      storage: engine,
+      storage: deferred,
       mergeStrategy: 'mergeShallow',
     },
   );
@@ -65,6 +73,10 @@ export function createAppStore({
     injections: { omv, keptPlace, keeping },
     disableImmer: false,
   });
+  now = () => {
+    const { auth, common } = store.getState();
+    return { auth, common };
+  };
   writeSessionChangesAtOnce(store, engine);
   visits.set(store, new Visit(store, keptPlace));
   followSignedInPatient(store, keeping);

@@ -5,15 +5,27 @@ const GIVE_UP_MS = 20_000;
 
 /**
  * Runs `start` and waits, inside act, until `done` holds, so that the backend round trips
- * and the navigation it sets off land inside act too. Gives up after a while: the test's own
- * assertions then say what is missing.
+ * and the navigation it sets off land inside act too. A condition that never holds fails the
+ * test, naming the condition, instead of letting its later assertions pass by chance.
+ *
+ * React draws what happened inside act only when the outermost act ends, so the wait is a
+ * chain of acts, one turn of the event loop each, with nothing between them: a condition that
+ * needs a render (an effect, then a screen change) comes true too.
  */
-export const actUntil = (done: () => boolean, start: () => unknown = () => undefined) =>
-  act(async () => {
+export async function actUntil(done: () => boolean, start: () => unknown = () => undefined) {
+  const end = Date.now() + GIVE_UP_MS;
+  await act(async () => {
     await start();
-    const end = Date.now() + GIVE_UP_MS;
-    while (!done() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
   });
+  while (!done()) {
+    if (Date.now() >= end) {
+      throw new Error(
+        `La espera no se cumplió en ${GIVE_UP_MS / 1000} s: ${done.toString().replace(/\s+/g, ' ')}`,
+      );
+    }
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+}
 
 /** Presses a button and lets the backend round trip it starts finish inside act. */
 export const pressUntil = (name: string, done: () => boolean) =>

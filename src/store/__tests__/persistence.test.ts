@@ -90,4 +90,33 @@ describe('persisted record writes', () => {
     expect(writes).toHaveLength(1);
     expect(writes[0].auth).toMatchObject({ user: { token: 'tok-1', authenticated: true } });
   });
+
+  it('a write deferred from before the sign-in reply does not put the signed-out record back', async () => {
+    backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
+    const { engine, writes } = countingEngine({
+      ...STORED,
+      auth: { user: { token: null, authenticated: false, info: {} } },
+    });
+    // The store's deferred writes wait for a frame that comes only after the reply, as on a
+    // busy phone.
+    const frames: (() => void)[] = [];
+    const nextFrame = window.requestAnimationFrame;
+    window.requestAnimationFrame = (draw) => frames.push(() => draw(Date.now()));
+    let store: ReturnType<typeof createAppStore>;
+    try {
+      store = createAppStore({ storage: engine });
+    } finally {
+      window.requestAnimationFrame = nextFrame;
+    }
+    await createPersistor(store).restored;
+    await store.getActions().auth.signing(PATIENT_SIGN_IN);
+    // Each frame's write, and the one it chains, go out before the next frame.
+    while (frames.length) {
+      frames.shift()!();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(writes.map((w) => (w.auth as { user: { token: unknown } }).user.token)).toEqual([
+      'tok-1',
+    ]);
+  });
 });
