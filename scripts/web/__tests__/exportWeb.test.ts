@@ -245,6 +245,40 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
     }
   });
 
+  test('the release is an installable web app, with the manifest the page links', async () => {
+    const manifest = JSON.parse(
+      fs.readFileSync(path.join(release.out, 'manifest.webmanifest'), 'utf8'),
+    );
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.deepEqual(
+      manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
+    );
+    const html = fs.readFileSync(path.join(release.out, 'index.html'), 'utf8');
+    assert.ok(html.includes(`<meta name="theme-color" content="${manifest.theme_color}" />`));
+    // Chromium never offers to install from a private window, which a new context is.
+    const web = await startStaticServer(release.out, undefined);
+    const profile = fs.mkdtempSync(path.join(work, 'profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath,
+    });
+    try {
+      const page = await context.newPage();
+      await page.route(/^https:\/\//, (route) => route.abort());
+      await page.goto(web.url);
+      await signIn(page);
+      const cdp = await context.newCDPSession(page);
+      const { url } = await cdp.send('Page.getAppManifest');
+      assert.equal(url, `${web.url}manifest.webmanifest`);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+    } finally {
+      await context.close();
+      web.close();
+    }
+  });
+
   test('unusable settings show a Spanish screen, with the details in development', async () => {
     const seen = await visit(dev.out, { omvBaseUrl: 'http://api.example.com/' }, (page) =>
       page.getByText('La aplicación no está configurada correctamente.').waitFor(),
