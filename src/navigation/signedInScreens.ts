@@ -1,4 +1,6 @@
 // The screens behind sign-in, gathered so that the browser can load them as one piece.
+import './addressSteps';
+
 export { OwnerStackNavigation } from './OwnerStackNavigation';
 export { NewAddress } from '../screens/owner/NewAddress/NewAddress';
 export { ProfileScreen } from '../screens/owner/Profile/ProfileScreen';
