@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { intoWaitingRoom, leaveQueue, queueEntries } from './attentionSteps';
+import { attention, intoWaitingRoom, leaveQueue, queueEntries } from './attentionSteps';
 import { appUrl, expect, openSignedIn, openSignedOut, signIn, test } from './fixtures';
 
 /** The page's address, without its origin. */
@@ -99,5 +99,39 @@ test.describe('an address per screen', () => {
     await at(page, '/atencion', 'attention', 'Atención');
     await expect(page.getByText('Sala de espera')).toHaveCount(0);
     expect(await queueEntries()).toEqual([]);
+  });
+});
+
+test.describe('the offline worker', () => {
+  test('with the worker, a reload offline opens the app with the strip, the draft and "Mis solicitudes"', async ({
+    page,
+    context,
+  }) => {
+    // Development builds go without the worker unless the page asks for it.
+    await page.addInitScript(() => {
+      (window as { __VITRALA_SERVICE_WORKER__?: boolean }).__VITRALA_SERVICE_WORKER__ = true;
+    });
+    await openSignedIn(page, 'uno');
+    const motive = attention(page).getByLabel('Motivo');
+    await motive.fill('Dolor de garganta');
+    // The worker has kept the export once it is the page's active one.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+    await expect(motive).toHaveValue('Dolor de garganta');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Mis solicitudes' }).click();
+    await at(page, '/perfil/solicitudes', 'requests', 'Mis solicitudes');
+  });
+
+  test('a development page that does not ask for it has no worker', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    await page.getByRole('tab', { name: 'Medicamentos' }).click();
+    // The signed-in screens, which register it, have come.
+    await expect(page.getByTestId('medications-screen')).toBeInViewport();
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ export function cacheHeaderRules(): string {
     rule('/start-background.*', REVALIDATED),
     rule('/manifest.webmanifest', REVALIDATED),
     rule('/icons/*', REVALIDATED),
+    rule('/sw.js', REVALIDATED),
   ].join('');
 }
 

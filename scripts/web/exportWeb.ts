@@ -16,6 +16,7 @@ import { HeaderError, hostFiles, securityHeaders } from './hostHeaders';
 import { withStartLoader } from './startLoader';
 import { videoClientStyles } from './videoClientStyles';
 import { MANIFEST_FILE, writeWebManifest } from './webManifest';
+import { WORKER_FILE, writeServiceWorker } from './serviceWorker';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -65,6 +66,8 @@ function main(args: string[]): number {
   writeCacheHeaders(dir);
   console.log(`Scripts compilados al descargarse: ${writeCompileHints(dir).length}.`);
   console.log(`Cabeceras para el servidor: ${Object.keys(files).join(', ')}.`);
+  // Last: the worker keeps the files as they now are.
+  console.log(`Trabajador sin conexión: ${WORKER_FILE}, versión ${writeServiceWorker(dir)}.`);
   return 0;
 }
 

@@ -171,13 +171,15 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
     assert.deepEqual(directive('object-src'), ["'none'"]);
     assert.deepEqual(directive('base-uri'), ["'none'"]);
     const connect = directive('connect-src')!;
-    assert.deepEqual(connect.slice(0, 3), [
+    assert.deepEqual(connect.slice(0, 4), [
+      // the offline worker's own files
+      "'self'",
       'https://omv.solandra.example/',
       'https://at2.solandra.example/',
       'https://tienda.solandra.example/lookup',
     ]);
     assert.ok(
-      connect.slice(3).every((s) => /^(https|wss):\/\/\*\.(opentok|tokbox|vonage)\.com$/.test(s)),
+      connect.slice(4).every((s) => /^(https|wss):\/\/\*\.(opentok|tokbox|vonage)\.com$/.test(s)),
       connect.join(' '),
     );
   });
@@ -277,6 +279,20 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
       await context.close();
       web.close();
     }
+  });
+
+  test('the release registers its offline worker, which keeps its page and bundle', async () => {
+    let worker = '';
+    await visit(release.out, undefined, async (page) => {
+      await signIn(page);
+      worker = await page.evaluate(() =>
+        navigator.serviceWorker.ready.then((r) => r.active?.scriptURL ?? ''),
+      );
+    });
+    assert.match(worker, /\/sw\.js$/);
+    const source = fs.readFileSync(path.join(release.out, 'sw.js'), 'utf8');
+    assert.ok(source.includes(`"/_expo/static/js/web/${bundleOf(release.out)}"`));
+    assert.ok(source.includes('"/"'));
   });
 
   test('unusable settings show a Spanish screen, with the details in development', async () => {
