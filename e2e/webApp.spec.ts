@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { attention, intoWaitingRoom, leaveQueue, queueEntries } from './attentionSteps';
-import { appUrl, expect, openSignedIn, openSignedOut, signIn, test } from './fixtures';
+import {
+  attention,
+  doctorTakesCall,
+  intoWaitingRoom,
+  leaveQueue,
+  queueEntries,
+} from './attentionSteps';
+import { appUrl, control, expect, openSignedIn, openSignedOut, signIn, test } from './fixtures';
 
 /** The page's address, without its origin. */
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
@@ -100,6 +106,26 @@ test.describe('an address per screen', () => {
     await expect(page.getByText('Sala de espera')).toHaveCount(0);
     expect(await queueEntries()).toEqual([]);
   });
+});
+
+test("in the call, the browser's back button hangs up like the call's own button", async ({
+  page,
+  context,
+}) => {
+  await intoWaitingRoom(page);
+  await doctorTakesCall(page, context);
+  await expect.poll(() => address(page)).toBe('/videollamada');
+  await page.goBack();
+  await at(page, '/atencion', 'attention', 'Atención');
+  const endCalls = async () => {
+    const { requests } = await control('control/requests?brief=1');
+    return requests.filter((r: { path: string }) => r.path.includes('endcall')).length;
+  };
+  await expect.poll(endCalls).toBe(1);
+  // Neither the call nor the waiting room comes back by the forward button.
+  await page.goForward();
+  await at(page, '/atencion', 'attention', 'Atención');
+  expect(await endCalls()).toBe(1);
 });
 
 test.describe('the offline worker', () => {
