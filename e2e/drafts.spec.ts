@@ -216,8 +216,9 @@ test('a new address half chosen comes back after a reload, until "Borrar formula
   await choose('Parroquia', 'Leoncio Martínez');
   await page.getByPlaceholder('Dirección').fill('Calle 3');
 
+  // The reload stays on the new address, its own address.
   await page.reload();
-  await openNewAddress();
+  await expect(select('Estado')).toBeVisible();
   await expect(select('Parroquia')).toContainText('Leoncio Martínez');
   await expect(page.getByPlaceholder('Dirección')).toHaveValue('Calle 3');
 

@@ -59,9 +59,9 @@ test('the profile shows the stored data, saves an edit and keeps the dark theme'
   await expect.poll(() => background(page)).not.toBe(light);
   await page.screenshot({ path: 'test-results/profile-dark.png' });
 
+  // The reload stays on the profile, its own address.
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
-  await openProfile(page);
+  await expect(page.getByText('Datos del usuario')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Tema oscuro' })).toBeChecked();
   await expect(page.getByPlaceholder('Email')).toHaveValue('ana.nueva@example.com');
   expect(await background(page)).not.toBe(light);

@@ -18,6 +18,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
 
 const SETTINGS_PATH = '/__vitrala_settings.js';

@@ -16,6 +16,9 @@ export function cacheHeaderRules(): string {
     rule('/', REVALIDATED),
     rule('/index.html', REVALIDATED),
     rule('/start-background.*', REVALIDATED),
+    rule('/manifest.webmanifest', REVALIDATED),
+    rule('/icons/*', REVALIDATED),
+    rule('/sw.js', REVALIDATED),
   ].join('');
 }
 

@@ -67,6 +67,8 @@ export function contentSecurityPolicy(
       : // the local video service shares the store lookup's listener
         [ws(settings.storeLookupUrl)];
   const connect = unique([
+    // the offline worker fetches the page's own files (sw.js gets this policy from the host)
+    "'self'",
     source(settings.omvBaseUrl),
     source(settings.at2BaseUrl),
     source(settings.storeLookupUrl),

@@ -15,6 +15,8 @@ import { PageError, pagePolicy, writePolicy } from './contentSecurityPolicy';
 import { HeaderError, hostFiles, securityHeaders } from './hostHeaders';
 import { withStartLoader } from './startLoader';
 import { videoClientStyles } from './videoClientStyles';
+import { MANIFEST_FILE, writeWebManifest } from './webManifest';
+import { WORKER_FILE, writeServiceWorker } from './serviceWorker';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -45,7 +47,7 @@ function main(args: string[]): number {
   try {
     const runtimeStyles = settings.videoProvider === 'vonage' ? videoClientStyles() : [];
     const html = writePolicy(
-      withStartLoader(fs.readFileSync(page, 'utf8')),
+      writeWebManifest(dir, withStartLoader(fs.readFileSync(page, 'utf8'))),
       settings,
       runtimeStyles,
     );
@@ -60,9 +62,12 @@ function main(args: string[]): number {
     return 1;
   }
   console.log(`Política de seguridad escrita en ${path.relative(root, page)}.`);
+  console.log(`Manifiesto de la aplicación web: ${MANIFEST_FILE}.`);
   writeCacheHeaders(dir);
   console.log(`Scripts compilados al descargarse: ${writeCompileHints(dir).length}.`);
   console.log(`Cabeceras para el servidor: ${Object.keys(files).join(', ')}.`);
+  // Last: the worker keeps the files as they now are.
+  console.log(`Trabajador sin conexión: ${WORKER_FILE}, versión ${writeServiceWorker(dir)}.`);
   return 0;
 }
 

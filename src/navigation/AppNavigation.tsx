@@ -24,6 +24,8 @@ import { OfflineNotice } from './OfflineNotice';
 import { RootStackNavigation } from './RootStackNavigation';
 import { pageTitle, screenTitle } from './screenTitles';
 import { padVersion, updateAlert, updateLevel } from './versions';
+import { appLinking, followSignInTarget } from './webAddresses';
+import { isSignedIn } from '../store/entities';
 
 /** Asks the app store once per start whether a newer version exists. */
 export async function checkForUpdate(installed: string): Promise<void> {
@@ -123,6 +125,8 @@ export function AppNavigation() {
 
   // Measured once: the provider reads them only at its first render.
   const [startMetrics] = useState(initialSafeAreaMetrics);
+  // In the browser each screen has its address; read with the session of that moment.
+  const [linking] = useState(() => appLinking(() => isSignedIn(store.getState().auth.user)));
   const dark = theme === 'dark';
   const onScreen = useScreenNames();
   return (
@@ -136,12 +140,16 @@ export function AppNavigation() {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={DefaultTheme}
+                  linking={linking}
                   documentTitle={documentTitle}
                   onReady={() => {
                     isReadyRef.current = true;
                     onScreen(true);
                   }}
-                  onStateChange={() => onScreen()}
+                  onStateChange={() => {
+                    onScreen();
+                    followSignInTarget();
+                  }}
                 >
                   <OfflineNotice>
                     {renewing ? (

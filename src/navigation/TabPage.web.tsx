@@ -1,8 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import React, { type ReactElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { htmlElement } from '../guards';
+import { pageTitle } from './screenTitles';
 
 /**
  * A tab's page. In the browser the pager lays every page side by side, so the ones off the
@@ -16,6 +17,12 @@ export function TabPage({ children }: { children: ReactElement }) {
     const node = htmlElement(page.current);
     if (node) node.inert = !focused;
   }, [focused]);
+  // The page's title follows the screen in view: a home opened at a tab's address has its
+  // tabs only once they are drawn, after the container named the page.
+  const { name } = useRoute();
+  useEffect(() => {
+    if (focused) document.title = pageTitle(name);
+  }, [focused, name]);
   return (
     <View ref={page} style={styles.page} role="main">
       {children}

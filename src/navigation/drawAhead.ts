@@ -30,12 +30,16 @@ export function drawAhead(name: 'owner' | 'waiting_room'): void {
   if (!state?.routeNames.includes(name)) return;
   if ([...state.routes, ...(state.preloadedRoutes ?? [])].some((r) => r.name === name)) return;
   if (name === 'owner') {
+    // As a state to set up again (a new stack, the same routes): the browser's address and
+    // history take it as the same page, not as one more step.
+    const { index, routes, preloadedRoutes } = state;
     navigationRef.dispatch(
       CommonActions.reset({
-        ...state,
-        index: state.index + 1,
-        routes: [{ name }, ...state.routes],
-      }),
+        stale: true,
+        index: index + 1,
+        routes: [{ name }, ...routes],
+        preloadedRoutes,
+      } as unknown as Parameters<typeof CommonActions.reset>[0]),
     );
   } else {
     navigationRef.dispatch(CommonActions.preload(name));

@@ -1,4 +1,7 @@
 // The screens behind sign-in, gathered so that the browser can load them as one piece.
+import './addressSteps';
+import { registerServiceWorker } from '../platform/serviceWorker/serviceWorker';
+
 export { OwnerStackNavigation } from './OwnerStackNavigation';
 export { NewAddress } from '../screens/owner/NewAddress/NewAddress';
 export { ProfileScreen } from '../screens/owner/Profile/ProfileScreen';
@@ -13,3 +16,7 @@ export { AttentionScreen } from '../screens/owner/attention/Attention/AttentionS
 export { MedicationsScreen } from '../screens/owner/Medications/MedicationsScreen';
 export { ServiceScreen } from '../screens/owner/Service/ServiceScreen';
 export { AttentionSchema, MedicationsSchema, ServicesSchema } from '../schemas';
+
+// Not a screen either: the offline worker, registered once the first screen is up (this piece
+// comes in idle time after it), so that it never competes with the start.
+registerServiceWorker();

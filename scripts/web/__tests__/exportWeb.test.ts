@@ -171,13 +171,15 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
     assert.deepEqual(directive('object-src'), ["'none'"]);
     assert.deepEqual(directive('base-uri'), ["'none'"]);
     const connect = directive('connect-src')!;
-    assert.deepEqual(connect.slice(0, 3), [
+    assert.deepEqual(connect.slice(0, 4), [
+      // the offline worker's own files
+      "'self'",
       'https://omv.solandra.example/',
       'https://at2.solandra.example/',
       'https://tienda.solandra.example/lookup',
     ]);
     assert.ok(
-      connect.slice(3).every((s) => /^(https|wss):\/\/\*\.(opentok|tokbox|vonage)\.com$/.test(s)),
+      connect.slice(4).every((s) => /^(https|wss):\/\/\*\.(opentok|tokbox|vonage)\.com$/.test(s)),
       connect.join(' '),
     );
   });
@@ -243,6 +245,54 @@ describe('web exports', { skip: chromiumPath ? false : 'sin chromium' }, () => {
       await page.close();
       web.close();
     }
+  });
+
+  test('the release is an installable web app, with the manifest the page links', async () => {
+    const manifest = JSON.parse(
+      fs.readFileSync(path.join(release.out, 'manifest.webmanifest'), 'utf8'),
+    );
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.deepEqual(
+      manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
+    );
+    const html = fs.readFileSync(path.join(release.out, 'index.html'), 'utf8');
+    assert.ok(html.includes(`<meta name="theme-color" content="${manifest.theme_color}" />`));
+    // Chromium never offers to install from a private window, which a new context is.
+    const web = await startStaticServer(release.out, undefined);
+    const profile = fs.mkdtempSync(path.join(work, 'profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath,
+    });
+    try {
+      const page = await context.newPage();
+      await page.route(/^https:\/\//, (route) => route.abort());
+      await page.goto(web.url);
+      await signIn(page);
+      const cdp = await context.newCDPSession(page);
+      const { url } = await cdp.send('Page.getAppManifest');
+      assert.equal(url, `${web.url}manifest.webmanifest`);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+    } finally {
+      await context.close();
+      web.close();
+    }
+  });
+
+  test('the release registers its offline worker, which keeps its page and bundle', async () => {
+    let worker = '';
+    await visit(release.out, undefined, async (page) => {
+      await signIn(page);
+      worker = await page.evaluate(() =>
+        navigator.serviceWorker.ready.then((r) => r.active?.scriptURL ?? ''),
+      );
+    });
+    assert.match(worker, /\/sw\.js$/);
+    const source = fs.readFileSync(path.join(release.out, 'sw.js'), 'utf8');
+    assert.ok(source.includes(`"/_expo/static/js/web/${bundleOf(release.out)}"`));
+    assert.ok(source.includes('"/"'));
   });
 
   test('unusable settings show a Spanish screen, with the details in development', async () => {

@@ -8,10 +8,5 @@ export function onPageHidden(_fn: () => void): () => void {
   return () => undefined;
 }
 
-/**
- * While a guard is in place, the browser's back button runs its `onBack` instead of
- * leaving, and closing or reloading the page asks first. Gives the release.
- */
-export function guardPage(_onBack: () => void): () => void {
-  return () => undefined;
-}
+/** Phones have no back and forward buttons of a page. */
+export const historyStep: { handle?: (event: PopStateEvent) => void } = {};

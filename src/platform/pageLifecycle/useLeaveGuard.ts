@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { guardPage } from './pageLifecycle';
+import { guardPage } from './historySteps';
 
 /**
  * While the screen is open, the browser's back button does what `onBack` does (the
@@ -16,8 +16,8 @@ export function useLeaveGuard(onBack: (stay: () => void) => void): void {
   const [round, setRound] = useState(0);
   const stay = useCallback(() => setRound((r) => r + 1), []);
   useEffect(() => {
-    // After the screen's first frame: a new history entry costs the browser a while, and
-    // nobody presses back before the screen is there.
+    // After the screen's first frame: by then the navigation has written the screen's own
+    // history entry, which the guard keeps in place, and nobody presses back before.
     let release: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

@@ -1,0 +1,2 @@
+// Phones have no addresses to follow (addressSteps.web.ts does it in the browser).
+export {};
