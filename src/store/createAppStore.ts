@@ -3,7 +3,7 @@ import { createStore, persist, type Store } from 'easy-peasy';
 import { onPageHidden } from '../platform/pageLifecycle/pageLifecycle';
 import { devLog } from '../platform/log';
 import type { KeptStorage } from '../platform/storage/keptTypes';
-import type { PersistEngine } from '../platform/storage/recordStorage';
+import type { PersistEngine, PersistedRecord } from '../platform/storage/recordStorage';
 import { type ApiOmv, apiOmv } from '../services/apiOmv';
 import { authModel } from './authModel';
 import { commonModel } from './commonModel';
@@ -45,8 +45,17 @@ export function createAppStore({
   kept,
 }: StoreOptions) {
   const keeping = createKeeping(kept ?? memoryKept());
-  // One writer for both ways in, so that the same record is never written twice.
-  const engine = writeLastingChanges(storage);
+  // One writer for both ways in, so that the same record is never written twice. Every
+  // write stores the store's state as it is when the write is made, whatever snapshot the
+  // persistence layer took when it deferred it: a write deferred before a sign-in and run
+  // after the sign-in's own write would otherwise put the signed-out record back.
+  const lasting = writeLastingChanges(storage);
+  let current: (() => PersistedRecord) | undefined;
+  const engine: PersistEngine = {
+    getItem: (key) => lasting.getItem(key),
+    setItem: (key, data) => lasting.setItem(key, current?.() ?? data),
+    removeItem: (key) => lasting.removeItem(key),
+  };
   const model = persist<StoreModel>(
     { auth: authModel, common: commonModel, service: serviceModel, requests: requestsModel },
     // Each stored slice replaces its slice as a whole.
@@ -61,6 +70,10 @@ export function createAppStore({
     injections: { omv, keptPlace, keeping },
     disableImmer: false,
   });
+  current = () => {
+    const { auth, common } = store.getState();
+    return { auth, common };
+  };
   writeSessionChangesAtOnce(store, engine);
   visits.set(store, new Visit(store, keptPlace));
   followSignedInPatient(store, keeping);

@@ -53,6 +53,21 @@ function userOf(record: PersistedRecord): Record<string, unknown> | undefined {
   return isRecord(auth) && isRecord(auth.user) ? auth.user : undefined;
 }
 
+/** A storage that has no room left: a browser's quota, a full disk. */
+function isOutOfRoom(failure: unknown): boolean {
+  const { name, message, code } = (failure ?? {}) as {
+    name?: unknown;
+    message?: unknown;
+    code?: unknown;
+  };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 'ENOSPC' ||
+    (typeof message === 'string' && /quota|no space|disk full/i.test(message))
+  );
+}
+
 async function safely<T>(what: string, work: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await work();
@@ -91,15 +106,19 @@ export function createRecordStorage(
       }
     }
     const text = JSON.stringify({ format: FORMAT, slices });
-    // A failed write is not reported: the state in memory stays as it is.
-    await safely(
-      'record write',
-      async () => {
-        await files.write(temp, text);
-        await files.replace(temp, file);
-      },
-      undefined,
-    );
+    // A failed write is not reported to the patient: the state in memory stays as it is.
+    try {
+      await files.write(temp, text);
+      await files.replace(temp, file);
+    } catch (failure) {
+      // In thousands: the log hides any longer run of digits as if it were an identity number.
+      devLog(
+        isOutOfRoom(failure)
+          ? `record too large to store (${Math.ceil(text.length / 1000)} thousand characters)`
+          : 'record write',
+        failure,
+      );
+    }
   }
 
   return {
