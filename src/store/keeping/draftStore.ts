@@ -1,4 +1,6 @@
+import { devLog } from '../../platform/log';
 import type { KeptStorage } from '../../platform/storage/keptTypes';
+import { checkedDraft, isAttachmentField } from './draftSchemas';
 
 /** The forms whose entries outlive the screen, a reload and a closed app. */
 export type DraftForm = 'attention' | 'medications' | 'service' | 'address' | 'profile';
@@ -40,6 +42,9 @@ function isFileRecord(value: unknown): value is { type?: string; file: string; f
 
 const isKeptFile = (value: unknown): value is KeptFile =>
   isObject(value) && typeof value.$kept === 'string';
+
+const isMarker = (value: KeptFile) =>
+  typeof value.type === 'string' && typeof value.fileName === 'string';
 
 function parse(text: string | null): DraftsRecord {
   if (!text) return empty();
@@ -127,21 +132,34 @@ export function createDraftStore(storage: KeptStorage) {
     read: async (owner: string, form: DraftForm): Promise<RestoredDraft | undefined> => {
       await writes;
       const current = await load();
-      const stored = current.owner === owner ? current.forms[form] : undefined;
+      const stored: unknown = current.owner === owner ? current.forms[form] : undefined;
       if (!stored) return undefined;
+      if (!isObject(stored)) {
+        devLog('kept draft of the wrong shape dropped', form);
+        return undefined;
+      }
       const values: DraftValues = {};
       const lost: string[] = [];
       for (const [field, value] of Object.entries(stored)) {
-        if (!isKeptFile(value)) {
+        // A marker of the wrong shape, or on a field without files, is left to the check below.
+        if (!isKeptFile(value) || !isAttachmentField(form, field) || !isMarker(value)) {
           values[field] = value;
           continue;
         }
         const file = await storage.getBlob(value.$kept).catch(() => null);
-        if (file) written.set(value.$kept, file);
-        if (file) values[field] = { type: value.type, file, fileName: value.fileName };
-        else lost.push(field);
+        if (file?.startsWith('data:')) {
+          written.set(value.$kept, file);
+          values[field] = { type: value.type, file, fileName: value.fileName };
+        } else lost.push(field);
       }
-      return { values, lost };
+      const checked = checkedDraft(form, values);
+      if (checked.dropped.length > 0) {
+        devLog(
+          'kept draft fields of the wrong shape dropped',
+          `${form}: ${checked.dropped.join(', ')}`,
+        );
+      }
+      return { values: checked.values, lost };
     },
 
     save: (owner: string, form: DraftForm, values: DraftValues) =>
@@ -168,7 +186,9 @@ export function createDraftStore(storage: KeptStorage) {
           kept[field] = { $kept: key, type: value.type ?? '', fileName: value.fileName ?? '' };
         }
         const dropped = blobKeysOf(previous).filter((key) => !blobKeysOf(kept).includes(key));
-        current.forms[form] = kept;
+        // As the file holds it (a date as its text), so that a draft read back in this run
+        // is the one a restart reads.
+        current.forms[form] = JSON.parse(JSON.stringify(kept)) as DraftValues;
         await persist(current);
         await removeBlobs(dropped);
       }),
