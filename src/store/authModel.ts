@@ -39,6 +39,8 @@ export interface AuthModel extends AuthState {
   setAddresses: Action<AuthModel, Address[]>;
   signing: AuthThunk<LoginValues, Promise<boolean>>;
   signOut: AuthThunk<unknown, void>;
+  /** Everything kept on the device of any patient besides the record goes. */
+  clearDeviceData: AuthThunk<unknown>;
   /** Signs out on the device after the backend refused the session, with its text. */
   expireSession: AuthThunk<string, void>;
   updateProfile: AuthThunk<ProfileUpdate, Promise<boolean>>;
@@ -47,6 +49,12 @@ export interface AuthModel extends AuthState {
 }
 
 const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+
+/** The patient a sign-in reply is for, as the kept data names its owner. */
+function patientOf(data: Partial<LoginReply> | undefined): string | undefined {
+  const id = data?._id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
 
 const SIGNED_OUT: UserRecord = { token: null, authenticated: false, info: null };
 
@@ -80,7 +88,16 @@ export const authModel: AuthModel = {
 
   signing: thunk((actions, payload, context) =>
     runOperation(context, {
-      call: async (omv) => (await omv.login(payload)).data,
+      call: async (omv) => {
+        const { data } = await omv.login(payload);
+        // What another patient left on this device goes before this one's home opens.
+        const owner = hasToken(data?.token) ? patientOf(data) : undefined;
+        if (owner) {
+          await context.injections.keeping.claim(owner, { place: true }).catch(() => undefined);
+          context.getStoreActions().requests.setOwner(owner);
+        }
+        return data;
+      },
       apply: (data) => applySignIn(actions, data),
       failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
       signIn: true,
@@ -93,9 +110,14 @@ export const authModel: AuthModel = {
     // The next patient on this phone must not be put back in this one's queue.
     injections.keptPlace.clear().catch(() => undefined);
     endSession(actions, getStoreActions());
-    // Drafts and the request list go with the session; an expired one keeps them.
-    void getStoreActions().requests.forget();
     setLoading(false);
+    // Drafts, the request list and the place go with the session; an expired one keeps them.
+    void actions.clearDeviceData(undefined);
+  }),
+
+  clearDeviceData: thunk(async (_actions, _payload, { getStoreActions, injections }) => {
+    await getStoreActions().requests.forget();
+    await injections.keeping.forgetAll();
   }),
 
   expireSession: thunk((actions, message, { getStoreActions }) => {

@@ -23,15 +23,25 @@ export interface StoreOptions {
   keptPlace?: KeptPlaceStorage;
   /** Where drafts and the request list are kept; in memory when not given. */
   kept?: KeptStorage;
+  /** The clock that times how long a patient's data stays after the session ended. */
+  now?: () => number;
 }
 
 const visits = new WeakMap<object, Visit>();
+const keepings = new WeakMap<object, Keeping>();
 
 /** The visit (queue and call) of the store's patient. */
 export function visitOf(store: Store<StoreModel>): Visit {
   const visit = visits.get(store);
   if (!visit) throw new Error('store without a visit');
   return visit;
+}
+
+/** What the store keeps on the device of its patients besides the record. */
+export function keepingOf(store: Store<StoreModel>): Keeping {
+  const keeping = keepings.get(store);
+  if (!keeping) throw new Error('store without keeping');
+  return keeping;
 }
 
 /**
@@ -43,8 +53,9 @@ export function createAppStore({
   omv = apiOmv,
   keptPlace = memoryKeptPlace(),
   kept,
+  now = Date.now,
 }: StoreOptions) {
-  const keeping = createKeeping(kept ?? memoryKept());
+  const keeping = createKeeping(kept ?? memoryKept(), keptPlace);
   // One writer for both ways in, so that the same record is never written twice. Every
   // write stores the store's state as it is when the write is made, whatever snapshot the
   // persistence layer took when it deferred it: a write deferred before a sign-in and run
@@ -76,7 +87,8 @@ export function createAppStore({
   };
   writeSessionChangesAtOnce(store, engine);
   visits.set(store, new Visit(store, keptPlace));
-  followSignedInPatient(store, keeping);
+  keepings.set(store, keeping);
+  followSignedInPatient(store, keeping, now);
   return store;
 }
 
@@ -117,27 +129,61 @@ function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEng
 }
 
 /**
- * Drafts and the request list belong to the patient who is signed in: when a patient signs
- * in (or the app starts signed in) they are claimed, which removes another patient's.
- * An expired session keeps them for the same patient; signing out removes them.
+ * Drafts, the request list and the place in the queue belong to the patient who is signed
+ * in: when a patient signs in (or the app starts signed in) they are claimed, which removes
+ * another patient's. An expired session keeps them for the same patient, for
+ * `KEPT_AFTER_SESSION_MS`: while nobody is signed in they go when that time is up, also
+ * with the app left open. Signing out removes them (the session model does).
  */
-function followSignedInPatient(store: Store<StoreModel>, keeping: Keeping): void {
+function followSignedInPatient(
+  store: Store<StoreModel>,
+  keeping: Keeping,
+  now: () => number,
+): void {
   let followed: string | undefined;
-  const follow = () => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ownerNow = () => {
     const { user } = store.getState().auth;
-    const owner = user.authenticated && user.token ? ownerOf(user) : undefined;
-    if (owner === followed) return;
+    return user.authenticated && user.token ? ownerOf(user) : undefined;
+  };
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const expire = (endedNow: boolean) => {
+    stopTimer();
+    void keeping.expire(now(), endedNow).then((left) => {
+      if (left === undefined || ownerNow() !== undefined) return;
+      stopTimer();
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (ownerNow() === undefined) expire(false);
+      }, left);
+      // A wait of hours never keeps a process alive on its own (Node: tools and tests).
+      (timer as { unref?: () => void }).unref?.();
+    });
+  };
+  const follow = (atStart: boolean) => {
+    const owner = ownerNow();
+    if (owner === followed && !atStart) return;
+    const ended = followed !== undefined;
     followed = owner;
-    if (!owner) return;
-    void keeping.drafts.claim(owner);
-    void store.getActions().requests.restore(owner);
+    if (!owner) {
+      expire(ended);
+      return;
+    }
+    stopTimer();
+    // The list is read once whatever another patient left is gone.
+    void keeping.claim(owner).then(async () => {
+      if (ownerNow() === owner) await store.getActions().requests.restore(owner);
+    });
   };
   void store.persist
     .resolveRehydration()
     .catch(() => undefined)
     .then(() => {
-      follow();
-      store.subscribe(follow);
+      follow(true);
+      store.subscribe(() => follow(false));
     });
 }
 

@@ -121,6 +121,13 @@ export function createDraftStore(storage: KeptStorage) {
         await wipe(current, owner);
       }),
 
+    /** Whose drafts are kept, and of how many forms. */
+    kept: async () => {
+      await writes;
+      const current = await load();
+      return { owner: current.owner, forms: Object.keys(current.forms).length };
+    },
+
     /** Signed out: nothing of the patient's drafts stays on the device. */
     forget: () =>
       inTurn(async () => {

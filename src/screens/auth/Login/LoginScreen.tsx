@@ -16,6 +16,7 @@ import {
 } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide, NARROW_WIDTH, tp } from '../../../theme';
+import { ClearDeviceData } from './ClearDeviceData';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 
 /** What the sign-in form holds before the schema converts it. */
@@ -400,6 +401,7 @@ export function LoginScreen() {
             onSubmit={submit}
           />
           <SignInButton onPress={submit} color={theme['color-basic-800']} />
+          <ClearDeviceData />
         </View>
       </Content>
     </Container>
