@@ -50,12 +50,6 @@ export interface AuthModel extends AuthState {
 
 const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
 
-/** The patient a sign-in reply is for, as the kept data names its owner. */
-function patientOf(data: Partial<LoginReply> | undefined): string | undefined {
-  const id = data?._id;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
-}
-
 const SIGNED_OUT: UserRecord = { token: null, authenticated: false, info: null };
 
 /** A sign-in reply, from the form or a renewal, becomes the session. */
@@ -91,10 +85,11 @@ export const authModel: AuthModel = {
       call: async (omv) => {
         const { data } = await omv.login(payload);
         // What another patient left on this device goes before this one's home opens.
-        const owner = hasToken(data?.token) ? patientOf(data) : undefined;
-        if (owner) {
-          await context.injections.keeping.claim(owner, { place: true }).catch(() => undefined);
-          context.getStoreActions().requests.setOwner(owner);
+        const id = hasToken(data?.token) ? data?._id : undefined;
+        if (id !== undefined) {
+          // As the kept data names its owner.
+          await context.injections.keeping.claim(String(id), { place: true });
+          context.getStoreActions().requests.setOwner(String(id));
         }
         return data;
       },

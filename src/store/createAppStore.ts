@@ -141,27 +141,9 @@ function followSignedInPatient(
   now: () => number,
 ): void {
   let followed: string | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const ownerNow = () => {
     const { user } = store.getState().auth;
     return user.authenticated && user.token ? ownerOf(user) : undefined;
-  };
-  const stopTimer = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
-  const expire = (endedNow: boolean) => {
-    stopTimer();
-    void keeping.expire(now(), endedNow).then((left) => {
-      if (left === undefined || ownerNow() !== undefined) return;
-      stopTimer();
-      timer = setTimeout(() => {
-        timer = undefined;
-        if (ownerNow() === undefined) expire(false);
-      }, left);
-      // A wait of hours never keeps a process alive on its own (Node: tools and tests).
-      (timer as { unref?: () => void }).unref?.();
-    });
   };
   const follow = (atStart: boolean) => {
     const owner = ownerNow();
@@ -169,10 +151,9 @@ function followSignedInPatient(
     const ended = followed !== undefined;
     followed = owner;
     if (!owner) {
-      expire(ended);
+      void keeping.signedOut(ended, now, () => ownerNow() === undefined);
       return;
     }
-    stopTimer();
     // The list is read once whatever another patient left is gone.
     void keeping.claim(owner).then(async () => {
       if (ownerNow() === owner) await store.getActions().requests.restore(owner);

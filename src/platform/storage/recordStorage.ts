@@ -53,21 +53,6 @@ function userOf(record: PersistedRecord): Record<string, unknown> | undefined {
   return isRecord(auth) && isRecord(auth.user) ? auth.user : undefined;
 }
 
-/** A storage that has no room left: a browser's quota, a full disk. */
-function isOutOfRoom(failure: unknown): boolean {
-  const { name, message, code } = (failure ?? {}) as {
-    name?: unknown;
-    message?: unknown;
-    code?: unknown;
-  };
-  return (
-    name === 'QuotaExceededError' ||
-    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
-    code === 'ENOSPC' ||
-    (typeof message === 'string' && /quota|no space|disk full/i.test(message))
-  );
-}
-
 async function safely<T>(what: string, work: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await work();
@@ -111,13 +96,9 @@ export function createRecordStorage(
       await files.write(temp, text);
       await files.replace(temp, file);
     } catch (failure) {
-      // In thousands: the log hides any longer run of digits as if it were an identity number.
-      devLog(
-        isOutOfRoom(failure)
-          ? `record too large to store (${Math.ceil(text.length / 1000)} thousand characters)`
-          : 'record write',
-        failure,
-      );
+      // Its size tells a record too large for the storage (the failure says "quota"); in
+      // thousands, since the log hides longer runs of digits as identity numbers.
+      devLog(`record write (${Math.ceil(text.length / 1000)} thousand characters)`, failure);
     }
   }
 

@@ -1,6 +1,5 @@
-import { devLog } from '../../platform/log';
 import type { KeptStorage } from '../../platform/storage/keptTypes';
-import { checkedDraft, isAttachmentField } from './draftSchemas';
+import { loadDraftReader } from './later';
 
 /** The forms whose entries outlive the screen, a reload and a closed app. */
 export type DraftForm = 'attention' | 'medications' | 'service' | 'address' | 'profile';
@@ -42,9 +41,6 @@ function isFileRecord(value: unknown): value is { type?: string; file: string; f
 
 const isKeptFile = (value: unknown): value is KeptFile =>
   isObject(value) && typeof value.$kept === 'string';
-
-const isMarker = (value: KeptFile) =>
-  typeof value.type === 'string' && typeof value.fileName === 'string';
 
 function parse(text: string | null): DraftsRecord {
   if (!text) return empty();
@@ -141,32 +137,8 @@ export function createDraftStore(storage: KeptStorage) {
       const current = await load();
       const stored: unknown = current.owner === owner ? current.forms[form] : undefined;
       if (!stored) return undefined;
-      if (!isObject(stored)) {
-        devLog('kept draft of the wrong shape dropped', form);
-        return undefined;
-      }
-      const values: DraftValues = {};
-      const lost: string[] = [];
-      for (const [field, value] of Object.entries(stored)) {
-        // A marker of the wrong shape, or on a field without files, is left to the check below.
-        if (!isKeptFile(value) || !isAttachmentField(form, field) || !isMarker(value)) {
-          values[field] = value;
-          continue;
-        }
-        const file = await storage.getBlob(value.$kept).catch(() => null);
-        if (file?.startsWith('data:')) {
-          written.set(value.$kept, file);
-          values[field] = { type: value.type, file, fileName: value.fileName };
-        } else lost.push(field);
-      }
-      const checked = checkedDraft(form, values);
-      if (checked.dropped.length > 0) {
-        devLog(
-          'kept draft fields of the wrong shape dropped',
-          `${form}: ${checked.dropped.join(', ')}`,
-        );
-      }
-      return { values: checked.values, lost };
+      const { readBack } = await loadDraftReader();
+      return readBack(form, stored, storage, (key, file) => written.set(key, file));
     },
 
     save: (owner: string, form: DraftForm, values: DraftValues) =>

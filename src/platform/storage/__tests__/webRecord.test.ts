@@ -71,8 +71,9 @@ describe('the record in a browser', () => {
     const first = await boot();
     first.getActions().auth.setUser(patient({ '100': 'M'.repeat(3 * 1024 * 1024) }));
     await settle(first);
-    expect(jest.mocked(devLog).mock.calls.map(([where]) => where)).toContainEqual(
-      expect.stringMatching(/^record too large to store \(\d{1,5} thousand characters\)$/),
-    );
+    expect(jest.mocked(devLog).mock.calls).toContainEqual([
+      expect.stringMatching(/^record write \(\d{1,5} thousand characters\)$/),
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    ]);
   });
 });

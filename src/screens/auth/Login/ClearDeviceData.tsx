@@ -65,7 +65,10 @@ export function ClearDeviceData() {
         text: CLEAR_DEVICE_TEXT.confirm,
         style: 'destructive',
         onPress: () =>
-          void clearDeviceData(undefined).then(() => setSuccess(CLEAR_DEVICE_TEXT.done)),
+          void clearDeviceData(undefined).then(() => {
+            setKept(undefined);
+            setSuccess(CLEAR_DEVICE_TEXT.done);
+          }),
       },
     ]);
   }, [kept, clearDeviceData, setSuccess]);

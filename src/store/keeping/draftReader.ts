@@ -1,7 +1,9 @@
 import * as v from '../../services/schemaKit';
 
 import { examTypeRecordSchema, idSchema } from '../../services/replies';
-import type { DraftForm } from './draftStore';
+import { devLog } from '../../platform/log';
+import type { KeptStorage } from '../../platform/storage/keptTypes';
+import type { DraftForm, DraftValues, RestoredDraft } from './draftStore';
 
 /**
  * The shape of each field of each kept form, as the inputs hold it once the draft is read
@@ -85,11 +87,11 @@ export const DRAFT_FIELDS: Record<DraftForm, Record<string, v.GenericSchema>> = 
 };
 
 /** Whether a field of a form holds a file (its draft keeps the file apart). */
-export const isAttachmentField = (form: DraftForm, field: string) =>
+const isAttachmentField = (form: DraftForm, field: string) =>
   DRAFT_FIELDS[form][field] === attachment;
 
 /** The fields of a kept form that have their shape, and the names of those that did not. */
-export function checkedDraft(
+function checkedDraft(
   form: DraftForm,
   values: Record<string, unknown>,
 ): { values: Record<string, unknown>; dropped: string[] } {
@@ -102,4 +104,53 @@ export function checkedDraft(
     else dropped.push(field);
   }
   return { values: kept, dropped };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An attachment as the draft text holds it, its file kept apart under `$kept`. */
+const isMarker = (value: unknown): value is { $kept: string; type: string; fileName: string } =>
+  isObject(value) &&
+  typeof value.$kept === 'string' &&
+  typeof value.type === 'string' &&
+  typeof value.fileName === 'string';
+
+/**
+ * A kept form as its inputs take it: each attachment with its file (one whose file could not
+ * be kept is named in `lost`), and only the fields of their shape. `found` learns each file
+ * read back.
+ */
+export async function readBack(
+  form: DraftForm,
+  stored: unknown,
+  storage: KeptStorage,
+  found: (key: string, file: string) => void,
+): Promise<RestoredDraft | undefined> {
+  if (!isObject(stored)) {
+    devLog('kept draft of the wrong shape dropped', form);
+    return undefined;
+  }
+  const values: DraftValues = {};
+  const lost: string[] = [];
+  for (const [field, value] of Object.entries(stored)) {
+    // A marker of the wrong shape, or on a field without files, is left to the check below.
+    if (!isMarker(value) || !isAttachmentField(form, field)) {
+      values[field] = value;
+      continue;
+    }
+    const file = await storage.getBlob(value.$kept).catch(() => null);
+    if (file?.startsWith('data:')) {
+      found(value.$kept, file);
+      values[field] = { type: value.type, file, fileName: value.fileName };
+    } else lost.push(field);
+  }
+  const checked = checkedDraft(form, values);
+  if (checked.dropped.length > 0) {
+    devLog(
+      'kept draft fields of the wrong shape dropped',
+      `${form}: ${checked.dropped.join(', ')}`,
+    );
+  }
+  return { values: checked.values, lost };
 }
