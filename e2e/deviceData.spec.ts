@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { control, expect, openApp, openSignedIn, PATIENTS, signIn, test } from './fixtures';
@@ -46,6 +47,14 @@ async function keptInBrowser(page: Page) {
 }
 
 const NOTHING_KEPT = { motive: false, place: false, files: 0 };
+
+/** The serious and critical accessibility findings of what the page shows now. */
+async function graveFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 /** The medicines form with a motive and a prescription: a draft with a file. */
 async function startMedicines(page: Page) {
@@ -152,11 +161,15 @@ test('after an expired session the sign-in screen offers to clear what was kept,
   await startMedicines(page);
   await sessionExpires(page);
   expect((await keptInBrowser(page)).motive).toBe(true);
+  await expect(page.getByRole('button', { name: CLEAR })).toBeVisible();
+  expect(await graveFindings(page)).toEqual([]);
 
   await page.getByRole('button', { name: CLEAR }).click();
   const question = page.getByRole('alertdialog', {
     name: '¿Borrar los datos guardados en este dispositivo?',
   });
+  await expect(question).toBeVisible();
+  expect(await graveFindings(page)).toEqual([]);
   await expect(question).toContainText(
     'Se borrarán de este dispositivo:\n• los formularios sin enviar, con sus archivos adjuntos',
   );
