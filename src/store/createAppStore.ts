@@ -23,8 +23,6 @@ export interface StoreOptions {
   keptPlace?: KeptPlaceStorage;
   /** Where drafts and the request list are kept; in memory when not given. */
   kept?: KeptStorage;
-  /** The clock that times how long a patient's data stays after the session ended. */
-  now?: () => number;
 }
 
 const visits = new WeakMap<object, Visit>();
@@ -53,7 +51,6 @@ export function createAppStore({
   omv = apiOmv,
   keptPlace = memoryKeptPlace(),
   kept,
-  now = Date.now,
 }: StoreOptions) {
   const keeping = createKeeping(kept ?? memoryKept(), keptPlace);
   // One writer for both ways in, so that the same record is never written twice. Every
@@ -88,7 +85,7 @@ export function createAppStore({
   writeSessionChangesAtOnce(store, engine);
   visits.set(store, new Visit(store, keptPlace));
   keepings.set(store, keeping);
-  followSignedInPatient(store, keeping, now);
+  followSignedInPatient(store, keeping);
   return store;
 }
 
@@ -135,11 +132,7 @@ function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEng
  * `KEPT_AFTER_SESSION_MS`: while nobody is signed in they go when that time is up, also
  * with the app left open. Signing out removes them (the session model does).
  */
-function followSignedInPatient(
-  store: Store<StoreModel>,
-  keeping: Keeping,
-  now: () => number,
-): void {
+function followSignedInPatient(store: Store<StoreModel>, keeping: Keeping): void {
   let followed: string | undefined;
   const ownerNow = () => {
     const { user } = store.getState().auth;
@@ -151,7 +144,7 @@ function followSignedInPatient(
     const ended = followed !== undefined;
     followed = owner;
     if (!owner) {
-      void keeping.signedOut(ended, now, () => ownerNow() === undefined);
+      void keeping.signedOut(ended, () => ownerNow() === undefined);
       return;
     }
     // The list is read once whatever another patient left is gone.
@@ -159,6 +152,10 @@ function followSignedInPatient(
       if (ownerNow() === owner) await store.getActions().requests.restore(owner);
     });
   };
+  // What went as a whole while nobody was signed in does not come back from memory either.
+  keeping.subscribe(() => {
+    if (ownerNow() === undefined) store.getActions().requests.setOwner(null);
+  });
   void store.persist
     .resolveRehydration()
     .catch(() => undefined)

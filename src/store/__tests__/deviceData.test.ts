@@ -124,6 +124,16 @@ describe('what a patient leaves on the device', () => {
     await store
       .getActions()
       .requests.saveDraft({ form: 'attention', values: { motive: 'Tensión' } });
+    const sent = {
+      id: 'r1',
+      kind: 'EMD',
+      title: 'Medicamentos',
+      operation: 'requestEMD',
+      at: Date.now(),
+      outcome: 'confirmed' as const,
+    };
+    store.getActions().requests.setEntries([sent]);
+    await keepingOf(store).history.save(String(PATIENT._id), [sent]);
     store.getActions().auth.expireSession(EXPIRED);
     await jest.advanceTimersByTimeAsync(KEPT_AFTER_SESSION_MS - 1000);
     expect(heldOn(on).draft).toBe(true);
@@ -132,6 +142,11 @@ describe('what a patient leaves on the device', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(heldOn(on)).toEqual(NOTHING);
     expect(shown).toHaveBeenCalled();
+    // Nor does the list come back from memory when the same patient signs in again.
+    store.getActions().auth.setUser({ token: 'tok-1', authenticated: true, info: PATIENT });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().requests.entries).toEqual([]);
+    expect(heldOn(on).requests).toBe(false);
   });
 
   it('"Borrar los datos guardados en este dispositivo" removes it all at once', async () => {

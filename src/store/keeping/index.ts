@@ -56,8 +56,8 @@ export function createKeeping(storage: KeptStorage, place: KeptPlaceStorage = me
      * Nobody is signed in (`endedNow`: a session just ended): what is kept goes once its
      * time is up, `KEPT_AFTER_SESSION_MS` after the session ended.
      */
-    signedOut: (endedNow: boolean, now: () => number, stillSignedOut: () => boolean) =>
-      withRules((rules) => rules.signedOut(endedNow, now, stillSignedOut)),
+    signedOut: (endedNow: boolean, stillSignedOut: () => boolean) =>
+      withRules((rules) => rules.signedOut(endedNow, stillSignedOut)),
 
     /** What is kept on the device, or undefined when nothing is. */
     kept: () => withRules((rules) => rules.kept()),

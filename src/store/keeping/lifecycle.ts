@@ -129,15 +129,15 @@ export function createLifecycle({ storage, place, drafts, history, changed }: Ke
      * `KEPT_AFTER_SESSION_MS` have passed since the session ended, also with the app left
      * open (a clock set back is not trusted either); until then it stays for the same patient.
      */
-    signedOut(endedNow: boolean, now: () => number, stillSignedOut: () => boolean): void {
+    signedOut(endedNow: boolean, stillSignedOut: () => boolean): void {
       stopTimer();
-      void expire(now(), endedNow).then(
+      void expire(Date.now(), endedNow).then(
         (left) => {
           if (left === undefined || !stillSignedOut()) return;
           stopTimer();
           timer = setTimeout(() => {
             timer = undefined;
-            if (stillSignedOut()) this.signedOut(false, now, stillSignedOut);
+            if (stillSignedOut()) this.signedOut(false, stillSignedOut);
           }, left);
           // A wait of hours never keeps a process alive on its own (Node: tools and tests).
           (timer as { unref?: () => void }).unref?.();
