@@ -88,6 +88,10 @@ test('a half-filled medicines request survives a reload, and goes at sign-out', 
 
   await page.getByRole('button', { name: 'Perfil' }).click();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¿Desea cerrar sesión?' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
   await signInToHome(page);
   await expectEmpty(await openTab(page, 'Medicamentos'));
   expect(consoleErrors).toEqual([]);
@@ -223,6 +227,10 @@ test('a new address half chosen comes back after a reload, until "Borrar formula
   await expect(page.getByPlaceholder('Dirección')).toHaveValue('Calle 3');
 
   await page.getByRole('button', { name: 'Borrar formulario' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¿Borrar el formulario?' })
+    .getByRole('button', { name: 'Borrar' })
+    .click();
   await expect(select('Municipio')).toHaveCount(0);
   await expect(page.getByPlaceholder('Dirección')).toHaveCount(0);
 });

@@ -72,6 +72,10 @@ test('signing out from the profile header opens the sign-in screen', async ({ pa
   await openSignedIn(page, 'dos', 'dark');
   await openProfile(page);
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¿Desea cerrar sesión?' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
   await expect(page.getByText('AUTENTICACIÓN')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
   await page.screenshot({ path: 'test-results/login-dark.png' });

@@ -66,6 +66,10 @@ test('the home is drawn ahead while the patient signs in: unseen, asking nothing
   // The next patient gets a home of their own, not the one the last one used.
   await page.getByRole('button', { name: 'Perfil' }).click();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¿Desea cerrar sesión?' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
   await expect(page.getByPlaceholder('Cédula')).toBeVisible();
   await expect(home).toBeAttached();
   expect(await drawn!.evaluate((node) => node.isConnected)).toBe(false);

@@ -39,6 +39,8 @@ export interface AuthModel extends AuthState {
   setAddresses: Action<AuthModel, Address[]>;
   signing: AuthThunk<LoginValues, Promise<boolean>>;
   signOut: AuthThunk<unknown, void>;
+  /** Everything kept on the device of any patient besides the record goes. */
+  clearDeviceData: AuthThunk<unknown>;
   /** Signs out on the device after the backend refused the session, with its text. */
   expireSession: AuthThunk<string, void>;
   updateProfile: AuthThunk<ProfileUpdate, Promise<boolean>>;
@@ -80,7 +82,17 @@ export const authModel: AuthModel = {
 
   signing: thunk((actions, payload, context) =>
     runOperation(context, {
-      call: async (omv) => (await omv.login(payload)).data,
+      call: async (omv) => {
+        const { data } = await omv.login(payload);
+        // What another patient left on this device goes before this one's home opens.
+        const id = hasToken(data?.token) ? data?._id : undefined;
+        if (id !== undefined) {
+          // As the kept data names its owner.
+          await context.injections.keeping.claim(String(id), { place: true });
+          context.getStoreActions().requests.setOwner(String(id));
+        }
+        return data;
+      },
       apply: (data) => applySignIn(actions, data),
       failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
       signIn: true,
@@ -93,9 +105,14 @@ export const authModel: AuthModel = {
     // The next patient on this phone must not be put back in this one's queue.
     injections.keptPlace.clear().catch(() => undefined);
     endSession(actions, getStoreActions());
-    // Drafts and the request list go with the session; an expired one keeps them.
-    void getStoreActions().requests.forget();
     setLoading(false);
+    // Drafts, the request list and the place go with the session; an expired one keeps them.
+    void actions.clearDeviceData(undefined);
+  }),
+
+  clearDeviceData: thunk(async (_actions, _payload, { getStoreActions, injections }) => {
+    await getStoreActions().requests.forget();
+    await injections.keeping.forgetAll();
   }),
 
   expireSession: thunk((actions, message, { getStoreActions }) => {

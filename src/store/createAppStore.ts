@@ -29,12 +29,20 @@ export interface StoreOptions {
 }
 
 const visits = new WeakMap<object, Visit>();
+const keepings = new WeakMap<object, Keeping>();
 
 /** The visit (queue and call) of the store's patient. */
 export function visitOf(store: Store<StoreModel>): Visit {
   const visit = visits.get(store);
   if (!visit) throw new Error('store without a visit');
   return visit;
+}
+
+/** What the store keeps on the device of its patients besides the record. */
+export function keepingOf(store: Store<StoreModel>): Keeping {
+  const keeping = keepings.get(store);
+  if (!keeping) throw new Error('store without keeping');
+  return keeping;
 }
 
 /**
@@ -48,23 +56,24 @@ export function createAppStore({
   kept,
   locks,
 }: StoreOptions) {
-  const keeping = createKeeping(kept ?? memoryKept(), locks);
-  // One writer for both ways in, so that the same record is never written twice.
-  const engine = writeLastingChanges(storage);
-  // The persistence layer writes, a frame later, the state of the action that asked for the
-  // write: a session change written at once meanwhile would be overwritten by an older record.
-  // What it writes is the store's state when it writes.
-  let now: (() => PersistedRecord) | undefined;
-  const deferred: PersistEngine = {
-    ...engine,
-    setItem: (key, data) => engine.setItem(key, now?.() ?? data),
+  const keeping = createKeeping(kept ?? memoryKept(), keptPlace, locks);
+  // One writer for both ways in, so that the same record is never written twice. Every
+  // write stores the store's state as it is when the write is made, whatever snapshot the
+  // persistence layer took when it deferred it: a write deferred before a sign-in and run
+  // after the sign-in's own write would otherwise put the signed-out record back.
+  const lasting = writeLastingChanges(storage);
+  let current: (() => PersistedRecord) | undefined;
+  const engine: PersistEngine = {
+    getItem: (key) => lasting.getItem(key),
+    setItem: (key, data) => lasting.setItem(key, current?.() ?? data),
+    removeItem: (key) => lasting.removeItem(key),
   };
   const model = persist<StoreModel>(
     { auth: authModel, common: commonModel, service: serviceModel, requests: requestsModel },
     // Each stored slice replaces its slice as a whole.
     {
       allow: ['auth', 'common'],
-      storage: deferred,
+      storage: engine,
       mergeStrategy: 'mergeShallow',
     },
   );
@@ -73,12 +82,13 @@ export function createAppStore({
     injections: { omv, keptPlace, keeping },
     disableImmer: false,
   });
-  now = () => {
+  current = () => {
     const { auth, common } = store.getState();
     return { auth, common };
   };
   writeSessionChangesAtOnce(store, engine);
   visits.set(store, new Visit(store, keptPlace));
+  keepings.set(store, keeping);
   followSignedInPatient(store, keeping);
   return store;
 }
@@ -120,27 +130,42 @@ function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEng
 }
 
 /**
- * Drafts and the request list belong to the patient who is signed in: when a patient signs
- * in (or the app starts signed in) they are claimed, which removes another patient's.
- * An expired session keeps them for the same patient; signing out removes them.
+ * Drafts, the request list and the place in the queue belong to the patient who is signed
+ * in: when a patient signs in (or the app starts signed in) they are claimed, which removes
+ * another patient's. An expired session keeps them for the same patient, for
+ * `KEPT_AFTER_SESSION_MS`: while nobody is signed in they go when that time is up, also
+ * with the app left open. Signing out removes them (the session model does).
  */
 function followSignedInPatient(store: Store<StoreModel>, keeping: Keeping): void {
   let followed: string | undefined;
-  const follow = () => {
+  const ownerNow = () => {
     const { user } = store.getState().auth;
-    const owner = user.authenticated && user.token ? ownerOf(user) : undefined;
-    if (owner === followed) return;
-    followed = owner;
-    if (!owner) return;
-    void keeping.drafts.claim(owner);
-    void store.getActions().requests.restore(owner);
+    return user.authenticated && user.token ? ownerOf(user) : undefined;
   };
+  const follow = (atStart: boolean) => {
+    const owner = ownerNow();
+    if (owner === followed && !atStart) return;
+    const ended = followed !== undefined;
+    followed = owner;
+    if (!owner) {
+      void keeping.signedOut(ended, () => ownerNow() === undefined);
+      return;
+    }
+    // The list is read once whatever another patient left is gone.
+    void keeping.claim(owner).then(async () => {
+      if (ownerNow() === owner) await store.getActions().requests.restore(owner);
+    });
+  };
+  // What went as a whole while nobody was signed in does not come back from memory either.
+  keeping.subscribe(() => {
+    if (ownerNow() === undefined) store.getActions().requests.setOwner(null);
+  });
   void store.persist
     .resolveRehydration()
     .catch(() => undefined)
     .then(() => {
-      follow();
-      store.subscribe(follow);
+      follow(true);
+      store.subscribe(() => follow(false));
     });
 }
 

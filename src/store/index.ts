@@ -1,4 +1,4 @@
-export { createAppStore, createPersistor, visitOf } from './createAppStore';
+export { createAppStore, createPersistor, keepingOf, visitOf } from './createAppStore';
 export type { AppStore, Persistor } from './createAppStore';
 export { useStore, useStoreActions, useStoreState } from './hooks';
 export { setToken } from './setToken';

@@ -1,6 +1,7 @@
 import { StoreProvider } from 'easy-peasy';
 import React from 'react';
 
+import { pressAndAnswer } from '../../testing/alerts';
 import { act, fireEvent, render, screen, waitFor } from '../../testing/library';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
@@ -84,7 +85,18 @@ describe('navigation map', () => {
     await homeOpened(store);
     await act(async () => navigate('profile'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('profile'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    // It asks first, naming what goes with the session; "Cancelar" keeps it.
+    const question = await pressAndAnswer('Cerrar sesión', 'Cancelar');
+    expect(question).toEqual({
+      title: '¿Desea cerrar sesión?',
+      message:
+        'Se borrarán de este dispositivo los formularios sin enviar, con sus archivos adjuntos, y la lista "Mis solicitudes".',
+      buttons: ['Cancelar', 'Cerrar sesión'],
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('profile');
+    expect(store.getState().auth.user.token).toBe('tok-1');
+
+    await pressAndAnswer('Cerrar sesión', 'Cerrar sesión');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('auth'));
     expect(store.getState().auth.user.token).toBeNull();
   });

@@ -91,15 +91,15 @@ export function createRecordStorage(
       }
     }
     const text = JSON.stringify({ format: FORMAT, slices });
-    // A failed write is not reported: the state in memory stays as it is.
-    await safely(
-      'record write',
-      async () => {
-        await files.write(temp, text);
-        await files.replace(temp, file);
-      },
-      undefined,
-    );
+    // A failed write is not reported to the patient: the state in memory stays as it is.
+    try {
+      await files.write(temp, text);
+      await files.replace(temp, file);
+    } catch (failure) {
+      // Its size tells a record too large for the storage (the failure says "quota"); in
+      // thousands, since the log hides longer runs of digits as identity numbers.
+      devLog(`record write (${Math.ceil(text.length / 1000)} thousand characters)`, failure);
+    }
   }
 
   return {

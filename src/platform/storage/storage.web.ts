@@ -26,10 +26,11 @@ const files: FileBackend = {
   async replace(from, to) {
     const ls = local();
     const text = ls?.getItem(PREFIX + from);
-    if (ls && text != null) {
-      ls.setItem(PREFIX + to, text);
-      ls.removeItem(PREFIX + from);
-    }
+    if (!ls || text == null) return;
+    // A page never stops between two of these lines, and each one is whole: the record
+    // needs room once, not twice (a large record would not fit beside its own copy).
+    ls.removeItem(PREFIX + from);
+    ls.setItem(PREFIX + to, text);
   },
   async remove(name) {
     local()?.removeItem(PREFIX + name);

@@ -120,3 +120,43 @@ describe('persisted record writes', () => {
     ]);
   });
 });
+
+describe('the order of record writes', () => {
+  // The persistence layer writes when the page is next idle: held here, so that the write
+  // that was deferred before the sign-in lands after it, as on a busy phone.
+  const held: (() => void)[] = [];
+  const idle = window.requestIdleCallback;
+  beforeEach(() => {
+    held.length = 0;
+    window.requestIdleCallback = ((fn: () => void) => {
+      held.push(fn);
+      return held.length;
+    }) as typeof window.requestIdleCallback;
+  });
+  afterEach(() => {
+    window.requestIdleCallback = idle;
+  });
+
+  async function releaseHeld() {
+    while (held.length > 0) {
+      held.shift()!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  it('a write deferred before the sign-in lands with the signed-in patient, not before it', async () => {
+    backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
+    const { engine, writes } = countingEngine({
+      ...STORED,
+      auth: { user: { token: null, authenticated: false, info: {} } },
+    });
+    const store = createAppStore({ storage: engine });
+    await createPersistor(store).restored;
+    store.getActions().common.setTheme('dark');
+    await store.getActions().auth.signing(PATIENT_SIGN_IN);
+    await releaseHeld();
+    const signedIn = writes.map((w) => (w.auth as { user: { authenticated: boolean } }).user);
+    expect(signedIn.map((user) => user.authenticated)).toEqual([true]);
+    expect(writes[0].common).toMatchObject({ theme: 'dark' });
+  });
+});

@@ -1,4 +1,5 @@
 import type { KeptStorage } from '../../platform/storage/keptTypes';
+import { loadDraftReader } from './later';
 
 /** The forms whose entries outlive the screen, a reload and a closed app. */
 export type DraftForm = 'attention' | 'medications' | 'service' | 'address' | 'profile';
@@ -116,6 +117,13 @@ export function createDraftStore(storage: KeptStorage) {
         await wipe(current, owner);
       }),
 
+    /** Whose drafts are kept, and of how many forms. */
+    kept: async () => {
+      await writes;
+      const current = await load();
+      return { owner: current.owner, forms: Object.keys(current.forms).length };
+    },
+
     /** Signed out: nothing of the patient's drafts stays on the device. */
     forget: () =>
       inTurn(async () => {
@@ -127,21 +135,10 @@ export function createDraftStore(storage: KeptStorage) {
     read: async (owner: string, form: DraftForm): Promise<RestoredDraft | undefined> => {
       await writes;
       const current = await load();
-      const stored = current.owner === owner ? current.forms[form] : undefined;
+      const stored: unknown = current.owner === owner ? current.forms[form] : undefined;
       if (!stored) return undefined;
-      const values: DraftValues = {};
-      const lost: string[] = [];
-      for (const [field, value] of Object.entries(stored)) {
-        if (!isKeptFile(value)) {
-          values[field] = value;
-          continue;
-        }
-        const file = await storage.getBlob(value.$kept).catch(() => null);
-        if (file) written.set(value.$kept, file);
-        if (file) values[field] = { type: value.type, file, fileName: value.fileName };
-        else lost.push(field);
-      }
-      return { values, lost };
+      const { readBack } = await loadDraftReader();
+      return readBack(form, stored, storage, (key, file) => written.set(key, file));
     },
 
     save: (owner: string, form: DraftForm, values: DraftValues) =>
@@ -168,7 +165,9 @@ export function createDraftStore(storage: KeptStorage) {
           kept[field] = { $kept: key, type: value.type ?? '', fileName: value.fileName ?? '' };
         }
         const dropped = blobKeysOf(previous).filter((key) => !blobKeysOf(kept).includes(key));
-        current.forms[form] = kept;
+        // As the file holds it (a date as its text), so that a draft read back in this run
+        // is the one a restart reads.
+        current.forms[form] = JSON.parse(JSON.stringify(kept)) as DraftValues;
         await persist(current);
         await removeBlobs(dropped);
       }),

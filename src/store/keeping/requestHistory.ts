@@ -256,3 +256,11 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
 }
 
 export type RequestHistory = ReturnType<typeof createRequestHistory>;
+
+/** Whose list is kept on the device, as it stands there (no entry is pruned or removed). */
+export async function storedRequests(
+  storage: KeptStorage,
+): Promise<Pick<HistoryRecord, 'owner' | 'entries'>> {
+  const { owner, entries } = parse(await storage.readText(FILE));
+  return { owner, entries };
+}

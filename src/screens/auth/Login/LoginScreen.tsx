@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Button, Text, useTheme } from '@ui-kitten/components';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, type TextProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -16,6 +16,7 @@ import {
 } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { hp, isWide, NARROW_WIDTH, tp } from '../../../theme';
+import { loadClearDeviceData } from './loadClearDeviceData';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 
 /** What the sign-in form holds before the schema converts it. */
@@ -228,6 +229,9 @@ function PictureTop({ drawn }: { drawn: PictureLayout }) {
   );
 }
 
+// Offered only while a patient's data is kept on the device.
+const ClearDeviceData = lazy(loadClearDeviceData);
+
 type ScreenBox = { width: number; height: number };
 
 /** The picture behind the form, drawn for the screen's box, which it measures. */
@@ -400,6 +404,9 @@ export function LoginScreen() {
             onSubmit={submit}
           />
           <SignInButton onPress={submit} color={theme['color-basic-800']} />
+          <Suspense fallback={null}>
+            <ClearDeviceData />
+          </Suspense>
         </View>
       </Content>
     </Container>

@@ -123,3 +123,107 @@ describe('the draft store', () => {
     expect((await drafts.read('p1', 'service'))?.values).toEqual({ file: PDF });
   });
 });
+
+describe('a kept draft read back', () => {
+  const kept = (form: string, values: unknown) => {
+    const storage = memoryKept();
+    storage.texts.set(
+      'drafts.json',
+      JSON.stringify({ format: 1, owner: 'p1', forms: { [form]: values } }),
+    );
+    return storage;
+  };
+
+  // What an older version, a hand-edited file or a half-written one may hold: each field
+  // of the wrong shape goes, the rest of the draft stays.
+  it.each([
+    {
+      form: 'medications',
+      stored: { motive: 5, att_telephone: { '0': '04121234567' }, att_is_pediatric: true },
+      values: { att_is_pediatric: true },
+    },
+    {
+      form: 'medications',
+      stored: { motive: 'Tensión', att_telephone: ['04121234567', 7], address: { id: {} } },
+      values: { motive: 'Tensión' },
+    },
+    {
+      form: 'attention',
+      stored: {
+        motive: { text: 'Fiebre' },
+        symptoms: 'Tos',
+        address: { id: 3, direction: 'Calle 3' },
+      },
+      values: { symptoms: 'Tos', address: { id: 3, direction: 'Calle 3' } },
+    },
+    {
+      form: 'attention',
+      stored: { motive: 'Fiebre', symptoms: null, unknown: 'x' },
+      values: { motive: 'Fiebre', symptoms: null },
+    },
+    {
+      form: 'service',
+      stored: {
+        service_type: '102',
+        exam_type: [{ lab_test_id: 1 }],
+        description: ['no'],
+        file: { $kept: 'draft:service.file', type: 3, fileName: 'a.pdf' },
+      },
+      values: { service_type: '102' },
+    },
+    {
+      form: 'service',
+      stored: {
+        service_type: 102,
+        exam_type: [{ lab_test_id: 1, lab_test_name: 'Hematología', lab_test_acronym: 'HEM' }],
+      },
+      values: {
+        exam_type: [{ lab_test_id: 1, lab_test_name: 'Hematología', lab_test_acronym: 'HEM' }],
+      },
+    },
+    {
+      form: 'address',
+      stored: { dir_state: true, dir_municipality: 12, dir_location: 'Calle 5', dir_landmark: 8 },
+      values: { dir_municipality: 12, dir_location: 'Calle 5' },
+    },
+    {
+      form: 'profile',
+      stored: { email: 'ana@example.com', sex: 'x', birth_date: 'ayer', cell_phone: 4121234567 },
+      values: { email: 'ana@example.com' },
+    },
+    {
+      form: 'profile',
+      stored: { sex: 'true', birth_date: '1985-03-14T04:00:00.000Z', services: 'all' },
+      values: { sex: 'true', birth_date: '1985-03-14T04:00:00.000Z' },
+    },
+  ] as const)(
+    '$form: keeps only the fields of their shape from $stored',
+    async ({ form, stored, values }) => {
+      const draft = await createDraftStore(kept(form, stored)).read('p1', form);
+      expect(draft).toEqual({ values, lost: [] });
+    },
+  );
+
+  it.each([
+    ['a text', 'Fiebre'],
+    ['a list', ['Fiebre']],
+    ['null', null],
+  ])('a draft that is %s is no draft', async (_name, stored) => {
+    expect(await createDraftStore(kept('attention', stored)).read('p1', 'attention')).toBe(
+      undefined,
+    );
+  });
+
+  it('an attachment whose file is of the wrong shape is asked for again', async () => {
+    const storage = kept('medications', {
+      prescription: {
+        $kept: 'draft:medications.prescription',
+        type: 'application/pdf',
+        fileName: 'r.pdf',
+      },
+    });
+    storage.blobs.set('draft:medications.prescription', 'not a data URI');
+    const draft = await createDraftStore(storage).read('p1', 'medications');
+    expect(draft).toEqual({ values: {}, lost: ['prescription'] });
+  });
+});

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, waitFor } from '../../../../testing/library';
+import { act, screen, waitFor } from '../../../../testing/library';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { requestConfirmationText } from '../../../../store/serviceModel';
@@ -28,6 +28,7 @@ import {
   tickPaediatric,
   type,
 } from '../../../../testing/requestScreenHarness';
+import { pressAndAnswer } from '../../../../testing/alerts';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -209,7 +210,15 @@ describe('the form', () => {
       prescription: { fileName: PDF.name },
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
+    // It asks first: the attachments go with the rest. "Cancelar" keeps everything.
+    expect(await pressAndAnswer('Borrar formulario', 'Cancelar')).toEqual({
+      title: '¿Borrar el formulario?',
+      message:
+        'Se borrará todo lo ingresado en este formulario, con los archivos adjuntos que tenga. No se puede deshacer.',
+      buttons: ['Cancelar', 'Borrar'],
+    });
+    expect(screen.getByText(PDF.name)).toBeTruthy();
+    await pressAndAnswer('Borrar formulario', 'Borrar');
     await waitFor(() => expect(screen.queryByText(PDF.name)).toBeNull());
     emptyFormShown();
     expect(await store.getActions().requests.readDraft('medications')).toBeUndefined();

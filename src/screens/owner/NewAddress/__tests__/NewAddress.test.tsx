@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
 import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
+import { pressAndAnswer } from '../../../../testing/alerts';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -244,7 +245,7 @@ describe('NewAddress draft', () => {
   it('"Borrar formulario" empties the form and forgets its draft', async () => {
     const store = await open();
     await chooseUpToParish();
-    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
+    await pressAndAnswer('Borrar formulario', 'Borrar');
     await waitFor(() => expect(screen.getByText('Estado')).toBeOnTheScreen());
     expect(screen.queryByText('Leoncio Martínez')).toBeNull();
     expect(await store.getActions().requests.readDraft('address')).toBeUndefined();

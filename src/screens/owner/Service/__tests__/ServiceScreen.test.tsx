@@ -23,6 +23,7 @@ import {
   type,
 } from '../../../../testing/requestScreenHarness';
 import { ServiceScreen } from '../ServiceScreen';
+import { pressAndAnswer } from '../../../../testing/alerts';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -342,7 +343,7 @@ describe('the form', () => {
     expect(screen.getByPlaceholderText('Motivo').props.value).toBe('Resonancia');
     expect(screen.getByText(PDF.name)).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
+    await pressAndAnswer('Borrar formulario', 'Borrar');
     await waitFor(() => expect(screen.getByText('Tipo de servicio')).toBeTruthy());
     expect(screen.getByPlaceholderText('Motivo').props.value).toBe('');
     expect(screen.queryByText(PDF.name)).toBeNull();

@@ -10,6 +10,7 @@ import {
   renderCallFlow,
 } from '../../../../../testing/callFlow';
 import { AttentionScreen } from '../AttentionScreen';
+import { pressAndAnswer } from '../../../../../testing/alerts';
 
 jest.mock('../../../../../platform/permissions/permissions', () => ({
   devicePermissions: { check: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
@@ -185,7 +186,7 @@ describe('attention tab', () => {
     await goTo('service_tab');
     await goTo('attention_tab');
     expect(value('Motivo')).not.toBe('');
-    await fireEvent.press(screen.getByRole('button', { name: 'Borrar formulario' }));
+    await pressAndAnswer('Borrar formulario', 'Borrar');
     await waitFor(() => expect(value('Motivo')).toBe(''));
     expect(value('Síntomas')).toBe('');
     expect(screen.getByText('Seleccione una dirección')).toBeTruthy();

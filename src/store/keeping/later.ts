@@ -1,0 +1,7 @@
+// Phones and the test runner have the whole bundle at hand: nothing to fetch later.
+// Browsers fetch these parts when first needed (later.web.ts).
+import * as draftReader from './draftReader';
+import * as lifecycle from './lifecycle';
+
+export const loadLifecycle = () => Promise.resolve(lifecycle);
+export const loadDraftReader = () => Promise.resolve(draftReader);
