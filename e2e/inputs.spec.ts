@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { control, expect, openApp, openSignedIn, test } from './fixtures';
+import { chooseServiceType, openTab, type Upload } from './requestSteps';
+import { tinyPdf } from './samples';
+
+/** A small PNG drawn by the browser itself, half of it transparent. */
+async function tinyPng(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#297EEE';
+    context.fillRect(0, 0, 32, 48);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** Attaches `file` through "Abrir Mis Archivos"; the box then shows `shown`. */
+async function attach(page: Page, screen: Locator, file: Upload, shown: string) {
+  await screen.getByRole('button', { name: 'Adjuntar archivo', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Abrir Mis Archivos' }).click();
+  await (await chooser).setFiles(file);
+  await expect(screen.getByText(shown, { exact: true })).toBeVisible();
+}
+
+/** A second opinion with one attachment; returns the files that the request carried. */
+async function sendSecondOpinion(page: Page, file: Upload, shown: string) {
+  await openSignedIn(page, 'uno');
+  const screen = await openTab(page, 'Servicios');
+  await chooseServiceType(page, screen, 'Segunda Opinión Médica');
+  await screen.getByPlaceholder('Motivo').fill('Dolor de rodilla');
+  await screen.getByPlaceholder('Descripción de su caso').fill('Me indicaron operar el menisco');
+  await attach(page, screen, file, shown);
+  await screen.getByRole('button', { name: 'Solicitar' }).click();
+  await expect(
+    page.getByText(/Le confirmamos que su solicitud ha quedado registrada/),
+  ).toBeVisible();
+  const { requests } = await control('control/requests');
+  const sent = requests.filter(
+    (r: any) => r.method === 'POST' && r.path === 'api/v1/service/smo/patient/',
+  );
+  expect(sent).toHaveLength(1);
+  return sent[0].body.smo_info.smo_files as { file: string; file_name: string }[];
+}
+
+test.describe('attachments', () => {
+  test('a PNG is sent as a PNG, under its own name', async ({ page, consoleErrors }) => {
+    await openApp(page);
+    const png: Upload = {
+      name: 'radiografía.png',
+      mimeType: 'image/png',
+      buffer: await tinyPng(page),
+    };
+    const [sent] = await sendSecondOpinion(page, png, 'radiografía.png');
+
+    expect(sent.file_name).toBe('radiografía.png');
+    // The label, the bytes' own signature and the extension say the same.
+    expect(sent.file).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a file's name is shown and sent without direction characters", async ({
+    page,
+    consoleErrors,
+  }) => {
+    // Read right to left, the override makes the PDF's name end in "fdp.png".
+    const pdf: Upload = {
+      name: 'informe\u202Egnp.pdf',
+      mimeType: 'application/pdf',
+      buffer: tinyPdf('Informe'),
+    };
+    const [sent] = await sendSecondOpinion(page, pdf, 'informegnp.pdf');
+
+    expect(sent.file_name).toBe('informegnp.pdf');
+    expect(sent.file).toBe(`data:application/pdf;base64,${pdf.buffer.toString('base64')}`);
+    expect(consoleErrors).toEqual([]);
+  });
+});
