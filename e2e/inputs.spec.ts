@@ -80,3 +80,45 @@ test.describe('attachments', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('addresses', () => {
+  /** A select by its placeholder: once chosen, its name goes on with the choice. */
+  const select = (page: Page, placeholder: string) =>
+    page.getByRole('button', { name: new RegExp(`^${placeholder}(: .*)?$`) });
+
+  async function choose(page: Page, placeholder: string, option: string) {
+    await select(page, placeholder).click();
+    await page.getByRole('menuitem', { name: option, exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  }
+
+  test('a new address made from the picker is chosen in the form that opened it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const made = 'Av. Francisco de Miranda, Edif. Cristal';
+    await openSignedIn(page, 'uno');
+    const attention = page.getByTestId('attention-screen');
+    await attention.getByRole('button', { name: 'Seleccione una dirección' }).click();
+    await page.getByRole('button', { name: 'Agregar una nueva dirección' }).click();
+    await expect(page.getByText('Crear nueva dirección')).toBeVisible();
+    await choose(page, 'Estado', 'Miranda');
+    await choose(page, 'Municipio', 'Sucre');
+    await choose(page, 'Ciudad', 'Petare');
+    await choose(page, 'Parroquia', 'Leoncio Martínez');
+    await page.getByPlaceholder('Dirección').fill(made);
+    await page.getByPlaceholder('Punto de referencia').fill('Frente a la plaza Sucre');
+    await page.getByRole('button', { name: 'Guardar dirección' }).click();
+
+    await expect(page.getByText('Dirección creada con éxito')).toBeVisible();
+    await expect(
+      attention.getByRole('button', { name: `Seleccione una dirección: ${made}` }),
+    ).toBeVisible();
+    // Only the form that asked for it: the other tabs' pickers are as they were.
+    const medications = await openTab(page, 'Medicamentos');
+    await expect(
+      medications.getByRole('button', { name: 'Seleccione una dirección', exact: true }),
+    ).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});

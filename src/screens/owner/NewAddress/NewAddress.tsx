@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Content, InputField, Select } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
 import { AddressSchema, type AddressValues, onSubmitPress, useSchemaForm } from '../../../schemas';
-import { useStoreActions, useStoreState } from '../../../store';
+import { useStore, useStoreActions, useStoreState } from '../../../store';
 import {
   fetchLevel,
   LEVEL_FIELDS,
@@ -19,6 +19,7 @@ import { hp, isWide, tp, wp } from '../../../theme';
 import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
 import { useFormDraft } from '../useFormDraft';
+import { handNewAddress } from './newAddressChoice';
 
 type CatalogueId = string | number;
 
@@ -144,6 +145,7 @@ export function NewAddress() {
   const parishes = useStoreState((s) => s.service.parishes);
   const at2Id = useStoreState((s) => s.auth.user.info?.at2_id);
   const serviceActions = useStoreActions((a) => a.service);
+  const store = useStore();
   const { createNewAddress } = serviceActions;
 
   // The selects hold ids as numbers; the schema hands them on as texts.
@@ -195,7 +197,11 @@ export function NewAddress() {
 
   const submit = onSubmitPress(
     handleSubmit(async (values) => {
-      if (await createNewAddress({ ...values, fk_affiliates: at2Id })) discard();
+      if (await createNewAddress({ ...values, fk_affiliates: at2Id })) {
+        discard();
+        // The new address heads the list: the form that sent the patient here takes it.
+        handNewAddress(store.getState().auth.user.addresses?.[0]);
+      }
     }),
   );
   // The header button is set once; it always runs the latest submit.

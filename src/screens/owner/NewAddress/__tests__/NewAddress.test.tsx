@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
 import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
+import { awaitNewAddress } from '../newAddressChoice';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -207,7 +208,9 @@ describe('NewAddress validation and submission', () => {
     expect(requested()).not.toContain(NEW_ADDRESS);
   });
 
-  it('sends the names of the chosen places and puts the address first', async () => {
+  it('sends the names of the chosen places, puts the address first and hands it to the picker', async () => {
+    const picker = jest.fn();
+    awaitNewAddress(picker);
     const store = await open({
       [NEW_ADDRESS]: { status: 201, json: { outcome: [{ dir_id: 88 }] } },
     });
@@ -237,6 +240,10 @@ describe('NewAddress validation and submission', () => {
     });
     expect(store.getState().common.success).toBe('Dirección creada con éxito');
     expect(store.getState().auth.user.addresses?.map((a) => a.id)).toEqual([88, 1]);
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+    expect(picker).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 88, direction: 'Av. Principal 12' }),
+    );
   });
 });
 
