@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { control, expect, openApp, openSignedIn, test } from './fixtures';
+import { control, expect, openApp, openSignedIn, PATIENTS, test } from './fixtures';
 import { chooseServiceType, openTab, type Upload } from './requestSteps';
 import { tinyPdf } from './samples';
 
@@ -121,4 +121,44 @@ test.describe('addresses', () => {
     ).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test.describe('sign-in fields', () => {
+  const uno = PATIENTS.uno;
+
+  /** Clears a field as a patient does: by the browser's own clearing, or by keys. */
+  const clearings = {
+    'cleared whole': (field: Locator) => field.fill(''),
+    'selected and deleted': async (field: Locator) => {
+      await field.press('ControlOrMeta+a');
+      await field.press('Backspace');
+    },
+  };
+
+  for (const [how, clear] of Object.entries(clearings)) {
+    test(`a field ${how} takes what is typed next, and only that`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await openApp(page);
+      const identifier = page.getByPlaceholder('Cédula');
+      const phone = page.getByPlaceholder('Teléfono');
+      const email = page.getByPlaceholder('Email');
+      await identifier.fill(String(uno.identifier));
+      await phone.fill(uno.cell_phone);
+      await email.fill(uno.email);
+      await expect(email).toHaveValue(uno.email);
+
+      for (const [field, typed] of [
+        [email, 'a'],
+        [phone, '041412345'],
+        [identifier, '765'],
+      ] as const) {
+        await clear(field);
+        await field.pressSequentially(typed);
+        await expect(field).toHaveValue(typed);
+      }
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 });
