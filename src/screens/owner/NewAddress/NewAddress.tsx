@@ -195,9 +195,21 @@ export function NewAddress() {
     },
   });
 
+  // Left without saving, the form that sent the patient here waits no longer.
+  const saving = useRef(false);
+  useEffect(
+    () => () => {
+      if (!saving.current) handNewAddress(undefined);
+    },
+    [],
+  );
+
   const submit = onSubmitPress(
     handleSubmit(async (values) => {
-      if (await createNewAddress({ ...values, fk_affiliates: at2Id })) {
+      saving.current = true;
+      const made = await createNewAddress({ ...values, fk_affiliates: at2Id });
+      saving.current = false;
+      if (made) {
         discard();
         // The new address heads the list: the form that sent the patient here takes it.
         handNewAddress(store.getState().auth.user.addresses?.[0]);

@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
 import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
-import { awaitNewAddress } from '../newAddressChoice';
+import { awaitNewAddress, handNewAddress } from '../newAddressChoice';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -191,6 +191,15 @@ describe('NewAddress validation and submission', () => {
       expect(screen.queryByText(hidden)).toBeNull();
     }
     expect(requested()).not.toContain(NEW_ADDRESS);
+  });
+
+  it('left without saving, no later address goes to the picker that opened it', async () => {
+    const picker = jest.fn();
+    awaitNewAddress(picker);
+    await open();
+    await screen.unmountAsync();
+    handNewAddress({ id: 90, direction: 'Otra', state: 'Lara' });
+    expect(picker).not.toHaveBeenCalled();
   });
 
   it('refuses a street address of two characters', async () => {
