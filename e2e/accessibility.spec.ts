@@ -801,7 +801,7 @@ test.describe('keyboard alone, form by form', () => {
     await expect(number).toBeFocused();
     await expectTrapped(page, dialog, ['Número de teléfono', 'Agregar', 'Cerrar']);
     await tabTo(page, 'Número de teléfono');
-    await page.keyboard.type('123');
+    await page.keyboard.type('041');
     await page.keyboard.press('Enter');
     await expectFirstError(number, 'El formato debe ser 04XX1234567');
     await page.keyboard.press('Escape');
@@ -814,7 +814,7 @@ test.describe('keyboard alone, form by form', () => {
     await tabTo(page, 'Agregar');
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
-    await expect(phones).toContainText('12345678901');
+    await expect(phones).toContainText('04145678901');
     await expect(phones).toBeFocused();
 
     const box = screen.getByRole('checkbox', { name: 'Caso pediátrico' });

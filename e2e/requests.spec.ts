@@ -71,7 +71,7 @@ test('a medicines request carries both attachments, the phones and the paediatri
   await attach(page, screen, 'Adjuntar informe médico', report);
   await chooseAddress(page, screen, SECOND_ADDRESS);
   await addPhone(page, screen, '04121234567');
-  await addPhone(page, screen, '02129876543');
+  await addPhone(page, screen, '04269876543');
   await screen.getByRole('checkbox', { name: 'Caso pediátrico' }).click();
   await screen.getByRole('button', { name: 'Solicitar' }).click();
 
@@ -93,7 +93,7 @@ test('a medicines request carries both attachments, the phones and the paediatri
   expect(body.files.map((f: any) => f.file_name)).toEqual(['récipe', 'informe médico']);
   expect(body.files[0].file).toBe(pdfUri(recipe.buffer));
   expect(body.files[1].file).toMatch(/^data:image\/png;base64,\/9j\//);
-  expect(body.att_telephone).toEqual(['04121234567', '02129876543', OWN_PHONE]);
+  expect(body.att_telephone).toEqual(['04121234567', '04269876543', OWN_PHONE]);
   expect(body.att_is_pediatric).toBe(true);
   expect(body.fk_direction).toBe(3102);
   expect(consoleErrors).toEqual([]);
@@ -212,7 +212,7 @@ for (const theme of ['light', 'dark'] as const) {
     });
     await chooseAddress(page, medications, SECOND_ADDRESS);
     await addPhone(page, medications, '04121234567');
-    await addPhone(page, medications, '02129876543');
+    await addPhone(page, medications, '04269876543');
     await medications.getByRole('checkbox', { name: 'Caso pediátrico' }).click();
     await shot('medications-filled');
     await medications.getByRole('button', { name: 'Solicitar' }).click();

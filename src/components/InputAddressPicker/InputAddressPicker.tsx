@@ -31,8 +31,8 @@ export interface AddressSource {
   addresses: Address[] | undefined;
   /** Loads the list; the picker waits for it, whatever its outcome, before it opens. */
   onLoad: () => Promise<unknown>;
-  /** The patient asked to register a new address. */
-  onAdd: () => void;
+  /** The patient asked to register a new address; `choose` takes it into the form once made. */
+  onAdd: (choose: (address: Address) => void) => void;
 }
 
 export interface InputAddressPickerProps<T extends FieldValues> extends AddressSource {
@@ -42,6 +42,8 @@ export interface InputAddressPickerProps<T extends FieldValues> extends AddressS
   /** Marks the field as one the form cannot go without. */
   required?: boolean;
 }
+
+const choiceOf = ({ id, direction }: Address): AddressChoice => ({ id, direction });
 
 /** Chooses one of the patient's addresses into the form field `address`. */
 export function InputAddressPicker<T extends FieldValues>({
@@ -98,13 +100,13 @@ export function InputAddressPicker<T extends FieldValues>({
               theme={theme}
               onPressAddress={(index) => {
                 const chosen = addresses?.[index];
-                if (chosen)
-                  onChange({ id: chosen.id, direction: chosen.direction } as AddressChoice);
+                if (chosen) onChange(choiceOf(chosen));
                 setOpen(false);
               }}
               onPressAdd={() => {
                 setOpen(false);
-                onAdd();
+                // The address made there is the one the patient went to make for this form.
+                onAdd((made) => onChange(choiceOf(made)));
               }}
               onReload={() => void load()}
             />

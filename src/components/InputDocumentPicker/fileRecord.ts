@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { removeControls } from '../../schemas/cleanText';
+
 /** The value of an attachment field: the file travels inside it as a data URI. */
 export interface FileRecord {
   type: string;
@@ -20,13 +22,29 @@ export function dataUriPrefix(type: string, source: FileSource): string {
   return `data:${type.replace(RELABELLED[source], 'png')};base64,`;
 }
 
+/**
+ * A file's name as shown and sent: without control or direction characters, like every typed
+ * text (a right-to-left override can make "informe\u202Efdp.exe" read as "informeexe.pdf").
+ * A name of nothing else gets one from its type.
+ */
+export function cleanFileName(fileName: string, type: string): string {
+  const cleaned = removeControls(fileName).trim();
+  if (cleaned) return cleaned;
+  const subtype = type.split('/')[1] ?? '';
+  return `archivo.${subtype === 'jpeg' ? 'jpg' : subtype || 'bin'}`;
+}
+
 export function buildFileRecord(
   type: string,
   base64: string,
   fileName: string,
   source: FileSource,
 ): FileRecord {
-  return { type, file: dataUriPrefix(type, source) + base64, fileName };
+  return {
+    type,
+    file: dataUriPrefix(type, source) + base64,
+    fileName: cleanFileName(fileName, type),
+  };
 }
 
 /** The text after the first "." of a file name, up to the next one; "" when there is none. */

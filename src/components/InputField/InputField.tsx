@@ -1,5 +1,5 @@
 import { Icon, Input, Text, useTheme } from '@ui-kitten/components';
-import React, { type ReactElement, useState } from 'react';
+import React, { type ReactElement, useCallback, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
   Platform,
@@ -83,6 +83,64 @@ export function cleanText(
   return maxLength === undefined ? kept : kept.slice(0, maxLength);
 }
 
+/**
+ * What an input shows: the text last typed into it, until the form's value changes, and then
+ * what the form holds at that moment (`latest`), which is never older than the last keystroke
+ * or the last change made elsewhere (a form cleared, a kept draft). However late or often the
+ * field is drawn with a value the form has since left behind, the input is never given back
+ * an older text: the next key would land in front of it, "a" typed into a cleared e-mail
+ * reading "a" + the old address.
+ */
+export function useShownText(
+  value: string,
+  latest: () => string,
+): [string, (typed: string) => void] {
+  const [shown, setShown] = useState({ text: value, from: value });
+  let text = shown.text;
+  if (value !== shown.from) {
+    text = latest();
+    setShown({ text, from: value });
+  }
+  const show = useCallback((typed: string) => setShown((s) => ({ ...s, text: typed })), []);
+  return [text, show];
+}
+
+/** What the form holds for `name` right now, whatever its subscribers have drawn so far. */
+const heldValue = (control: { _formValues: FieldValues }, name: string): unknown =>
+  name
+    .split('.')
+    .reduce<unknown>((at, key) => (at as Record<string, unknown>)?.[key], control._formValues);
+
+const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+type KitInputProps = React.ComponentProps<typeof Input>;
+
+/** The kit's text input, showing what was typed last (see `useShownText`). */
+function TextBox({
+  value,
+  latest,
+  onChangeText,
+  inputRef,
+  ...props
+}: Omit<KitInputProps, 'value' | 'onChangeText'> & {
+  value: string;
+  latest: () => string;
+  /** Writes the typed text into the form and says what was written. */
+  onChangeText: (typed: string) => string;
+  inputRef: React.Ref<Input>;
+}) {
+  const [text, show] = useShownText(value, latest);
+  return (
+    <Input
+      ref={inputRef}
+      {...props}
+      value={text}
+      // Drawn again with what was written in the same event as the keystroke.
+      onChangeText={(typed) => show(onChangeText(typed))}
+    />
+  );
+}
+
 /** The counter shows from this share of the limit on. */
 const COUNTER_FROM = 0.8;
 
@@ -149,18 +207,23 @@ export function InputField<T extends FieldValues>({
         return (
           <View style={[styles.box, containerStyles]} pointerEvents={pointerEvents}>
             <FieldLabel text={placeholder} shown={!label && Boolean(value)} required={required} />
-            <Input
-              ref={ref}
+            <TextBox
+              inputRef={ref}
               {...message.invalid}
               style={styles.input}
               // The kit's border already marks the focus; the browser's outline would double it.
               textStyle={Platform.OS === 'web' ? styles.webText : undefined}
               size="large"
-              value={value ?? ''}
+              value={asText(value)}
+              latest={() => asText(heldValue(control, name))}
               // A number field filters what is pasted before it is cut to length, so the
               // native limit would cut the separators' share of digits: it is applied here.
               maxLength={type === 'number' ? undefined : maxLength}
-              onChangeText={(text) => onChange(cleanText(text, type, maxLength, multiline))}
+              onChangeText={(text) => {
+                const written = cleanText(text, type, maxLength, multiline);
+                onChange(written);
+                return written;
+              }}
               onBlur={onBlur}
               onFocus={onFocus}
               onSubmitEditing={multiline ? undefined : onSubmitEditing}

@@ -24,8 +24,11 @@ import { PickerBox } from '../InputAddressPicker/PickerBox';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
 
+// What the message says is the rule: a mobile number, "04", the operator's two digits and
+// seven more.
 export const PHONE_FORMAT_TEXT = 'El formato debe ser 04XX1234567';
 const PHONE_LENGTH = 11;
+const PHONE_FORMAT = /^04\d{9}$/;
 
 export interface InputPhoneNumbersProps<T extends FieldValues> {
   control: FormControl<T>;
@@ -65,7 +68,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
   }, [open]);
 
   const add = () => {
-    if (typed.length !== PHONE_LENGTH) {
+    if (!PHONE_FORMAT.test(typed)) {
       setError(PHONE_FORMAT_TEXT);
       // Back on the number, which says what is wrong with it.
       input.current?.focus();
@@ -139,8 +142,9 @@ export function InputPhoneNumbers<T extends FieldValues>({
               ref={input}
               {...message.invalid}
               value={typed}
+              // Digits only, as in the sign-in phone: nothing else reaches the request.
               onChangeText={(text) => {
-                setTyped(text.slice(0, PHONE_LENGTH));
+                setTyped(text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH));
                 setError('');
               }}
               keyboardType="numeric"
@@ -149,7 +153,8 @@ export function InputPhoneNumbers<T extends FieldValues>({
               // The kit's border marks the focus; the browser's own ring would draw a second one.
               textStyle={Platform.OS === 'web' ? styles.webText : undefined}
               accessibilityLabel="Número de teléfono"
-              maxLength={PHONE_LENGTH}
+              // A pasted number is filtered before it is cut to length: the native limit would
+              // cut the separators' share of digits.
               autoCorrect={false}
               // Enter adds the number; a wrong one keeps the focus, which says what is wrong.
               onSubmitEditing={add}

@@ -5,25 +5,29 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import {
+  type CompressedType,
+  compressedType,
   type DeviceFiles,
   ensureWithinLimit,
   IMAGE_LIMITS,
   isImageType,
   type ReadFile,
+  renamedFor,
 } from './types';
 
 const { maxSide: MAX_SIDE, quality: IMAGE_QUALITY } = IMAGE_LIMITS;
 // The camera's own JPEG quality; its photos are not re-encoded afterwards.
 const CAMERA_QUALITY = 0.3;
 
-async function compressImage(uri: string): Promise<string> {
+async function compressImage(uri: string, type: CompressedType): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
   let image = await context.renderAsync();
   if (Math.max(image.width, image.height) > MAX_SIDE) {
     context.resize(image.width >= image.height ? { width: MAX_SIDE } : { height: MAX_SIDE });
     image = await context.renderAsync();
   }
-  const saved = await image.saveAsync({ compress: IMAGE_QUALITY, format: SaveFormat.JPEG });
+  const format = type === 'image/png' ? SaveFormat.PNG : SaveFormat.JPEG;
+  const saved = await image.saveAsync({ compress: IMAGE_QUALITY, format });
   return saved.uri;
 }
 
@@ -55,15 +59,25 @@ async function readWithinLimit(uri: string, maxBytes: number): Promise<string> {
   return file.base64();
 }
 
-async function readPicked(asset: DocumentPicker.DocumentPickerAsset, maxBytes: number) {
+async function readPicked(
+  asset: DocumentPicker.DocumentPickerAsset,
+  maxBytes: number,
+): Promise<ReadFile> {
   const type = asset.mimeType ?? '';
-  let uri = asset.uri;
-  if (isImageType(type)) {
-    uri = await compressImage(Platform.OS === 'android' ? await copyToCache(uri, asset.name) : uri);
-  } else if (Platform.OS === 'ios') {
-    uri = iosPickedCopy(uri);
+  const written = compressedType(type);
+  if (written) {
+    // The record says what was written: its type and its name's extension follow the copy.
+    const picked = Platform.OS === 'android' ? await copyToCache(asset.uri, asset.name) : asset.uri;
+    const uri = await compressImage(picked, written);
+    return {
+      type: written,
+      name: renamedFor(asset.name, written),
+      base64: await readWithinLimit(uri, maxBytes),
+    };
   }
-  return readWithinLimit(uri, maxBytes);
+  // Other images are read as they are, like a PDF (which iOS leaves in a folder of its own).
+  const uri = Platform.OS === 'ios' && !isImageType(type) ? iosPickedCopy(asset.uri) : asset.uri;
+  return { type, name: asset.name, base64: await readWithinLimit(uri, maxBytes) };
 }
 
 export const deviceFiles: DeviceFiles = {
@@ -75,8 +89,7 @@ export const deviceFiles: DeviceFiles = {
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    const base64 = await readPicked(asset, maxBytes);
-    return { type: asset.mimeType ?? '', name: asset.name, base64 };
+    return readPicked(asset, maxBytes);
   },
 
   async takePhoto(maxBytes) {

@@ -1,9 +1,11 @@
 import {
+  type CompressedType,
+  compressedType,
   type DeviceFiles,
   ensureWithinLimit,
   IMAGE_LIMITS,
-  isImageType,
   type ReadFile,
+  renamedFor,
 } from './types';
 
 // Browsers: a hidden file input, made when a flow starts and removed when it ends.
@@ -97,8 +99,8 @@ async function decode(file: Blob): Promise<Decoded> {
   return loadImage(file);
 }
 
-/** A JPEG copy, scaled down to MAX_SIDE; fails where the browser cannot decode the image. */
-async function compressImage(file: File): Promise<Blob> {
+/** A copy in `type`, scaled down to MAX_SIDE; fails where the browser cannot decode the image. */
+async function compressImage(file: File, type: CompressedType): Promise<Blob> {
   const image = await decode(file);
   const canvas = document.createElement('canvas');
   try {
@@ -107,15 +109,17 @@ async function compressImage(file: File): Promise<Blob> {
     canvas.height = Math.max(1, Math.round(image.height * scale));
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No se pudo comprimir la imagen.');
-    // JPEG has no transparency: a white ground instead of black.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
+    if (type === 'image/jpeg') {
+      // JPEG has no transparency: a white ground instead of black.
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+    }
     context.drawImage(image.source, 0, 0, canvas.width, canvas.height);
     image.release();
     return await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('No se pudo comprimir la imagen.'))),
-        'image/jpeg',
+        type,
         IMAGE_QUALITY,
       ),
     );
@@ -136,8 +140,17 @@ export const deviceFiles: DeviceFiles = {
   async pickDocument(maxBytes) {
     const file = await chooseFile('image/*,application/pdf');
     if (!file) return null;
-    const content = isImageType(file.type) ? await compressImage(file) : file;
-    return { type: file.type, name: file.name, base64: await readWithinLimit(content, maxBytes) };
+    const type = compressedType(file.type);
+    if (!type) {
+      return { type: file.type, name: file.name, base64: await readWithinLimit(file, maxBytes) };
+    }
+    // The record says what was written: its type and its name's extension follow the copy.
+    const copy = await compressImage(file, type);
+    return {
+      type,
+      name: renamedFor(file.name, type),
+      base64: await readWithinLimit(copy, maxBytes),
+    };
   },
 
   async takePhoto(maxBytes) {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { fireEvent, screen } from '../../../testing/library';
+import { act, fireEvent, screen } from '../../../testing/library';
 import { navigate } from '../../../navigation/navigationRef';
 import type { Address } from '../../../store/entities';
 import type { Handler } from '../../../testing/testServer';
@@ -8,6 +8,7 @@ import { ADDRESSES_FAILED_TEXT, NO_ADDRESSES_TEXT } from '../../Addresses/Addres
 import { startHeldServer } from '../../../testing/heldServer';
 import { renderForm } from '../../../testing/renderForm';
 import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
+import { handNewAddress } from '../../../screens/owner/NewAddress/newAddressChoice';
 import { useAddressSource } from '../../../screens/owner/requests/useAddressSource';
 import {
   type AddressError,
@@ -106,6 +107,20 @@ describe('InputAddressPicker', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Agregar una nueva dirección' }));
     expect(screen.queryByText('Cancelar')).toBeNull();
     expect(navigate).toHaveBeenCalledWith('createAddress');
+  });
+
+  it('takes the address made through its add action, once', async () => {
+    const { form } = await renderPicker([OFFICE]);
+    await fireEvent.press(box());
+    await fireEvent.press(screen.getByRole('button', { name: 'Agregar una nueva dirección' }));
+
+    // What the new-address screen hands back when its address is made.
+    await act(async () => handNewAddress({ id: 13, direction: 'Calle Nueva 1', state: 'Lara' }));
+    expect(form().getValues('address')).toEqual({ id: 13, direction: 'Calle Nueva 1' });
+    expect(box()).toHaveTextContent('Calle Nueva 1');
+
+    await act(async () => handNewAddress({ id: 14, direction: 'Otra', state: 'Lara' }));
+    expect(form().getValues('address')).toEqual({ id: 13, direction: 'Calle Nueva 1' });
   });
 
   it('shows the form error of the address once', async () => {

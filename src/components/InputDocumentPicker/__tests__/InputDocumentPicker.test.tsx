@@ -76,11 +76,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('the file record written into the field', () => {
   it.each`
-    what                     | option                  | result                                                                       | record
-    ${'a PDF'}               | ${'Abrir Mis Archivos'} | ${{ type: 'application/pdf', name: 'informe.pdf', base64: 'JVBERi0xLjQ=' }}  | ${{ type: 'application/pdf', file: 'data:application/pdf;base64,JVBERi0xLjQ=', fileName: 'informe.pdf' }}
-    ${'a JPEG'}              | ${'Abrir Mis Archivos'} | ${{ type: 'image/jpeg', name: 'receta.jpg', base64: '/9j/' }}                | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'receta.jpg' }}
-    ${'a HEIC image'}        | ${'Abrir Mis Archivos'} | ${{ type: 'image/heic', name: 'IMG_0001.HEIC', base64: 'AAAAGGZ0eXBoZWlj' }} | ${{ type: 'image/heic', file: 'data:image/png;base64,AAAAGGZ0eXBoZWlj', fileName: 'IMG_0001.HEIC' }}
-    ${'a photo at 21:30:00'} | ${'Abrir Cámara'}       | ${[{ type: 'image/jpeg', name: '5E1F.jpg', base64: '/9j/' }]}                | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'IMG_20240506_093000.jpg' }}
+    what                     | option                  | result                                                                               | record
+    ${'a PDF'}               | ${'Abrir Mis Archivos'} | ${{ type: 'application/pdf', name: 'informe.pdf', base64: 'JVBERi0xLjQ=' }}          | ${{ type: 'application/pdf', file: 'data:application/pdf;base64,JVBERi0xLjQ=', fileName: 'informe.pdf' }}
+    ${'a JPEG'}              | ${'Abrir Mis Archivos'} | ${{ type: 'image/jpeg', name: 'receta.jpg', base64: '/9j/' }}                        | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'receta.jpg' }}
+    ${'a HEIC image'}        | ${'Abrir Mis Archivos'} | ${{ type: 'image/heic', name: 'IMG_0001.HEIC', base64: 'AAAAGGZ0eXBoZWlj' }}         | ${{ type: 'image/heic', file: 'data:image/png;base64,AAAAGGZ0eXBoZWlj', fileName: 'IMG_0001.HEIC' }}
+    ${'a photo at 21:30:00'} | ${'Abrir Cámara'}       | ${[{ type: 'image/jpeg', name: '5E1F.jpg', base64: '/9j/' }]}                        | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'IMG_20240506_093000.jpg' }}
+    ${'a disguised name'}    | ${'Abrir Mis Archivos'} | ${{ type: 'application/pdf', name: 'informe\u202Efdp.exe', base64: 'JVBERi0xLjQ=' }} | ${{ type: 'application/pdf', file: 'data:application/pdf;base64,JVBERi0xLjQ=', fileName: 'informefdp.exe' }}
+    ${'a camera name'}       | ${'Abrir Cámara'}       | ${[{ type: 'image/jpeg', name: '5E1F.j\u0000pg', base64: '/9j/' }]}                  | ${{ type: 'image/jpeg', file: 'data:image/png;base64,/9j/', fileName: 'IMG_20240506_093000.jpg' }}
   `('$what', async ({ option, result, record }) => {
     jest.setSystemTime(new Date(2024, 4, 6, 21, 30, 0));
     pickDocument.mockResolvedValue(result);

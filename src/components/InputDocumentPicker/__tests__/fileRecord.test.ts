@@ -1,4 +1,4 @@
-import { buildFileRecord, dataUriPrefix, photoFileName } from '../fileRecord';
+import { buildFileRecord, cleanFileName, dataUriPrefix, photoFileName } from '../fileRecord';
 
 describe('dataUriPrefix', () => {
   it.each`
@@ -35,5 +35,22 @@ describe('photoFileName', () => {
     ${new Date(2024, 0, 1, 12, 0, 1)}    | ${'0B7F3A2C'}      | ${'image/jpeg'} | ${'IMG_20240101_120001.jpg'}
   `('$takenAt, $cameraName → $name', ({ takenAt, cameraName, type, name }) => {
     expect(photoFileName(takenAt, cameraName, type)).toBe(name);
+  });
+});
+
+describe('cleanFileName', () => {
+  // Control and direction characters go, as from every typed text.
+  it.each`
+    name                            | type                 | cleaned
+    ${'informe\u202Efdp.exe'}       | ${'application/pdf'} | ${'informefdp.exe'}
+    ${'foto\u2066\u2069.png'}       | ${'image/png'}       | ${'foto.png'}
+    ${'re\u0000ceta\u001B.jpg'}     | ${'image/jpeg'}      | ${'receta.jpg'}
+    ${'dos\nlíneas.pdf'}            | ${'application/pdf'} | ${'dos líneas.pdf'}
+    ${' radiografía de tórax.png '} | ${'image/png'}       | ${'radiografía de tórax.png'}
+    ${'\u202E\u0000'}               | ${'image/jpeg'}      | ${'archivo.jpg'}
+    ${''}                           | ${'application/pdf'} | ${'archivo.pdf'}
+  `('$name → $cleaned', ({ name, type, cleaned }) => {
+    expect(cleanFileName(name, type)).toBe(cleaned);
+    expect(buildFileRecord(type, 'QQ==', name, 'files').fileName).toBe(cleaned);
   });
 });

@@ -1,8 +1,9 @@
 import React from 'react';
+import { Text } from 'react-native';
 
-import { fireEvent, screen } from '../../../testing/library';
+import { act, fireEvent, render, screen } from '../../../testing/library';
 import { renderForm } from '../../../testing/renderForm';
-import { InputField, type InputFieldProps } from '../InputField';
+import { InputField, type InputFieldProps, useShownText } from '../InputField';
 
 type Props = Omit<InputFieldProps<{ field: string }>, 'control' | 'name'>;
 
@@ -75,5 +76,57 @@ describe('InputField', () => {
     expect(screen.getByLabelText('Teléfono')).toHaveProp('secureTextEntry', true);
     await fireEvent.press(screen.getByRole('button', { name: 'Mostrar texto' }));
     expect(screen.getByLabelText('Teléfono')).toHaveProp('secureTextEntry', false);
+  });
+});
+
+describe('what the input shows', () => {
+  /** The hook as a field uses it: the value its draw brings, and what the form holds now. */
+  function Probe({ value, held }: { value: string; held: { now: string } }) {
+    const [text, show] = useShownText(value, () => held.now);
+    return (
+      <Text testID="shown" onPress={() => show(held.now)}>
+        {text}
+      </Text>
+    );
+  }
+
+  it('is never given back a value older than the last keystroke', async () => {
+    const held = { now: 'paciente.uno@example.com' };
+    const probe = await render(<Probe value={held.now} held={held} />);
+    const shown = () => screen.getByTestId('shown').props.children;
+    expect(shown()).toBe('paciente.uno@example.com');
+
+    // Cleared: the form holds "", the input shows it at once.
+    held.now = '';
+    await fireEvent.press(screen.getByTestId('shown'));
+    expect(shown()).toBe('');
+
+    // Drawn again with the value from before the keystroke: still what was typed.
+    await probe.rerender(<Probe value="paciente.uno@example.com" held={held} />);
+    expect(shown()).toBe('');
+    // A late echo of an earlier keystroke: what the form holds now.
+    held.now = 'ab';
+    await fireEvent.press(screen.getByTestId('shown'));
+    await probe.rerender(<Probe value="a" held={held} />);
+    expect(shown()).toBe('ab');
+
+    // A change made elsewhere (the form cleared, a kept draft) is shown.
+    held.now = 'Av. Sucre';
+    await probe.rerender(<Probe value="Av. Sucre" held={held} />);
+    expect(shown()).toBe('Av. Sucre');
+  });
+
+  it.each<
+    [string, (form: ReturnType<Awaited<ReturnType<typeof renderField>>['form']>) => void, string]
+  >([
+    ['a value set by the form', (form) => form.setValue('field', 'Calle 5'), 'Calle 5'],
+    ['a reset of the form', (form) => form.reset({ field: '' }), ''],
+  ])('shows %s after typing', async (_case, change, shown) => {
+    const { form } = await renderField({});
+    await fireEvent.changeText(screen.getByLabelText('Teléfono'), 'Av. Bolívar');
+    expect(screen.getByLabelText('Teléfono')).toHaveDisplayValue('Av. Bolívar');
+    await act(async () => change(form()));
+    expect(screen.getByLabelText('Teléfono')).toHaveDisplayValue(shown);
+    expect(form().getValues('field')).toBe(shown);
   });
 });

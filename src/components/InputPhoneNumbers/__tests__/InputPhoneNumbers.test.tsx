@@ -40,6 +40,27 @@ describe('InputPhoneNumbers', () => {
     expect(screen.queryByLabelText('Número de teléfono')).toBeNull();
   });
 
+  // Only digits reach the number, as in the sign-in phone; what the message says is the rule.
+  it.each`
+    typed                  | kept             | added
+    ${'0414\u0000123456'}  | ${'0414123456'}  | ${false}
+    ${'0414\u202E1234567'} | ${'04141234567'} | ${true}
+    ${'0414-123.45 67'}    | ${'04141234567'} | ${true}
+    ${'0414abcdefg'}       | ${'0414'}        | ${false}
+    ${'<scri'}             | ${''}            | ${false}
+    ${'02125551234'}       | ${'02125551234'} | ${false}
+    ${'14141234567'}       | ${'14141234567'} | ${false}
+  `('typed $typed keeps $kept (added: $added)', async ({ typed, kept, added }) => {
+    const { form } = await renderPhones();
+    await open();
+    await type(typed);
+    expect(number()).toHaveDisplayValue(kept);
+    await add();
+    expect(form().getValues('att_telephone')).toEqual(added ? [kept] : []);
+    if (added) expect(screen.queryByLabelText('Número de teléfono')).toBeNull();
+    else expect(screen.getByText(PHONE_FORMAT_TEXT)).toBeOnTheScreen();
+  });
+
   it('takes no twelfth digit', async () => {
     await renderPhones();
     await open();
@@ -49,19 +70,19 @@ describe('InputPhoneNumbers', () => {
 
   it('lists the numbers one per line in the order added, repeats included', async () => {
     const { form } = await renderPhones();
-    for (const phone of ['04241112233', '02125556677', '04241112233']) {
+    for (const phone of ['04241112233', '04125556677', '04241112233']) {
       await open();
       await type(phone);
       await add();
     }
     expect(form().getValues('att_telephone')).toEqual([
       '04241112233',
-      '02125556677',
+      '04125556677',
       '04241112233',
     ]);
     expect(screen.getAllByText(/^0\d{10}$/).map((line) => line.props.children)).toEqual([
       '04241112233',
-      '02125556677',
+      '04125556677',
       '04241112233',
     ]);
   });

@@ -8,7 +8,7 @@ import { Content, InputField, Select } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog/dialog';
 import { AddressSchema, type AddressValues, onSubmitPress, useSchemaForm } from '../../../schemas';
-import { useStoreActions, useStoreState } from '../../../store';
+import { useStore, useStoreActions, useStoreState } from '../../../store';
 import {
   fetchLevel,
   LEVEL_FIELDS,
@@ -21,6 +21,7 @@ import { hp, isWide, tp, wp } from '../../../theme';
 import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
 import { useFormDraft } from '../useFormDraft';
+import { handNewAddress } from './newAddressChoice';
 
 type CatalogueId = string | number;
 
@@ -171,6 +172,7 @@ export function NewAddress() {
   const parishes = useStoreState((s) => s.service.parishes);
   const at2Id = useStoreState((s) => s.auth.user.info?.at2_id);
   const serviceActions = useStoreActions((a) => a.service);
+  const store = useStore();
   const { createNewAddress, lookForAddress } = serviceActions;
   const unconfirmed = useStoreState((s) => s.service.unconfirmedAddress);
 
@@ -221,16 +223,35 @@ export function NewAddress() {
     },
   });
 
+  // Left without saving, the form that sent the patient here waits no longer.
+  const saving = useRef(false);
+  useEffect(
+    () => () => {
+      if (!saving.current) handNewAddress(undefined);
+    },
+    [],
+  );
+
   const submit = onSubmitPress(
     handleSubmit(async (values) => {
       const payload: NewAddressPayload = { ...values, fk_affiliates: at2Id };
-      // The same address sent before without an answer: looked for first, and sent again
-      // only when it is not there and the patient says so.
-      if (unconfirmed && sameAddress(unconfirmed.values, payload)) {
-        if (await lookForAddress()) return discard();
-        if (!(await askToSaveAgain())) return;
+      const saved = () => {
+        discard();
+        // The new address heads the list: the form that sent the patient here takes it.
+        handNewAddress(store.getState().auth.user.addresses?.[0]);
+      };
+      saving.current = true;
+      try {
+        // The same address sent before without an answer: looked for first, and sent again
+        // only when it is not there and the patient says so.
+        if (unconfirmed && sameAddress(unconfirmed.values, payload)) {
+          if (await lookForAddress()) return saved();
+          if (!(await askToSaveAgain())) return;
+        }
+        if (await createNewAddress(payload)) saved();
+      } finally {
+        saving.current = false;
       }
-      if (await createNewAddress(payload)) discard();
     }),
   );
   // The header button is set once; it always runs the latest submit.

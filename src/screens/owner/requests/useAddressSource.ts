@@ -1,6 +1,7 @@
 import type { AddressSource } from '../../../components';
 import { navigate } from '../../../navigation/navigationRef';
 import { useStoreActions, useStoreState } from '../../../store';
+import { awaitNewAddress } from '../NewAddress/newAddressChoice';
 
 /** The signed-in patient's addresses for an address picker, and the way to add one. */
 export function useAddressSource(): AddressSource {
@@ -9,6 +10,9 @@ export function useAddressSource(): AddressSource {
   return {
     addresses,
     onLoad: () => getAddresses(undefined),
-    onAdd: () => navigate('createAddress'),
+    onAdd: (choose) => {
+      awaitNewAddress(choose);
+      navigate('createAddress');
+    },
   };
 }

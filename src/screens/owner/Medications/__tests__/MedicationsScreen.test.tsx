@@ -106,7 +106,7 @@ describe('the medicines request body', () => {
   it.each`
     case                                                   | filling                                                                            | files                            | phones                                       | paediatric
     ${'without indications or extra phones'}               | ${{}}                                                                              | ${[recipe, report]}              | ${[OWN_PHONE]}                               | ${false}
-    ${'with indications, two extra phones and paediatric'} | ${{ indications: true, phones: ['04241112233', '02125550101'], paediatric: true }} | ${[recipe, report, indications]} | ${['04241112233', '02125550101', OWN_PHONE]} | ${true}
+    ${'with indications, two extra phones and paediatric'} | ${{ indications: true, phones: ['04241112233', '04125550101'], paediatric: true }} | ${[recipe, report, indications]} | ${['04241112233', '04125550101', OWN_PHONE]} | ${true}
   `('$case', async ({ filling, files, phones, paediatric }) => {
     const { store } = await renderRequestScreen(MedicationsScreen);
     await fill(filling);

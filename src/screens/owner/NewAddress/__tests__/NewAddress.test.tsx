@@ -9,6 +9,7 @@ import { signedInStore, startBackends } from '../../../../testing/storeHarness';
 import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
 import { pressAndAnswer } from '../../../../testing/alerts';
+import { awaitNewAddress, handNewAddress } from '../newAddressChoice';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -193,6 +194,15 @@ describe('NewAddress validation and submission', () => {
     expect(requested()).not.toContain(NEW_ADDRESS);
   });
 
+  it('left without saving, no later address goes to the picker that opened it', async () => {
+    const picker = jest.fn();
+    awaitNewAddress(picker);
+    await open();
+    await screen.unmountAsync();
+    handNewAddress({ id: 90, direction: 'Otra', state: 'Lara' });
+    expect(picker).not.toHaveBeenCalled();
+  });
+
   it('refuses a street address of two characters', async () => {
     await open();
     await chooseUpToParish();
@@ -208,7 +218,9 @@ describe('NewAddress validation and submission', () => {
     expect(requested()).not.toContain(NEW_ADDRESS);
   });
 
-  it('sends the names of the chosen places and puts the address first', async () => {
+  it('sends the names of the chosen places, puts the address first and hands it to the picker', async () => {
+    const picker = jest.fn();
+    awaitNewAddress(picker);
     const store = await open({
       [NEW_ADDRESS]: { status: 201, json: { outcome: [{ dir_id: 88 }] } },
     });
@@ -238,6 +250,10 @@ describe('NewAddress validation and submission', () => {
     });
     expect(store.getState().common.success).toBe('Dirección creada con éxito');
     expect(store.getState().auth.user.addresses?.map((a) => a.id)).toEqual([88, 1]);
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+    expect(picker).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 88, direction: 'Av. Principal 12' }),
+    );
   });
 });
 
