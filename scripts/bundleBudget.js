@@ -3,9 +3,10 @@
 // build are deterministic; its speed is measured by `npm run bench`, not here).
 const { mainBundleSizes } = require('./bundleReport');
 
-// What the bundle reaches (about 424 kB gzip; the HTTP client, the outbox's sender and the
-// tabs' locks are chunks of their own), with about a kilobyte of room.
-const MAIN_JS_GZIP_BUDGET = 425_000;
+// What the bundle reaches (about 426 kB gzip; the HTTP client, the outbox's sender, the
+// tabs' locks, the kept data's rules and the history steps are chunks of their own), with
+// about a kilobyte of room.
+const MAIN_JS_GZIP_BUDGET = 427_500;
 
 /** The failure text when the main bundle is over its budget, else null. */
 function checkBudget(dist, budget = MAIN_JS_GZIP_BUDGET) {
