@@ -18,8 +18,6 @@ import { useStoreActions, useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
 import { loadOutboxFlush } from '../store/keeping/loadOutboxFlush';
 import { loadAddressLook } from '../store/loadAddressLook';
-import { PENDING_TEXT } from '../store/requestsModel';
-import { requestConfirmationText, SERVICE_REQUESTED_TEXT } from '../store/serviceModel';
 import { MainHeader, ProfileHeader, RequestsHeader, StandardHeader, TermsHeader } from './headers';
 import { messageLines } from './messages';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -39,15 +37,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const MESSAGE_DURATION_MS = 3500;
 
-/** Request outcomes that stay until the patient presses "Entendido". */
-function isRequestOutcome(success: string): boolean {
-  return (
-    success === requestConfirmationText() ||
-    success === SERVICE_REQUESTED_TEXT ||
-    success === PENDING_TEXT
-  );
-}
-
 /**
  * Shows the common error and success texts, and clears them when they go. An error and a
  * request's outcome stay until dismissed or replaced by the next outcome; any other
@@ -58,8 +47,9 @@ function Messages() {
   const success = useStoreState((s) => s.common.success);
   const { setError, setSuccess } = useStoreActions((a) => a.common);
   const insets = useSafeAreaInsets();
-  const lines = messageLines(error, success);
-  const stays = Boolean(error) || (success ? isRequestOutcome(success) : false);
+  const lines = messageLines(error, success?.text);
+  // A request's outcome stays until the patient presses "Entendido".
+  const stays = Boolean(error) || (success !== null && success.kind !== 'notice');
 
   const dismiss = useCallback(() => {
     if (error) setError(null);
@@ -73,7 +63,7 @@ function Messages() {
   }, [success, stays, setSuccess]);
 
   if (!lines) return null;
-  const kind = error ? 'error' : success === PENDING_TEXT ? 'pending' : 'success';
+  const kind = error ? 'error' : success?.kind === 'pending' ? 'pending' : 'success';
   // In the layout, below the screens: it takes room of its own instead of lying over the
   // pressed button or the tab bar; sheets and dialogs opened later lie above it.
   return (

@@ -133,7 +133,7 @@ export const authModel: AuthModel = {
           status: user.info.status,
         };
         actions.setUser({ token: user.token, authenticated: hasToken(user.token), info });
-        context.getStoreActions().common.setSuccess(PROFILE_SAVED_TEXT);
+        context.getStoreActions().common.setSuccess({ kind: 'notice', text: PROFILE_SAVED_TEXT });
       },
       failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
     });

@@ -5,12 +5,23 @@ export type Theme = 'light' | 'dark';
 export type LoadingPayload =
   boolean | { value?: boolean; msg?: string; loadingBackground?: string };
 
+/**
+ * What a success message is: a `notice` goes by itself after a while; a request's `outcome`
+ * and a request kept for later (`pending`) stay until the patient dismisses them.
+ */
+export type SuccessKind = 'notice' | 'outcome' | 'pending';
+
+export interface SuccessMessage {
+  kind: SuccessKind;
+  text: string;
+}
+
 export interface CommonState {
   loading: boolean;
   loadingMsg?: string;
   loadingBackground?: string;
   error: string | null;
-  success: string | null;
+  success: SuccessMessage | null;
   theme: Theme;
   lastVersionInstalled?: string;
 }
@@ -18,7 +29,7 @@ export interface CommonState {
 export interface CommonModel extends CommonState {
   setLoading: Action<CommonModel, LoadingPayload>;
   setError: Action<CommonModel, string | null>;
-  setSuccess: Action<CommonModel, string | null>;
+  setSuccess: Action<CommonModel, SuccessMessage | null>;
   setTheme: Action<CommonModel, Theme>;
   setLastVersionInstalled: Action<CommonModel, string>;
   toggleTheme: Thunk<CommonModel, Theme>;

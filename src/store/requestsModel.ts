@@ -205,7 +205,7 @@ export const requestsModel: RequestsModel = {
         }
         await change((list) => withOutcome(list, entry.id, 'pending'));
         payload.callback();
-        getStoreActions().common.setSuccess(PENDING_TEXT);
+        getStoreActions().common.setSuccess({ kind: 'pending', text: PENDING_TEXT });
       } else {
         // Refused, or the session expired: the form keeps it, the list does not.
         await change(without(entry.id));

@@ -203,7 +203,7 @@ function requestThunk<K extends RequestOperation>(
       overlayOffFirst: true,
       apply: () => {
         callback();
-        context.getStoreActions().common.setSuccess(successText());
+        context.getStoreActions().common.setSuccess({ kind: 'outcome', text: successText() });
       },
       failure: (error) => {
         const stage = callStage(error);
@@ -231,7 +231,7 @@ function addressSaved(
 ): void {
   actions.setUnconfirmedAddress(null);
   getStoreActions().auth.setAddresses(addresses);
-  getStoreActions().common.setSuccess(ADDRESS_CREATED_TEXT);
+  getStoreActions().common.setSuccess({ kind: 'notice', text: ADDRESS_CREATED_TEXT });
   popToTop();
 }
 

@@ -56,7 +56,9 @@ describe('messages', () => {
 
   it('a request confirmation stays until "Entendido", and its e-mail opens the mail app', async () => {
     const store = await started();
-    await act(async () => store.getActions().common.setSuccess(requestConfirmationText()));
+    await act(async () =>
+      store.getActions().common.setSuccess({ kind: 'outcome', text: requestConfirmationText() }),
+    );
     await pass(10_000);
     expect(panel()).not.toBeNull();
 
@@ -73,9 +75,10 @@ describe('messages', () => {
   it('any other success goes by itself, its two sentences on two lines', async () => {
     const store = await started();
     await act(async () =>
-      store
-        .getActions()
-        .common.setSuccess('Llamada finalizada por el médico. ¡Gracias por preferirnos!'),
+      store.getActions().common.setSuccess({
+        kind: 'notice',
+        text: 'Llamada finalizada por el médico. ¡Gracias por preferirnos!',
+      }),
     );
     expect(screen.getByText('Llamada finalizada por el médico.')).toBeTruthy();
     expect(screen.getByText('¡Gracias por preferirnos!')).toBeTruthy();
@@ -84,11 +87,29 @@ describe('messages', () => {
     expect(panel()).toBeNull();
   });
 
+  it.each([
+    ['notice', false],
+    ['outcome', true],
+    ['pending', true],
+  ] as const)('a %s stays until dismissed: %s, whatever its text says', async (kind, stays) => {
+    const store = await started();
+    await act(async () =>
+      store.getActions().common.setSuccess({ kind, text: 'Servicio solicitado con éxito' }),
+    );
+    await pass(10_000);
+    expect(store.getState().common.success !== null).toBe(stays);
+    expect(panel() !== null).toBe(stays);
+  });
+
   it('the next outcome replaces the one showing at once, in its own colour', async () => {
     const store = await started();
     await act(async () => store.getActions().common.setError('Fallo'));
     const errorColour = colourOf();
-    await act(async () => store.getActions().common.setSuccess('Servicio solicitado con éxito'));
+    await act(async () =>
+      store
+        .getActions()
+        .common.setSuccess({ kind: 'outcome', text: 'Servicio solicitado con éxito' }),
+    );
     expect(screen.queryByText('Fallo')).toBeNull();
     expect(screen.getByText('Servicio solicitado con éxito')).toBeTruthy();
     expect(colourOf()).not.toBe(errorColour);

@@ -112,7 +112,7 @@ describe('updateProfile', () => {
     expect(user.info.services.map((o) => o.value)).toEqual(['100', '101', '001']);
     expect(user.addresses).toBeUndefined();
     expect(user.authenticated).toBe(true);
-    expect(store.getState().common.success).toBe('Datos modificados con éxito');
+    expect(store.getState().common.success?.text).toBe('Datos modificados con éxito');
   });
 
   it('keeps the record as it was when a 200 brings an HTML page', async () => {

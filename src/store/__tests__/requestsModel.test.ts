@@ -2,6 +2,7 @@ import type { Reply } from '../../testing/testServer';
 import { setConnectivity } from '../../testing/netinfo';
 import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
 import { PENDING_TEXT, type SubmitPayload } from '../requestsModel';
+import type { SuccessMessage } from '../commonModel';
 import { UNANSWERED_TEXT } from '../serviceModel';
 
 const EMD = 'POST api/v1/service/emd/patient';
@@ -28,7 +29,7 @@ describe('what becomes of a request', () => {
     reply: Reply;
     outcome: string | undefined;
     cleared: boolean;
-    message: { success?: string | null; error?: string | null };
+    message: { success?: SuccessMessage | null; error?: string | null };
   }>([
     {
       case: 'registered',
@@ -68,7 +69,7 @@ describe('what becomes of a request', () => {
       reply: { status: 201, json: {} },
       outcome: 'pending',
       cleared: true,
-      message: { success: PENDING_TEXT },
+      message: { success: { kind: 'pending', text: PENDING_TEXT } },
     },
   ])('$case', async ({ connected, reply, outcome, cleared, message }) => {
     backends.reset({ at2: { [EMD]: reply } });

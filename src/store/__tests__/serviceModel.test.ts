@@ -269,7 +269,7 @@ describe('createNewAddress', () => {
         reference: 'Frente a la plaza',
       }),
     ]);
-    expect(store.getState().common.success).toBe('Dirección creada con éxito');
+    expect(store.getState().common.success?.text).toBe('Dirección creada con éxito');
     expect(popToTop).toHaveBeenCalled();
   });
 
@@ -322,7 +322,8 @@ describe('service requests', () => {
       await send({ fields: { new_x: { a: 1 } }, callback });
       expect(backends[backend].received[0].body).toEqual({ new_x: { a: 1 } });
       expect(successWhenCleared).toBeNull();
-      expect(store.getState().common.success).toBe(
+      expect(store.getState().common.success?.kind).toBe('outcome');
+      expect(store.getState().common.success?.text).toBe(
         text === 'confirmation'
           ? 'Le confirmamos que su solicitud ha quedado registrada en nuestro sistema. Esta notificación no constituye una autorización de servicio. Para seguimiento comunicarse con coordinacion@solandra.example'
           : text,

@@ -72,7 +72,10 @@ describe('a new address saved without an answer', () => {
     expect(sent(NEW)).toHaveLength(1);
     expect(store.getState().auth.user.addresses?.map((a) => a.id)).toEqual([3200, 3101]);
     expect(store.getState().common).toEqual(
-      expect.objectContaining({ success: 'Dirección creada con éxito', error: null }),
+      expect.objectContaining({
+        success: { kind: 'notice', text: 'Dirección creada con éxito' },
+        error: null,
+      }),
     );
     expect(popToTop).toHaveBeenCalled();
   });
@@ -93,7 +96,7 @@ describe('a new address saved without an answer', () => {
     backends.omv.routes[LIST] = { json: { outcome: [ADDED, SAVED] } };
     expect(await store.getActions().service.lookForAddress()).toBe(true);
     expect(store.getState().auth.user.addresses?.[0].id).toBe(3200);
-    expect(store.getState().common.success).toBe('Dirección creada con éxito');
+    expect(store.getState().common.success?.text).toBe('Dirección creada con éxito');
     expect(store.getState().service.unconfirmedAddress).toBeNull();
     expect(sent(NEW)).toHaveLength(1);
   });

@@ -67,7 +67,7 @@ export function ClearDeviceData() {
         onPress: () =>
           void clearDeviceData(undefined).then(() => {
             setKept(undefined);
-            setSuccess(CLEAR_DEVICE_TEXT.done);
+            setSuccess({ kind: 'notice', text: CLEAR_DEVICE_TEXT.done });
           }),
       },
     ]);

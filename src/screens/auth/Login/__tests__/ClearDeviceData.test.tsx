@@ -107,7 +107,7 @@ describe('clearing the data kept on the device, from the sign-in screen', () => 
     expect(screen.getByRole('button', { name: BUTTON })).toBeOnTheScreen();
 
     await (await ask()).answer('Borrar');
-    expect(store.getState().common.success).toBe(
+    expect(store.getState().common.success?.text).toBe(
       'Se borraron los datos guardados en este dispositivo.',
     );
     expect(place.current).toBeNull();

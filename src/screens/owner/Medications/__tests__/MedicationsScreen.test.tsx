@@ -149,7 +149,7 @@ describe('the outcome of the request', () => {
     });
     await send(store);
 
-    expect(store.getState().common.success).toBe(requestConfirmationText());
+    expect(store.getState().common.success?.text).toBe(requestConfirmationText());
     expect(atSuccess).toEqual({
       motive: undefined,
       prescription: undefined,

@@ -248,7 +248,7 @@ describe('NewAddress validation and submission', () => {
       dir_landmark: 'Frente a la plaza',
       fk_affiliates: 57,
     });
-    expect(store.getState().common.success).toBe('Dirección creada con éxito');
+    expect(store.getState().common.success?.text).toBe('Dirección creada con éxito');
     expect(store.getState().auth.user.addresses?.map((a) => a.id)).toEqual([88, 1]);
     await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
     expect(picker).toHaveBeenCalledWith(

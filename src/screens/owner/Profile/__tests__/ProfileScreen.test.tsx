@@ -53,7 +53,7 @@ describe('ProfileScreen', () => {
     const store = await openProfile();
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@example.com');
     await pressUntil('Actualizar', () => store.getState().common.success !== null);
-    expect(store.getState().common.success).toBe('Datos modificados con éxito');
+    expect(store.getState().common.success?.text).toBe('Datos modificados con éxito');
     expect(backends.omv.received.map((r) => `${r.method} ${r.path}`)).toEqual([UPDATE]);
     const { info } = store.getState().auth.user;
     expect(backends.omv.received[0].body).toEqual({

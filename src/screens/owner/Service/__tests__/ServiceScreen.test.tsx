@@ -245,7 +245,7 @@ describe('each service type sends its own request', () => {
     expect(request.path).toBe(path);
     expect(request.body).toEqual(body);
     expect(members(request.body as Record<string, unknown>)).toEqual(members(body));
-    expect(store.getState().common.success).toBe(success);
+    expect(store.getState().common.success?.text).toBe(success);
     // The select is back on its placeholder.
     expect(screen.getByText('Tipo de servicio')).toBeTruthy();
   });

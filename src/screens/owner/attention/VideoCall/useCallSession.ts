@@ -143,7 +143,7 @@ export function useCallSession(): CallSession {
       if (phase() !== 'session' && phase() !== 'reconnecting') return;
       // The doctor's side ended the call: nothing to send.
       visit.callEnded();
-      setSuccess(DOCTOR_ENDED_TEXT);
+      setSuccess({ kind: 'notice', text: DOCTOR_ENDED_TEXT });
       leaveCall();
     },
     onSubscriberConnected: () => {

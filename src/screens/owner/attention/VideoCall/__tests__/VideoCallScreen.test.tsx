@@ -6,6 +6,7 @@ import { setConnectivity } from '../../../../../testing/netinfo';
 import { actUntil } from '../../../../../testing/pressUntil';
 import type { Reply } from '../../../../../testing/testServer';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
+import type { SuccessMessage } from '../../../../../store/commonModel';
 import {
   currentRoute,
   fakeTimersEachTest,
@@ -116,7 +117,7 @@ describe('video call: ways a call ends', () => {
     act: (store: AppStore) => Promise<unknown>;
     offlineAtStart?: boolean;
     request: unknown[];
-    message: { error?: string | null; success?: string | null };
+    message: { error?: string | null; success?: SuccessMessage | null };
     destination: { route: string; stack: string[] };
     connectionLost?: boolean;
   }>([
@@ -142,7 +143,12 @@ describe('video call: ways a call ends', () => {
       trigger: "the doctor's stream ends",
       act: () => raise('onStreamDestroyed'),
       request: [],
-      message: { success: 'Llamada finalizada por el médico. ¡Gracias por preferirnos!' },
+      message: {
+        success: {
+          kind: 'notice',
+          text: 'Llamada finalizada por el médico. ¡Gracias por preferirnos!',
+        },
+      },
       destination: { route: 'service_tab', stack: HOME },
     },
     {
