@@ -32,8 +32,9 @@ async function keptInBrowser(page: Page) {
       opening.onsuccess = () => {
         const db = opening.result;
         if (!db.objectStoreNames.contains('blobs')) return resolve(0);
-        const counting = db.transaction('blobs').objectStore('blobs').count();
-        counting.onsuccess = () => resolve(counting.result);
+        // attachments and outbox bodies; the request list's own copy goes with the list
+        const keys = db.transaction('blobs').objectStore('blobs').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.filter((key) => key !== 'requests-list').length);
       };
       opening.onerror = () => resolve(0);
     });

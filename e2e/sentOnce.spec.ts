@@ -111,9 +111,8 @@ test('two tabs: a waiting request goes once, from one of them, and both see it c
   await expect(other.getByLabel('Estado: Confirmada')).toBeVisible();
   await expect(other.getByTestId('request-entry')).toHaveCount(1);
   expect(await emdRequests()).toHaveLength(1);
-  // What the list holds on the device, too.
+  // What the list holds on the device, too (a reload stays on the list, its own address).
   await page.reload();
-  await openRequests(page);
   await expect(page.getByLabel('Estado: Confirmada')).toBeVisible();
   await expect(page.getByTestId('request-entry')).toHaveCount(1);
 });
@@ -143,7 +142,7 @@ test("two tabs keep both their requests in the list, and each sees the other's",
   await openRequests(page);
   await expect(page.getByText('Motivo: Segunda solicitud')).toBeVisible();
   await expect(page.getByText('Motivo: Primera solicitud')).toBeVisible();
+  // A reload stays on the list, its own address.
   await page.reload();
-  await openRequests(page);
   await expect(page.getByTestId('request-entry')).toHaveCount(2);
 });

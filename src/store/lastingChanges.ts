@@ -1,18 +1,21 @@
 import type { PersistEngine, PersistedRecord } from '../platform/storage/recordStorage';
 
-// Flags that the app frame clears at every start: a change of them alone is not worth a
-// write, since the record they would reach is never read with them.
+// Flags and messages that the app frame clears at every start: they are not written (the
+// record they would reach is never read with them), and a change of them alone is not worth
+// a write.
 const TRANSIENT_COMMON = ['loading', 'loadingMsg', 'loadingBackground', 'error', 'success'];
 
-function lasting(record: PersistedRecord | undefined): string | undefined {
-  if (!record) return undefined;
+function lasting(record: PersistedRecord): PersistedRecord {
   const common = record.common as Record<string, unknown> | undefined;
-  if (!common) return JSON.stringify(record);
+  if (!common) return record;
   const kept = Object.fromEntries(
     Object.entries(common).filter(([key]) => !TRANSIENT_COMMON.includes(key)),
   );
-  return JSON.stringify({ ...record, common: kept });
+  return { ...record, common: kept };
 }
+
+const textOf = (record: PersistedRecord | undefined) =>
+  record ? JSON.stringify(lasting(record)) : undefined;
 
 /**
  * Writes the record only when something that outlives a restart changed since it was
@@ -23,14 +26,15 @@ export function writeLastingChanges(engine: PersistEngine): PersistEngine {
   return {
     async getItem(key) {
       const record = await engine.getItem(key);
-      written = lasting(record);
+      written = textOf(record);
       return record;
     },
     async setItem(key, data) {
-      const text = lasting(data);
+      const record = lasting(data);
+      const text = JSON.stringify(record);
       if (text === written) return;
       written = text;
-      await engine.setItem(key, data);
+      await engine.setItem(key, record);
     },
     async removeItem(key) {
       written = undefined;

@@ -1,4 +1,5 @@
 import type { PersistEngine, PersistedRecord } from '../../platform/storage/recordStorage';
+import { isAppRecord } from '../../platform/storage/restoredRecord';
 import { PATIENT_SIGN_IN } from '../../testing/patients';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { createAppStore, createPersistor } from '../createAppStore';
@@ -59,10 +60,14 @@ describe('persisted record writes', () => {
     await settled(store);
     expect(writes).toEqual([]);
 
+    // A message showing as the record is written is not part of it: the next start reads
+    // the record back whole.
+    common.setSuccess({ kind: 'notice', text: 'Datos modificados con éxito' });
     common.setTheme('dark');
     await settled(store);
     expect(writes).toHaveLength(1);
-    expect(writes[0].common).toMatchObject({ theme: 'dark', loading: false, error: null });
+    expect(writes[0].common).toEqual({ theme: 'dark', lastVersionInstalled: '1.0.0' });
+    expect(isAppRecord({ common: writes[0].common })).toBe(true);
   });
 
   it('the first start writes the running version once', async () => {
