@@ -11,7 +11,8 @@ import { commonModel } from './commonModel';
 import { type KeptPlaceStorage, memoryKeptPlace } from './keptPlace';
 import { createKeeping, type Keeping } from './keeping';
 import { memoryKept } from './keeping/memoryKept';
-import { ownerOf, requestsModel } from './requestsModel';
+import { requestsModel } from './requestsModel';
+import { signedInPatient } from './entities';
 import { writeLastingChanges } from './lastingChanges';
 import { serviceModel } from './serviceModel';
 import type { Injections, StoreModel } from './types';
@@ -138,10 +139,7 @@ function writeSessionChangesAtOnce(store: Store<StoreModel>, storage: PersistEng
  */
 function followSignedInPatient(store: Store<StoreModel>, keeping: Keeping): void {
   let followed: string | undefined;
-  const ownerNow = () => {
-    const { user } = store.getState().auth;
-    return user.authenticated && user.token ? ownerOf(user) : undefined;
-  };
+  const ownerNow = () => signedInPatient(store.getState().auth.user);
   const follow = (atStart: boolean) => {
     const owner = ownerNow();
     if (owner === followed && !atStart) return;

@@ -13,6 +13,7 @@ import {
 import { loadOutboxFlush } from './keeping/loadOutboxFlush';
 import type { RequestOperation, SendOutcome } from './serviceModel';
 import type { Injections, StoreModel } from './types';
+import { patientOf, signedInPatient } from './entities';
 
 export const PENDING_TEXT =
   'Sin conexión. Su solicitud quedó pendiente de envío y se enviará cuando vuelva la conexión. Puede verla o cancelarla en "Mis solicitudes".';
@@ -72,16 +73,6 @@ export interface RequestsModel extends RequestsState {
   clearDraft: RequestsThunk<DraftForm>;
 }
 
-function ownerOf(state: StoreModel['auth']['user']): string | undefined {
-  const id = state.info?._id;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
-}
-
-/** The patient whose drafts may be read and written: only while signed in. */
-function signedInOwner(user: StoreModel['auth']['user']): string | undefined {
-  return user.authenticated && user.token ? ownerOf(user) : undefined;
-}
-
 const OUTCOME_OF: Partial<Record<SendOutcome, RequestOutcome>> = {
   confirmed: 'confirmed',
   unanswered: 'unconfirmed',
@@ -114,7 +105,7 @@ async function changeList(
   { injections, getState, getStoreState }: ListContext,
   change: ListChange,
 ): Promise<void> {
-  const owner = ownerOf(getStoreState().auth.user);
+  const owner = patientOf(getStoreState().auth.user);
   const entries = owner
     ? await injections.keeping.history.update(owner, change)
     : change(getState().entries);
@@ -170,7 +161,7 @@ export const requestsModel: RequestsModel = {
   submit: thunk(async (actions, payload, context) => {
     const { injections, getStoreState, getStoreActions } = context;
     const { history } = injections.keeping;
-    const owner = ownerOf(getStoreState().auth.user);
+    const owner = patientOf(getStoreState().auth.user);
     const at = Date.now();
     const entry: RequestEntry = {
       ...payload.summary,
@@ -224,10 +215,7 @@ export const requestsModel: RequestsModel = {
           const { flushOutbox } = await loadOutboxFlush();
           await flushOutbox({
             history: injections.keeping.history,
-            owner: () => {
-              const { user } = getStoreState().auth;
-              return user.authenticated ? ownerOf(user) : undefined;
-            },
+            owner: () => signedInPatient(getStoreState().auth.user),
             show: (owner, entries) => {
               if (getState().owner === owner) actions.setEntries(entries);
             },
@@ -277,17 +265,17 @@ export const requestsModel: RequestsModel = {
   ),
 
   readDraft: thunk(async (_actions, form, { injections, getStoreState }) => {
-    const owner = signedInOwner(getStoreState().auth.user);
+    const owner = signedInPatient(getStoreState().auth.user);
     return owner ? injections.keeping.drafts.read(owner, form) : undefined;
   }),
 
   saveDraft: thunk(async (_actions, { form, values }, { injections, getStoreState }) => {
-    const owner = signedInOwner(getStoreState().auth.user);
+    const owner = signedInPatient(getStoreState().auth.user);
     if (owner) await injections.keeping.drafts.save(owner, form, values);
   }),
 
   clearDraft: thunk(async (_actions, form, { injections, getStoreState }) => {
-    const owner = signedInOwner(getStoreState().auth.user);
+    const owner = signedInPatient(getStoreState().auth.user);
     if (owner) await injections.keeping.drafts.clear(owner, form);
   }),
 
@@ -297,5 +285,3 @@ export const requestsModel: RequestsModel = {
     await Promise.all([injections.keeping.history.forget(), injections.keeping.drafts.forget()]);
   }),
 };
-
-export { ownerOf };

@@ -4,6 +4,7 @@ import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
 import { type StoreModel, useStore, useStoreActions } from '../../store';
 import type { DraftForm, DraftValues } from '../../store/keeping';
+import { signedInPatient } from '../../store/entities';
 
 export const REATTACH_TEXT = 'Vuelva a adjuntar el archivo';
 
@@ -94,5 +95,5 @@ export function useFormDraft<T extends FieldValues, Out extends FieldValues = T>
 }
 
 function draftOwner(state: State<StoreModel>) {
-  return state.auth.user.authenticated ? state.auth.user.info?._id : undefined;
+  return signedInPatient(state.auth.user);
 }

@@ -128,7 +128,18 @@ export function MedicalExalType(
   return { lab_test_id, lab_test_name, lab_test_acronym };
 }
 
-/** The signed-in test used by the navigation: a non-empty token and the flag. */
+/** Signed in: a non-empty token and the flag. The one rule, for the screens and the store. */
 export function isSignedIn(user: User): boolean {
   return typeof user.token === 'string' && user.token !== '' && user.authenticated;
+}
+
+/** The patient whose record the store holds (`_id` as text), signed in or not. */
+export function patientOf(user: User): string | undefined {
+  const id = user.info?._id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+/** The signed-in patient, whose drafts and list may be read and written: only while signed in. */
+export function signedInPatient(user: User): string | undefined {
+  return isSignedIn(user) ? patientOf(user) : undefined;
 }

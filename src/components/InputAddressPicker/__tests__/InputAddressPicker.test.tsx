@@ -9,7 +9,7 @@ import { startHeldServer } from '../../../testing/heldServer';
 import { renderForm } from '../../../testing/renderForm';
 import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { handNewAddress } from '../../../screens/owner/NewAddress/newAddressChoice';
-import { useAddressSource } from '../../../screens/owner/requests/useAddressSource';
+import { useAddressSource } from '../../../screens/owner/requestForm/useAddressSource';
 import {
   type AddressError,
   InputAddressPicker,

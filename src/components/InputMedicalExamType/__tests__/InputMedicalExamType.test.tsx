@@ -7,7 +7,7 @@ import { startHeldServer } from '../../../testing/heldServer';
 import { renderForm } from '../../../testing/renderForm';
 import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { NO_EXAM_TYPES_TEXT } from '../../MedicalExamTypes/MedicalExamTypes';
-import { useExamTypeSource } from '../../../screens/owner/requests/useExamTypeSource';
+import { useExamTypeSource } from '../../../screens/owner/requestForm/useExamTypeSource';
 import { InputMedicalExamType, type InputMedicalExamTypeProps } from '../InputMedicalExamType';
 
 const LIST = 'GET api/v1/lab_tests/patient/tests_list/';

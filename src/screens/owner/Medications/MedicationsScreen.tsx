@@ -17,9 +17,9 @@ import { hp } from '../../../theme';
 import { ClearFormButton } from '../ClearFormButton';
 import { RequestButton } from '../RequestButton';
 import { useFormDraft } from '../useFormDraft';
-import { useRequestSender } from '../requests/useRequestSender';
-import { Beneficiary } from '../requests/Beneficiary';
-import { useAddressSource } from '../requests/useAddressSource';
+import { useRequestSender } from '../requestForm/useRequestSender';
+import { Beneficiary } from '../requestForm/Beneficiary';
+import { useAddressSource } from '../requestForm/useAddressSource';
 import { type MedicationsForm, medicationsBody, medicationsDefaults } from './medicationsRequest';
 
 export const MEDICATIONS_TEXT =

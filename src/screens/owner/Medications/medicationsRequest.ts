@@ -1,6 +1,6 @@
 import type { AddressChoice } from '../../../components';
-import type { Attachment } from '../requests/Attachment';
-import { type Beneficiary, contactPhones } from '../requests/Beneficiary';
+import type { Attachment } from '../requestForm/Attachment';
+import { type Beneficiary, contactPhones } from '../requestForm/Beneficiary';
 
 export interface MedicationsForm {
   motive?: string;

@@ -17,12 +17,12 @@ import { onSubmitPress, ServicesSchema, TEXT_LIMITS, useSchemaForm } from '../..
 import { useStoreActions, useStoreState } from '../../../store';
 import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import { hp } from '../../../theme';
-import { Beneficiary } from '../requests/Beneficiary';
+import { Beneficiary } from '../requestForm/Beneficiary';
 import { ClearFormButton } from '../ClearFormButton';
-import { useAddressSource } from '../requests/useAddressSource';
-import { ExamTypeField } from '../requests/ExamTypeField';
+import { useAddressSource } from '../requestForm/useAddressSource';
+import { ExamTypeField } from '../requestForm/ExamTypeField';
 import { RequestButton } from '../RequestButton';
-import { useRequestSender } from '../requests/useRequestSender';
+import { useRequestSender } from '../requestForm/useRequestSender';
 import { useFormDraft } from '../useFormDraft';
 import { type ServicesForm, servicesDefaults, serviceRequest } from './serviceRequest';
 

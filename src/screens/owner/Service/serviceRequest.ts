@@ -3,8 +3,8 @@ import type { MedicalExalType } from '../../../store/entities';
 import { formatDate } from '../../../store/entities';
 import { type ServiceRequestKind, serviceType } from '../../../store/entities/serviceTypes';
 import type { AddressChoice } from '../../../components';
-import type { Attachment } from '../requests/Attachment';
-import { type Beneficiary, contactPhones } from '../requests/Beneficiary';
+import type { Attachment } from '../requestForm/Attachment';
+import { type Beneficiary, contactPhones } from '../requestForm/Beneficiary';
 
 export interface ServicesForm {
   service_type?: string;

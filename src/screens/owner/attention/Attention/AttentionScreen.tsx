@@ -24,7 +24,7 @@ import { ClearFormButton } from '../../ClearFormButton';
 import { RequestButton } from '../../RequestButton';
 import { useFormDraft } from '../../useFormDraft';
 import { DeviceCheck } from './DeviceCheck';
-import { useAddressSource } from '../../requests/useAddressSource';
+import { useAddressSource } from '../../requestForm/useAddressSource';
 
 export const ATTENTION_INTRO =
   'Establece conexión inmediata con nuestros médicos a través de videollamada';
