@@ -1,21 +1,18 @@
 import type { PersistEngine, PersistedRecord } from '../platform/storage/recordStorage';
 
-// Flags and messages that the app frame clears at every start: they are not written (the
-// record they would reach is never read with them), and a change of them alone is not worth
-// a write.
+// Flags that the app frame clears at every start: a change of them alone is not worth a
+// write, since the record they would reach is never read with them.
 const TRANSIENT_COMMON = ['loading', 'loadingMsg', 'loadingBackground', 'error', 'success'];
 
-function lasting(record: PersistedRecord): PersistedRecord {
+function lasting(record: PersistedRecord | undefined): string | undefined {
+  if (!record) return undefined;
   const common = record.common as Record<string, unknown> | undefined;
-  if (!common) return record;
+  if (!common) return JSON.stringify(record);
   const kept = Object.fromEntries(
     Object.entries(common).filter(([key]) => !TRANSIENT_COMMON.includes(key)),
   );
-  return { ...record, common: kept };
+  return JSON.stringify({ ...record, common: kept });
 }
-
-const textOf = (record: PersistedRecord | undefined) =>
-  record ? JSON.stringify(lasting(record)) : undefined;
 
 /**
  * Writes the record only when something that outlives a restart changed since it was
@@ -26,15 +23,14 @@ export function writeLastingChanges(engine: PersistEngine): PersistEngine {
   return {
     async getItem(key) {
       const record = await engine.getItem(key);
-      written = textOf(record);
+      written = lasting(record);
       return record;
     },
     async setItem(key, data) {
-      const record = lasting(data);
-      const text = JSON.stringify(record);
+      const text = lasting(data);
       if (text === written) return;
       written = text;
-      await engine.setItem(key, record);
+      await engine.setItem(key, data);
     },
     async removeItem(key) {
       written = undefined;

@@ -49,7 +49,15 @@ const storedCommonSchema = recordOf({
   loadingMsg: optionalText,
   loadingBackground: optionalText,
   error: optionalText,
-  success: optionalText,
+  // Older records hold the text alone; the app writes the message with its kind.
+  success: v.optional(
+    v.nullable(
+      v.union([
+        textSchema,
+        recordOf({ kind: v.picklist(['notice', 'outcome', 'pending']), text: textSchema }),
+      ]),
+    ),
+  ),
   theme: v.picklist(['light', 'dark']),
   lastVersionInstalled: optionalText,
 });
