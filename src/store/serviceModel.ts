@@ -107,6 +107,11 @@ export interface ServiceModel extends ServiceState, RequestThunks {
   reset: Action<ServiceModel>;
   createQueue: ServiceThunk<QueuePayload>;
   endCall: ServiceThunk<EndCallRequest>;
+  /**
+   * Ends, without the patient waiting on it, a call that was left without its end call; on
+   * failure it goes out ahead of the next attention request instead.
+   */
+  endLostCall: ServiceThunk;
   getMedicalExamTypes: ServiceThunk<unknown>;
   getStates: ServiceThunk<unknown>;
   getMunicipalities: ServiceThunk<Required<GetMunicipalitiesQuery>>;
@@ -274,6 +279,19 @@ export const serviceModel: ServiceModel = {
       failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
     }),
   ),
+
+  endLostCall: thunk((actions, _payload, context) => {
+    const { user } = context.getStoreState().auth;
+    return runOperation(context, {
+      token: user.token,
+      overlay: null,
+      // Like the end call that goes ahead of a queue request, by the patient's `at2_id`.
+      call: (omv) => omv.endCall({ id_patient: user.info.at2_id }),
+      apply: () => actions.setConnectionLost(false),
+      // Nothing for the patient to do about it: it goes again before the next request.
+      failure: () => actions.setConnectionLost(true),
+    });
+  }),
 
   getMedicalExamTypes: thunk((actions, _payload, context) =>
     runOperation(context, {

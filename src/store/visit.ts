@@ -6,6 +6,8 @@ import {
   type KeptPlaceStorage,
   type KeptPlaceVerdict,
   keptPlaceVerdict,
+  MEDIA_ON,
+  type MediaChoice,
   readKeptPlace,
 } from './keptPlace';
 import type { QueuePayload } from './serviceModel';
@@ -30,13 +32,25 @@ export class Visit {
   private unsubscribe: (() => void) | null = null;
   private resuming = false;
   private resumeChecked = false;
+  private media: MediaChoice = MEDIA_ON;
+  /** Changes whenever a visit begins or ends, so that a late write cannot bring one back. */
+  private generation = 0;
+  /** The error text that a failed poll set, taken away by the next poll that succeeds. */
+  private pollError: string | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly store: Store<StoreModel>,
     private readonly kept: KeptPlaceStorage,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    let signedIn = this.signedIn();
+    store.subscribe(() => {
+      const now = this.signedIn();
+      if (signedIn && !now) this.sessionEnded();
+      signedIn = now;
+    });
+  }
 
   /** Whether the waiting room is waiting for the first answer of a place taken up again. */
   isResuming = (): boolean => this.resuming;
@@ -48,9 +62,27 @@ export class Visit {
     };
   };
 
+  /** Microphone and camera as the patient last chose them in this visit's call. */
+  mediaChoice = (): MediaChoice => this.media;
+
+  /**
+   * The patient turned the microphone or the camera on or off: kept with the place, so that
+   * the call taken up again after a restart publishes the same from its first frame.
+   */
+  async chooseMedia(choice: MediaChoice): Promise<void> {
+    if (choice.audio === this.media.audio && choice.video === this.media.video) return;
+    this.media = { audio: choice.audio, video: choice.video };
+    const generation = this.generation;
+    const place = readKeptPlace(await this.kept.read().catch(() => null));
+    if (!place?.request || generation !== this.generation) return;
+    if (String(place.patientId) !== String(this.patientId())) return;
+    await this.keep({ ...place, media: this.media });
+  }
+
   /** The first queue request, from the attention tab; the place is kept once it is accepted. */
   async join(payload: QueuePayload): Promise<boolean> {
     const since = this.now();
+    this.newVisit();
     const ok = await this.store.getActions().service.createQueue(payload);
     const patientId = this.patientId();
     if (ok && patientId !== undefined) {
@@ -132,8 +164,8 @@ export class Visit {
   }
 
   /**
-   * Once per start, for the signed-in patient: the place kept by an earlier run is taken up
-   * again (`open` shows the waiting room), or handed to the lost-call path.
+   * Once per start and once per sign-in, for the signed-in patient: the place kept by an
+   * earlier run or session is taken up again (`open` shows the waiting room), or ended.
    */
   async resumeAtStart(open: () => void): Promise<KeptPlaceVerdict> {
     if (this.resumeChecked) return 'none';
@@ -156,11 +188,15 @@ export class Visit {
         if (place?.request) await this.keep({ ...place, request: null });
         break;
       case 'lost':
+        // Nobody waits there any more: the backend must not count the patient as waiting.
         service.setConnectionLost(true);
         if (place?.request) await this.keep({ ...place!, request: null });
+        if (await service.endLostCall()) await this.forget();
         break;
       case 'resume': {
         const request = place!.request!;
+        this.newVisit();
+        this.media = place!.media ?? MEDIA_ON;
         service.setIdPatient(request.at2_patient_id);
         service.setMotive(request.motive);
         service.setSymptoms(request.symptoms);
@@ -186,12 +222,26 @@ export class Visit {
         motive,
         symptoms,
       })
-      .then(() => {
+      .then((ok) => {
+        this.notePoll(ok);
         if (!this.resuming) return;
         this.setResuming(false);
         if (this.watching) this.speedUpAtFront();
       });
   };
+
+  /** A poll that succeeds again takes away the error text that a failed one left showing. */
+  private notePoll(ok: boolean): void {
+    const { common } = this.store.getActions();
+    const shown = this.store.getState().common.error;
+    if (!ok) {
+      // A refused session signs the patient out: its text is for the sign-in screen.
+      this.pollError = this.signedIn() ? shown : null;
+      return;
+    }
+    if (this.pollError !== null && shown === this.pollError) common.setError(null);
+    this.pollError = null;
+  }
 
   private onStoreChange = (): void => {
     if (!this.watching) return;
@@ -223,6 +273,28 @@ export class Visit {
     return this.store.getState().auth.user.info?._id;
   }
 
+  private signedIn(): boolean {
+    const { token, authenticated } = this.store.getState().auth.user;
+    return Boolean(authenticated && token);
+  }
+
+  /**
+   * The session ended (signed out, or refused by the backend): nothing of the visit goes on,
+   * and the next sign-in looks at the kept place again.
+   */
+  private sessionEnded(): void {
+    this.stopPolling();
+    this.setResuming(false);
+    this.resumeChecked = false;
+    this.pollError = null;
+    this.newVisit();
+  }
+
+  private newVisit(): void {
+    this.generation += 1;
+    this.media = MEDIA_ON;
+  }
+
   private setResuming(on: boolean): void {
     if (this.resuming === on) return;
     this.resuming = on;
@@ -242,6 +314,7 @@ export class Visit {
   }
 
   private async forget(): Promise<void> {
+    this.newVisit();
     await this.kept.clear().catch((failure) => devLog('kept place removal', failure));
   }
 }

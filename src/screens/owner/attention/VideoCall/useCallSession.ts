@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackNavigation } from '../../../../navigation/types';
+import { devLog } from '../../../../platform/log';
 import { isDeviceConnected, isOnMobileData } from '../../../../platform/network';
 import { useIsConnected } from '../../../../platform/NetworkProvider';
 import type { VideoSessionEvents } from '../../../../platform/video/types';
@@ -51,7 +52,7 @@ export function useCallSession(): CallSession {
   const complete = Boolean(connection?.api && connection?.sessionId && connection?.token);
   // The call's state changes at once, for the session's next event, and draws after.
   const live = useRef<CallState | null>(null);
-  live.current ??= initialCallState(complete);
+  live.current ??= initialCallState(complete, visit.mediaChoice());
   const [state, setState] = useState(live.current);
   const dispatch = useCallback((event: CallEvent) => {
     live.current = callReducer(live.current!, event);
@@ -59,6 +60,14 @@ export function useCallSession(): CallSession {
   }, []);
   const phase = () => live.current!.phase;
   const [lowResolution, setLowResolution] = useState(false);
+  // What the patient publishes belongs to the visit: a call taken up again keeps it.
+  const { publishAudio, publishVideo } = state;
+  useEffect(() => {
+    if (live.current!.phase === 'leaving') return;
+    visit
+      .chooseMedia({ audio: publishAudio, video: publishVideo })
+      .catch((failure) => devLog('media choice', failure));
+  }, [visit, publishAudio, publishVideo]);
   const onlineNow = useRef(online);
   onlineNow.current = online;
 
@@ -81,7 +90,7 @@ export function useCallSession(): CallSession {
   }, [setLoading]);
 
   // On opening, and whenever the session is lost: an offline device has nothing to wait for.
-  const checkOnline = state.phase === 'interrupted' || state.phase === 'empty';
+  const checkOnline = state.phase === 'interrupted' || state.phase === 'unjoinable';
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current && !checkOnline) return;
@@ -139,6 +148,7 @@ export function useCallSession(): CallSession {
       if (phase() === 'reconnecting') setLoading(false);
       dispatch({ type: 'disconnected' });
     },
+    onSessionJoinFailed: () => dispatch({ type: 'joinFailed' }),
     onStreamDestroyed: () => {
       if (phase() !== 'session' && phase() !== 'reconnecting') return;
       // The doctor's side ended the call: nothing to send.
