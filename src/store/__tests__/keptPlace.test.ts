@@ -7,8 +7,16 @@ import {
   readKeptPlace,
 } from '../keptPlace';
 import { visitOf } from '../createAppStore';
+import type { Visit } from '../visit';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
+
+/** The phases the visit goes through from now on, in order. */
+function phasesOf(visit: Visit) {
+  const seen: string[] = [];
+  visit.subscribe((phase) => seen.push(phase));
+  return seen;
+}
 
 const NOW = Date.UTC(2026, 0, 10, 15, 0, 0);
 const REQUEST = { at2_patient_id: 57, fk_direction: 3101, motive: 'Fiebre', symptoms: 'Tos' };
@@ -132,9 +140,9 @@ describe('when the place is kept and when it is forgotten', () => {
     ['a place older than two hours', { since: Date.now() - KEPT_PLACE_MAX_AGE_MS - 1 }],
   ])('at start, %s is ended at once and forgotten', async (_name, over) => {
     const { kept, store, visit } = setUp(place({ patientId: PATIENT._id, ...over }));
-    const open = jest.fn();
-    expect(await visit.resumeAtStart(open)).toBe('lost');
-    expect(open).not.toHaveBeenCalled();
+    const phases = phasesOf(visit);
+    expect(await visit.resumeAtStart()).toBe('lost');
+    expect(phases).toEqual([]);
     expect(backends.omv.received.map((r) => [r.path, r.body])).toEqual([
       ['api/v2/vida-calls/endcall', { id_patient: PATIENT.at2_id }],
     ]);
@@ -148,7 +156,7 @@ describe('when the place is kept and when it is forgotten', () => {
     const { kept, store, visit } = setUp(place({ patientId: PATIENT._id, request: null }), {
       endFails: true,
     });
-    expect(await visit.resumeAtStart(() => undefined)).toBe('lost');
+    expect(await visit.resumeAtStart()).toBe('lost');
     expect(store.getState().service.connectionLost).toBe(true);
     expect(store.getState().common.error).toBeNull();
     expect(kept.current).toEqual(place({ patientId: PATIENT._id, request: null }));
@@ -164,9 +172,9 @@ describe('when the place is kept and when it is forgotten', () => {
 
   it("at start, another patient's place stays as that patient's lost call and opens nothing", async () => {
     const { kept, store, visit } = setUp(place({ patientId: 99 }));
-    const open = jest.fn();
-    expect(await visit.resumeAtStart(open)).toBe('otherPatient');
-    expect(open).not.toHaveBeenCalled();
+    const phases = phasesOf(visit);
+    expect(await visit.resumeAtStart()).toBe('otherPatient');
+    expect(phases).toEqual([]);
     expect(store.getState().service.connectionLost).toBe(false);
     expect(kept.current).toEqual(place({ patientId: 99, request: null }));
   });
@@ -176,21 +184,21 @@ describe('when the place is kept and when it is forgotten', () => {
       place({ patientId: PATIENT._id, since: Date.now() - KEPT_PLACE_MAX_AGE_MS - 1 }),
       { endFails: true },
     );
-    expect(await old.visit.resumeAtStart(() => undefined)).toBe('lost');
+    expect(await old.visit.resumeAtStart()).toBe('lost');
     expect(old.store.getState().service.connectionLost).toBe(true);
     expect(readKeptPlace(old.kept.current)?.request).toBeNull();
 
     const broken = setUp({ patientId: PATIENT._id });
-    expect(await broken.visit.resumeAtStart(() => undefined)).toBe('none');
+    expect(await broken.visit.resumeAtStart()).toBe('none');
     expect(broken.kept.current).toBeNull();
   });
 
   it('at start, the own place restores the request data and opens the waiting room once', async () => {
     const { store, visit } = setUp(place({ patientId: PATIENT._id, since: Date.now() - 1000 }));
-    const open = jest.fn();
-    expect(await visit.resumeAtStart(open)).toBe('resume');
-    expect(await visit.resumeAtStart(open)).toBe('none');
-    expect(open).toHaveBeenCalledTimes(1);
+    const phases = phasesOf(visit);
+    expect(await visit.resumeAtStart()).toBe('resume');
+    expect(await visit.resumeAtStart()).toBe('none');
+    expect(phases).toEqual(['resuming']);
     expect(visit.isResuming()).toBe(true);
     const { idPatient, addressId, motive, symptoms } = store.getState().service;
     expect({ at2_patient_id: idPatient, fk_direction: addressId, motive, symptoms }).toEqual(
@@ -201,22 +209,22 @@ describe('when the place is kept and when it is forgotten', () => {
   it('a session refused while waiting: the same patient signing in again takes the place up again, another patient does not', async () => {
     const kept = place({ patientId: PATIENT._id, since: Date.now() - 1000 });
     const { store, visit } = setUp(kept);
-    const open = jest.fn();
-    expect(await visit.resumeAtStart(open)).toBe('resume');
+    const phases = phasesOf(visit);
+    expect(await visit.resumeAtStart()).toBe('resume');
     store.getActions().auth.expireSession('Sesión expirada');
     expect(visit.isResuming()).toBe(false);
 
     const signIn = (info: Record<string, unknown>) =>
       store.getActions().auth.setUser({ token: 'tok-2', authenticated: true, info });
     signIn(PATIENT);
-    expect(await visit.resumeAtStart(open)).toBe('resume');
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(await visit.resumeAtStart()).toBe('resume');
+    expect(phases).toEqual(['resuming', 'idle', 'resuming']);
     expect(store.getState().service.motive).toBe(REQUEST.motive);
 
     store.getActions().auth.expireSession('Sesión expirada');
     signIn({ ...PATIENT, _id: 99, at2_id: 990 });
-    expect(await visit.resumeAtStart(open)).toBe('otherPatient');
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(await visit.resumeAtStart()).toBe('otherPatient');
+    expect(phases).toEqual(['resuming', 'idle', 'resuming', 'idle']);
     expect(store.getState().service.motive).toBe('');
     expect(backends.omv.received).toEqual([]);
   });
@@ -247,7 +255,7 @@ describe('the microphone and the camera as the patient chose them', () => {
     expect(readKeptPlace(kept.current)?.media).toEqual(OFF);
 
     const restarted = visitOf(signedInStore(PATIENT, { keptPlace: kept }));
-    expect(await restarted.resumeAtStart(() => undefined)).toBe('resume');
+    expect(await restarted.resumeAtStart()).toBe('resume');
     expect(restarted.mediaChoice()).toEqual(OFF);
 
     await joinFirst(restarted, 'Control');

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackNavigation } from '../../../../navigation/types';
@@ -71,12 +71,16 @@ export function useCallSession(): CallSession {
   const onlineNow = useRef(online);
   onlineNow.current = online;
 
-  const leaveCall = useCallback(() => {
-    dispatch({ type: 'leave' });
-    setQueue({});
-    setLoading(false);
-    navigation.dispatch(StackActions.popToTop());
-  }, [navigation, setQueue, setLoading, dispatch]);
+  // The call is over on this side; the visit says what that means, and the screens follow it.
+  const leaveCall = useCallback(
+    (end: () => void) => {
+      dispatch({ type: 'leave' });
+      setQueue({});
+      setLoading(false);
+      end();
+    },
+    [setQueue, setLoading, dispatch],
+  );
 
   useEffect(() => {
     setLoading(false);
@@ -101,12 +105,12 @@ export function useCallSession(): CallSession {
       const connected = onlineNow.current !== false && (await isDeviceConnected());
       if (gone || connected || live.current!.phase === 'leaving') return;
       setError(OFFLINE_TEXT);
-      leaveCall();
+      leaveCall(visit.callDropped);
     })();
     return () => {
       gone = true;
     };
-  }, [checkOnline, leaveCall, setError]);
+  }, [checkOnline, leaveCall, setError, visit]);
 
   // Closing, whatever the way: leave the session, forget the call.
   useEffect(() => {
@@ -115,46 +119,42 @@ export function useCallSession(): CallSession {
       dispatch({ type: 'leave' });
       setQueue({});
       if (was === 'reconnecting') setLoading(false);
+      visit.callClosed();
     };
     const unsubscribe = navigation.addListener('beforeRemove', close);
     return () => {
       unsubscribe();
       close();
     };
-  }, [navigation, setQueue, setLoading, dispatch]);
+  }, [navigation, setQueue, setLoading, dispatch, visit]);
 
+  // While reconnecting nothing can be sent: the visit keeps the call as lost instead.
   const hangUp = async () => {
-    if (phase() === 'reconnecting') {
-      // The end of this call is sent ahead of the next attention request.
-      dispatch({ type: 'leave' });
-      visit.callLost();
-      setLoading(false);
-      navigation.popTo('owner', { screen: 'owner_top_tab', params: { screen: 'attention_tab' } });
-      return;
-    }
     await visit.hangUp();
   };
 
   const events: VideoSessionEvents = {
     onSessionReconnecting: () => {
       dispatch({ type: 'reconnecting' });
+      visit.callReconnecting(true);
       setLoading({ value: true, msg: RECONNECTING_TEXT });
     },
     onSessionReconnected: () => {
       dispatch({ type: 'reconnected' });
+      visit.callReconnecting(false);
       setLoading(false);
     },
     onSessionDisconnected: () => {
       if (phase() === 'reconnecting') setLoading(false);
+      visit.callReconnecting(false);
       dispatch({ type: 'disconnected' });
     },
     onSessionJoinFailed: () => dispatch({ type: 'joinFailed' }),
     onStreamDestroyed: () => {
       if (phase() !== 'session' && phase() !== 'reconnecting') return;
       // The doctor's side ended the call: nothing to send.
-      visit.callEnded();
       setSuccess(DOCTOR_ENDED_TEXT);
-      leaveCall();
+      leaveCall(() => visit.callEnded());
     },
     onSubscriberConnected: () => {
       setLoading(false);
@@ -175,18 +175,10 @@ export function useCallSession(): CallSession {
     toggleAudioOnly: () => dispatch({ type: 'toggleAudioOnly' }),
     flipCamera: () => dispatch({ type: 'flipCamera' }),
     hangUp,
-    backToWaitingRoom: () => {
-      visit.returnToQueue();
-      if (navigation.getState().routes.some((r) => r.name === 'waiting_room')) {
-        navigation.popTo('waiting_room');
-      } else {
-        navigation.replace('waiting_room');
-      }
-    },
+    backToWaitingRoom: () => visit.returnToQueue(),
     goHome: () => {
       dispatch({ type: 'leave' });
       visit.callLost();
-      navigation.dispatch(StackActions.popToTop());
     },
     events,
   };

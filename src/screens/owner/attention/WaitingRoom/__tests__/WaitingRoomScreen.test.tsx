@@ -91,7 +91,7 @@ async function openWaitingRoom(first: number, later: Handler, end: Handler = () 
   await renderCallFlow(store);
   fakeTimersOnly();
   await act(async () => {
-    await store.getActions().service.createQueue({
+    await visitOf(store).join({
       motive: 'Fiebre',
       symptoms: 'Dolor de cabeza',
       fk_direction: 3101,
@@ -249,7 +249,7 @@ describe('waiting room', () => {
     await renderCallFlow(store);
     fakeTimersOnly();
     await act(async () => {
-      await visitOf(store).resumeAtStart(() => navigationRef.navigate('waiting_room'));
+      await visitOf(store).resumeAtStart();
     });
     await settle(() => backends.omv.received.length > 0);
     expect(currentRoute()).toBe('waiting_room');
