@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   attention,
   intoWaitingRoom,
+  leaveQueue,
   NEXT_POLL,
   queueEntries,
   queueEntry,
@@ -209,6 +210,31 @@ test.describe('a session lost in the waiting room leaves no ghost in the queue',
       { id_patient: entry.patient.at2_id },
     ]);
     expect(after.filter((r) => r.path === QUEUE)).toEqual([]);
+    await expect(page.getByText('Sala de espera')).toBeHidden();
+  });
+
+  test('leaving the queue refused with the session: signing in again ends the place', async ({
+    page,
+  }) => {
+    await intoWaitingRoom(page);
+    const [entry] = await queueEntries();
+    await inject({
+      path: END_CALL,
+      kind: 'status',
+      status: 401,
+      body: { message: 'Sesión inválida o expirada. Por favor, ingrese nuevamente.' },
+    });
+    await leaveQueue(page);
+    await expect(page.getByPlaceholder('Email')).toBeVisible();
+    expect(await queueEntries()).toHaveLength(1);
+    const since = await lastRequestId();
+
+    await signIn(page);
+    await expect(attention(page).getByRole('button', { name: 'Llamar' })).toBeVisible();
+    await expect.poll(queueEntries).toEqual([]);
+    expect(
+      (await requestsSince(since)).filter((r) => r.path === END_CALL).map((r) => r.body),
+    ).toEqual([{ id_patient: entry.patient.at2_id }]);
     await expect(page.getByText('Sala de espera')).toBeHidden();
   });
 

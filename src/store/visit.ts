@@ -119,7 +119,9 @@ export class Visit {
       if (!(await service.endLostCall({ report: true }))) return false;
       await this.forget();
     }
+    // A new visit, whatever the last one left behind (a call closed by the back action).
     this.newVisit();
+    this.setPhase('idle');
     const ok = await service.createQueue({ ...payload, connectionLost: false });
     const patientId = this.patientId();
     if (!ok) return false;
@@ -330,7 +332,11 @@ export class Visit {
   private async endCall(): Promise<boolean> {
     const id = this.patientId();
     const ok = await this.store.getActions().service.endCall({ id_patient: id ?? '' });
-    if (!ok) return false;
+    if (!ok) {
+      // Refused with the session: the patient meant to leave, so the next sign-in ends it.
+      if (!this.signedIn() && id !== undefined) await this.markLost(id);
+      return false;
+    }
     await this.forget();
     this.finish('home');
     return true;
@@ -375,8 +381,7 @@ export class Visit {
     this.media = MEDIA_ON;
   }
 
-  private async markLost(): Promise<void> {
-    const patientId = this.patientId();
+  private async markLost(patientId = this.patientId()): Promise<void> {
     if (patientId === undefined) return;
     const current = readKeptPlace(await this.kept.read().catch(() => null));
     await this.keep({ patientId, since: current?.since ?? this.now(), request: null });

@@ -128,6 +128,29 @@ describe('when the place is kept and when it is forgotten', () => {
     expect(kept.current).toEqual(expected);
   });
 
+  it.each<[string, (v: ReturnType<typeof setUp>['visit']) => unknown]>([
+    ['leaving the queue', (v) => v.leaveQueue()],
+    ['hanging up', (v) => v.hangUp()],
+  ])(
+    '%s refused with the session: the place becomes a lost call, ended at the next sign-in',
+    async (_name, act) => {
+      const { kept, store, visit } = setUp(place({ patientId: PATIENT._id }));
+      backends.omv.routes[END] = { status: 401, json: { message: 'Sesión vencida' } };
+      await act(visit);
+      expect(store.getState().auth.user.authenticated).toBe(false);
+      expect(kept.current).toEqual(place({ patientId: PATIENT._id, request: null }));
+
+      backends.omv.routes[END] = { json: {} };
+      backends.omv.received.length = 0;
+      store.getActions().auth.setUser({ token: 'tok-2', authenticated: true, info: PATIENT });
+      expect(await visit.resumeAtStart()).toBe('lost');
+      expect(backends.omv.received.map((r) => [r.path, r.body])).toEqual([
+        ['api/v2/vida-calls/endcall', { id_patient: PATIENT.at2_id }],
+      ]);
+      expect(kept.current).toBeNull();
+    },
+  );
+
   it('signing out through the store forgets it too', async () => {
     const { kept, store } = setUp(place({ patientId: PATIENT._id }));
     await store.getActions().auth.signOut(undefined);

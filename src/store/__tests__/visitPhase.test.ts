@@ -116,4 +116,18 @@ describe('the phase of a visit', () => {
     expect(visit.currentPhase()).toBe('idle');
     expect(visit.isResuming()).toBe(false);
   });
+
+  it('a new request starts a new visit, whatever the last one left behind', async () => {
+    backends.reset({ omv: { [QUEUE]: READY } });
+    const visit = visitOf(signedInStore());
+    const seen: VisitPhase[] = [];
+    visit.subscribe((phase) => seen.push(phase));
+    await visit.join(FIRST);
+    // The call ready at once was closed by the back action: no waiting room lies beneath it.
+    visit.callClosed();
+    backends.omv.routes[QUEUE] = WAITING;
+    await visit.join(FIRST);
+    // From idle, the navigation opens the waiting room again.
+    expect(seen).toEqual(['inCall', 'queued', 'idle', 'queued']);
+  });
 });

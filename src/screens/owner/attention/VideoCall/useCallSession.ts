@@ -149,7 +149,12 @@ export function useCallSession(): CallSession {
       visit.callReconnecting(false);
       dispatch({ type: 'disconnected' });
     },
-    onSessionJoinFailed: () => dispatch({ type: 'joinFailed' }),
+    // Only an answer of the video service says the call cannot be joined; offline, the call
+    // stays as it is, and hanging up says what the connection allows.
+    onSessionJoinFailed: () =>
+      void isDeviceConnected().then((connected) => {
+        if (connected && onlineNow.current !== false) dispatch({ type: 'joinFailed' });
+      }),
     onStreamDestroyed: () => {
       if (phase() !== 'session' && phase() !== 'reconnecting') return;
       // The doctor's side ended the call: nothing to send.

@@ -261,6 +261,18 @@ describe('video call: ways a call ends', () => {
     expect(screen.getByRole('button', { name: 'Colgar' })).toBeTruthy();
   });
 
+  it('a session that could not be reached while offline is no refusal: the call stays as it is', async () => {
+    await openCall();
+    setConnectivity(false);
+    await raise('onSessionJoinFailed');
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.queryByText('No se pudo conectar la videollamada.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Colgar' })).toBeTruthy();
+    expect(currentRoute()).toBe('video_call');
+  });
+
   it('a call joined again in the same visit publishes microphone and camera as the patient left them', async () => {
     await openCall();
     await press('Silenciar micrófono');
