@@ -114,6 +114,8 @@ interface Action {
   kept: (page: Page) => Promise<void>;
   /** Asked again with the fault gone: the patient sees it succeed. */
   retry: (page: Page) => Promise<void>;
+  /** Signed in again after an expired session: what the patient sees (the home tabs by default). */
+  signedInAgain?: (page: Page) => Promise<void>;
   /**
    * A request to the services backends, with its success text: one pressed offline waits
    * in the outbox, and one sent without an answer is asked about before it goes again.
@@ -206,6 +208,8 @@ const ACTIONS: Action[] = [
     trigger: (page) => page.clock.fastForward(POLL_MS),
     kept: (page) => expect(page.getByText('Sala de espera')).toBeVisible(),
     retry: doctorAttends,
+    // The place that the refused session left is taken up again.
+    signedInAgain: (page) => expect(page.getByText('Sala de espera')).toBeVisible(),
   },
   {
     name: 'cancelling in the waiting room',
@@ -546,7 +550,7 @@ for (const action of ACTIONS) {
         await expectNoOverlay(page);
         await control('control/faults', undefined, 'DELETE');
         await signIn(page);
-        await expect(home(page)).toBeVisible();
+        await (action.signedInAgain ?? ((p: Page) => expect(home(p)).toBeVisible()))(page);
         return;
       }
 

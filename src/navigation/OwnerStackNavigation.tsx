@@ -7,12 +7,15 @@ import { preloadImage } from '../platform/images/preloadImage';
 import { turnAlert } from '../platform/turnAlert/turnAlert';
 import { useResumeVisit } from '../screens/owner/attention/WaitingRoom/useResumeVisit';
 import { drawAhead, whenIdle } from './drawAhead';
+import { useFollowVisit } from './followVisit';
 import { OwnerTopTabNavigation } from './OwnerTopTabNavigation';
 import type { OwnerStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<OwnerStackParamList>();
 
 export function OwnerStackNavigation() {
+  // Subscribed first: a place taken up again opens the waiting room.
+  useFollowVisit();
   useResumeVisit();
   // While the patient is at home the waiting room is drawn ahead, and its sound and picture
   // fetched, so that "Llamar" shows it whole as soon as the queue answers.

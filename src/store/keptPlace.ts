@@ -11,10 +11,18 @@ export interface KeptRequest {
   symptoms: string;
 }
 
+/** What the patient publishes in the call: microphone and camera, on or off. */
+export interface MediaChoice {
+  audio: boolean;
+  video: boolean;
+}
+
+export const MEDIA_ON: MediaChoice = { audio: true, video: true };
+
 /**
  * The patient's place in the queue, kept on the device from the first accepted request until
- * the visit ends. Without `request` it is a call that was lost: its end goes out ahead of
- * that patient's next attention request.
+ * the visit ends. Without `request` it is a call that was lost: it is ended at the next start
+ * or sign-in of that patient.
  */
 export interface KeptPlace {
   /** The signed-in patient's `_id`. */
@@ -22,6 +30,8 @@ export interface KeptPlace {
   /** When the first request was accepted (ms since the epoch). */
   since: number;
   request: KeptRequest | null;
+  /** Kept once the patient turned either off in the call; absent, both are on. */
+  media?: MediaChoice;
 }
 
 /** Where the kept place lives: a small file of its own beside the record. */
@@ -60,25 +70,35 @@ function isRequest(v: unknown): v is KeptRequest {
   );
 }
 
+function readMedia(v: unknown): MediaChoice | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const { audio, video } = v as Record<string, unknown>;
+  return typeof audio === 'boolean' && typeof video === 'boolean' ? { audio, video } : undefined;
+}
+
 /** A stored value that is a kept place, or null for anything else (the file is then dropped). */
 export function readKeptPlace(value: unknown): KeptPlace | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
   if (!isId(v.patientId) || typeof v.since !== 'number' || !Number.isFinite(v.since)) return null;
   if (v.request !== null && !isRequest(v.request)) return null;
-  return {
+  const place: KeptPlace = {
     patientId: v.patientId,
     since: v.since,
     request: v.request === null ? null : { ...v.request },
   };
+  // An unreadable choice is no reason to lose the place: both are on again.
+  const media = readMedia(v.media);
+  if (media) place.media = media;
+  return place;
 }
 
 /**
  * What the start of the app does with a kept place, for the signed-in patient:
  * - `none`: nothing kept (or unreadable: drop it);
  * - `resume`: the patient's own place, younger than two hours: back to the waiting room;
- * - `lost`: the patient's own lost call, or a place too old to resume: the end call goes out
- *   before the next attention request;
+ * - `lost`: the patient's own lost call, or a place too old to resume: its end call goes out
+ *   at once (and, should that fail, before the next attention request);
  * - `otherPatient`: kept for someone else: not resumed here, and kept as that patient's lost call.
  */
 export type KeptPlaceVerdict = 'none' | 'resume' | 'lost' | 'otherPatient';

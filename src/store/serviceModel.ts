@@ -1,7 +1,7 @@
 import { type Action, type Actions, action, type Thunk, thunk } from 'easy-peasy';
 
 import { getSettings } from '../config';
-import { navigate, popToTop } from '../navigation/navigationRef';
+import { popToTop } from '../navigation/navigationRef';
 import type { AddressValues, AttentionValues } from '../schemas';
 import { callStage } from '../services/apiCall';
 import type { ApiOmv } from '../services/apiOmv';
@@ -68,11 +68,14 @@ export interface UnconfirmedAddress {
 }
 
 /**
- * The queue request's body and the control members that stay in the app. The polls' timers
- * belong to the visit (`visit.ts`), which stops them when the reply finds the call ready.
+ * The queue request's body and the control members that stay in the app. The visit
+ * (`visit.ts`) owns the rest: the end of a lost call before it, the polls' timers, and what
+ * the reply means for the screens.
  */
 export interface QueuePayload extends CreateQueueRequest {
+  /** The first request: its data is stored for the polls, under the overlay. */
   redirect?: boolean;
+  /** A lost call is to be ended first (the visit does it). */
   connectionLost?: boolean;
   address?: AttentionValues['address'];
 }
@@ -125,6 +128,11 @@ export interface ServiceModel extends ServiceState, RequestThunks {
   reset: Action<ServiceModel>;
   createQueue: ServiceThunk<QueuePayload>;
   endCall: ServiceThunk<EndCallRequest>;
+  /**
+   * Ends, without the patient waiting on it, a call that was left without its end call; on
+   * failure it goes out ahead of the next attention request instead.
+   */
+  endLostCall: ServiceThunk<{ report?: boolean } | undefined>;
   getMedicalExamTypes: ServiceThunk<unknown>;
   getStates: ServiceThunk<unknown>;
   getMunicipalities: ServiceThunk<Required<GetMunicipalitiesQuery>>;
@@ -265,7 +273,7 @@ export const serviceModel: ServiceModel = {
 
   createQueue: thunk((actions, payload, context) => {
     const { user } = context.getStoreState().auth;
-    const { connectionLost, redirect, address: _address, ...body } = payload;
+    const { connectionLost: _lost, redirect, address: _address, ...body } = payload;
     let queueUnconfirmed: string | undefined;
     return runOperation(context, {
       token: user.token,
@@ -279,10 +287,6 @@ export const serviceModel: ServiceModel = {
       // Polls never show the overlay, but hide it like the first request.
       overlay: redirect ? true : null,
       call: async (omv) => {
-        if (connectionLost) {
-          await omv.endCall({ id_patient: user.info.at2_id });
-          actions.setConnectionLost(false);
-        }
         try {
           return (await omv.createQueue(body)).data;
         } catch (error) {
@@ -299,16 +303,7 @@ export const serviceModel: ServiceModel = {
         }
       },
       overlayOffFirst: true,
-      apply: (data) => {
-        const reply = data ?? {};
-        actions.setQueue(reply);
-        if (reply.status === true) {
-          navigate('video_call');
-        } else if (redirect) {
-          // A call that is ready at once opens directly, without the waiting room.
-          navigate('waiting_room');
-        }
-      },
+      apply: (data) => actions.setQueue(data ?? {}),
       failure: (error) =>
         context
           .getStoreActions()
@@ -323,10 +318,30 @@ export const serviceModel: ServiceModel = {
     runOperation(context, {
       call: (omv) => omv.endCall(payload),
       overlayOffFirst: true,
-      apply: () => popToTop(),
+      apply: () => undefined,
       failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
     }),
   ),
+
+  endLostCall: thunk((actions, payload, context) => {
+    const { user } = context.getStoreState().auth;
+    const report = payload?.report === true;
+    return runOperation(context, {
+      token: user.token,
+      // Ahead of the patient's request it is part of it; by itself it is nobody's business.
+      overlay: report ? true : null,
+      // By the patient's `at2_id`, as it always went ahead of the queue request.
+      call: (omv) => omv.endCall({ id_patient: user.info.at2_id }),
+      apply: () => actions.setConnectionLost(false),
+      failure: (error) => {
+        actions.setConnectionLost(true);
+        if (!report) return;
+        context
+          .getStoreActions()
+          .common.setError(errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT));
+      },
+    });
+  }),
 
   getMedicalExamTypes: thunk((actions, _payload, context) =>
     runOperation(context, {

@@ -6,6 +6,8 @@ import {
   type KeptPlaceStorage,
   type KeptPlaceVerdict,
   keptPlaceVerdict,
+  MEDIA_ON,
+  type MediaChoice,
   readKeptPlace,
 } from './keptPlace';
 import type { QueuePayload } from './serviceModel';
@@ -14,46 +16,116 @@ import type { StoreModel } from './types';
 export const SLOW_POLL_MS = 10_000;
 export const FAST_POLL_MS = 5_000;
 
+/**
+ * Where the visit stands:
+ * - `idle`: no visit in this session yet;
+ * - `queued`: in the queue, the waiting room polls;
+ * - `resuming`: a place taken up again, or back from an interrupted call: the waiting room
+ *   asks at once and shows no position until it answers;
+ * - `inCall`: the queue found the call ready; `reconnecting`: its session is recovering;
+ * - `ended`: the visit is over, and `endedAt` says where the patient goes.
+ */
+export type VisitPhase = 'idle' | 'queued' | 'resuming' | 'inCall' | 'reconnecting' | 'ended';
+
+/** Where the patient lands when a visit ends: the home tabs as they were, or the attention tab. */
+export type VisitEnd = 'home' | 'attention';
+
+type PhaseListener = (phase: VisitPhase, was: VisitPhase) => void;
+
 type Timer = ReturnType<typeof setInterval>;
+
+/** The waiting room's polls while it is in view. */
+interface Polling {
+  timer: Timer;
+  /** Every 5 s from the first time in this view that the patient is first in line. */
+  fast: boolean;
+  unsubscribe: () => void;
+}
 
 /**
  * The life of one visit, from the first queue request to the end of the call, in one place:
- * the waiting room's polls and their timers, the place kept on the device across restarts,
- * leaving the queue, and the ways the call ends. The screens draw it and tell it what the
- * patient did; the store's operations do the talking to the backend.
+ * its phase, the waiting room's polls, the place kept on the device across restarts, leaving
+ * the queue, and the ways the call ends. The screens draw it and tell it what the patient
+ * did; the navigation follows its phase; the store's operations do the talking to the backend.
  */
 export class Visit {
-  private slow: Timer | null = null;
-  private fast: Timer | null = null;
-  private fastStarted = false;
-  private watching = false;
-  private unsubscribe: (() => void) | null = null;
-  private resuming = false;
+  private phase: VisitPhase = 'idle';
+  private end: VisitEnd = 'home';
+  private polling: Polling | null = null;
+  /** The kept place is looked at once per session. */
   private resumeChecked = false;
-  private readonly listeners = new Set<() => void>();
+  private media: MediaChoice = MEDIA_ON;
+  /** Changes whenever a visit begins or ends, so that a late write cannot bring one back. */
+  private generation = 0;
+  /** The error text that a failed poll set, taken away by the next poll that succeeds. */
+  private pollError: string | null = null;
+  private readonly listeners = new Set<PhaseListener>();
 
   constructor(
     private readonly store: Store<StoreModel>,
     private readonly kept: KeptPlaceStorage,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    let signedIn = this.signedIn();
+    store.subscribe(() => {
+      const now = this.signedIn();
+      if (signedIn && !now) this.sessionEnded();
+      signedIn = now;
+    });
+  }
+
+  currentPhase = (): VisitPhase => this.phase;
+
+  /** Where the patient goes once the phase is `ended`. */
+  endedAt = (): VisitEnd => this.end;
 
   /** Whether the waiting room is waiting for the first answer of a place taken up again. */
-  isResuming = (): boolean => this.resuming;
+  isResuming = (): boolean => this.phase === 'resuming';
 
-  subscribe = (listener: () => void): (() => void) => {
+  /** Told of every change of phase, with the phase before it. */
+  subscribe = (listener: PhaseListener): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   };
 
-  /** The first queue request, from the attention tab; the place is kept once it is accepted. */
+  /** Microphone and camera as the patient last chose them in this visit's call. */
+  mediaChoice = (): MediaChoice => this.media;
+
+  /**
+   * The patient turned the microphone or the camera on or off: kept with the place, so that
+   * the call taken up again after a restart publishes the same from its first frame.
+   */
+  async chooseMedia(choice: MediaChoice): Promise<void> {
+    if (choice.audio === this.media.audio && choice.video === this.media.video) return;
+    this.media = { audio: choice.audio, video: choice.video };
+    const generation = this.generation;
+    const place = readKeptPlace(await this.kept.read().catch(() => null));
+    if (!place?.request || generation !== this.generation) return;
+    if (String(place.patientId) !== String(this.patientId())) return;
+    await this.keep({ ...place, media: this.media });
+  }
+
+  /**
+   * The first queue request, from the attention tab, after the end of a call that was lost;
+   * the place is kept once it is accepted.
+   */
   async join(payload: QueuePayload): Promise<boolean> {
     const since = this.now();
-    const ok = await this.store.getActions().service.createQueue(payload);
+    const service = this.store.getActions().service;
+    if (payload.connectionLost || this.store.getState().service.connectionLost) {
+      // No new place before the old call is over: the patient would be in two.
+      if (!(await service.endLostCall({ report: true }))) return false;
+      await this.forget();
+    }
+    // A new visit, whatever the last one left behind (a call closed by the back action).
+    this.newVisit();
+    this.setPhase('idle');
+    const ok = await service.createQueue({ ...payload, connectionLost: false });
     const patientId = this.patientId();
-    if (ok && patientId !== undefined) {
+    if (!ok) return false;
+    if (patientId !== undefined) {
       await this.keep({
         patientId,
         since,
@@ -64,78 +136,99 @@ export class Visit {
           symptoms: payload.symptoms,
         },
       });
-    } else if (payload.connectionLost && !this.store.getState().service.connectionLost) {
-      // The lost call's end went out, the new request did not: nothing is left to keep.
-      await this.forget();
     }
-    return ok;
+    this.setPhase(this.callReady() ? 'inCall' : 'queued');
+    return true;
   }
 
   /**
    * Polls while the waiting room is in view: every 10 s, every 5 s from the first time in
-   * this visit to the screen that the patient is first in line, and at once when the place
-   * was taken up again. Returns the stop.
+   * this view that the patient is first in line, and at once when the place was taken up
+   * again. Returns the stop.
    */
   watchQueue(): () => void {
     this.stopPolling();
-    this.watching = true;
-    this.fastStarted = false;
-    this.slow = setInterval(this.poll, SLOW_POLL_MS);
-    this.unsubscribe = this.store.subscribe(this.onStoreChange);
-    if (this.resuming) this.poll();
+    this.polling = {
+      timer: setInterval(this.poll, SLOW_POLL_MS),
+      fast: false,
+      unsubscribe: this.store.subscribe(this.onStoreChange),
+    };
+    if (this.phase === 'resuming') this.poll();
     else this.speedUpAtFront();
     return () => this.stopPolling();
   }
 
-  /** Ends both timers until the waiting room is in view again. */
+  /** Ends the polls until the waiting room is in view again. */
   stopPolling = (): void => {
-    if (this.slow) clearInterval(this.slow);
-    if (this.fast) clearInterval(this.fast);
-    this.slow = null;
-    this.fast = null;
-    this.watching = false;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    if (!this.polling) return;
+    clearInterval(this.polling.timer);
+    this.polling.unsubscribe();
+    this.polling = null;
   };
 
   /** The patient confirmed leaving the queue: the end call, and the place is no longer kept. */
   async leaveQueue(): Promise<boolean> {
     this.stopPolling();
-    this.setResuming(false);
+    if (this.phase === 'resuming') this.setPhase('queued');
     return this.endCall();
   }
 
-  /** The patient hung up: the end call, and on success the visit is over. */
-  hangUp(): Promise<boolean> {
+  /**
+   * The patient hung up: the end call, and on success the visit is over. While the session
+   * is reconnecting nothing can be sent: the call is lost, and its end goes out later.
+   */
+  async hangUp(): Promise<boolean> {
+    if (this.phase === 'reconnecting') {
+      this.callLost('attention');
+      return true;
+    }
     return this.endCall();
+  }
+
+  /** The call's session is recovering a lost connection, or no longer. */
+  callReconnecting(on: boolean): void {
+    if (on) this.setPhase('reconnecting');
+    else if (this.phase === 'reconnecting') this.setPhase('inCall');
   }
 
   /** The doctor ended the call: nothing to send, nothing to keep. */
-  callEnded(): void {
+  callEnded = (): void => {
     void this.forget();
-  }
+    this.finish('home');
+  };
+
+  /** The call's session went with the device offline: home, the place kept as it was. */
+  callDropped = (): void => {
+    this.finish('home');
+  };
 
   /**
    * The call was left without its end call (a hang-up while reconnecting, or "Ir al inicio"
    * after the session was interrupted): the end goes out ahead of the next attention request,
    * also after a restart.
    */
-  callLost(): void {
+  callLost(to: VisitEnd = 'home'): void {
     this.store.getActions().service.setQueue({});
     this.store.getActions().service.setConnectionLost(true);
     void this.markLost();
+    this.finish(to);
+  }
+
+  /** The call screen went without ending the visit (the back action): the queue takes over. */
+  callClosed(): void {
+    if (this.phase === 'inCall' || this.phase === 'reconnecting') this.setPhase('queued');
   }
 
   /** Back to the waiting room from an interrupted call: it asks at once, so a call still open is rejoined. */
   returnToQueue(): void {
-    this.setResuming(true);
+    this.setPhase('resuming');
   }
 
   /**
-   * Once per start, for the signed-in patient: the place kept by an earlier run is taken up
-   * again (`open` shows the waiting room), or handed to the lost-call path.
+   * Once per start and once per sign-in, for the signed-in patient: the place kept by an
+   * earlier run or session is taken up again (the phase becomes `resuming`), or ended.
    */
-  async resumeAtStart(open: () => void): Promise<KeptPlaceVerdict> {
+  async resumeAtStart(): Promise<KeptPlaceVerdict> {
     if (this.resumeChecked) return 'none';
     this.resumeChecked = true;
     let stored: unknown;
@@ -156,18 +249,21 @@ export class Visit {
         if (place?.request) await this.keep({ ...place, request: null });
         break;
       case 'lost':
+        // Nobody waits there any more: the backend must not count the patient as waiting.
         service.setConnectionLost(true);
         if (place?.request) await this.keep({ ...place!, request: null });
+        if (await service.endLostCall(undefined)) await this.forget();
         break;
       case 'resume': {
         const request = place!.request!;
+        this.newVisit();
+        this.media = place!.media ?? MEDIA_ON;
         service.setIdPatient(request.at2_patient_id);
         service.setMotive(request.motive);
         service.setSymptoms(request.symptoms);
         service.setAddressId(request.fk_direction);
         service.setQueue({});
-        this.setResuming(true);
-        open();
+        this.setPhase('resuming');
         break;
       }
     }
@@ -175,28 +271,45 @@ export class Visit {
   }
 
   private poll = (): void => {
-    const { connectionLost, idPatient, addressId, motive, symptoms } =
-      this.store.getState().service;
+    const { idPatient, addressId, motive, symptoms } = this.store.getState().service;
     void this.store
       .getActions()
       .service.createQueue({
-        connectionLost,
         at2_patient_id: idPatient,
         fk_direction: addressId,
         motive,
         symptoms,
       })
-      .then(() => {
-        if (!this.resuming) return;
-        this.setResuming(false);
-        if (this.watching) this.speedUpAtFront();
+      .then((ok) => {
+        this.notePoll(ok);
+        if (!ok) return;
+        if (this.callReady()) {
+          if (this.phase === 'queued' || this.phase === 'resuming') this.setPhase('inCall');
+          return;
+        }
+        if (this.phase !== 'resuming') return;
+        this.setPhase('queued');
+        this.speedUpAtFront();
       });
   };
 
+  /** A poll that succeeds again takes away the error text that a failed one left showing. */
+  private notePoll(ok: boolean): void {
+    const { common } = this.store.getActions();
+    const shown = this.store.getState().common.error;
+    if (!ok) {
+      // A refused session signs the patient out: its text is for the sign-in screen.
+      this.pollError = this.signedIn() ? shown : null;
+      return;
+    }
+    if (this.pollError !== null && shown === this.pollError) common.setError(null);
+    this.pollError = null;
+  }
+
   private onStoreChange = (): void => {
-    if (!this.watching) return;
-    // The reply that finds the call ready opens it (the store's operation does): no more polls.
-    if (this.store.getState().service.queue.status === true) {
+    if (!this.polling) return;
+    // The reply that finds the call ready opens it: no more polls.
+    if (this.callReady()) {
       this.stopPolling();
       return;
     }
@@ -204,33 +317,71 @@ export class Visit {
   };
 
   private speedUpAtFront(): void {
-    if (!this.watching || this.fastStarted || this.resuming) return;
+    const polling = this.polling;
+    if (!polling || polling.fast || this.phase === 'resuming') return;
     if (this.store.getState().service.queue.position !== 0) return;
-    if (this.slow) clearInterval(this.slow);
-    this.slow = null;
-    this.fastStarted = true;
-    this.fast = setInterval(this.poll, FAST_POLL_MS);
+    clearInterval(polling.timer);
+    polling.timer = setInterval(this.poll, FAST_POLL_MS);
+    polling.fast = true;
+  }
+
+  private callReady(): boolean {
+    return this.store.getState().service.queue.status === true;
   }
 
   private async endCall(): Promise<boolean> {
     const id = this.patientId();
     const ok = await this.store.getActions().service.endCall({ id_patient: id ?? '' });
-    if (ok) await this.forget();
-    return ok;
+    if (!ok) {
+      // Refused with the session: the patient meant to leave, so the next sign-in ends it.
+      if (!this.signedIn() && id !== undefined) await this.markLost(id);
+      return false;
+    }
+    await this.forget();
+    this.finish('home');
+    return true;
+  }
+
+  private finish(to: VisitEnd): void {
+    this.stopPolling();
+    this.end = to;
+    this.setPhase('ended');
+  }
+
+  private setPhase(phase: VisitPhase): void {
+    const was = this.phase;
+    if (was === phase) return;
+    this.phase = phase;
+    this.listeners.forEach((listener) => listener(phase, was));
   }
 
   private patientId() {
     return this.store.getState().auth.user.info?._id;
   }
 
-  private setResuming(on: boolean): void {
-    if (this.resuming === on) return;
-    this.resuming = on;
-    this.listeners.forEach((listener) => listener());
+  private signedIn(): boolean {
+    const { token, authenticated } = this.store.getState().auth.user;
+    return Boolean(authenticated && token);
   }
 
-  private async markLost(): Promise<void> {
-    const patientId = this.patientId();
+  /**
+   * The session ended (signed out, or refused by the backend): nothing of the visit goes on,
+   * and the next sign-in looks at the kept place again.
+   */
+  private sessionEnded(): void {
+    this.stopPolling();
+    this.resumeChecked = false;
+    this.pollError = null;
+    this.newVisit();
+    this.setPhase('idle');
+  }
+
+  private newVisit(): void {
+    this.generation += 1;
+    this.media = MEDIA_ON;
+  }
+
+  private async markLost(patientId = this.patientId()): Promise<void> {
     if (patientId === undefined) return;
     const current = readKeptPlace(await this.kept.read().catch(() => null));
     await this.keep({ patientId, since: current?.since ?? this.now(), request: null });
@@ -242,6 +393,7 @@ export class Visit {
   }
 
   private async forget(): Promise<void> {
+    this.newVisit();
     await this.kept.clear().catch((failure) => devLog('kept place removal', failure));
   }
 }

@@ -16,6 +16,7 @@ import type {
   OwnerTabParamList,
   RootStackParamList,
 } from '../navigation/types';
+import { useFollowVisit } from '../navigation/followVisit';
 import type { AppStore } from '../store';
 import { renderWithProviders } from './renderWithProviders';
 import { VideoCallScreen } from '../screens/owner/attention/VideoCall/VideoCallScreen';
@@ -51,6 +52,7 @@ export async function renderCallFlow(
     );
   }
   function OwnerStack() {
+    useFollowVisit();
     return (
       <Owner.Navigator screenOptions={{ headerShown: false }}>
         <Owner.Screen name="owner_top_tab" component={HomeTabs} />

@@ -18,15 +18,22 @@ export function OpentokSession(props: VideoSessionProps) {
   const [lowResolution] = useState(props.lowResolution ?? false);
   const events = useSessionEvents(props);
 
+  const joined = useRef(false);
   const sessionHandlers = useMemo(
     () => ({
+      sessionConnected: () => {
+        joined.current = true;
+      },
       sessionReconnecting: events.onSessionReconnecting,
       sessionReconnected: events.onSessionReconnected,
       sessionDisconnected: events.onSessionDisconnected,
       streamCreated: events.onStreamCreated,
       streamDestroyed: events.onStreamDestroyed,
-      // The session's errors are not the patient's to see.
-      error: ignore,
+      // The session's errors are not the patient's to see; one before joining means it
+      // cannot be joined.
+      error: () => {
+        if (!joined.current) events.onSessionJoinFailed();
+      },
       otrnError: ignore,
     }),
     [events],

@@ -108,8 +108,9 @@ export function VonageWebSession(props: VideoSessionProps) {
         });
         publisher.current = own;
         session.connect(token, (error) => {
-          // Errors of the session are not the patient's to see.
-          if (!error && own && session) session.publish(own, ignore);
+          // The patient is told only that the call could not be joined, not the service's why.
+          if (error) events.onSessionJoinFailed();
+          else if (own && session) session.publish(own, ignore);
         });
       })
       .catch(ignore);

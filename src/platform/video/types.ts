@@ -16,6 +16,8 @@ export interface VideoSessionEvents {
   onSessionReconnected?: () => void;
   /** The session is over (not raised when the component unmounts). */
   onSessionDisconnected?: () => void;
+  /** The session could not be joined: the video service refused or does not know it. */
+  onSessionJoinFailed?: () => void;
   /** The other participant started publishing. */
   onStreamCreated?: () => void;
   /** The other participant's stream ended. */

@@ -8,6 +8,7 @@ const NAMES: (keyof VideoSessionEvents)[] = [
   'onSessionReconnecting',
   'onSessionReconnected',
   'onSessionDisconnected',
+  'onSessionJoinFailed',
   'onStreamCreated',
   'onStreamDestroyed',
   'onSubscriberConnected',

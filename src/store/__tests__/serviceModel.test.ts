@@ -1,8 +1,9 @@
 import * as navigation from '../../navigation/navigationRef';
 import { applySettings } from '../../config';
-import { signedInStore, startBackends } from '../../testing/storeHarness';
+import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
 import type { RequestEMDRequest } from '../../services/requests';
+import { visitOf } from '../createAppStore';
 import type { RequestPayload } from '../serviceModel';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
@@ -33,14 +34,15 @@ const firstRequest = {
   connectionLost: false,
 };
 
+// The store's operations never navigate: the visit's phase says where the screens go.
 describe('createQueue', () => {
-  it('ends a lost call first (with at2_id), then sends the queue request without control fields', async () => {
+  it('after the end of a lost call (with at2_id), sends the queue request without control fields', async () => {
     backends.reset({
       omv: { [END]: { json: {} }, [QUEUE]: { json: { position: 2, status: false } } },
     });
     const store = signedInStore();
     store.getActions().service.setConnectionLost(true);
-    await store.getActions().service.createQueue({ ...firstRequest, connectionLost: true });
+    await visitOf(store).join({ ...firstRequest, connectionLost: true });
     const [end, queue] = backends.omv.received;
     expect(end.path).toBe('api/v2/vida-calls/endcall');
     expect(end.body).toEqual({ id_patient: 57 });
@@ -60,21 +62,22 @@ describe('createQueue', () => {
       'Dolor de cabeza',
       3,
     ]);
-    expect(navigate).toHaveBeenCalledWith('waiting_room');
+    expect(visitOf(store).currentPhase()).toBe('queued');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('keeps connectionLost and sends no queue request when the end call fails', async () => {
     backends.reset({ omv: { [END]: { status: 500, json: {} } } });
     const store = signedInStore();
     store.getActions().service.setConnectionLost(true);
-    await store.getActions().service.createQueue({ ...firstRequest, connectionLost: true });
+    expect(await visitOf(store).join({ ...firstRequest, connectionLost: true })).toBe(false);
     expect(store.getState().service.connectionLost).toBe(true);
     expect(backends.omv.received.map((r) => r.path)).toEqual(['api/v2/vida-calls/endcall']);
-    expect(store.getState().common.error).toBe(DEFAULT_ERROR_TEXT);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().common).toMatchObject({ error: DEFAULT_ERROR_TEXT, loading: false });
+    expect(visitOf(store).currentPhase()).toBe('idle');
   });
 
-  it('status true on a poll opens the call', async () => {
+  it('a reply with status true is a call ready: the visit is in the call', async () => {
     backends.reset({
       omv: {
         [QUEUE]: {
@@ -83,9 +86,10 @@ describe('createQueue', () => {
       },
     });
     const store = signedInStore();
-    await store.getActions().service.createQueue({ ...firstRequest, redirect: false });
-    expect(store.getState().service.queue.position).toBe(0);
-    expect(navigate).toHaveBeenCalledWith('video_call');
+    await visitOf(store).join(firstRequest);
+    expect(store.getState().service.queue).toMatchObject({ position: 0, status: true });
+    expect(visitOf(store).currentPhase()).toBe('inCall');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('keeps the previous queue when a poll fails', async () => {
@@ -105,8 +109,8 @@ describe('createQueue with an unusable reply', () => {
   it('a 200 without position or status reads as none ahead, not ready: the waiting room', async () => {
     backends.reset({ omv: { [QUEUE]: { json: {} } } });
     const store = signedInStore();
-    expect(await store.getActions().service.createQueue(firstRequest)).toBe(true);
-    expect(navigate).toHaveBeenCalledWith('waiting_room');
+    expect(await visitOf(store).join(firstRequest)).toBe(true);
+    expect(visitOf(store).currentPhase()).toBe('queued');
     expect(store.getState().service.queue).toMatchObject({ position: 0, status: false });
   });
 
@@ -118,8 +122,8 @@ describe('createQueue with an unusable reply', () => {
     backends.reset({ omv: { [QUEUE]: reply } });
     const store = signedInStore();
     store.getActions().service.setQueue({ position: 4, status: false });
-    expect(await store.getActions().service.createQueue(firstRequest)).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(await visitOf(store).join(firstRequest)).toBe(false);
+    expect(visitOf(store).currentPhase()).toBe('idle');
     expect(store.getState().service.queue.position).toBe(4);
     expect(store.getState().common).toEqual(
       expect.objectContaining({ error: FALLBACK, loading: false }),
@@ -136,12 +140,14 @@ describe('createQueue with an unusable reply', () => {
 });
 
 describe('endCall', () => {
-  it('sends the patient id and returns to the first screen', async () => {
+  it('sends the patient id; the visit it ends goes back to the first screen', async () => {
     backends.reset({ omv: { [END]: { json: {} } } });
-    const store = signedInStore();
-    await store.getActions().service.endCall({ id_patient: 7 });
+    const store = signedInStore({ ...PATIENT, _id: 7 });
+    await visitOf(store).hangUp();
     expect(backends.omv.received[0].body).toEqual({ id_patient: 7 });
-    expect(popToTop).toHaveBeenCalled();
+    expect(visitOf(store).currentPhase()).toBe('ended');
+    expect(visitOf(store).endedAt()).toBe('home');
+    expect(popToTop).not.toHaveBeenCalled();
   });
 });
 

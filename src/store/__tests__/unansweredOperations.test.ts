@@ -4,9 +4,9 @@ import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
 import type { Handler, Reply } from '../../testing/testServer';
 import { signedInStore, startBackends } from '../../testing/storeHarness';
 import { ADDRESS_UNCONFIRMED_TEXT, QUEUE_UNCONFIRMED_TEXT } from '../addressLook';
+import { visitOf } from '../createAppStore';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
-const navigate = navigation.navigate as jest.Mock;
 const popToTop = navigation.popToTop as jest.Mock;
 
 /** "Guardar" of a new address and "Llamar" that went without an answer are looked up, not sent again. */
@@ -38,7 +38,6 @@ function serve(omv: Record<string, Reply | Handler>) {
     at2BaseUrl: backends.at2.url,
     requestTimeoutMs: 400,
   });
-  navigate.mockClear();
   popToTop.mockClear();
 }
 
@@ -136,10 +135,11 @@ describe('"Llamar" without an answer', () => {
   it('is looked for by the queue poll: in the queue, and the waiting room opens', async () => {
     serve({ [QUEUE]: answersFrom(2) });
     const store = signedInStore();
-    expect(await store.getActions().service.createQueue(first)).toBe(true);
+    expect(await visitOf(store).join(first)).toBe(true);
     expect(store.getState().service.queue.position).toBe(2);
     expect(store.getState().common.error).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('waiting_room');
+    // In the queue: the screens open the waiting room.
+    expect(visitOf(store).currentPhase()).toBe('queued');
     expect(sent(QUEUE).map((r) => r.body)).toEqual([
       { motive: 'Fiebre', symptoms: 'Dolor de cabeza', fk_direction: 3, at2_patient_id: 57 },
       { motive: 'Fiebre', symptoms: 'Dolor de cabeza', fk_direction: 3, at2_patient_id: 57 },
@@ -149,9 +149,9 @@ describe('"Llamar" without an answer', () => {
   it('and the poll unanswered too: "sin confirmar", no waiting room', async () => {
     serve({ [QUEUE]: 'hang' });
     const store = signedInStore();
-    expect(await store.getActions().service.createQueue(first)).toBe(false);
+    expect(await visitOf(store).join(first)).toBe(false);
     expect(store.getState().common.error).toBe(QUEUE_UNCONFIRMED_TEXT);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(visitOf(store).currentPhase()).toBe('idle');
     expect(sent(QUEUE)).toHaveLength(2);
   });
 

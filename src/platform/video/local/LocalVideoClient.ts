@@ -51,6 +51,8 @@ export interface LocalVideoCallbacks {
   onSessionReconnecting(): void;
   onSessionReconnected(): void;
   onSessionDisconnected(): void;
+  /** The service refused the session before joining it (unknown, ended, or a wrong token). */
+  onSessionJoinFailed?(): void;
   /** The patient's own picture (null once released). */
   onLocalStream(stream: MediaStream | null): void;
   /** The doctor's picture (null when it ended). */
@@ -303,8 +305,13 @@ export class LocalVideoClient {
     };
     socket.onclose = () => {
       this.socket = null;
+      if (this.leaving) return;
       // A refusal before joining is a connection error, not the end of a session.
-      if (this.welcomed && !this.leaving) this.lost();
+      if (this.welcomed) this.lost();
+      else if (!this.disconnected) {
+        this.disconnected = true;
+        this.callbacks.onSessionJoinFailed?.();
+      }
     };
     socket.onerror = () => undefined;
   }

@@ -145,6 +145,7 @@ const EVENTS = [
   'onSessionReconnecting',
   'onSessionReconnected',
   'onSessionDisconnected',
+  'onSessionJoinFailed',
 ] as const;
 
 function callbacks(): jest.Mocked<LocalVideoCallbacks> {
@@ -156,7 +157,7 @@ function callbacks(): jest.Mocked<LocalVideoCallbacks> {
 }
 
 const raised = (cb: jest.Mocked<LocalVideoCallbacks>) =>
-  EVENTS.flatMap((e) => Array(cb[e].mock.calls.length).fill(e));
+  EVENTS.flatMap((e) => Array((cb[e] as jest.Mock).mock.calls.length).fill(e));
 
 // Every client a test starts is left after it: the picture's measuring timer goes with it.
 const started: LocalVideoClient[] = [];
@@ -225,7 +226,7 @@ describe('LocalVideoClient', () => {
     expect(raised(cb)).toEqual(events);
   });
 
-  it('a socket closed after joining is a lost session, reported once; a refusal before joining is not', async () => {
+  it('a socket closed after joining is a lost session, reported once; a refusal before joining is a failed join', async () => {
     const lost = await joined();
     lost.socket.drop(1006);
     expect(raised(lost.cb)).toEqual(['onSessionDisconnected']);
@@ -252,7 +253,27 @@ describe('LocalVideoClient', () => {
     );
     await refused.start();
     env.sockets[0].drop(1006);
-    expect(raised(cb)).toEqual([]);
+    expect(raised(cb)).toEqual(['onSessionJoinFailed']);
+
+    // Left before the service answered: nothing to tell.
+    const left = fakeEnvironment();
+    const quiet = callbacks();
+    const client = new LocalVideoClient(
+      {
+        address: 'ws://127.0.0.1:4030/video',
+        sessionId: 'sbx-x',
+        token: 'bad',
+        publishAudio: true,
+        publishVideo: true,
+        cameraPosition: 'front',
+      },
+      quiet,
+      left.env,
+    );
+    await client.start();
+    client.leave();
+    left.env.sockets[0].drop(1006);
+    expect(raised(quiet)).toEqual([]);
   });
 
   it('the doctor hanging up closes the peer connection but leaves the socket open', async () => {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Button, Text } from '@ui-kitten/components';
 import React, { useEffect, useRef } from 'react';
 import {
@@ -31,6 +31,7 @@ export const CALL_TEXT = {
   reconnected: 'Se restableció la conexión. Su micrófono y su cámara están apagados.',
   turnBothOn: 'Activar micrófono y cámara',
   interrupted: 'La videollamada se interrumpió.',
+  unjoinable: 'No se pudo conectar la videollamada.',
   backToWaitingRoom: 'Volver a la sala de espera',
   goHome: 'Ir al inicio',
   doctorUnstable: 'La conexión del médico es inestable',
@@ -86,21 +87,21 @@ function VideoCall() {
 
   // The call's controls went with it: the keyboard starts again on the panel's first way out.
   const panel = useRef<View>(null);
+  const stopped = call.phase === 'interrupted' || call.phase === 'unjoinable';
   useEffect(() => {
-    if (call.phase === 'interrupted') focusFirstControl(panel);
-  }, [call.phase]);
+    if (stopped) focusFirstControl(panel);
+  }, [stopped]);
 
   if (call.phase === 'leaving') return <Container customStyles={styles.screen} />;
-  if (call.phase === 'interrupted') {
+  if (stopped) {
+    // A call lost, or one that could never be joined: either way the patient is told, with
+    // the same ways on.
+    const text = call.phase === 'interrupted' ? CALL_TEXT.interrupted : CALL_TEXT.unjoinable;
     return (
       <Container customStyles={[styles.screen, styles.empty]}>
         <View style={styles.panel} ref={panel}>
-          <Text
-            style={styles.panelText}
-            accessibilityRole="alert"
-            accessibilityLabel={CALL_TEXT.interrupted}
-          >
-            {CALL_TEXT.interrupted}
+          <Text style={styles.panelText} accessibilityRole="alert" accessibilityLabel={text}>
+            {text}
           </Text>
           <Button
             status="primary"
@@ -125,26 +126,6 @@ function VideoCall() {
       </Container>
     );
   }
-  if (call.phase === 'empty') {
-    return (
-      <Container customStyles={[styles.screen, styles.empty]}>
-        <Button
-          appearance="outline"
-          status="control"
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={() =>
-            navigation.canGoBack()
-              ? navigation.goBack()
-              : navigation.dispatch(StackActions.popToTop())
-          }
-        >
-          Volver
-        </Button>
-      </Container>
-    );
-  }
-
   return (
     <Container customStyles={styles.screen}>
       <VideoSession

@@ -1,13 +1,15 @@
 import type { CameraPosition, SubscriberVideo } from '../../../../platform/video/types';
+import type { MediaChoice } from '../../../../store/keptPlace';
 
 /**
  * What the call screen draws:
  * - `session`: the call (also while the session reconnects);
  * - `interrupted`: the session was lost with the device online: a panel with the ways on;
  * - `leaving`: nothing, while the screen goes;
- * - `empty`: the connection data was never complete: an empty screen with a way back.
+ * - `unjoinable`: the connection data was incomplete, or the video service refused it: a
+ *   panel that says so, with the ways on.
  */
-export type CallPhase = 'session' | 'reconnecting' | 'interrupted' | 'leaving' | 'empty';
+export type CallPhase = 'session' | 'reconnecting' | 'interrupted' | 'leaving' | 'unjoinable';
 
 export interface CallState {
   phase: CallPhase;
@@ -30,6 +32,7 @@ export type CallEvent =
   | { type: 'reconnecting' }
   | { type: 'reconnected' }
   | { type: 'disconnected' }
+  | { type: 'joinFailed' }
   | { type: 'subscriberConnected' }
   | { type: 'subscriberVideo'; state: SubscriberVideo }
   | { type: 'ownVideoPaused'; paused: boolean }
@@ -40,11 +43,12 @@ export type CallEvent =
   | { type: 'flipCamera' }
   | { type: 'leave' };
 
-export function initialCallState(complete: boolean): CallState {
+/** The call as it opens, publishing what the patient chose earlier in the visit. */
+export function initialCallState(complete: boolean, media: MediaChoice): CallState {
   return {
-    phase: complete ? 'session' : 'empty',
-    publishVideo: true,
-    publishAudio: true,
+    phase: complete ? 'session' : 'unjoinable',
+    publishVideo: media.video,
+    publishAudio: media.audio,
     cameraPosition: 'front',
     audioOnly: false,
     doctorConnected: false,
@@ -72,6 +76,10 @@ export function callReducer(state: CallState, event: CallEvent): CallState {
       };
     case 'disconnected':
       return inSession(state) ? { ...state, phase: 'interrupted', doctorConnected: false } : state;
+    case 'joinFailed':
+      return state.phase === 'session'
+        ? { ...state, phase: 'unjoinable', doctorConnected: false }
+        : state;
     case 'subscriberConnected':
       return { ...state, doctorConnected: true, doctorVideo: 'on' };
     case 'subscriberVideo':

@@ -1,7 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackNavigation } from '../../../../navigation/types';
+import { devLog } from '../../../../platform/log';
 import { isDeviceConnected, isOnMobileData } from '../../../../platform/network';
 import { useIsConnected } from '../../../../platform/NetworkProvider';
 import type { VideoSessionEvents } from '../../../../platform/video/types';
@@ -51,7 +52,7 @@ export function useCallSession(): CallSession {
   const complete = Boolean(connection?.api && connection?.sessionId && connection?.token);
   // The call's state changes at once, for the session's next event, and draws after.
   const live = useRef<CallState | null>(null);
-  live.current ??= initialCallState(complete);
+  live.current ??= initialCallState(complete, visit.mediaChoice());
   const [state, setState] = useState(live.current);
   const dispatch = useCallback((event: CallEvent) => {
     live.current = callReducer(live.current!, event);
@@ -59,15 +60,27 @@ export function useCallSession(): CallSession {
   }, []);
   const phase = () => live.current!.phase;
   const [lowResolution, setLowResolution] = useState(false);
+  // What the patient publishes belongs to the visit: a call taken up again keeps it.
+  const { publishAudio, publishVideo } = state;
+  useEffect(() => {
+    if (live.current!.phase === 'leaving') return;
+    visit
+      .chooseMedia({ audio: publishAudio, video: publishVideo })
+      .catch((failure) => devLog('media choice', failure));
+  }, [visit, publishAudio, publishVideo]);
   const onlineNow = useRef(online);
   onlineNow.current = online;
 
-  const leaveCall = useCallback(() => {
-    dispatch({ type: 'leave' });
-    setQueue({});
-    setLoading(false);
-    navigation.dispatch(StackActions.popToTop());
-  }, [navigation, setQueue, setLoading, dispatch]);
+  // The call is over on this side; the visit says what that means, and the screens follow it.
+  const leaveCall = useCallback(
+    (end: () => void) => {
+      dispatch({ type: 'leave' });
+      setQueue({});
+      setLoading(false);
+      end();
+    },
+    [setQueue, setLoading, dispatch],
+  );
 
   useEffect(() => {
     setLoading(false);
@@ -81,7 +94,7 @@ export function useCallSession(): CallSession {
   }, [setLoading]);
 
   // On opening, and whenever the session is lost: an offline device has nothing to wait for.
-  const checkOnline = state.phase === 'interrupted' || state.phase === 'empty';
+  const checkOnline = state.phase === 'interrupted' || state.phase === 'unjoinable';
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current && !checkOnline) return;
@@ -92,12 +105,12 @@ export function useCallSession(): CallSession {
       const connected = onlineNow.current !== false && (await isDeviceConnected());
       if (gone || connected || live.current!.phase === 'leaving') return;
       setError(OFFLINE_TEXT);
-      leaveCall();
+      leaveCall(visit.callDropped);
     })();
     return () => {
       gone = true;
     };
-  }, [checkOnline, leaveCall, setError]);
+  }, [checkOnline, leaveCall, setError, visit]);
 
   // Closing, whatever the way: leave the session, forget the call.
   useEffect(() => {
@@ -106,45 +119,47 @@ export function useCallSession(): CallSession {
       dispatch({ type: 'leave' });
       setQueue({});
       if (was === 'reconnecting') setLoading(false);
+      visit.callClosed();
     };
     const unsubscribe = navigation.addListener('beforeRemove', close);
     return () => {
       unsubscribe();
       close();
     };
-  }, [navigation, setQueue, setLoading, dispatch]);
+  }, [navigation, setQueue, setLoading, dispatch, visit]);
 
+  // While reconnecting nothing can be sent: the visit keeps the call as lost instead.
   const hangUp = async () => {
-    if (phase() === 'reconnecting') {
-      // The end of this call is sent ahead of the next attention request.
-      dispatch({ type: 'leave' });
-      visit.callLost();
-      setLoading(false);
-      navigation.popTo('owner', { screen: 'owner_top_tab', params: { screen: 'attention_tab' } });
-      return;
-    }
     await visit.hangUp();
   };
 
   const events: VideoSessionEvents = {
     onSessionReconnecting: () => {
       dispatch({ type: 'reconnecting' });
+      visit.callReconnecting(true);
       setLoading({ value: true, msg: RECONNECTING_TEXT });
     },
     onSessionReconnected: () => {
       dispatch({ type: 'reconnected' });
+      visit.callReconnecting(false);
       setLoading(false);
     },
     onSessionDisconnected: () => {
       if (phase() === 'reconnecting') setLoading(false);
+      visit.callReconnecting(false);
       dispatch({ type: 'disconnected' });
     },
+    // Only an answer of the video service says the call cannot be joined; offline, the call
+    // stays as it is, and hanging up says what the connection allows.
+    onSessionJoinFailed: () =>
+      void isDeviceConnected().then((connected) => {
+        if (connected && onlineNow.current !== false) dispatch({ type: 'joinFailed' });
+      }),
     onStreamDestroyed: () => {
       if (phase() !== 'session' && phase() !== 'reconnecting') return;
       // The doctor's side ended the call: nothing to send.
-      visit.callEnded();
       setSuccess({ kind: 'notice', text: DOCTOR_ENDED_TEXT });
-      leaveCall();
+      leaveCall(() => visit.callEnded());
     },
     onSubscriberConnected: () => {
       setLoading(false);
@@ -165,18 +180,10 @@ export function useCallSession(): CallSession {
     toggleAudioOnly: () => dispatch({ type: 'toggleAudioOnly' }),
     flipCamera: () => dispatch({ type: 'flipCamera' }),
     hangUp,
-    backToWaitingRoom: () => {
-      visit.returnToQueue();
-      if (navigation.getState().routes.some((r) => r.name === 'waiting_room')) {
-        navigation.popTo('waiting_room');
-      } else {
-        navigation.replace('waiting_room');
-      }
-    },
+    backToWaitingRoom: () => visit.returnToQueue(),
     goHome: () => {
       dispatch({ type: 'leave' });
       visit.callLost();
-      navigation.dispatch(StackActions.popToTop());
     },
     events,
   };

@@ -197,17 +197,49 @@ describe('video call: ways a call ends', () => {
     expect(mockSession.joined).toBe(false);
   });
 
-  it.each<[string, string, string, boolean]>([
+  const WAYS: [string, string, string, boolean][] = [
     ['Volver a la sala de espera', 'waiting_room', 'waiting_room', false],
     ['Ir al inicio', 'owner', 'service_tab', true],
-  ])(
-    'session lost while online: "La videollamada se interrumpió.", and "%s"',
-    async (way, stackTop, route, connectionLost) => {
-      const store = await openCall();
-      await raise('onSessionDisconnected');
+  ];
+  const STOPS: [string, Record<string, unknown>, keyof VideoSessionProps | null, string][] = [
+    [
+      'the session lost while online',
+      READY,
+      'onSessionDisconnected',
+      'La videollamada se interrumpió.',
+    ],
+    [
+      'an empty video token',
+      { ...READY, connection: { ...READY.connection, token: '' } },
+      null,
+      'No se pudo conectar la videollamada.',
+    ],
+    [
+      'a ready reply without its connection',
+      { position: 0, status: true, doctor: DOCTOR },
+      null,
+      'No se pudo conectar la videollamada.',
+    ],
+    [
+      'a session the video service refuses',
+      READY,
+      'onSessionJoinFailed',
+      'No se pudo conectar la videollamada.',
+    ],
+  ];
+  it.each(
+    STOPS.flatMap(([name, queue, event, text]) =>
+      WAYS.map(([way, ...to]) => [name, text, way, queue, event, ...to] as const),
+    ),
+  )(
+    '%s: "%s", and "%s"',
+    async (_name, text, way, queue, event, stackTop, route, connectionLost) => {
+      const store = await openCall(queue);
+      if (event) await raise(event);
+      else expect(mockSession.props).toBeNull();
       expect(screen.queryByTestId('video-session')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
-      expect(screen.getByText('La videollamada se interrumpió.')).toBeTruthy();
+      expect(screen.getByRole('alert', { name: text })).toBeTruthy();
       expect(currentRoute()).toBe('video_call');
       await actUntil(
         () => currentRoute() === route,
@@ -235,11 +267,33 @@ describe('video call: ways a call ends', () => {
     expect(screen.getByRole('button', { name: 'Colgar' })).toBeTruthy();
   });
 
-  it('an empty video token shows an empty screen and joins nothing', async () => {
-    await openCall({ ...READY, connection: { ...READY.connection, token: '' } });
-    expect(mockSession.props).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Colgar' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+  it('a session that could not be reached while offline is no refusal: the call stays as it is', async () => {
+    await openCall();
+    setConnectivity(false);
+    await raise('onSessionJoinFailed');
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.queryByText('No se pudo conectar la videollamada.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Colgar' })).toBeTruthy();
+    expect(currentRoute()).toBe('video_call');
+  });
+
+  it('a call joined again in the same visit publishes microphone and camera as the patient left them', async () => {
+    await openCall();
+    await press('Silenciar micrófono');
+    await press('Apagar cámara');
+    await raise('onSessionDisconnected');
+    // The waiting room asks at once, and the call is still open.
+    backends.omv.routes['POST api/v2/vida-queue/'] = { json: READY };
+    mockSession.props = null;
+    await actUntil(
+      () => currentRoute() === 'video_call' && mockSession.props !== null,
+      () => press('Volver a la sala de espera'),
+    );
+    expect(session()).toMatchObject({ publishAudio: false, publishVideo: false });
+    expect(screen.getByRole('button', { name: 'Activar micrófono' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Encender cámara' })).toBeTruthy();
   });
 });
 

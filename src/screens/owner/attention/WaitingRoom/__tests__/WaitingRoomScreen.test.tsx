@@ -91,7 +91,7 @@ async function openWaitingRoom(first: number, later: Handler, end: Handler = () 
   await renderCallFlow(store);
   fakeTimersOnly();
   await act(async () => {
-    await store.getActions().service.createQueue({
+    await visitOf(store).join({
       motive: 'Fiebre',
       symptoms: 'Dolor de cabeza',
       fk_direction: 3101,
@@ -249,7 +249,7 @@ describe('waiting room', () => {
     await renderCallFlow(store);
     fakeTimersOnly();
     await act(async () => {
-      await visitOf(store).resumeAtStart(() => navigationRef.navigate('waiting_room'));
+      await visitOf(store).resumeAtStart();
     });
     await settle(() => backends.omv.received.length > 0);
     expect(currentRoute()).toBe('waiting_room');
@@ -264,4 +264,29 @@ describe('waiting room', () => {
     await advance(5_000);
     expect(queueRequests()).toHaveLength(2);
   });
+
+  it.each<[string, string | null, string | null]>([
+    ["the failed poll's own text", null, null],
+    [
+      'a text set since by something else',
+      'Error al obtener sus direcciones.',
+      'Error al obtener sus direcciones.',
+    ],
+  ])(
+    'a poll that answers again takes away the text of the one that failed, not %s',
+    async (_name, since, after) => {
+      let polls = 0;
+      const store = await openWaitingRoom(3, () =>
+        ++polls === 1
+          ? { status: 500, json: { error: { message: 'Cola no disponible' } } }
+          : { json: { position: 2, status: false } },
+      );
+      await advance(10_000);
+      expect(store.getState().common.error).toBe('Cola no disponible');
+      if (since) await act(async () => store.getActions().common.setError(since));
+      await advance(10_000);
+      expect(screen.getByText('2')).toBeTruthy();
+      expect(store.getState().common.error).toBe(after ?? null);
+    },
+  );
 });
