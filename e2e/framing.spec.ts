@@ -59,9 +59,11 @@ test('without the headers, the app itself refuses to draw in a foreign frame', a
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
-  // Its one link opens the app on its own, in place of the foreign page.
+  // Its one link opens the app on its own, in place of the foreign page. The stand-in host
+  // goes first: a response it is still passing on as the page leaves would be disposed under it.
   const open = framed.getByRole('link', { name: 'Abrir Vitrala' });
   await expect(open).toHaveAttribute('href', appUrl());
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await open.click();
   await expect(page).toHaveURL(appUrl());
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
