@@ -5,6 +5,18 @@ const globals = require('globals');
 const DEVICE_LIBRARIES = require('./src/platform/deviceLibraries');
 const PORT_MESSAGE =
   'Device and platform libraries are used only in src/platform: import its port.';
+// Imports that would turn the layers upside down (relative paths, as the app writes them).
+const LAYER_PATTERNS = {
+  navigationOrScreens: {
+    regex: '^(\\.\\.?/)+(navigation|screens)(/.*)?$',
+    message:
+      'The store, the backend call and the ports never navigate or draw a screen: the navigation and the screens follow the store.',
+  },
+  services: {
+    regex: '^(\\.\\.?/)+services(/.*)?$',
+    message: 'A port knows nothing of the backends: the store passes it what it needs.',
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -95,6 +107,29 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The layers below the screens: the store and the backend call hold state and talk to the
+    // backends, and the screens and the navigation follow them, never the other way round.
+    files: ['src/store/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [LAYER_PATTERNS.navigationOrScreens] },
+      ],
+    },
+  },
+  {
+    // A port serves every layer: it knows no store model, backend or screen of the app's.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/platform/__lint__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [LAYER_PATTERNS.navigationOrScreens, LAYER_PATTERNS.services] },
       ],
     },
   },

@@ -12,6 +12,7 @@ import { type KeptPlaceStorage, memoryKeptPlace } from './keptPlace';
 import { createKeeping, type Keeping } from './keeping';
 import { memoryKept } from './keeping/memoryKept';
 import { requestsModel } from './requestsModel';
+import { isAppRecord } from './restoredRecord';
 import { signedInPatient } from './entities';
 import { writeLastingChanges } from './lastingChanges';
 import { serviceModel } from './serviceModel';
@@ -62,7 +63,7 @@ export function createAppStore({
   // write stores the store's state as it is when the write is made, whatever snapshot the
   // persistence layer took when it deferred it: a write deferred before a sign-in and run
   // after the sign-in's own write would otherwise put the signed-out record back.
-  const lasting = writeLastingChanges(storage);
+  const lasting = writeLastingChanges(checkedOnRead(storage));
   let current: (() => PersistedRecord) | undefined;
   const engine: PersistEngine = {
     getItem: (key) => lasting.getItem(key),
@@ -92,6 +93,21 @@ export function createAppStore({
   keepings.set(store, keeping);
   followSignedInPatient(store, keeping);
   return store;
+}
+
+/**
+ * A record of another shape than the app writes (an older format, a hand-edited file) would
+ * replace the slices as a whole and break every start: it is read as no record at all.
+ */
+function checkedOnRead(storage: PersistEngine): PersistEngine {
+  return {
+    getItem: async (key) => {
+      const record = await storage.getItem(key);
+      return record && isAppRecord(record) ? record : undefined;
+    },
+    setItem: (key, data) => storage.setItem(key, data),
+    removeItem: (key) => storage.removeItem(key),
+  };
 }
 
 /**

@@ -1,7 +1,6 @@
 import { type Action, type Actions, action, type Thunk, thunk } from 'easy-peasy';
 
 import { getSettings } from '../config';
-import { popToTop } from '../navigation/navigationRef';
 import type { AddressValues, AttentionValues } from '../schemas';
 import { callStage } from '../services/apiCall';
 import type { ApiOmv } from '../services/apiOmv';
@@ -231,7 +230,7 @@ function requestThunk<K extends RequestOperation>(
   });
 }
 
-/** The new address is in the patient's list: said so, and back to the home tabs. */
+/** The new address is in the patient's list: said so (the screen goes back to the home tabs). */
 function addressSaved(
   actions: Actions<ServiceModel>,
   { getStoreActions }: OperationContext,
@@ -240,7 +239,6 @@ function addressSaved(
   actions.setUnconfirmedAddress(null);
   getStoreActions().auth.setAddresses(addresses);
   getStoreActions().common.setSuccess({ kind: 'notice', text: ADDRESS_CREATED_TEXT });
-  popToTop();
 }
 
 function labelOf(options: CatalogueOption[], id: Id): string {

@@ -5,7 +5,6 @@
  */
 
 import { isRecord } from '../../guards';
-import { isAppRecord } from './restoredRecord';
 import { devLog } from '../log';
 
 export interface FileBackend {
@@ -40,7 +39,7 @@ function parse(text: string | null): PersistedRecord | undefined {
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed) || parsed.format !== FORMAT || !isRecord(parsed.slices)) return undefined;
     const slices = parsed.slices;
-    if (!Object.values(slices).every(isRecord) || !isAppRecord(slices)) return undefined;
+    if (!Object.values(slices).every(isRecord)) return undefined;
     return slices as PersistedRecord;
   } catch (failure) {
     devLog('stored record unreadable', failure);

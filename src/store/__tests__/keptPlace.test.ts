@@ -9,8 +9,6 @@ import {
 import { visitOf } from '../createAppStore';
 import type { Visit } from '../visit';
 
-jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
-
 /** The phases the visit goes through from now on, in order. */
 function phasesOf(visit: Visit) {
   const seen: string[] = [];

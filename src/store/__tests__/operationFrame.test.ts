@@ -4,8 +4,6 @@ import { PATIENT_IDENTITY } from '../../testing/patients';
 import { signedInStore, startBackends } from '../../testing/storeHarness';
 import type { Handler } from '../../testing/testServer';
 
-jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
-
 // Every backend operation of the store in its frame: which credential its request
 // carries and whether the overlay covers the screen while it waits, then off again.
 

@@ -1,8 +1,9 @@
 import type { PersistEngine, PersistedRecord } from '../../platform/storage/recordStorage';
-import { isAppRecord } from '../../platform/storage/restoredRecord';
+import { isAppRecord } from '../restoredRecord';
 import { PATIENT_SIGN_IN } from '../../testing/patients';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { createAppStore, createPersistor } from '../createAppStore';
+import { Info } from '../entities';
 
 /** An engine in memory that keeps every record written to it. */
 function countingEngine(initial?: PersistedRecord) {
@@ -29,7 +30,8 @@ async function settled(store: ReturnType<typeof createAppStore>) {
 }
 
 const STORED: PersistedRecord = {
-  auth: { user: { token: 'tok-1', authenticated: true, info: PATIENT, addresses: [] } },
+  // The patient as the app keeps it, from the sign-in reply's body.
+  auth: { user: { token: 'tok-1', authenticated: true, info: Info(PATIENT), addresses: [] } },
   common: {
     loading: true,
     loadingMsg: '',
@@ -86,7 +88,7 @@ describe('persisted record writes', () => {
     backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
     const { engine, writes } = countingEngine({
       ...STORED,
-      auth: { user: { token: null, authenticated: false, info: {} } },
+      auth: { user: { token: null, authenticated: false, info: Info({}) } },
     });
     const store = createAppStore({ storage: engine });
     await createPersistor(store).restored;
@@ -100,7 +102,7 @@ describe('persisted record writes', () => {
     backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
     const { engine, writes } = countingEngine({
       ...STORED,
-      auth: { user: { token: null, authenticated: false, info: {} } },
+      auth: { user: { token: null, authenticated: false, info: Info({}) } },
     });
     // The store's deferred writes wait for a frame that comes only after the reply, as on a
     // busy phone.
@@ -153,7 +155,7 @@ describe('the order of record writes', () => {
     backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
     const { engine, writes } = countingEngine({
       ...STORED,
-      auth: { user: { token: null, authenticated: false, info: {} } },
+      auth: { user: { token: null, authenticated: false, info: Info({}) } },
     });
     const store = createAppStore({ storage: engine });
     await createPersistor(store).restored;

@@ -1,4 +1,3 @@
-import * as navigation from '../../navigation/navigationRef';
 import { applySettings } from '../../config';
 import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
@@ -6,19 +5,12 @@ import type { RequestEMDRequest } from '../../services/requests';
 import { visitOf } from '../createAppStore';
 import type { RequestPayload } from '../serviceModel';
 
-jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
-const navigate = navigation.navigate as jest.Mock;
-const popToTop = navigation.popToTop as jest.Mock;
-
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
   backends = await startBackends();
 });
 afterAll(() => backends.close());
-beforeEach(() => {
-  navigate.mockClear();
-  popToTop.mockClear();
-});
+beforeEach(() => {});
 
 const QUEUE = 'POST api/v2/vida-queue/';
 const END = 'POST api/v2/vida-calls/endcall';
@@ -63,7 +55,6 @@ describe('createQueue', () => {
       3,
     ]);
     expect(visitOf(store).currentPhase()).toBe('queued');
-    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('keeps connectionLost and sends no queue request when the end call fails', async () => {
@@ -89,7 +80,6 @@ describe('createQueue', () => {
     await visitOf(store).join(firstRequest);
     expect(store.getState().service.queue).toMatchObject({ position: 0, status: true });
     expect(visitOf(store).currentPhase()).toBe('inCall');
-    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('keeps the previous queue when a poll fails', async () => {
@@ -147,7 +137,6 @@ describe('endCall', () => {
     expect(backends.omv.received[0].body).toEqual({ id_patient: 7 });
     expect(visitOf(store).currentPhase()).toBe('ended');
     expect(visitOf(store).endedAt()).toBe('home');
-    expect(popToTop).not.toHaveBeenCalled();
   });
 });
 
@@ -276,7 +265,6 @@ describe('createNewAddress', () => {
       }),
     ]);
     expect(store.getState().common.success?.text).toBe('Dirección creada con éxito');
-    expect(popToTop).toHaveBeenCalled();
   });
 
   it('adds nothing when the reply names no new address id', async () => {
@@ -287,7 +275,6 @@ describe('createNewAddress', () => {
     expect(store.getState().common).toEqual(
       expect.objectContaining({ error: FALLBACK, success: null }),
     );
-    expect(popToTop).not.toHaveBeenCalled();
   });
 
   it('fails before sending when an id has no option', async () => {

@@ -1,13 +1,9 @@
-import * as navigation from '../../navigation/navigationRef';
 import { applySettings } from '../../config';
 import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
 import type { Handler, Reply } from '../../testing/testServer';
 import { signedInStore, startBackends } from '../../testing/storeHarness';
 import { ADDRESS_UNCONFIRMED_TEXT, QUEUE_UNCONFIRMED_TEXT } from '../addressLook';
 import { visitOf } from '../createAppStore';
-
-jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
-const popToTop = navigation.popToTop as jest.Mock;
 
 /** "Guardar" of a new address and "Llamar" that went without an answer are looked up, not sent again. */
 
@@ -38,7 +34,6 @@ function serve(omv: Record<string, Reply | Handler>) {
     at2BaseUrl: backends.at2.url,
     requestTimeoutMs: 400,
   });
-  popToTop.mockClear();
 }
 
 const sent = (route: string) =>
@@ -76,7 +71,6 @@ describe('a new address saved without an answer', () => {
         error: null,
       }),
     );
-    expect(popToTop).toHaveBeenCalled();
   });
 
   it.each([
@@ -89,7 +83,6 @@ describe('a new address saved without an answer', () => {
     expect(store.getState().common.error).toBe(ADDRESS_UNCONFIRMED_TEXT);
     expect(store.getState().service.unconfirmedAddress?.values).toEqual(payload);
     expect(await store.getActions().service.lookForAddress()).toBe(false);
-    expect(popToTop).not.toHaveBeenCalled();
 
     // It had arrived after all: the next look finds it, and nothing more is sent.
     backends.omv.routes[LIST] = { json: { outcome: [ADDED, SAVED] } };

@@ -2,8 +2,6 @@ import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarnes
 import { visitOf } from '../createAppStore';
 import type { Visit, VisitPhase } from '../visit';
 
-jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn(), popToTop: jest.fn() }));
-
 const QUEUE = 'POST api/v2/vida-queue/';
 const END = 'POST api/v2/vida-calls/endcall';
 const WAITING = { json: { position: 2, status: false } };

@@ -239,6 +239,7 @@ export function NewAddress() {
         discard();
         // The new address heads the list: the form that sent the patient here takes it.
         handNewAddress(store.getState().auth.user.addresses?.[0]);
+        navigation.popToTop();
       };
       saving.current = true;
       try {

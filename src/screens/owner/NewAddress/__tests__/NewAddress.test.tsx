@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '../../../../testing/library';
-import React from 'react';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import { popToTop } from '../../../../navigation/navigationRef';
 import { stubMeasureInWindow } from '../../../../testing/measureInWindow';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { signedInStore, startBackends } from '../../../../testing/storeHarness';
@@ -14,11 +14,6 @@ import { awaitNewAddress, handNewAddress } from '../newAddressChoice';
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));
-jest.mock('../../../../navigation/navigationRef', () => ({
-  ...jest.requireActual('../../../../navigation/navigationRef'),
-  navigate: jest.fn(),
-  popToTop: jest.fn(),
-}));
 
 stubMeasureInWindow();
 
@@ -47,11 +42,18 @@ beforeEach(() => jest.clearAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-/** The new-address screen on its own route, for a signed-in patient. */
+/** The first screen, which opens the new-address screen above it. */
+function Home({ navigation }: { navigation: { navigate: (route: string) => void } }) {
+  useEffect(() => navigation.navigate('createAddress'), [navigation]);
+  return <Text>Inicio</Text>;
+}
+
+/** The new-address screen on its own route above the first one, for a signed-in patient. */
 async function renderScreen() {
   const store = signedInStore();
   await renderWithProviders(
     <Stack.Navigator>
+      <Stack.Screen name="home" component={Home} />
       <Stack.Screen name="createAddress" component={NewAddress} />
     </Stack.Navigator>,
     { store, navigation: true },
@@ -237,7 +239,8 @@ describe('NewAddress validation and submission', () => {
     );
     await save();
 
-    await waitFor(() => expect(popToTop).toHaveBeenCalled());
+    // Back at the first screen.
+    await waitFor(() => expect(screen.queryByPlaceholderText('Dirección')).toBeNull());
     const sent = backends.omv.received.find((r) => `${r.method} ${r.path}` === NEW_ADDRESS);
     expect(sent?.body).toEqual({
       dir_state: 'Miranda',

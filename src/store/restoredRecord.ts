@@ -6,7 +6,7 @@
  * came in, so that whatever a reply check let through and the app stored comes back.
  */
 
-import * as v from '../../services/schemaKit';
+import * as v from '../services/schemaKit';
 
 import {
   addressEntries,
@@ -14,7 +14,7 @@ import {
   recordOf,
   servicesMapSchema,
   textSchema,
-} from '../../services/replies';
+} from '../services/replies';
 
 const optionalText = v.optional(v.nullable(textSchema));
 
