@@ -3,7 +3,13 @@ import { type Action, action, type Actions, type Thunk, thunk } from 'easy-peasy
 import type { LoginValues, ProfileValues } from '../schemas';
 import type { LoginReply } from '../services/replies';
 import { Address, type Info, User, type UserRecord } from './entities';
-import { errorText, SESSION_EXPIRED_TEXT, UNKNOWN_ERROR_TEXT } from './errorText';
+import {
+  ERROR_ONLY,
+  errorText,
+  MESSAGE_OR_ERROR,
+  SESSION_EXPIRED_TEXT,
+  UNKNOWN_ERROR_TEXT,
+} from './errorText';
 import { refusalStatus, runOperation } from './runOperation';
 import { setToken } from './setToken';
 import type { Injections, StoreModel } from './types';
@@ -94,7 +100,7 @@ export const authModel: AuthModel = {
         return data;
       },
       apply: (data) => applySignIn(actions, data),
-      failure: { candidates: ['data.message', 'data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      failure: { candidates: MESSAGE_OR_ERROR, fallback: UNKNOWN_ERROR_TEXT },
       signIn: true,
     }),
   ),
@@ -135,7 +141,7 @@ export const authModel: AuthModel = {
         actions.setUser({ token: user.token, authenticated: hasToken(user.token), info });
         context.getStoreActions().common.setSuccess({ kind: 'notice', text: PROFILE_SAVED_TEXT });
       },
-      failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      failure: { candidates: ERROR_ONLY, fallback: UNKNOWN_ERROR_TEXT },
     });
   }),
 
@@ -151,7 +157,7 @@ export const authModel: AuthModel = {
       },
       failure: (error) => {
         const { setError } = context.getStoreActions().common;
-        const message = errorText(error, ['data.error.message']);
+        const message = errorText(error, ERROR_ONLY);
         const outcome = (error as { data?: { outcome?: unknown } } | undefined)?.data?.outcome;
         if (message) setError(message);
         else if (Array.isArray(outcome) && outcome.length === 0) actions.setAddresses([]);
@@ -190,9 +196,7 @@ export const authModel: AuthModel = {
         const status = refusalStatus(error);
         if (status === undefined || status >= 500) return;
         outcome = 'refused';
-        actions.expireSession(
-          errorText(error, ['data.message', 'data.error.message'], SESSION_EXPIRED_TEXT),
-        );
+        actions.expireSession(errorText(error, MESSAGE_OR_ERROR, SESSION_EXPIRED_TEXT));
       },
     });
     return outcome;

@@ -5,6 +5,11 @@ export const SESSION_EXPIRED_TEXT = 'Su sesión ha expirado. Por favor, ingrese 
 
 export type Candidate = 'data.message' | 'data.error.message';
 
+/** The backend's own message first, then the general error's: where most replies put it. */
+export const MESSAGE_OR_ERROR: readonly Candidate[] = ['data.message', 'data.error.message'];
+/** The general error's message only: the operations whose replies carry no message of their own. */
+export const ERROR_ONLY: readonly Candidate[] = ['data.error.message'];
+
 /** What an error value may carry where the texts sit; anything else reads as absent. */
 interface ErrorData {
   message?: unknown;
@@ -19,13 +24,17 @@ function read(error: unknown, candidate: Candidate): unknown {
 }
 
 /** The first non-empty text among the error value's candidates, else the fallback. */
-export function errorText(error: unknown, candidates: Candidate[], fallback: string): string;
 export function errorText(
   error: unknown,
-  candidates: Candidate[],
+  candidates: readonly Candidate[],
+  fallback: string,
+): string;
+export function errorText(
+  error: unknown,
+  candidates: readonly Candidate[],
   fallback?: string,
 ): string | undefined;
-export function errorText(error: unknown, candidates: Candidate[], fallback?: string) {
+export function errorText(error: unknown, candidates: readonly Candidate[], fallback?: string) {
   for (const candidate of candidates) {
     const value = read(error, candidate);
     if (typeof value === 'string' && value !== '') return value;

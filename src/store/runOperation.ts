@@ -2,7 +2,7 @@ import type { Actions } from 'easy-peasy';
 
 import type { ApiOmv } from '../services/apiOmv';
 import type { LoadingPayload } from './commonModel';
-import { type Candidate, errorText, SESSION_EXPIRED_TEXT } from './errorText';
+import { type Candidate, errorText, MESSAGE_OR_ERROR, SESSION_EXPIRED_TEXT } from './errorText';
 import { setToken } from './setToken';
 import type { Injections, StoreModel } from './types';
 
@@ -14,7 +14,7 @@ export interface OperationContext {
 
 /** The error text: the first non-empty candidate of the error value, else the fallback. */
 export interface ErrorTexts {
-  candidates: Candidate[];
+  candidates: readonly Candidate[];
   /** Without one, nothing found sets the error to null. */
   fallback?: string;
 }
@@ -74,7 +74,7 @@ export async function runOperation<R>(
     setLoading(false);
     if (!steps.signIn && refusalStatus(error) === 401) {
       getStoreActions().auth.expireSession(
-        errorText(error, ['data.message', 'data.error.message'], SESSION_EXPIRED_TEXT),
+        errorText(error, MESSAGE_OR_ERROR, SESSION_EXPIRED_TEXT),
       );
       return false;
     }

@@ -17,7 +17,7 @@ import type {
 import { loadAddressLook } from './loadAddressLook';
 import { ADDRESS_LEVELS, type CatalogueList, type LevelField, levelsFrom } from './addressCascade';
 import { type Address, locationToArray, MedicalExalType, type Option, Queue } from './entities';
-import { errorText, UNKNOWN_ERROR_TEXT } from './errorText';
+import { ERROR_ONLY, errorText, MESSAGE_OR_ERROR, UNKNOWN_ERROR_TEXT } from './errorText';
 import {
   type ErrorTexts,
   type OperationContext,
@@ -220,7 +220,7 @@ function requestThunk<K extends RequestOperation>(
         if (ended === 'not-sent' && outcome) return;
         const { setError } = context.getStoreActions().common;
         if (ended === 'unanswered' && outcome) setError(UNANSWERED_TEXT);
-        else setError(errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT));
+        else setError(errorText(error, MESSAGE_OR_ERROR, UNKNOWN_ERROR_TEXT));
       },
     });
     if (ok) ended = 'confirmed';
@@ -305,9 +305,7 @@ export const serviceModel: ServiceModel = {
       failure: (error) =>
         context
           .getStoreActions()
-          .common.setError(
-            queueUnconfirmed ?? errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT),
-          ),
+          .common.setError(queueUnconfirmed ?? errorText(error, ERROR_ONLY, UNKNOWN_ERROR_TEXT)),
     });
   }),
 
@@ -317,7 +315,7 @@ export const serviceModel: ServiceModel = {
       call: (omv) => omv.endCall(payload),
       overlayOffFirst: true,
       apply: () => undefined,
-      failure: { candidates: ['data.error.message'], fallback: UNKNOWN_ERROR_TEXT },
+      failure: { candidates: ERROR_ONLY, fallback: UNKNOWN_ERROR_TEXT },
     }),
   ),
 
@@ -334,9 +332,7 @@ export const serviceModel: ServiceModel = {
       failure: (error) => {
         actions.setConnectionLost(true);
         if (!report) return;
-        context
-          .getStoreActions()
-          .common.setError(errorText(error, ['data.error.message'], UNKNOWN_ERROR_TEXT));
+        context.getStoreActions().common.setError(errorText(error, ERROR_ONLY, UNKNOWN_ERROR_TEXT));
       },
     });
   }),
@@ -353,28 +349,27 @@ export const serviceModel: ServiceModel = {
         );
       },
       failure: {
-        candidates: ['data.message', 'data.error.message'],
+        candidates: MESSAGE_OR_ERROR,
         fallback: EXAM_TYPES_FAILED_TEXT,
       },
     }),
   ),
 
-  getStates: catalogueThunk('states', (omv) => omv.getStates(), [
-    'data.message',
-    'data.error.message',
-  ]),
+  getStates: catalogueThunk('states', (omv) => omv.getStates(), MESSAGE_OR_ERROR),
   getMunicipalities: catalogueThunk(
     'municipalities',
     (omv, p: Required<GetMunicipalitiesQuery>) => omv.getMunicipalities(p),
-    ['data.message', 'data.error.message'],
+    MESSAGE_OR_ERROR,
   ),
-  getCities: catalogueThunk('cities', (omv, p: Required<GetCitiesQuery>) => omv.getCities(p), [
-    'data.error.message',
-  ]),
+  getCities: catalogueThunk(
+    'cities',
+    (omv, p: Required<GetCitiesQuery>) => omv.getCities(p),
+    ERROR_ONLY,
+  ),
   getParishes: catalogueThunk(
     'parishes',
     (omv, p: Required<GetParishesQuery>) => omv.getParishes(p),
-    ['data.error.message'],
+    ERROR_ONLY,
   ),
 
   createNewAddress: thunk((actions, payload, context) => {
@@ -419,8 +414,7 @@ export const serviceModel: ServiceModel = {
       apply: (addresses) => addressSaved(actions, context, addresses),
       failure: (error) =>
         getStoreActions().common.setError(
-          unanswered ??
-            errorText(error, ['data.message', 'data.error.message'], UNKNOWN_ERROR_TEXT),
+          unanswered ?? errorText(error, MESSAGE_OR_ERROR, UNKNOWN_ERROR_TEXT),
         ),
     });
   }),

@@ -8,6 +8,7 @@ import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { AppNavigation } from '../AppNavigation';
 import { isReadyRef, navigate, navigationRef, popToTop } from '../navigationRef';
 import type { RootStackNavigation } from '../types';
+import { route } from '../../testing/routes';
 
 jest.mock('../../platform/appInfo', () => ({
   installedVersion: () => '1.4',
@@ -18,7 +19,7 @@ jest.mock('../../platform/storeLookup', () => ({
   lookupStoreVersion: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
 
-const LOGIN = 'POST api/v2/vida-users/userLogin';
+const LOGIN = route('login');
 // The home asks for the patient's addresses as it opens.
 const HOME = {
   [`GET api/v2/vida-users/address/?patient=${PATIENT.at2_id}`]: { json: { outcome: [] } },

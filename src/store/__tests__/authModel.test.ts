@@ -6,6 +6,7 @@ import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
 import { SESSION_EXPIRED_TEXT } from '../errorText';
 import type { ProfileUpdate } from '../authModel';
 import type { Info } from '../entities';
+import { route } from '../../testing/routes';
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
@@ -13,9 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => backends.close());
 
-const LOGIN = 'POST api/v2/vida-users/userLogin';
-const UPDATE = 'POST api/v2/vida-users/userUpdate';
-const ADDRESSES = 'GET api/v2/vida-users/address/?patient=57';
+const LOGIN = route('login');
+const UPDATE = route('updateProfile');
+const ADDRESSES = route('getAddresses', 57);
 const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
 
 const form = PATIENT_SIGN_IN;

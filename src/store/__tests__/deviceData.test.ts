@@ -5,8 +5,9 @@ import { createAppStore, createPersistor, keepingOf } from '../createAppStore';
 import { memoryKeptPlace } from '../keptPlace';
 import { KEPT_AFTER_SESSION_MS } from '../keeping';
 import { memoryKept } from '../keeping/memoryKept';
+import { route } from '../../testing/routes';
 
-const LOGIN = 'POST api/v2/vida-users/userLogin';
+const LOGIN = route('login');
 const SECOND = { ...PATIENT, _id: 'p-2', at2_id: 2002, full_name: 'Berta Gil', token: 'tok-2' };
 const PDF = {
   type: 'application/pdf',
@@ -53,7 +54,7 @@ async function firstPatientExpires(on: ReturnType<typeof device>) {
   });
   backends.reset({
     omv: { [LOGIN]: { json: PATIENT } },
-    at2: { 'POST api/v1/service/emd/patient': { status: 201, json: {} } },
+    at2: { [route('requestEMD')]: { status: 201, json: {} } },
   });
   await store.getActions().requests.submit({
     operation: 'requestEMD',

@@ -8,6 +8,7 @@ import {
 } from '../keptPlace';
 import { visitOf } from '../createAppStore';
 import type { Visit } from '../visit';
+import { route } from '../../testing/routes';
 
 /** The phases the visit goes through from now on, in order. */
 function phasesOf(visit: Visit) {
@@ -74,8 +75,8 @@ describe('when the place is kept and when it is forgotten', () => {
   });
   afterAll(() => backends.close());
 
-  const QUEUE = 'POST api/v2/vida-queue/';
-  const END = 'POST api/v2/vida-calls/endcall';
+  const QUEUE = route('createQueue');
+  const END = route('endCall');
   const first = { ...REQUEST, address: { id: 3101, direction: 'Calle 3' }, redirect: true };
 
   function setUp(stored?: unknown, { endFails = false } = {}) {
@@ -259,7 +260,7 @@ describe('the microphone and the camera as the patient chose them', () => {
   afterAll(() => backends.close());
   beforeEach(() =>
     backends.reset({
-      omv: { 'POST api/v2/vida-queue/': { json: { position: 2, status: false } } },
+      omv: { [route('createQueue')]: { json: { position: 2, status: false } } },
     }),
   );
 

@@ -4,6 +4,7 @@ import { PATIENT_SIGN_IN } from '../../testing/patients';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { createAppStore, createPersistor } from '../createAppStore';
 import { Info } from '../entities';
+import { route } from '../../testing/routes';
 
 /** An engine in memory that keeps every record written to it. */
 function countingEngine(initial?: PersistedRecord) {
@@ -85,7 +86,7 @@ describe('persisted record writes', () => {
   });
 
   it('a sign-in writes the record once, with the signed-in patient', async () => {
-    backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
+    backends.reset({ omv: { [route('login')]: { json: PATIENT } } });
     const { engine, writes } = countingEngine({
       ...STORED,
       auth: { user: { token: null, authenticated: false, info: Info({}) } },
@@ -99,7 +100,7 @@ describe('persisted record writes', () => {
   });
 
   it('a write deferred from before the sign-in reply does not put the signed-out record back', async () => {
-    backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
+    backends.reset({ omv: { [route('login')]: { json: PATIENT } } });
     const { engine, writes } = countingEngine({
       ...STORED,
       auth: { user: { token: null, authenticated: false, info: Info({}) } },
@@ -152,7 +153,7 @@ describe('the order of record writes', () => {
   }
 
   it('a write deferred before the sign-in lands with the signed-in patient, not before it', async () => {
-    backends.reset({ omv: { 'POST api/v2/vida-users/userLogin': { json: PATIENT } } });
+    backends.reset({ omv: { [route('login')]: { json: PATIENT } } });
     const { engine, writes } = countingEngine({
       ...STORED,
       auth: { user: { token: null, authenticated: false, info: Info({}) } },

@@ -9,13 +9,14 @@ import { createAppStore } from '../createAppStore';
 import { doubtFor } from '../keeping';
 import { memoryKept } from '../keeping/memoryKept';
 import type { SubmitPayload } from '../requestsModel';
+import { route } from '../../testing/routes';
 
 /**
  * Tabs of one browser, or a page and the same page after a reload: stores that share the
  * device's kept storage, and its locks while both are alive (a reloaded page's are gone).
  */
 
-const EMD = 'POST api/v1/service/emd/patient';
+const EMD = route('requestEMD');
 const OWNER = String(PATIENT._id);
 
 let backends: Awaited<ReturnType<typeof startBackends>>;

@@ -4,8 +4,9 @@ import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarnes
 import { PENDING_TEXT, type SubmitPayload } from '../requestsModel';
 import type { SuccessMessage } from '../commonModel';
 import { UNANSWERED_TEXT } from '../serviceModel';
+import { route } from '../../testing/routes';
 
-const EMD = 'POST api/v1/service/emd/patient';
+const EMD = route('requestEMD');
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {

@@ -4,6 +4,7 @@ import { DEFAULT_ERROR_TEXT } from '../../services/apiCall';
 import type { RequestEMDRequest } from '../../services/requests';
 import { visitOf } from '../createAppStore';
 import type { RequestPayload } from '../serviceModel';
+import { route } from '../../testing/routes';
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
@@ -12,8 +13,8 @@ beforeAll(async () => {
 afterAll(() => backends.close());
 beforeEach(() => {});
 
-const QUEUE = 'POST api/v2/vida-queue/';
-const END = 'POST api/v2/vida-calls/endcall';
+const QUEUE = route('createQueue');
+const END = route('endCall');
 const FALLBACK = 'Error desconocido. Contacte al administrador para mayor información.';
 
 const firstRequest = {
@@ -142,22 +143,12 @@ describe('endCall', () => {
 
 describe('catalogues', () => {
   it.each([
-    ['getStates', 'GET api/v2/vida-requests/states', undefined, 'states'],
-    [
-      'getMunicipalities',
-      'GET api/v2/vida-requests/municipalities/?state=14',
-      { state_id: 14 },
-      'municipalities',
-    ],
-    [
-      'getCities',
-      'GET api/v2/vida-requests/cities/?municipality_id=5',
-      { municipality_id: '5' },
-      'cities',
-    ],
-    ['getParishes', 'GET api/v2/vida-requests/parishes/?city_id=9', { city_id: 9 }, 'parishes'],
-  ] as const)('%s fills its list from outcome', async (op, route, payload, field) => {
-    backends.reset({ omv: { [route]: { json: { outcome: [{ id: 1, name: 'Uno' }] } } } });
+    ['getStates', route('getStates'), undefined, 'states'],
+    ['getMunicipalities', route('getMunicipalities', 14), { state_id: 14 }, 'municipalities'],
+    ['getCities', route('getCities', 5), { municipality_id: '5' }, 'cities'],
+    ['getParishes', route('getParishes', 9), { city_id: 9 }, 'parishes'],
+  ] as const)('%s fills its list from outcome', async (op, path, payload, field) => {
+    backends.reset({ omv: { [path]: { json: { outcome: [{ id: 1, name: 'Uno' }] } } } });
     const store = signedInStore();
     const fetch = store.getActions().service[op] as (payload: unknown) => Promise<boolean>;
     await fetch(payload);
@@ -168,7 +159,7 @@ describe('catalogues', () => {
     [
       'a failed municipality fetch empties its level and those below',
       'getMunicipalities',
-      'GET api/v2/vida-requests/municipalities/?state=14',
+      route('getMunicipalities', 14),
       { state_id: 14 },
       { status: 500, json: {} },
       DEFAULT_ERROR_TEXT,
@@ -177,7 +168,7 @@ describe('catalogues', () => {
     [
       'a 200 that is no catalogue fails with the fallback and empties its level',
       'getCities',
-      'GET api/v2/vida-requests/cities/?municipality_id=5',
+      route('getCities', 5),
       { municipality_id: 5 },
       { text: '<html>Proxy</html>' },
       FALLBACK,
@@ -202,10 +193,10 @@ describe('catalogues', () => {
   });
 
   it('maps exam types and reports their own fallback text', async () => {
-    const route = 'GET api/v1/lab_tests/patient/tests_list/';
+    const examTypes = route('getMedicalExamTypes');
     backends.reset({
       at2: {
-        [route]: {
+        [examTypes]: {
           json: {
             outcome: [{ lab_test_id: 1, lab_test_name: 'Glicemia', lab_test_acronym: 'GLI', x: 1 }],
           },
@@ -217,7 +208,7 @@ describe('catalogues', () => {
     expect(store.getState().service.medicalExamTypes).toEqual([
       { lab_test_id: 1, lab_test_name: 'Glicemia', lab_test_acronym: 'GLI' },
     ]);
-    backends.reset({ at2: { [route]: { status: 404, json: {} } } });
+    backends.reset({ at2: { [examTypes]: { status: 404, json: {} } } });
     await store.getActions().service.getMedicalExamTypes(undefined);
     expect(store.getState().common.error).toBe('Error al obtener los tipos de examen');
     expect(store.getState().service.medicalExamTypes).toHaveLength(1);
@@ -225,7 +216,7 @@ describe('catalogues', () => {
 });
 
 describe('createNewAddress', () => {
-  const NEW = 'POST api/v2/vida-users/patient/address/new-address';
+  const NEW = route('createNewAddress');
   function withCatalogues() {
     const store = signedInStore();
     const s = store.getActions().service;
@@ -289,11 +280,11 @@ describe('createNewAddress', () => {
 
 describe('service requests', () => {
   it.each([
-    ['requestService', 'omv', 'POST api/v2/vida-requests/', 'Servicio solicitado con éxito'],
-    ['requestOMT', 'at2', 'POST api/v1/service/omt/patient/', 'confirmation'],
-    ['requestEMD', 'at2', 'POST api/v1/service/emd/patient', 'confirmation'],
-    ['requestLEL', 'at2', 'POST api/v1/service/lel/patient/', 'confirmation'],
-    ['requestSMO', 'at2', 'POST api/v1/service/smo/patient/', 'confirmation'],
+    ['requestService', 'omv', route('requestService'), 'Servicio solicitado con éxito'],
+    ['requestOMT', 'at2', route('requestOMT'), 'confirmation'],
+    ['requestEMD', 'at2', route('requestEMD'), 'confirmation'],
+    ['requestLEL', 'at2', route('requestLEL'), 'confirmation'],
+    ['requestSMO', 'at2', route('requestSMO'), 'confirmation'],
   ] as const)(
     '%s sends the body unchanged and clears the form before its message',
     async (op, backend, route, text) => {
@@ -338,7 +329,7 @@ describe('service requests', () => {
     ['a 4xx with neither', { status: 400, json: {} }, FALLBACK],
     ['a 500', { status: 500, json: { message: 'no se lee' } }, DEFAULT_ERROR_TEXT],
   ])('reports %s and keeps the form', async (_case, reply, text) => {
-    backends.reset({ at2: { 'POST api/v1/service/emd/patient': reply } });
+    backends.reset({ at2: { [route('requestEMD')]: reply } });
     const store = signedInStore();
     const callback = jest.fn();
     await store.getActions().service.requestEMD({ fields: {} as RequestEMDRequest, callback });

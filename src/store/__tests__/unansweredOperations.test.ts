@@ -4,12 +4,13 @@ import type { Handler, Reply } from '../../testing/testServer';
 import { signedInStore, startBackends } from '../../testing/storeHarness';
 import { ADDRESS_UNCONFIRMED_TEXT, QUEUE_UNCONFIRMED_TEXT } from '../addressLook';
 import { visitOf } from '../createAppStore';
+import { route } from '../../testing/routes';
 
 /** "Guardar" of a new address and "Llamar" that went without an answer are looked up, not sent again. */
 
-const NEW = 'POST api/v2/vida-users/patient/address/new-address';
-const LIST = 'GET api/v2/vida-users/address/?patient=57';
-const QUEUE = 'POST api/v2/vida-queue/';
+const NEW = route('createNewAddress');
+const LIST = route('getAddresses', 57);
+const QUEUE = route('createQueue');
 const SAVED = { id: 3101, direction: 'Calle 1', state: 'Miranda', parishes: 'Petare' };
 const ADDED = {
   id: 3200,

@@ -1,9 +1,10 @@
 import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
 import { visitOf } from '../createAppStore';
 import type { Visit, VisitPhase } from '../visit';
+import { route } from '../../testing/routes';
 
-const QUEUE = 'POST api/v2/vida-queue/';
-const END = 'POST api/v2/vida-calls/endcall';
+const QUEUE = route('createQueue');
+const END = route('endCall');
 const WAITING = { json: { position: 2, status: false } };
 const READY = {
   json: { position: 0, status: true, connection: { api: 'k', sessionId: 's', token: 't' } },

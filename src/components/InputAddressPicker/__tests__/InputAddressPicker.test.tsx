@@ -15,13 +15,14 @@ import {
   InputAddressPicker,
   type InputAddressPickerProps,
 } from '../InputAddressPicker';
+import { route } from '../../../testing/routes';
 
 jest.mock('../../../navigation/navigationRef', () => ({
   navigate: jest.fn(),
   popToTop: jest.fn(),
 }));
 
-const QUERY = 'GET api/v2/vida-users/address/?patient=7';
+const QUERY = route('getAddresses', 7);
 const HOME = {
   id: 11,
   direction: 'Av. Principal de Los Ruices',

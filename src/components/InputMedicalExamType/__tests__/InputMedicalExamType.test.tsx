@@ -9,8 +9,9 @@ import { INPUT_PATIENT, signedInStore } from '../../../testing/storeHarness';
 import { NO_EXAM_TYPES_TEXT } from '../../MedicalExamTypes/MedicalExamTypes';
 import { useExamTypeSource } from '../../../screens/owner/requestForm/useExamTypeSource';
 import { InputMedicalExamType, type InputMedicalExamTypeProps } from '../InputMedicalExamType';
+import { route } from '../../../testing/routes';
 
-const LIST = 'GET api/v1/lab_tests/patient/tests_list/';
+const LIST = route('getMedicalExamTypes');
 const CATALOGUE = [
   { lab_test_id: 1, lab_test_name: 'Hematología completa', lab_test_acronym: 'HC' },
   { lab_test_id: 2, lab_test_name: 'Glicemia', lab_test_acronym: 'GLI' },

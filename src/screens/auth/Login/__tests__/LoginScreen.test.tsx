@@ -9,10 +9,11 @@ import { createTestStore, renderWithProviders } from '../../../../testing/render
 import { PATIENT, startBackends } from '../../../../testing/storeHarness';
 import { PrivacyWebView } from '../../Privacy/PrivacyWebView';
 import { LoginScreen } from '../LoginScreen';
+import { route } from '../../../../testing/routes';
 
 stubMeasureInWindow();
 
-const LOGIN = 'POST api/v2/vida-users/userLogin';
+const LOGIN = route('login');
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {

@@ -29,6 +29,7 @@ import {
   type,
 } from '../../../../testing/requestScreenHarness';
 import { pressAndAnswer } from '../../../../testing/alerts';
+import { route } from '../../../../testing/routes';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -49,7 +50,7 @@ jest.mock('react-hook-form', () => {
   };
 });
 
-const EMD = 'POST api/v1/service/emd/patient';
+const EMD = route('requestEMD');
 const OWN_PHONE = '04141234567';
 const [, WORK] = ADDRESSES;
 

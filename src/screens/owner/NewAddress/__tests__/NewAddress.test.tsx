@@ -10,6 +10,7 @@ import type { Reply } from '../../../../testing/testServer';
 import { NewAddress } from '../NewAddress';
 import { pressAndAnswer } from '../../../../testing/alerts';
 import { awaitNewAddress, handNewAddress } from '../newAddressChoice';
+import { route } from '../../../../testing/routes';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -17,8 +18,8 @@ jest.mock('../../../../platform/permissions/permissions', () => ({ devicePermiss
 
 stubMeasureInWindow();
 
-const STATES = 'GET api/v2/vida-requests/states';
-const NEW_ADDRESS = 'POST api/v2/vida-users/patient/address/new-address';
+const STATES = route('getStates');
+const NEW_ADDRESS = route('createNewAddress');
 const outcome = (...names: [number, string][]) => ({
   json: { outcome: names.map(([id, name]) => ({ id, name })) },
 });
@@ -26,11 +27,11 @@ const outcome = (...names: [number, string][]) => ({
 // Two states; Miranda has the whole chain, Zulia one municipality.
 const CATALOGUE = {
   [STATES]: outcome([14, 'Miranda'], [23, 'Zulia']),
-  'GET api/v2/vida-requests/municipalities/?state=14': outcome([5, 'Sucre']),
-  'GET api/v2/vida-requests/municipalities/?state=23': outcome([40, 'Maracaibo']),
-  'GET api/v2/vida-requests/cities/?municipality_id=5': outcome([9, 'Petare']),
-  'GET api/v2/vida-requests/cities/?municipality_id=40': outcome(),
-  'GET api/v2/vida-requests/parishes/?city_id=9': outcome([31, 'Leoncio Martínez']),
+  [route('getMunicipalities', 14)]: outcome([5, 'Sucre']),
+  [route('getMunicipalities', 23)]: outcome([40, 'Maracaibo']),
+  [route('getCities', 5)]: outcome([9, 'Petare']),
+  [route('getCities', 40)]: outcome(),
+  [route('getParishes', 9)]: outcome([31, 'Leoncio Martínez']),
 };
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
@@ -99,7 +100,7 @@ describe('NewAddress cascade', () => {
 
     await choose('Estado', 'Miranda');
     expect(await screen.findByText('Municipio')).toBeOnTheScreen();
-    expect(requested()).toEqual([STATES, 'GET api/v2/vida-requests/municipalities/?state=14']);
+    expect(requested()).toEqual([STATES, route('getMunicipalities', 14)]);
   });
 
   it('a new state clears and hides the lower levels but keeps the typed texts', async () => {
@@ -109,9 +110,7 @@ describe('NewAddress cascade', () => {
     backends.omv.received.length = 0;
 
     await choose('Miranda', 'Zulia');
-    await waitFor(() =>
-      expect(requested()).toEqual(['GET api/v2/vida-requests/municipalities/?state=23']),
-    );
+    await waitFor(() => expect(requested()).toEqual([route('getMunicipalities', 23)]));
     expect(await screen.findByText('Municipio')).toBeOnTheScreen();
     for (const gone of ['Sucre', 'Ciudad', 'Petare', 'Parroquia', 'Leoncio Martínez']) {
       expect(screen.queryByText(gone)).toBeNull();
@@ -129,9 +128,7 @@ describe('NewAddress cascade', () => {
     await open();
     await choose('Estado', 'Zulia');
     await choose('Municipio', 'Maracaibo');
-    await waitFor(() =>
-      expect(requested()).toContain('GET api/v2/vida-requests/cities/?municipality_id=40'),
-    );
+    await waitFor(() => expect(requested()).toContain(route('getCities', 40)));
     expect(screen.queryByText('Ciudad')).toBeNull();
     expect(screen.queryByPlaceholderText('Dirección')).toBeNull();
     expect(
@@ -142,7 +139,7 @@ describe('NewAddress cascade', () => {
   });
 
   it('a failed fetch offers nothing of the previous choice, says so and fetches again on request', async () => {
-    const ZULIA = 'GET api/v2/vida-requests/municipalities/?state=23';
+    const ZULIA = route('getMunicipalities', 23);
     const store = await open();
     await chooseUpToParish();
     backends.omv.routes[ZULIA] = { status: 503, text: '<html>Service Unavailable</html>' };

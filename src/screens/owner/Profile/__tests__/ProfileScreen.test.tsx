@@ -6,8 +6,9 @@ import { pressUntil } from '../../../../testing/pressUntil';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { PATIENT, signedInStore, startBackends } from '../../../../testing/storeHarness';
 import { ProfileScreen } from '../ProfileScreen';
+import { route } from '../../../../testing/routes';
 
-const UPDATE = 'POST api/v2/vida-users/userUpdate';
+const UPDATE = route('updateProfile');
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {

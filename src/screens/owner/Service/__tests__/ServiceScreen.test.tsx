@@ -24,6 +24,7 @@ import {
 } from '../../../../testing/requestScreenHarness';
 import { ServiceScreen } from '../ServiceScreen';
 import { pressAndAnswer } from '../../../../testing/alerts';
+import { route } from '../../../../testing/routes';
 
 // Native modules without an implementation under Node (beyond the shared test setup's).
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -53,12 +54,12 @@ const EXAM_TYPES = [
 const REGISTERED = { status: 201, json: { message: 'Solicitud registrada' } };
 const ROUTES = {
   at2: {
-    'POST api/v1/service/omt/patient/': REGISTERED,
-    'POST api/v1/service/smo/patient/': REGISTERED,
-    'POST api/v1/service/lel/patient/': REGISTERED,
-    'GET api/v1/lab_tests/patient/tests_list/': { json: { outcome: EXAM_TYPES } },
+    [route('requestOMT')]: REGISTERED,
+    [route('requestSMO')]: REGISTERED,
+    [route('requestLEL')]: REGISTERED,
+    [route('getMedicalExamTypes')]: { json: { outcome: EXAM_TYPES } },
   },
-  omv: { 'POST api/v2/vida-requests/': REGISTERED },
+  omv: { [route('requestService')]: REGISTERED },
 };
 const [HOME] = ADDRESSES;
 const OWN_PHONE = PATIENT.cell_phone;
@@ -322,7 +323,7 @@ describe('the form', () => {
   it('keeps every entry after a failure', async () => {
     backends.reset({
       ...ROUTES,
-      at2: { 'POST api/v1/service/lel/patient/': { status: 400, json: { message: 'Rechazada' } } },
+      at2: { [route('requestLEL')]: { status: 400, json: { message: 'Rechazada' } } },
     });
     const { store } = await renderRequestScreen(ServiceScreen, SERVICES);
     await fill({ label: 'Estudios especiales', motive: 'Resonancia', file: true, ...atHome });

@@ -11,6 +11,7 @@ import {
 } from '../../../../../testing/callFlow';
 import { AttentionScreen } from '../AttentionScreen';
 import { pressAndAnswer } from '../../../../../testing/alerts';
+import { route } from '../../../../../testing/routes';
 
 jest.mock('../../../../../platform/permissions/permissions', () => ({
   devicePermissions: { check: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
@@ -26,8 +27,8 @@ function permissions(checked: Statuses, asked: Statuses = checked) {
   request.mockImplementation(async (p: 'camera' | 'microphone') => asked[p]);
 }
 
-const QUEUE = 'POST api/v2/vida-queue/';
-const END = 'POST api/v2/vida-calls/endcall';
+const QUEUE = route('createQueue');
+const END = route('endCall');
 const ADDRESSES = `GET api/v2/vida-users/address/?patient=${PATIENT.at2_id}`;
 const ADDRESS = {
   id: 3101,

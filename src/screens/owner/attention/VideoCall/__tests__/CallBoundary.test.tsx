@@ -9,6 +9,7 @@ import {
   renderCallFlow,
   rootRoutes,
 } from '../../../../../testing/callFlow';
+import { route } from '../../../../../testing/routes';
 
 // The video session is faked; `fail` makes its next drawing throw.
 const mockSession = { joined: false, fail: () => undefined as void };
@@ -32,7 +33,7 @@ jest.mock('../../../../../platform/video/VideoSession', () => {
   };
 });
 
-const END = 'POST api/v2/vida-calls/endcall';
+const END = route('endCall');
 const READY = {
   position: 0,
   status: true,
@@ -59,7 +60,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function failingCall(endReply: { status?: number; json: unknown }) {
   backends.reset({
-    omv: { [END]: endReply, 'POST api/v2/vida-queue/': { json: { position: 0, status: false } } },
+    omv: { [END]: endReply, [route('createQueue')]: { json: { position: 0, status: false } } },
   });
   const store = signedInStore();
   await renderCallFlow(store);

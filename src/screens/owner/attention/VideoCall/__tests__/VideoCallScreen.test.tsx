@@ -14,6 +14,7 @@ import {
   renderCallFlow,
   rootRoutes,
 } from '../../../../../testing/callFlow';
+import { route } from '../../../../../testing/routes';
 
 // The video service is faked: the test plays the session's part through its callbacks.
 const mockSession: { props: VideoSessionProps | null; joined: boolean } = {
@@ -49,7 +50,7 @@ jest.mock('../../../../../platform/callInBackground/callInBackground', () => ({
   },
 }));
 
-const END = 'POST api/v2/vida-calls/endcall';
+const END = route('endCall');
 const DOCTOR = {
   full_name: 'Ana Rivas',
   university: 'UCV',
@@ -78,7 +79,7 @@ async function openCall(
   { endReply = { json: {} }, offline = false }: { endReply?: Reply; offline?: boolean } = {},
 ) {
   backends.reset({
-    omv: { [END]: endReply, 'POST api/v2/vida-queue/': { json: { position: 0, status: false } } },
+    omv: { [END]: endReply, [route('createQueue')]: { json: { position: 0, status: false } } },
   });
   if (offline) setConnectivity(false);
   mockSession.props = null;
@@ -285,7 +286,7 @@ describe('video call: ways a call ends', () => {
     await press('Apagar cámara');
     await raise('onSessionDisconnected');
     // The waiting room asks at once, and the call is still open.
-    backends.omv.routes['POST api/v2/vida-queue/'] = { json: READY };
+    backends.omv.routes[route('createQueue')] = { json: READY };
     mockSession.props = null;
     await actUntil(
       () => currentRoute() === 'video_call' && mockSession.props !== null,

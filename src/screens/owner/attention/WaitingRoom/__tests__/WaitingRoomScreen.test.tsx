@@ -8,6 +8,7 @@ import { PATIENT, signedInStore, startBackends } from '../../../../../testing/st
 import { currentRoute, fakeTimersOnly, renderCallFlow } from '../../../../../testing/callFlow';
 import { visitOf } from '../../../../../store';
 import { memoryKeptPlace } from '../../../../../store/keptPlace';
+import { route } from '../../../../../testing/routes';
 
 // The attention tab's permission check is not part of these screens.
 jest.mock('../../../../../platform/permissions/permissions', () => ({ devicePermissions: {} }));
@@ -16,8 +17,8 @@ jest.mock('../../../../../platform/video/VideoSession', () => {
   return { VideoSession: () => <Text>sesión de video</Text> };
 });
 
-const QUEUE = 'POST api/v2/vida-queue/';
-const END = 'POST api/v2/vida-calls/endcall';
+const QUEUE = route('createQueue');
+const END = route('endCall');
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
