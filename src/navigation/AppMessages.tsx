@@ -22,7 +22,7 @@ export function AppMessages() {
   const insets = useSafeAreaInsets();
   const lines = messageLines(error, success?.text);
   // A request's outcome stays until the patient presses "Entendido".
-  const stays = Boolean(error) || (success !== null && success.kind !== 'notice');
+  const stays = Boolean(error) || (success != null && success.kind !== 'notice');
 
   const dismiss = useCallback(() => {
     if (error) setError(null);

@@ -1,25 +1,18 @@
 import { Text } from '@ui-kitten/components';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Container,
-  Content,
-  InputAddressPicker,
-  InputCheckbox,
-  InputDocumentPicker,
-  InputField,
-  InputPhoneNumbers,
-} from '../../../components';
-import { MedicationsSchema, onSubmitPress, TEXT_LIMITS, useSchemaForm } from '../../../schemas';
-import { useStoreActions, useStoreState } from '../../../store';
+import { Container, Content, InputField } from '../../../components';
+import { MedicationsSchema, TEXT_LIMITS } from '../../../schemas';
+import { useStoreState } from '../../../store';
 import { hp } from '../../../theme';
-import { ClearFormButton } from '../ClearFormButton';
-import { RequestButton } from '../RequestButton';
-import { useFormDraft } from '../useFormDraft';
-import { useRequestSender } from '../requestForm/useRequestSender';
+import { AddressField } from '../requestForm/AddressField';
+import { AttachmentField } from '../requestForm/AttachmentField';
 import { Beneficiary } from '../requestForm/Beneficiary';
-import { useAddressSource } from '../requestForm/useAddressSource';
+import { ContactPhonesField } from '../requestForm/ContactPhonesField';
+import { FormActions } from '../requestForm/FormActions';
+import { PaediatricField } from '../requestForm/PaediatricField';
+import { useRequestForm } from '../requestForm/useRequestForm';
 import { type MedicationsForm, medicationsBody, medicationsDefaults } from './medicationsRequest';
 
 export const MEDICATIONS_TEXT =
@@ -27,44 +20,19 @@ export const MEDICATIONS_TEXT =
 
 export function MedicationsScreen() {
   const info = useStoreState((state) => state.auth.user.info);
-  const setError = useStoreActions((actions) => actions.common.setError);
-  const addressSource = useAddressSource();
   const beneficiary = Beneficiary(info);
 
-  const form = useSchemaForm<MedicationsForm>(MedicationsSchema, medicationsDefaults());
-  const {
-    control,
-    handleSubmit,
-    reset,
-    setValue,
-    formState: { errors },
-  } = form;
-
-  // What was typed and attached stays on the device until it is sent or erased.
-  const { discard, lostNotice } = useFormDraft('medications', form, {
+  const form = useRequestForm<MedicationsForm>({
+    schema: MedicationsSchema,
     defaults: medicationsDefaults,
+    draft: 'medications',
   });
-  const clear = useCallback(() => {
-    reset(medicationsDefaults());
-    discard();
-  }, [reset, discard]);
-
-  const send = useRequestSender();
-  const submit = onSubmitPress(
-    handleSubmit((values) =>
-      send({
-        operation: 'requestEMD',
-        fields: medicationsBody(values, beneficiary),
-        callback: clear,
-        summary: {
-          kind: 'EMD',
-          title: 'Medicamentos',
-          motive: values.motive,
-          address: values.address?.direction,
-        },
-      }),
-    ),
-  );
+  const { control, errors, clear } = form;
+  const submit = form.submitRequest((values) => ({
+    operation: 'requestEMD',
+    fields: medicationsBody(values, beneficiary),
+    summary: { kind: 'EMD', title: 'Medicamentos' },
+  }));
 
   return (
     <Container>
@@ -86,49 +54,22 @@ export function MedicationsScreen() {
             countTo={TEXT_LIMITS.motive}
             onSubmitEditing={submit}
           />
-          <InputDocumentPicker
-            control={control}
-            name="prescription"
-            required
-            placeholder="Adjuntar récipe"
-            error={errors.prescription}
-            onFailure={setError}
-            notice={lostNotice('prescription')}
-          />
-          <InputDocumentPicker
-            control={control}
+          <AttachmentField form={form} name="prescription" required placeholder="Adjuntar récipe" />
+          <AttachmentField
+            form={form}
             name="medical_report"
             required
             placeholder="Adjuntar informe médico"
-            error={errors.medical_report}
-            onFailure={setError}
-            notice={lostNotice('medical_report')}
           />
-          <InputDocumentPicker
-            control={control}
+          <AttachmentField
+            form={form}
             name="indications"
             placeholder="Adjuntar indicaciones médicas"
-            error={errors.indications}
-            onFailure={setError}
-            notice={lostNotice('indications')}
           />
-          <InputAddressPicker
-            {...addressSource}
-            required
-            control={control}
-            placeholder="Seleccione una dirección"
-            error={errors.address}
-          />
-          <InputPhoneNumbers
-            control={control}
-            name="att_telephone"
-            placeholder="Teléfonos de contacto"
-            setValue={setValue}
-            ownPhone={info.cell_phone}
-          />
-          <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
-          <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
-          <ClearFormButton onPress={clear} />
+          <AddressField form={form} />
+          <ContactPhonesField form={form} />
+          <PaediatricField form={form} />
+          <FormActions label="Solicitar" onSubmit={submit} onClear={clear} style={styles.footer} />
         </Content>
       </View>
     </Container>

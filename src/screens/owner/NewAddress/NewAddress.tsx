@@ -4,12 +4,20 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Content, InputField, Select } from '../../../components';
+import { Content, InputField, Select, type SelectOption } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog/dialog';
-import { AddressSchema, type AddressValues, onSubmitPress, useSchemaForm } from '../../../schemas';
+import {
+  AddressSchema,
+  type AddressValues,
+  onSubmitPress,
+  TEXT_LIMITS,
+  useSchemaForm,
+} from '../../../schemas';
 import { useStore, useStoreActions, useStoreState } from '../../../store';
 import {
+  ADDRESS_LEVELS,
+  type CatalogueList,
   fetchLevel,
   LEVEL_FIELDS,
   type LevelField,
@@ -38,24 +46,31 @@ export interface AddressForm {
 /** How the last fetch of a level's list ended; absent while none has answered. */
 type LevelStatus = 'loaded' | 'failed';
 
-/** What the patient reads where a level's select would be. */
-const LEVEL_TEXTS: Record<LevelField, { failed: string; empty: string; retry: string }> = {
+/** A level's select, and what the patient reads in its place while it has nothing to offer. */
+const LEVEL_TEXTS: Record<
+  LevelField,
+  { placeholder: string; failed: string; empty: string; retry: string }
+> = {
   dir_state: {
+    placeholder: 'Estado',
     failed: 'No se pudieron cargar los estados.',
     empty: 'No hay estados disponibles.',
     retry: 'Reintentar cargar los estados',
   },
   dir_municipality: {
+    placeholder: 'Municipio',
     failed: 'No se pudieron cargar los municipios del estado elegido.',
     empty: 'El estado elegido no tiene municipios registrados. Elija otro estado.',
     retry: 'Reintentar cargar los municipios',
   },
   dir_cities: {
+    placeholder: 'Ciudad',
     failed: 'No se pudieron cargar las ciudades del municipio elegido.',
     empty: 'El municipio elegido no tiene ciudades registradas. Elija otro municipio.',
     retry: 'Reintentar cargar las ciudades',
   },
   dir_parishes: {
+    placeholder: 'Parroquia',
     failed: 'No se pudieron cargar las parroquias de la ciudad elegida.',
     empty: 'La ciudad elegida no tiene parroquias registradas. Elija otra ciudad.',
     retry: 'Reintentar cargar las parroquias',
@@ -97,8 +112,6 @@ function LevelNotice({
     </Pressable>
   );
 }
-
-const TEXT_LIMIT = 128;
 
 export const ADDRESS_DOUBT_TITLE = 'Dirección sin confirmar';
 export const ADDRESS_DOUBT_TEXT =
@@ -170,6 +183,7 @@ export function NewAddress() {
   const municipalities = useStoreState((s) => s.service.municipalities);
   const cities = useStoreState((s) => s.service.cities);
   const parishes = useStoreState((s) => s.service.parishes);
+  const lists: Record<CatalogueList, SelectOption[]> = { states, municipalities, cities, parishes };
   const at2Id = useStoreState((s) => s.auth.user.info?.at2_id);
   const serviceActions = useStoreActions((a) => a.service);
   const store = useStore();
@@ -303,75 +317,31 @@ export function NewAddress() {
     );
   };
 
-  const [state, municipality, city, parish] = useWatch({
-    control,
-    name: LEVEL_FIELDS,
-  });
-  const stateChosen = isChosen(state);
-  const municipalityChosen = stateChosen && isChosen(municipality);
-  const cityChosen = municipalityChosen && isChosen(city);
-  const parishChosen = cityChosen && isChosen(parish);
+  const chosen = useWatch({ control, name: LEVEL_FIELDS });
+  // A level shows once every level above it is chosen; the texts once the parish is.
+  const shownLevels = ADDRESS_LEVELS.filter((_, i) => chosen.slice(0, i).every(isChosen));
+  const parishChosen = chosen.every(isChosen);
 
   return (
     <Content customStyles={styles.content}>
       <FormCard>
-        {level(
-          'dir_state',
-          states,
-          <Select
-            control={control}
-            name="dir_state"
-            required
-            placeholder="Estado"
-            options={states}
-            error={errors.dir_state}
-            action={cascade('dir_state')}
-          />,
-        )}
-        {stateChosen
-          ? level(
-              'dir_municipality',
-              municipalities,
+        {shownLevels.map(({ field, list }) => (
+          <React.Fragment key={field}>
+            {level(
+              field,
+              lists[list],
               <Select
                 control={control}
-                name="dir_municipality"
+                name={field}
                 required
-                placeholder="Municipio"
-                options={municipalities}
-                error={errors.dir_municipality}
-                action={cascade('dir_municipality')}
+                placeholder={LEVEL_TEXTS[field].placeholder}
+                options={lists[list]}
+                error={errors[field]}
+                action={levelBelow(field) ? cascade(field) : undefined}
               />,
-            )
-          : null}
-        {municipalityChosen
-          ? level(
-              'dir_cities',
-              cities,
-              <Select
-                control={control}
-                name="dir_cities"
-                required
-                placeholder="Ciudad"
-                options={cities}
-                error={errors.dir_cities}
-                action={cascade('dir_cities')}
-              />,
-            )
-          : null}
-        {cityChosen
-          ? level(
-              'dir_parishes',
-              parishes,
-              <Select
-                control={control}
-                name="dir_parishes"
-                required
-                placeholder="Parroquia"
-                options={parishes}
-                error={errors.dir_parishes}
-              />,
-            )
-          : null}
+            )}
+          </React.Fragment>
+        ))}
         {parishChosen ? (
           <>
             <InputField
@@ -379,7 +349,7 @@ export function NewAddress() {
               name="dir_location"
               required
               placeholder="Dirección"
-              maxLength={TEXT_LIMIT}
+              maxLength={TEXT_LIMITS.address}
               error={errors.dir_location}
             />
             <InputField
@@ -387,7 +357,7 @@ export function NewAddress() {
               name="dir_landmark"
               required
               placeholder="Punto de referencia"
-              maxLength={TEXT_LIMIT}
+              maxLength={TEXT_LIMITS.address}
               error={errors.dir_landmark}
             />
           </>

@@ -1,29 +1,21 @@
 import { Text, useTheme } from '@ui-kitten/components';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Container,
-  Content,
-  InputAddressPicker,
-  InputCheckbox,
-  InputDocumentPicker,
-  InputField,
-  InputPhoneNumbers,
-  Select,
-} from '../../../components';
-import { onSubmitPress, ServicesSchema, TEXT_LIMITS, useSchemaForm } from '../../../schemas';
+import { Container, Content, InputField, Select } from '../../../components';
+import { ServicesSchema, TEXT_LIMITS } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
 import { hp } from '../../../theme';
+import { AddressField } from '../requestForm/AddressField';
+import { AttachmentField } from '../requestForm/AttachmentField';
 import { Beneficiary } from '../requestForm/Beneficiary';
-import { ClearFormButton } from '../ClearFormButton';
-import { useAddressSource } from '../requestForm/useAddressSource';
+import { ContactPhonesField } from '../requestForm/ContactPhonesField';
 import { ExamTypeField } from '../requestForm/ExamTypeField';
-import { RequestButton } from '../RequestButton';
-import { useRequestSender } from '../requestForm/useRequestSender';
-import { useFormDraft } from '../useFormDraft';
+import { FormActions } from '../requestForm/FormActions';
+import { PaediatricField } from '../requestForm/PaediatricField';
+import { useRequestForm } from '../requestForm/useRequestForm';
 import { type ServicesForm, servicesDefaults, serviceRequest } from './serviceRequest';
 
 export function ServiceScreen() {
@@ -31,26 +23,15 @@ export function ServiceScreen() {
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
-  const setError = useStoreActions((a) => a.common.setError);
-  const addressSource = useAddressSource();
   const beneficiary = Beneficiary(info);
   const options = useMemo(() => serviceOptions(info.services), [info.services]);
 
-  const form = useSchemaForm<ServicesForm>(ServicesSchema, servicesDefaults());
-  const {
-    control,
-    handleSubmit,
-    reset,
-    setValue,
-    formState: { errors },
-  } = form;
-
-  const serviceType = useWatch({ control, name: 'service_type' });
-  const shownType = useRef(serviceType);
-
+  const shownType = useRef<string | undefined>(undefined);
   // What was entered for the chosen type stays on the device until it is sent or erased.
-  const { discard, lostNotice } = useFormDraft('service', form, {
+  const form = useRequestForm<ServicesForm>({
+    schema: ServicesSchema,
     defaults: servicesDefaults,
+    draft: 'service',
     // The kept entries belong to the kept type: putting them back is no change of type.
     onRestore: (values) => {
       shownType.current = values.service_type;
@@ -58,10 +39,9 @@ export function ServiceScreen() {
         void actions.getMedicalExamTypes(undefined);
     },
   });
-  const clear = useCallback(() => {
-    reset(servicesDefaults());
-    discard();
-  }, [reset, discard]);
+  const { control, errors, reset, setValue, clear } = form;
+
+  const serviceType = useWatch({ control, name: 'service_type' });
   useEffect(() => {
     if (serviceType === shownType.current) return;
     shownType.current = serviceType;
@@ -75,25 +55,17 @@ export function ServiceScreen() {
       void actions.getMedicalExamTypes(undefined);
   }, [serviceType, reset, setValue, examTypes.length, actions]);
 
-  const send = useRequestSender();
-  const submit = onSubmitPress(
-    handleSubmit((values) => {
-      const { operation, fields } = serviceRequest(values, beneficiary);
-      const type = values.service_type ?? '';
-      return send({
-        operation,
-        fields,
-        callback: clear,
-        summary: {
-          kind: `service:${type}`,
-          title: options.find((o) => o.value === type)?.label ?? 'Servicio',
-          serviceType: type,
-          motive: values.motive,
-          address: values.address?.direction,
-        },
-      });
-    }),
-  );
+  const submit = form.submitRequest((values) => {
+    const type = values.service_type ?? '';
+    return {
+      ...serviceRequest(values, beneficiary),
+      summary: {
+        kind: `service:${type}`,
+        title: options.find((o) => o.value === type)?.label ?? 'Servicio',
+        serviceType: type,
+      },
+    };
+  });
 
   const shown = new Set(fieldsFor(serviceType));
 
@@ -145,39 +117,12 @@ export function ServiceScreen() {
             />
           ) : null}
           {shown.has('file') ? (
-            <InputDocumentPicker
-              control={control}
-              name="file"
-              required
-              placeholder="Adjuntar archivo"
-              error={errors.file}
-              onFailure={setError}
-              notice={lostNotice('file')}
-            />
+            <AttachmentField form={form} name="file" required placeholder="Adjuntar archivo" />
           ) : null}
-          {shown.has('address') ? (
-            <InputAddressPicker
-              {...addressSource}
-              required
-              control={control}
-              placeholder="Seleccione una dirección"
-              error={errors.address}
-            />
-          ) : null}
-          {shown.has('att_telephone') ? (
-            <InputPhoneNumbers
-              control={control}
-              name="att_telephone"
-              placeholder="Teléfonos de contacto"
-              setValue={setValue}
-              ownPhone={info.cell_phone}
-            />
-          ) : null}
-          {shown.has('att_is_pediatric') ? (
-            <InputCheckbox control={control} name="att_is_pediatric" label="Caso pediátrico" />
-          ) : null}
-          <RequestButton label="Solicitar" onPress={submit} style={styles.footer} />
-          <ClearFormButton onPress={clear} />
+          {shown.has('address') ? <AddressField form={form} /> : null}
+          {shown.has('att_telephone') ? <ContactPhonesField form={form} /> : null}
+          {shown.has('att_is_pediatric') ? <PaediatricField form={form} /> : null}
+          <FormActions label="Solicitar" onSubmit={submit} onClear={clear} style={styles.footer} />
         </Content>
       </View>
     </Container>

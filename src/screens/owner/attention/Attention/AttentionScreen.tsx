@@ -1,30 +1,22 @@
 import { Text, useTheme } from '@ui-kitten/components';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   type AddressChoice,
   CameraAndMicrophonePermissions,
   Content,
-  InputAddressPicker,
   InputField,
 } from '../../../../components';
-import {
-  type AttentionValues,
-  AttentionSchema,
-  onSubmitPress,
-  TEXT_LIMITS,
-  useSteadySchemaForm,
-} from '../../../../schemas';
+import { type AttentionValues, AttentionSchema, TEXT_LIMITS } from '../../../../schemas';
 import { useStore, useStoreActions, useStoreState } from '../../../../store';
 import { useVisit } from '../WaitingRoom/useQueuePolling';
 import { hp, tp } from '../../../../theme';
 import { FormCard } from '../../FormCard';
-import { ClearFormButton } from '../../ClearFormButton';
-import { RequestButton } from '../../RequestButton';
-import { useFormDraft } from '../../useFormDraft';
+import { AddressField } from '../../requestForm/AddressField';
+import { FormActions } from '../../requestForm/FormActions';
+import { useSteadyKeptForm } from '../../requestForm/useRequestForm';
 import { DeviceCheck } from './DeviceCheck';
-import { useAddressSource } from '../../requestForm/useAddressSource';
 
 export const ATTENTION_INTRO =
   'Establece conexión inmediata con nuestros médicos a través de videollamada';
@@ -45,31 +37,22 @@ export function AttentionScreen() {
   const addresses = useStoreState((s) => s.auth.user.addresses);
   const connectionLost = useStoreState((s) => s.service.connectionLost);
   const getAddresses = useStoreActions((a) => a.auth.getAddresses);
-  const addressSource = useAddressSource();
   const visit = useVisit();
   const permissions = useMemo(() => CameraAndMicrophonePermissions({ withMicrophone: true }), []);
 
-  const form = useSteadySchemaForm<AttentionForm, AttentionValues>(AttentionSchema, defaults());
-  const {
-    control,
-    handleSubmit,
-    reset,
-    formState: { errors },
-    lifecycle,
-  } = form;
+  // What was typed stays on the device until the queue takes it or it is erased.
+  const form = useSteadyKeptForm<AttentionForm, AttentionValues>({
+    schema: AttentionSchema,
+    defaults,
+    draft: 'attention',
+  });
+  const { control, errors, clear, lifecycle } = form;
 
   // Loaded ahead so that the picker usually opens at once.
   const firstAddresses = useRef(addresses);
   useEffect(() => {
     if (firstAddresses.current === undefined) void getAddresses(undefined);
   }, [getAddresses]);
-
-  // What was typed stays on the device until the queue takes it or it is erased.
-  const { discard } = useFormDraft('attention', form, { defaults });
-  const clear = useCallback(() => {
-    reset(defaults());
-    discard();
-  }, [reset, discard]);
 
   const call = async (values: AttentionValues) => {
     const checked = await permissions.checkPermissions();
@@ -89,7 +72,7 @@ export function AttentionScreen() {
     if (queued) clear();
   };
 
-  const submit = onSubmitPress(handleSubmit(call));
+  const submit = form.submitWith(call);
 
   return (
     <View testID="attention-screen" style={styles.screen}>
@@ -118,17 +101,10 @@ export function AttentionScreen() {
             countTo={TEXT_LIMITS.motive}
             onSubmitEditing={submit}
           />
-          <InputAddressPicker
-            {...addressSource}
-            required
-            control={control}
-            error={errors.address}
-            placeholder="Seleccione una dirección"
-          />
+          <AddressField form={form} />
         </FormCard>
         <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-        <RequestButton label="Llamar" onPress={submit} />
-        <ClearFormButton onPress={clear} />
+        <FormActions label="Llamar" onSubmit={submit} onClear={clear} />
         {lifecycle}
         <DeviceCheck />
       </Content>
