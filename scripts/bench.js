@@ -36,6 +36,7 @@ function options(argv) {
     runs: 10,
     lighthouseRuns: 3,
     signedInRuns: 5,
+    repeatRuns: 5,
     waitingSeconds: 60,
     cpu: [1, 4],
     top: 15,
@@ -72,6 +73,9 @@ function options(argv) {
         break;
       case '--signed-in-runs':
         found.signedInRuns = Number(value());
+        break;
+      case '--repeat-runs':
+        found.repeatRuns = Number(value());
         break;
       case '--waiting-seconds':
         found.waitingSeconds = Number(value());
@@ -240,6 +244,48 @@ async function measureOnce(browser, url, cpu) {
   }
 }
 
+/**
+ * A repeat visit: the first load installs the offline worker (registered once the page is
+ * idle), and the second, a reload in the same browser profile, is served by it. The CPU is
+ * throttled for the second load only. Fails when the worker does not take the page.
+ */
+async function measureRepeat(browser, url, cpu) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-VE',
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = await context.newPage();
+    // The bench's export is a development build, which registers the worker only when asked.
+    await page.addInitScript(() => {
+      window.__VITRALA_SERVICE_WORKER__ = true;
+    });
+    await page.addInitScript(PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench.visible !== null, null, { timeout: 60_000 });
+    const installed = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise((resolve) => setTimeout(() => resolve(false), 60_000)),
+      ]),
+    );
+    if (!installed) throw new Error('El trabajador sin conexión no se instaló en 60 s.');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench.visible !== null, null, { timeout: 60_000 });
+    const { visible, controlled } = await page.evaluate(() => ({
+      visible: window.__bench.visible,
+      controlled: navigator.serviceWorker.controller !== null,
+    }));
+    if (!controlled) throw new Error('La segunda carga no la sirvió el trabajador sin conexión.');
+    return visible;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -289,12 +335,18 @@ async function lighthouse(url, chromePath, runs) {
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (bytes) => `${bytes.toLocaleString('es-VE')} B`;
 
-function printBuild({ label, dist, timings, signedIn }, scores, top) {
+function printBuild({ label, dist, timings, signedIn, repeat }, scores, top) {
   const sizes = mainBundleSizes(dist);
   console.log(`\n== ${label}: ${dist}`);
   for (const [cpu, runs] of Object.entries(timings)) {
     console.log(
       `CPU ${cpu}x: primera pantalla ${ms(median(runs.map((r) => r.visible)))}, bloqueo ${ms(median(runs.map((r) => r.blocking)))}, LCP ${ms(median(runs.map((r) => r.lcp ?? NaN)))} (medianas de ${runs.length})`,
+    );
+  }
+  for (const [cpu, runs] of Object.entries(repeat ?? {})) {
+    if (!runs.length) continue;
+    console.log(
+      `CPU ${cpu}x: visita repetida (servida por el trabajador sin conexión), primera pantalla ${ms(median(runs))} (medianas de ${runs.length})`,
     );
   }
   if (signedIn) {
@@ -364,6 +416,16 @@ async function main() {
         for (const b of order) b.timings[cpu].push(await measureOnce(browser, b.server.url, cpu));
       }
       process.stderr.write(`ronda ${run + 1}/${opts.runs}\r`);
+    }
+    // Only exports that carry the offline worker (a release export; the floors have none).
+    const withWorker = builds.filter((b) => !b.bare && fs.existsSync(path.join(b.dist, 'sw.js')));
+    for (const b of withWorker) b.repeat = Object.fromEntries(opts.cpu.map((cpu) => [cpu, []]));
+    for (let run = 0; run < opts.repeatRuns; run++) {
+      for (const cpu of opts.cpu) {
+        const order = run % 2 ? [...withWorker].reverse() : withWorker;
+        for (const b of order) b.repeat[cpu].push(await measureRepeat(browser, b.server.url, cpu));
+      }
+      process.stderr.write(`visita repetida ${run + 1}/${opts.repeatRuns}\r`);
     }
     if (opts.signedInRuns > 0) {
       await measureSignedIn(
