@@ -8,6 +8,7 @@ import {
   queueEntries,
 } from './attentionSteps';
 import { appUrl, control, expect, openSignedIn, openSignedOut, signIn, test } from './fixtures';
+import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
 
 /** The page's address, without its origin. */
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
@@ -151,6 +152,56 @@ test.describe('the offline worker', () => {
     await page.getByRole('button', { name: 'Perfil' }).click();
     await page.getByRole('button', { name: 'Mis solicitudes' }).click();
     await at(page, '/perfil/solicitudes', 'requests', 'Mis solicitudes');
+  });
+
+  test('offline after a reload, a request pressed then goes once when the connection returns', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { __VITRALA_SERVICE_WORKER__?: boolean }).__VITRALA_SERVICE_WORKER__ = true;
+    });
+    await openSignedIn(page, 'uno');
+    // The backends' addresses come from the journeys' server, beside the export, which the
+    // worker does not keep: the page keeps them as a release has them, built in.
+    const settings = await page.evaluate(
+      () => (window as { __VITRALA_SETTINGS__?: object }).__VITRALA_SETTINGS__,
+    );
+    await page.addInitScript((kept) => {
+      (window as { __VITRALA_SETTINGS__?: object }).__VITRALA_SETTINGS__ = kept;
+    }, settings);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('alert', { name: 'Sin conexión a internet' })).toBeVisible();
+
+    // The medicines screen comes from the worker's copy of the export.
+    const screen = await openTab(page, 'Medicamentos');
+    await screen.getByPlaceholder('Motivo').fill('Tratamiento sin conexión');
+    await attach(page, screen, 'Adjuntar récipe', pdfFile('recipe.pdf'));
+    await attach(page, screen, 'Adjuntar informe médico', pdfFile('informe.pdf'));
+    await chooseAddress(page, screen, SECOND_ADDRESS);
+    await screen.getByRole('button', { name: 'Solicitar' }).click();
+    const panel = page.getByTestId('message-panel');
+    await expect(panel).toContainText('pendiente de envío');
+    await page.getByRole('button', { name: 'Entendido' }).click();
+
+    const sent = async () => {
+      const { requests } = await control('control/requests?brief=1');
+      return requests.filter(
+        (r: { method: string; path: string }) =>
+          r.method === 'POST' && r.path === 'api/v1/service/emd/patient',
+      ).length;
+    };
+    expect(await sent()).toBe(0);
+    await context.setOffline(false);
+    await expect.poll(sent).toBe(1);
+    // Its answer has come and been kept: nothing is left to send.
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Mis solicitudes' }).click();
+    await expect(page.getByTestId('request-entry')).toHaveCount(1);
+    await expect(page.getByLabel(/^Estado: (Confirmada|Recibida)$/)).toBeVisible();
+    expect(await sent()).toBe(1);
   });
 
   test('a development page that does not ask for it has no worker', async ({ page }) => {
