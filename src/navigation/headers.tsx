@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
-import { showAlert } from '../platform/dialog/dialog';
 import { useStoreActions, useStoreState } from '../store';
 import { hp, isTiny, isWide, SCREEN_WIDTH, TEXT_SCALE, wp } from '../theme';
 import type { RootStackNavigation } from './types';
+import { askToSignOut, SIGN_OUT_TEXT } from './signOutQuestion';
 
 function HeaderIcon({
   name,
@@ -111,23 +111,9 @@ function wordsFit(title: string) {
   return size >= 17 ? null : { fontSize: Math.max(11, size), lineHeight: Math.max(11, size) + 3 };
 }
 
-export const SIGN_OUT_TEXT = {
-  title: '¿Desea cerrar sesión?',
-  message:
-    'Se borrarán de este dispositivo los formularios sin enviar, con sus archivos adjuntos, y la lista "Mis solicitudes".',
-  cancel: 'Cancelar',
-  signOut: 'Cerrar sesión',
-};
-
 export function ProfileHeader() {
   const navigation = useNavigation<RootStackNavigation<'profile'>>();
   const signOut = useStoreActions((a) => a.auth.signOut);
-  // Signing out removes what the patient left on the device: asked first, naming it.
-  const askToSignOut = () =>
-    showAlert(SIGN_OUT_TEXT.title, SIGN_OUT_TEXT.message, [
-      { text: SIGN_OUT_TEXT.cancel, style: 'cancel' },
-      { text: SIGN_OUT_TEXT.signOut, style: 'destructive', onPress: () => signOut(undefined) },
-    ]);
   return (
     <HeaderProfile
       headerLeft={() => (
@@ -135,7 +121,11 @@ export function ProfileHeader() {
       )}
       headerCenter={() => <Title>Perfil</Title>}
       headerRight={() => (
-        <HeaderIcon name="power-outline" label={SIGN_OUT_TEXT.signOut} onPress={askToSignOut} />
+        <HeaderIcon
+          name="power-outline"
+          label={SIGN_OUT_TEXT.signOut}
+          onPress={() => void askToSignOut(() => signOut(undefined))}
+        />
       )}
     />
   );

@@ -40,12 +40,17 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     this.props.onFailure?.();
   }
 
-  /** Takes a way out, then draws the screen again; a way that fails is only logged. */
+  /**
+   * Takes a way out, then draws the screen again; a way that fails is only logged, and one
+   * the patient turned back from (it gives false) leaves this screen as it is.
+   */
   private wayOut(way: () => void | Promise<unknown>): () => void {
     return () => {
       Promise.resolve()
         .then(way)
-        .then(() => this.setState({ failed: false }))
+        .then((taken) => {
+          if (taken !== false) this.setState({ failed: false });
+        })
         .catch((failure: unknown) => devLog(`${this.props.where}: a way out failed`, failure));
     };
   }

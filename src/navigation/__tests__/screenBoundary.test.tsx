@@ -4,6 +4,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '../../testing/library';
 import { createTestStore } from '../../testing/renderWithProviders';
 import { PATIENT } from '../../testing/storeHarness';
+import { pressAndAnswer } from '../../testing/alerts';
 import { AppNavigation } from '../AppNavigation';
 import { navigate, navigationRef } from '../navigationRef';
 
@@ -51,11 +52,16 @@ describe("a screen's boundary", () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['owner']);
   });
 
-  it('"Cerrar sesión" signs out from the failed screen', async () => {
+  it('"Cerrar sesión" asks first: "Cancelar" stays on the failed screen, the answer signs out', async () => {
     const store = await openProfile();
     // The boundary's own, not the header's.
-    const boundary = within(screen.getByTestId('screen-boundary'));
-    await fireEvent.press(boundary.getByRole('button', { name: 'Cerrar sesión' }));
+    const boundary = () => within(screen.getByTestId('screen-boundary'));
+    const question = await pressAndAnswer('Cerrar sesión', 'Cancelar', boundary());
+    expect(question.title).toBe('¿Desea cerrar sesión?');
+    expect(boundary().getByRole('button', { name: 'Volver al inicio' })).toBeTruthy();
+    expect(store.getState().auth.user.authenticated).toBe(true);
+
+    await pressAndAnswer('Cerrar sesión', 'Cerrar sesión', boundary());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('auth'));
     expect(store.getState().auth.user.authenticated).toBe(false);
   });

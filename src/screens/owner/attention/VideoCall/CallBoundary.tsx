@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 
 import { ErrorBoundary } from '../../../../components';
 import { popToTop } from '../../../../navigation/navigationRef';
+import { askToSignOut } from '../../../../navigation/signOutQuestion';
 import { useStoreActions } from '../../../../store';
 import { useVisit } from '../WaitingRoom/useQueuePolling';
 
@@ -32,10 +33,12 @@ export function CallBoundary({ children }: { children: ReactNode }) {
         setLoading(false);
       }}
       onHome={leave}
-      onSignOut={async () => {
-        await leave();
-        signOut(undefined);
-      }}
+      onSignOut={() =>
+        askToSignOut(async () => {
+          await leave();
+          signOut(undefined);
+        })
+      }
     >
       {children}
     </ErrorBoundary>

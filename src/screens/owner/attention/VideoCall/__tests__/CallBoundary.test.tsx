@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '../../../../../testing/library';
 import type { VideoSessionProps } from '../../../../../platform/video/types';
+import { pressAndAnswer } from '../../../../../testing/alerts';
 import { actUntil } from '../../../../../testing/pressUntil';
 import { PATIENT, signedInStore, startBackends } from '../../../../../testing/storeHarness';
 import {
@@ -100,11 +101,14 @@ describe("the call's boundary", () => {
     ]);
   });
 
-  it('"Cerrar sesión" ends the call and then the session', async () => {
+  it('"Cerrar sesión", once the patient says so, ends the call and then the session', async () => {
     const store = await failingCall({ json: {} });
+    await pressAndAnswer('Cerrar sesión', 'Cancelar');
+    expect(store.getState().auth.user.authenticated).toBe(true);
+    expect(backends.omv.received.map((r) => r.path)).not.toContain('api/v2/vida-calls/endcall');
     await actUntil(
       () => !store.getState().auth.user.authenticated,
-      () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' })),
+      () => pressAndAnswer('Cerrar sesión', 'Cerrar sesión'),
     );
     expect(backends.omv.received.map((r) => r.path)).toEqual(['api/v2/vida-calls/endcall']);
     expect(store.getState().auth.user.token).toBeNull();
