@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { control, expect, openApp, openSignedIn, PATIENTS, signIn, test } from './fixtures';
+import { control, expect, openApp, openSignedIn, signIn, test } from './fixtures';
 import { attach, chooseAddress, openTab, pdfFile, SECOND_ADDRESS } from './requestSteps';
 
 /**
@@ -84,20 +84,7 @@ async function sessionExpires(page: Page) {
 
 /** The second seeded patient signs in through the form. */
 async function signInAsDos(page: Page) {
-  const dos = PATIENTS.dos;
-  await page.getByPlaceholder('Cédula').fill(String(dos.identifier));
-  await page.getByPlaceholder('Teléfono').fill(dos.cell_phone);
-  await page.getByPlaceholder('Email').fill(dos.email);
-  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await page.getByLabel('Año').selectOption({ label: '1972' });
-  await page.getByLabel('Mes').selectOption({ label: 'Noviembre' });
-  await page.getByLabel('Día').selectOption({ label: '02' });
-  await page.getByRole('button', { name: 'Seleccionar' }).click();
-  await page.getByRole('button', { name: 'Sexo' }).click();
-  await page.getByRole('menuitem', { name: 'Masculino' }).click();
-  const terms = page.getByRole('checkbox', { name: 'Acepto los' });
-  if (!(await terms.isChecked())) await terms.click();
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await signIn(page, 'dos');
   await expect(page.getByRole('tab', { name: 'Atención virtual' })).toBeVisible();
 }
 

@@ -149,19 +149,35 @@ export const PATIENTS = {
   },
 } as const;
 
-/** The sign-in form filled the way a patient does, then "Ingresar". */
-export async function signIn(page: Page) {
-  const uno = PATIENTS.uno;
-  await page.getByPlaceholder('Cédula').fill(String(uno.identifier));
-  await page.getByPlaceholder('Teléfono').fill(uno.cell_phone);
-  await page.getByPlaceholder('Email').fill(uno.email);
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+/** The sign-in form filled the way a patient does (a seeded one, the first by default), then "Ingresar". */
+export async function signIn(page: Page, who: keyof typeof PATIENTS = 'uno') {
+  const patient = PATIENTS[who];
+  const [year, month, day] = patient.birth_date.split('-');
+  await page.getByPlaceholder('Cédula').fill(String(patient.identifier));
+  await page.getByPlaceholder('Teléfono').fill(patient.cell_phone);
+  await page.getByPlaceholder('Email').fill(patient.email);
   await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await page.getByLabel('Año').selectOption({ label: '1985' });
-  await page.getByLabel('Mes').selectOption({ label: 'Marzo' });
-  await page.getByLabel('Día').selectOption({ label: '14' });
+  await page.getByLabel('Año').selectOption({ label: year });
+  await page.getByLabel('Mes').selectOption({ label: MONTHS[Number(month) - 1] });
+  await page.getByLabel('Día').selectOption({ label: day });
   await page.getByRole('button', { name: 'Seleccionar' }).click();
   await page.getByRole('button', { name: 'Sexo' }).click();
-  await page.getByRole('menuitem', { name: 'Femenino' }).click();
+  await page.getByRole('menuitem', { name: patient.sex ? 'Masculino' : 'Femenino' }).click();
   const terms = page.getByRole('checkbox', { name: 'Acepto los' });
   if (!(await terms.isChecked())) await terms.click();
   await page.getByRole('button', { name: 'Ingresar' }).click();

@@ -10,7 +10,7 @@ import {
   requestAttention,
   UNO,
 } from './attentionSteps';
-import { control, controlUrl, expect, PATIENTS, signIn, test } from './fixtures';
+import { control, controlUrl, expect, signIn, test } from './fixtures';
 
 const QUEUE = 'api/v2/vida-queue/';
 const END_CALL = 'api/v2/vida-calls/endcall';
@@ -78,22 +78,9 @@ const mediaFrames = (operator: Page) =>
     () => (window as unknown as { __media: { audio: unknown; video: unknown }[] }).__media,
   );
 
-/** The sign-in form as the second patient fills it. */
+/** The second seeded patient signs in through the form. */
 async function signInAsDos(page: Page) {
-  const dos = PATIENTS.dos;
-  await page.getByPlaceholder('Cédula').fill(String(dos.identifier));
-  await page.getByPlaceholder('Teléfono').fill(dos.cell_phone);
-  await page.getByPlaceholder('Email').fill(dos.email);
-  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await page.getByLabel('Año').selectOption({ label: '1972' });
-  await page.getByLabel('Mes').selectOption({ label: 'Noviembre' });
-  await page.getByLabel('Día').selectOption({ label: '02' });
-  await page.getByRole('button', { name: 'Seleccionar' }).click();
-  await page.getByRole('button', { name: 'Sexo' }).click();
-  await page.getByRole('menuitem', { name: 'Masculino' }).click();
-  const terms = page.getByRole('checkbox', { name: 'Acepto los' });
-  if (!(await terms.isChecked())) await terms.click();
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await signIn(page, 'dos');
 }
 
 /** The next queue poll is refused as an expired session: the app is at the sign-in screen. */
