@@ -183,6 +183,25 @@ export async function signIn(page: Page, who: keyof typeof PATIENTS = 'uno') {
   await page.getByRole('button', { name: 'Ingresar' }).click();
 }
 
+/** A request as the sandbox recorded it. */
+export interface Recorded {
+  id: number;
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** The requests the sandbox received after the one numbered `since`. */
+export async function requestsSince(since: number): Promise<Recorded[]> {
+  return (await control(`control/requests?since=${since}&brief=1`)).requests;
+}
+
+/** The number of the last request the sandbox received (0 before any). */
+export async function lastRequestId(): Promise<number> {
+  const { requests } = await control('control/requests?brief=1');
+  return requests.at(-1)?.id ?? 0;
+}
+
 export const omvUrl = () => process.env.E2E_OMV_URL!;
 export const at2Url = () => process.env.E2E_AT2_URL!;
 

@@ -8,27 +8,11 @@ import {
   queueEntries,
   requestAttention,
 } from './attentionSteps';
-import { appUrl, control, expect, test } from './fixtures';
+import { appUrl, control, expect, test, lastRequestId, requestsSince } from './fixtures';
 
 const QUEUE = 'api/v2/vida-queue/';
 const END_CALL = 'api/v2/vida-calls/endcall';
 const RESUMING = 'Retomando su lugar en la fila…';
-
-interface Recorded {
-  id: number;
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function requestsSince(since: number): Promise<Recorded[]> {
-  return (await control(`control/requests?since=${since}&brief=1`)).requests;
-}
-
-async function lastRequestId(): Promise<number> {
-  const { requests } = await control('control/requests?brief=1');
-  return requests.at(-1)?.id ?? 0;
-}
 
 /** The number of people ahead, as the waiting room shows it. */
 const shownPosition = (page: Page) => page.getByText(/^\d+$/);

@@ -10,7 +10,15 @@ import {
   requestAttention,
   UNO,
 } from './attentionSteps';
-import { control, controlUrl, expect, signIn, test } from './fixtures';
+import {
+  control,
+  controlUrl,
+  expect,
+  signIn,
+  test,
+  lastRequestId,
+  requestsSince,
+} from './fixtures';
 
 const QUEUE = 'api/v2/vida-queue/';
 const END_CALL = 'api/v2/vida-calls/endcall';
@@ -21,22 +29,6 @@ const UNJOINABLE = 'No se pudo conectar la videollamada.';
 
 const inject = (fault: Record<string, unknown>) =>
   control('control/faults', { backend: 'omv', ...fault });
-
-interface Recorded {
-  id: number;
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function requestsSince(since: number): Promise<Recorded[]> {
-  return (await control(`control/requests?since=${since}&brief=1`)).requests;
-}
-
-async function lastRequestId(): Promise<number> {
-  const { requests } = await control('control/requests?brief=1');
-  return requests.at(-1)?.id ?? 0;
-}
 
 const message = (page: Page, text: string) =>
   page.getByRole('alert').filter({ hasText: text }).first();
