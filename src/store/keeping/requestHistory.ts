@@ -13,7 +13,8 @@ import type { KeptStorage } from '../../platform/storage/keptTypes';
 export type RequestOutcome = 'confirmed' | 'unconfirmed' | 'pending' | 'sending' | 'refused';
 
 export const OUTCOME_TEXTS: Record<RequestOutcome, string> = {
-  confirmed: 'Confirmada',
+  // Registered, not authorised: the confirmation itself says so.
+  confirmed: 'Recibida',
   unconfirmed: 'Sin confirmar',
   pending: 'Pendiente de envío',
   sending: 'Enviando',
@@ -38,6 +39,140 @@ export interface RequestEntry {
   message?: string;
   /** The patient already chose to send it again after being asked. */
   answered?: boolean;
+  /** For a visit (`kind` "visit"): how it went. */
+  visit?: VisitRecord;
+}
+
+/** How a visit ended. */
+export type VisitEnding = 'doctor' | 'patient' | 'left' | 'interrupted';
+
+export const VISIT_ENDING_TEXTS: Record<VisitEnding, string> = {
+  doctor: 'Finalizada por el médico',
+  patient: 'Colgó usted',
+  left: 'Salió de la fila',
+  interrupted: 'Se interrumpió',
+};
+
+export const VISIT_KIND = 'visit';
+export const VISIT_TITLE = 'Atención médica virtual';
+
+/** One visit, from the first queue request to its end; one record, updated as it goes. */
+export interface VisitRecord {
+  /** Where it stands while it goes. */
+  stage: 'queued' | 'inCall';
+  /** The doctor who took the call, as the queue named them. */
+  doctor?: string;
+  speciality?: string;
+  /** When the call began (the queue found it ready) and ended, in ms since the epoch. */
+  callFrom?: number;
+  callTo?: number;
+  /** Absent while it goes. One that was interrupted may go on (a place taken up again). */
+  ending?: VisitEnding;
+}
+
+/** What happened to a visit, in the order it happens. */
+export type VisitStep =
+  /** In the queue: a first request accepted, or a place taken up again. */
+  | { type: 'queued'; at: number; motive: string }
+  /** The queue found the call ready. */
+  | { type: 'call'; at: number; doctor?: string | null; speciality?: string | null }
+  | { type: 'ended'; at: number; ending: VisitEnding };
+
+/** The one record of a visit: its id follows from when it was asked, which its kept place holds. */
+export const visitRecordId = (askedAt: number) => `visit-${askedAt.toString(36)}`;
+
+const isOpen = (record: VisitRecord) => !record.ending || record.ending === 'interrupted';
+
+/**
+ * The list with one visit's step taken in. A visit that began closes the ones left open
+ * before it; one that ended (but for an interruption) stays as it ended.
+ */
+export function withVisitStep(
+  entries: readonly RequestEntry[],
+  id: string,
+  step: VisitStep,
+): RequestEntry[] {
+  const current = entries.find((e) => e.id === id && e.visit);
+  if (!current) {
+    if (step.type !== 'queued') return [...entries];
+    const entry: RequestEntry = {
+      id,
+      kind: VISIT_KIND,
+      title: VISIT_TITLE,
+      operation: 'createQueue',
+      at: step.at,
+      motive: step.motive || undefined,
+      outcome: 'confirmed',
+      visit: { stage: 'queued' },
+    };
+    const closed = entries.map((e) =>
+      e.visit && !e.visit.ending
+        ? { ...e, visit: { ...e.visit, ending: 'interrupted' as const } }
+        : e,
+    );
+    return [entry, ...closed];
+  }
+  const record = current.visit!;
+  if (!isOpen(record)) return [...entries];
+  let next: VisitRecord;
+  switch (step.type) {
+    case 'queued':
+      next = { ...record, stage: 'queued', callTo: undefined, ending: undefined };
+      break;
+    case 'call':
+      next = {
+        ...record,
+        stage: 'inCall',
+        // A call taken up again after a reload is the same call: it began the first time.
+        callFrom: record.callFrom ?? step.at,
+        callTo: undefined,
+        doctor: step.doctor || record.doctor,
+        speciality: step.speciality || record.speciality,
+        ending: undefined,
+      };
+      break;
+    case 'ended':
+      next = {
+        ...record,
+        ending: step.ending,
+        callTo: record.callFrom !== undefined ? step.at : undefined,
+      };
+      break;
+  }
+  return entries.map((e) => (e === current ? { ...e, visit: dropAbsent(next) } : e));
+}
+
+/** Fields left undefined are not written. */
+function dropAbsent<T extends object>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
+}
+
+/** How long a visit's call lasted, in ms; undefined without a call that ended. */
+export function callLength(record: VisitRecord): number | undefined {
+  const { callFrom, callTo } = record;
+  return callFrom !== undefined && callTo !== undefined
+    ? Math.max(0, callTo - callFrom)
+    : undefined;
+}
+
+/**
+ * The earlier attempt that a new request takes the place of: one of the same kind that went
+ * without an answer, which the patient chose to send again, or with the same details.
+ */
+export function earlierAttempt(
+  entries: readonly RequestEntry[],
+  request: Pick<RequestEntry, 'id' | 'kind' | 'motive' | 'serviceType' | 'address'>,
+): RequestEntry | undefined {
+  return entries.find(
+    (e) =>
+      e.id !== request.id &&
+      e.kind === request.kind &&
+      e.outcome === 'unconfirmed' &&
+      (e.answered ||
+        (e.motive === request.motive &&
+          e.serviceType === request.serviceType &&
+          e.address === request.address)),
+  );
 }
 
 export const KEPT_FOR_MS = 90 * 24 * 60 * 60 * 1000;
@@ -100,14 +235,34 @@ const bodyKey = (id: string) => `outbox:${id}`;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** One of the table's own keys ("constructor" is in every object, not one of them). */
+const keyOf = (table: object, value: unknown) =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value);
+
+const optional = (value: unknown, type: 'string' | 'number') =>
+  value === undefined || (typeof value === type && (type !== 'number' || Number.isFinite(value)));
+
+function isVisitRecord(value: unknown): value is VisitRecord {
+  return (
+    isObject(value) &&
+    (value.stage === 'queued' || value.stage === 'inCall') &&
+    optional(value.doctor, 'string') &&
+    optional(value.speciality, 'string') &&
+    optional(value.callFrom, 'number') &&
+    optional(value.callTo, 'number') &&
+    (value.ending === undefined || keyOf(VISIT_ENDING_TEXTS, value.ending))
+  );
+}
+
 function isEntry(value: unknown): value is RequestEntry {
   return (
     isObject(value) &&
     typeof value.id === 'string' &&
     typeof value.kind === 'string' &&
     typeof value.at === 'number' &&
-    typeof value.outcome === 'string' &&
-    value.outcome in OUTCOME_TEXTS
+    keyOf(OUTCOME_TEXTS, value.outcome) &&
+    // A visit holds its record, and nothing else holds one.
+    (value.kind === VISIT_KIND ? isVisitRecord(value.visit) : value.visit === undefined)
   );
 }
 
