@@ -11,8 +11,8 @@ import {
   type RequestOutcome,
   type VisitStep,
   withOutcome,
-  withVisitStep,
 } from './keeping/requestHistory';
+import { loadVisitSteps } from './keeping/loadVisitSteps';
 import { loadOutboxFlush } from './keeping/loadOutboxFlush';
 import type { RequestOperation, SendOutcome } from './serviceModel';
 import type { Injections, StoreModel } from './types';
@@ -279,9 +279,10 @@ export const requestsModel: RequestsModel = {
     ),
   ),
 
-  noteVisit: thunk((actions, { id, step }, context) =>
-    changeList(actions, context, (list) => withVisitStep(list, id, step)),
-  ),
+  noteVisit: thunk(async (actions, { id, step }, context) => {
+    const { withVisitStep } = await loadVisitSteps();
+    await changeList(actions, context, (list) => withVisitStep(list, id, step));
+  }),
 
   readDraft: thunk(async (_actions, form, { injections, getStoreState }) => {
     const owner = signedInPatient(getStoreState().auth.user);

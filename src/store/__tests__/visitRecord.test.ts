@@ -1,8 +1,10 @@
 import { createLocalLocks } from '../../platform/sharedLock/localLocks';
 import { memoryStorage } from '../../testing/renderWithProviders';
+import { waitFor } from '../../testing/library';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { type AppStore, createAppStore, keepingOf, visitOf } from '../createAppStore';
-import { callLength, type RequestEntry, type VisitRecord } from '../keeping';
+import { type RequestEntry, type VisitRecord } from '../keeping';
+import { callLength } from '../keeping/visitSteps';
 import { memoryKept } from '../keeping/memoryKept';
 import { memoryKeptPlace } from '../keptPlace';
 import type { Visit } from '../visit';
@@ -50,10 +52,22 @@ async function openPage(device: { kept: ReturnType<typeof memoryKept>; place: un
 
 const newDevice = () => ({ kept: memoryKept(), place: memoryKeptPlace() });
 
-/** The visits as the device keeps them, once every change the page made so far is written. */
-async function keptVisits(page: { store: AppStore }): Promise<RequestEntry[]> {
-  const list = await keepingOf(page.store).history.read(OWNER, Date.now());
-  return list.filter((e) => e.kind === 'visit');
+type Page = { store: AppStore };
+const visitsOf = (list: readonly RequestEntry[]) => list.filter((e) => e.kind === 'visit');
+
+/** Once the page shows the visit `at` (newest first) so, the visits as the device keeps them. */
+async function keptVisits(
+  page: Page,
+  at: number,
+  shows: Partial<VisitRecord> & { motive?: string },
+): Promise<RequestEntry[]> {
+  const { motive, ...record } = shows;
+  await waitFor(() => {
+    const entry = visitsOf(page.store.getState().requests.entries)[at];
+    expect(entry?.visit).toEqual(expect.objectContaining(record));
+    if (motive) expect(entry.motive).toBe(motive);
+  });
+  return visitsOf(await keepingOf(page.store).history.read(OWNER, Date.now()));
 }
 
 describe('a visit in "Mis solicitudes"', () => {
@@ -109,7 +123,7 @@ describe('a visit in "Mis solicitudes"', () => {
     await page.visit.join(FIRST);
     await act(page.visit);
 
-    const [entry, ...others] = await keptVisits(page);
+    const [entry, ...others] = await keptVisits(page, 0, { ending: record.ending });
     expect(others).toEqual([]);
     expect(entry).toEqual(
       expect.objectContaining({ title: 'Atención médica virtual', motive: 'Fiebre' }),
@@ -126,7 +140,7 @@ describe('a visit in "Mis solicitudes"', () => {
     const device = newDevice();
     const first = await openPage(device);
     await first.visit.join(FIRST);
-    const [during] = await keptVisits(first);
+    const [during] = await keptVisits(first, 0, { stage: 'inCall' });
     expect(during.visit).toEqual(expect.objectContaining({ stage: 'inCall' }));
     expect(during.visit!.ending).toBeUndefined();
 
@@ -141,7 +155,7 @@ describe('a visit in "Mis solicitudes"', () => {
     stop();
     again.visit.callEnded();
 
-    const [after, ...others] = await keptVisits(again);
+    const [after, ...others] = await keptVisits(again, 0, { ending: 'doctor' });
     expect(others).toEqual([]);
     expect(after.id).toBe(during.id);
     expect(after.visit).toEqual(
@@ -150,7 +164,9 @@ describe('a visit in "Mis solicitudes"', () => {
 
     backends.omv.routes[QUEUE] = WAITING;
     await again.visit.join({ ...FIRST, motive: 'Dolor' });
-    expect((await keptVisits(again)).map((e) => [e.motive, e.visit!.ending])).toEqual([
+    expect(
+      (await keptVisits(again, 0, { motive: 'Dolor' })).map((e) => [e.motive, e.visit!.ending]),
+    ).toEqual([
       ['Dolor', undefined],
       ['Fiebre', 'doctor'],
     ]);
@@ -168,7 +184,7 @@ describe('a visit in "Mis solicitudes"', () => {
     try {
       const again = await openPage(device);
       expect(await again.visit.resumeAtStart()).toBe('lost');
-      const [entry] = await keptVisits(again);
+      const [entry] = await keptVisits(again, 0, { ending: 'interrupted' });
       expect(entry.at).toBe(place.since);
       expect(entry.visit!.ending).toBe('interrupted');
     } finally {

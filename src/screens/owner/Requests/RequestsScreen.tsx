@@ -8,14 +8,13 @@ import { screenChanged } from '../../../platform/screenChange/screenChange';
 import { useStoreActions, useStoreState } from '../../../store';
 import { formatDate } from '../../../store/entities';
 import {
-  callLength,
   OUTCOME_TEXTS,
   type RequestEntry,
   type RequestOutcome,
-  VISIT_ENDING_TEXTS,
   type VisitEnding,
   type VisitRecord,
 } from '../../../store/keeping';
+import { callLength, VISIT_ENDING_TEXTS } from '../../../store/keeping/visitSteps';
 import { hp, tp } from '../../../theme';
 
 const CANCELLED_TEXT = 'Envío cancelado.';

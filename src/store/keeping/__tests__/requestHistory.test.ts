@@ -1,6 +1,6 @@
 import { memoryKept } from '../memoryKept';
+import { callLength, withVisitStep } from '../visitSteps';
 import {
-  callLength,
   createRequestHistory,
   DOUBT_WINDOW_MS,
   doubtFor,
@@ -12,7 +12,6 @@ import {
   type VisitStep,
   visitRecordId,
   withOutcome,
-  withVisitStep,
 } from '../requestHistory';
 
 const NOW = Date.UTC(2026, 2, 3, 15);
