@@ -9,10 +9,10 @@ import {
   type ListChange,
   type RequestEntry,
   type RequestOutcome,
-  type VisitStep,
+  type VisitFact,
   withOutcome,
 } from './keeping/requestHistory';
-import { loadVisitSteps } from './keeping/loadVisitSteps';
+import { loadVisitSteps } from './keeping/later';
 import { loadOutboxFlush } from './keeping/loadOutboxFlush';
 import type { RequestOperation, SendOutcome } from './serviceModel';
 import type { Injections, StoreModel } from './types';
@@ -69,7 +69,7 @@ export interface RequestsModel extends RequestsState {
   /** The patient chose to send again a request of this entry's kind. */
   markAnswered: RequestsThunk<string>;
   /** A step of a visit, taken into its one record. */
-  noteVisit: RequestsThunk<{ id: string; step: VisitStep }>;
+  noteVisit: RequestsThunk<{ id: string; fact: VisitFact }>;
   /** Signed out: the list goes with the session. */
   forget: RequestsThunk;
   /** The signed-in patient's draft of a form, if one is kept. */
@@ -186,10 +186,10 @@ export const requestsModel: RequestsModel = {
         return [entry, ...list.filter((e) => e.id !== entry.id && e !== earlier)];
       });
       // Not in the list after all: the earlier attempt is back as it was.
-      const dropped: ListChange = (list) => {
-        const left = without(entry.id)(list);
-        return earlier && !left.some((e) => e.id === earlier!.id) ? [...left, earlier] : left;
-      };
+      const dropped: ListChange = (list) => [
+        ...without(entry.id)(list),
+        ...(earlier ? [earlier] : []),
+      ];
       let ended = 'refused' as SendOutcome;
       await send({
         fields: payload.fields,
@@ -279,9 +279,9 @@ export const requestsModel: RequestsModel = {
     ),
   ),
 
-  noteVisit: thunk(async (actions, { id, step }, context) => {
-    const { withVisitStep } = await loadVisitSteps();
-    await changeList(actions, context, (list) => withVisitStep(list, id, step));
+  noteVisit: thunk(async (actions, { id, fact }, context) => {
+    const { withVisitFact } = await loadVisitSteps();
+    await changeList(actions, context, (list) => withVisitFact(list, id, fact));
   }),
 
   readDraft: thunk(async (_actions, form, { injections, getStoreState }) => {

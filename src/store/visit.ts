@@ -1,7 +1,7 @@
 import type { Store } from 'easy-peasy';
 
 import { devLog } from '../platform/log';
-import { type VisitEnding, type VisitStep, visitRecordId } from './keeping/requestHistory';
+import { type VisitEnding, visitRecordId } from './keeping/requestHistory';
 import {
   type KeptPlace,
   type KeptPlaceStorage,
@@ -61,7 +61,7 @@ export class Visit {
   /** The error text that a failed poll set, taken away by the next poll that succeeds. */
   private pollError: string | null = null;
   private readonly listeners = new Set<PhaseListener>();
-  /** This visit's record in "Mis solicitudes", while there is a visit. */
+  /** This visit's record in "Mis solicitudes": the phases out of `idle` set it first. */
   private recordId: string | null = null;
   /** How the visit ends, for its record, once the phase is `ended`. */
   private ending: VisitEnding = 'interrupted';
@@ -126,13 +126,11 @@ export class Visit {
     }
     // A new visit, whatever the last one left behind (a call closed by the back action).
     this.newVisit();
-    this.recordId = null;
     this.setPhase('idle');
     const ok = await service.createQueue({ ...payload, connectionLost: false });
     const patientId = this.patientId();
     if (!ok) return false;
     this.recordId = visitRecordId(since);
-    this.note({ type: 'queued', at: since, motive: payload.motive });
     if (patientId !== undefined) {
       await this.keep({
         patientId,
@@ -260,8 +258,8 @@ export class Visit {
         // Nobody waits there any more: the backend must not count the patient as waiting.
         service.setConnectionLost(true);
         if (place) {
-          const ended: VisitStep = { type: 'ended', at: this.now(), ending: 'interrupted' };
-          this.noteOf(visitRecordId(place.since), ended);
+          this.ending = 'interrupted';
+          this.record('ended', 'idle', visitRecordId(place.since));
         }
         if (place?.request) await this.keep({ ...place!, request: null });
         if (await service.endLostCall(undefined)) await this.forget();
@@ -272,7 +270,6 @@ export class Visit {
         this.media = place!.media ?? MEDIA_ON;
         // The same visit goes on, in the same record.
         this.recordId = visitRecordId(place!.since);
-        this.note({ type: 'queued', at: place!.since, motive: request.motive });
         service.setIdPatient(request.at2_patient_id);
         service.setMotive(request.motive);
         service.setSymptoms(request.symptoms);
@@ -372,33 +369,15 @@ export class Visit {
     this.listeners.forEach((listener) => listener(phase, was));
   }
 
-  /** The visit's record follows its phase. */
-  private record(phase: VisitPhase, was: VisitPhase): void {
-    const at = this.now();
-    if (phase === 'inCall' && was !== 'reconnecting') {
-      const { full_name, speciality } = this.store.getState().service.queue.doctor;
-      this.note({ type: 'call', at, doctor: full_name, speciality });
-    } else if (
-      (phase === 'queued' || phase === 'resuming') &&
-      (was === 'inCall' || was === 'reconnecting')
-    ) {
-      // Back in the queue from the call (the back action, an interruption).
-      this.note({ type: 'queued', at, motive: this.store.getState().service.motive });
-    } else if (phase === 'ended') {
-      this.note({ type: 'ended', at, ending: this.ending });
-      this.recordId = null;
-    }
-  }
-
-  private note(step: VisitStep): void {
-    if (this.recordId) this.noteOf(this.recordId, step);
-  }
-
-  private noteOf(id: string, step: VisitStep): void {
+  /** The visit's record follows its phase; what each change means to it is the record's. */
+  private record(phase: VisitPhase, was: VisitPhase, id = this.recordId): void {
+    if (!id) return;
+    const { service } = this.store.getState();
+    const fact = { phase, was, at: this.now(), ending: this.ending, service };
     // The list is the patient's account of the visit; the visit goes on without it.
     this.store
       .getActions()
-      .requests.noteVisit({ id, step })
+      .requests.noteVisit({ id, fact })
       .catch((failure) => devLog('visit record', failure));
   }
 
@@ -419,9 +398,8 @@ export class Visit {
     this.stopPolling();
     this.resumeChecked = false;
     this.pollError = null;
-    this.newVisit();
     // Its record stays as it stood: the next sign-in takes it up again, or ends it.
-    this.recordId = null;
+    this.newVisit();
     this.setPhase('idle');
   }
 

@@ -4,7 +4,7 @@ import { waitFor } from '../../testing/library';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
 import { type AppStore, createAppStore, keepingOf, visitOf } from '../createAppStore';
 import { type RequestEntry, type VisitRecord } from '../keeping';
-import { callLength } from '../keeping/visitSteps';
+import { callLength } from '../keeping/visitReading';
 import { memoryKept } from '../keeping/memoryKept';
 import { memoryKeptPlace } from '../keptPlace';
 import type { Visit } from '../visit';

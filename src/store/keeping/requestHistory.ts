@@ -1,5 +1,8 @@
 import { type Locks, sharedLocks } from '../../platform/sharedLock/sharedLock';
 import type { KeptStorage } from '../../platform/storage/keptTypes';
+import { isRecord as isObject } from '../../guards';
+import type { Doctor } from '../../services/replies';
+import type { VisitPhase } from '../visit';
 
 /**
  * What became of a request sent from this device:
@@ -48,7 +51,6 @@ export const VISIT_ENDINGS = ['doctor', 'patient', 'left', 'interrupted'] as con
 export type VisitEnding = (typeof VISIT_ENDINGS)[number];
 
 export const VISIT_KIND = 'visit';
-export const VISIT_TITLE = 'Atención médica virtual';
 
 /** One visit, from the first queue request to its end; one record, updated as it goes. */
 export interface VisitRecord {
@@ -64,6 +66,17 @@ export interface VisitRecord {
   ending?: VisitEnding;
 }
 
+/** What the visit tells its record at each change of phase. */
+export interface VisitFact {
+  phase: VisitPhase;
+  was: VisitPhase;
+  at: number;
+  /** How it ended, once `phase` is ended. */
+  ending: VisitEnding;
+  /** The queue (with the doctor who took the call) and the motive, as the visit has them. */
+  service: { queue: { doctor: Pick<Doctor, 'full_name' | 'speciality'> }; motive: string };
+}
+
 /** What happened to a visit, in the order it happens. */
 export type VisitStep =
   /** In the queue: a first request accepted, or a place taken up again. */
@@ -73,7 +86,7 @@ export type VisitStep =
   | { type: 'ended'; at: number; ending: VisitEnding };
 
 /** The one record of a visit: its id follows from when it was asked, which its kept place holds. */
-export const visitRecordId = (askedAt: number) => `visit-${askedAt.toString(36)}`;
+export const visitRecordId = (askedAt: number) => `visit-${askedAt}`;
 
 /**
  * The earlier attempt that a new request takes the place of: one of the same kind that went
@@ -81,11 +94,10 @@ export const visitRecordId = (askedAt: number) => `visit-${askedAt.toString(36)}
  */
 export function earlierAttempt(
   entries: readonly RequestEntry[],
-  request: Pick<RequestEntry, 'id' | 'kind' | 'motive' | 'serviceType' | 'address'>,
+  request: Pick<RequestEntry, 'kind' | 'motive' | 'serviceType' | 'address'>,
 ): RequestEntry | undefined {
   return entries.find(
     (e) =>
-      e.id !== request.id &&
       e.kind === request.kind &&
       e.outcome === 'unconfirmed' &&
       (e.answered ||
@@ -121,11 +133,6 @@ export function doubtFor(
   );
 }
 
-/** The oldest request waiting to be sent. */
-export function nextPending(entries: readonly RequestEntry[]): RequestEntry | undefined {
-  return [...entries].filter((e) => e.outcome === 'pending').sort((a, b) => a.at - b.at)[0];
-}
-
 export function withOutcome(
   entries: readonly RequestEntry[],
   id: string,
@@ -152,25 +159,18 @@ const FILE = 'requests.json';
 const COPY = 'requests-list';
 const bodyKey = (id: string) => `outbox:${id}`;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** One of the table's texts' keys ("constructor" is in every object, and not a text). */
+const keyOf = (table: Record<string, string>, value: unknown) =>
+  typeof table[value as string] === 'string';
 
-/** One of the table's own keys ("constructor" is in every object, not one of them). */
-const keyOf = (table: object, value: unknown) =>
-  typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value);
-
-const optional = (value: unknown, type: 'string' | 'number') =>
-  value === undefined || (typeof value === type && (type !== 'number' || Number.isFinite(value)));
-
-function isVisitRecord(value: unknown): value is VisitRecord {
+function isVisitRecord(v: unknown): v is VisitRecord {
+  const absent = (x: unknown) => x === undefined;
   return (
-    isObject(value) &&
-    (value.stage === 'queued' || value.stage === 'inCall') &&
-    optional(value.doctor, 'string') &&
-    optional(value.speciality, 'string') &&
-    optional(value.callFrom, 'number') &&
-    optional(value.callTo, 'number') &&
-    (value.ending === undefined || VISIT_ENDINGS.includes(value.ending as VisitEnding))
+    isObject(v) &&
+    (v.stage === 'queued' || v.stage === 'inCall') &&
+    [v.doctor, v.speciality].every((x) => absent(x) || typeof x === 'string') &&
+    [v.callFrom, v.callTo].every((x) => absent(x) || Number.isFinite(x)) &&
+    (absent(v.ending) || VISIT_ENDINGS.includes(v.ending as VisitEnding))
   );
 }
 
@@ -291,12 +291,6 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
     /** Changes the stored list (whatever other tabs wrote meanwhile is kept); gives it. */
     update: (owner: string, change: ListChange) =>
       inTurn(async () => [...(await rewrite(owner, change))].sort((a, b) => b.at - a.at)),
-
-    /** Replaces the stored list as a whole. */
-    save: (owner: string, entries: readonly RequestEntry[]) =>
-      inTurn(() =>
-        locks.hold(LIST_LOCK, async () => write(owner, [...entries], (await read()).rev)),
-      ),
 
     /** Runs `work` as the one sender of this device's outbox, once the one before lets go. */
     asSender: <T>(work: () => Promise<T>) => locks.hold(SENDER_LOCK, work),

@@ -1,15 +1,10 @@
-import type { RequestEntry, VisitEnding, VisitRecord, VisitStep } from './requestHistory';
-import { VISIT_KIND, VISIT_TITLE } from './requestHistory';
+import type { RequestEntry, VisitFact, VisitRecord, VisitStep } from './requestHistory';
+import { VISIT_KIND } from './requestHistory';
 
-// What a visit's record does as the visit goes, and how it reads: in a browser a chunk of its
-// own, fetched when the first visit begins.
+export const VISIT_TITLE = 'Atención médica virtual';
 
-export const VISIT_ENDING_TEXTS: Record<VisitEnding, string> = {
-  doctor: 'Finalizada por el médico',
-  patient: 'Colgó usted',
-  left: 'Salió de la fila',
-  interrupted: 'Se interrumpió',
-};
+// What a visit's record does as the visit goes: in a browser a chunk of its own, fetched when
+// the first visit begins.
 
 const isOpen = (record: VisitRecord) => !record.ending || record.ending === 'interrupted';
 
@@ -77,10 +72,33 @@ function dropAbsent<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
 
-/** How long a visit's call lasted, in ms; undefined without a call that ended. */
-export function callLength(record: VisitRecord): number | undefined {
-  const { callFrom, callTo } = record;
-  return callFrom !== undefined && callTo !== undefined
-    ? Math.max(0, callTo - callFrom)
-    : undefined;
+/** When the visit of a record was asked, from its id. */
+const askedAt = (id: string) => Number(id.slice('visit-'.length));
+
+/**
+ * The list with a change of the visit's phase taken in: a visit in the queue (a first
+ * request, a place taken up again, back from the call) is in the list, created when it is
+ * not; the call ready, and the end, are steps of its record.
+ */
+export function withVisitFact(
+  entries: readonly RequestEntry[],
+  id: string,
+  fact: VisitFact,
+): RequestEntry[] {
+  const { phase, was, at } = fact;
+  let list = [...entries];
+  const going = phase === 'queued' || phase === 'resuming' || phase === 'inCall';
+  if (going && (was === 'idle' || was === 'inCall' || was === 'reconnecting')) {
+    list = withVisitStep(list, id, {
+      type: 'queued',
+      at: askedAt(id),
+      motive: fact.service.motive,
+    });
+  }
+  if (phase === 'inCall' && was !== 'reconnecting') {
+    const { full_name, speciality } = fact.service.queue.doctor;
+    list = withVisitStep(list, id, { type: 'call', at, doctor: full_name, speciality });
+  }
+  if (phase === 'ended') list = withVisitStep(list, id, { type: 'ended', at, ending: fact.ending });
+  return list;
 }

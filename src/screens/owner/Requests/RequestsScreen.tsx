@@ -14,7 +14,7 @@ import {
   type VisitEnding,
   type VisitRecord,
 } from '../../../store/keeping';
-import { callLength, VISIT_ENDING_TEXTS } from '../../../store/keeping/visitSteps';
+import { callLength, VISIT_ENDING_TEXTS } from '../../../store/keeping/visitReading';
 import { hp, tp } from '../../../theme';
 
 const CANCELLED_TEXT = 'Envío cancelado.';

@@ -1,11 +1,12 @@
 import { memoryKept } from '../memoryKept';
-import { callLength, withVisitStep } from '../visitSteps';
+import { callLength } from '../visitReading';
+import { nextPending } from '../outboxFlush';
+import { withVisitStep } from '../visitSteps';
 import {
   createRequestHistory,
   DOUBT_WINDOW_MS,
   doubtFor,
   KEPT_FOR_MS,
-  nextPending,
   pruned,
   type RequestEntry,
   type RequestOutcome,
@@ -84,7 +85,7 @@ describe('the request list', () => {
     const kept = memoryKept();
     const history = createRequestHistory(kept);
     expect(await history.load('p1', NOW)).toEqual([]);
-    await history.save('p1', [entry('a', 'pending', HOUR)]);
+    await history.update('p1', () => [entry('a', 'pending', HOUR)]);
     await history.keepBody('a', { new_emd: { att_motive: 'x' } });
     expect(await history.load('p1', NOW)).toHaveLength(1);
     expect(await history.body('a')).toEqual({ new_emd: { att_motive: 'x' } });
