@@ -1,10 +1,10 @@
 import type { RequestEntry, VisitFact, VisitRecord, VisitStep } from './requestHistory';
 import { VISIT_KIND } from './requestHistory';
 
-export const VISIT_TITLE = 'Atención médica virtual';
-
 // What a visit's record does as the visit goes: in a browser a chunk of its own, fetched when
 // the first visit begins.
+
+export const VISIT_TITLE = 'Atención médica virtual';
 
 const isOpen = (record: VisitRecord) => !record.ending || record.ending === 'interrupted';
 
