@@ -187,7 +187,7 @@ test('pressed offline it waits as "Pendiente de envío", and goes once when back
   await expect(page.getByLabel('Estado: Pendiente de envío')).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByLabel('Estado: Confirmada')).toBeVisible();
+  await expect(page.getByLabel('Estado: Recibida')).toBeVisible();
   await expect(panel(page)).toContainText(CONFIRMATION);
   const sent = await emdRequests();
   expect(sent).toHaveLength(1);

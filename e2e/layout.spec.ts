@@ -654,7 +654,7 @@ for (const mode of MODES) {
       await expect(page.getByLabel('Estado: Pendiente de envío')).toBeVisible();
       await check(page, 'mis solicitudes, sin conexión');
       await context.setOffline(false);
-      await expect(page.getByLabel('Estado: Confirmada')).toBeVisible();
+      await expect(page.getByLabel('Estado: Recibida')).toBeVisible();
       await check(page, 'mis solicitudes con la confirmación');
       await panel.getByRole('button', { name: 'Entendido' }).click();
 

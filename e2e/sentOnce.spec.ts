@@ -106,14 +106,14 @@ test('two tabs: a waiting request goes once, from one of them, and both see it c
   await expect.poll(async () => (await emdRequests()).length).toBe(1);
   await setPageOffline(page, false);
 
-  await expect(page.getByLabel('Estado: Confirmada')).toBeVisible();
+  await expect(page.getByLabel('Estado: Recibida')).toBeVisible();
   await openRequests(other);
-  await expect(other.getByLabel('Estado: Confirmada')).toBeVisible();
+  await expect(other.getByLabel('Estado: Recibida')).toBeVisible();
   await expect(other.getByTestId('request-entry')).toHaveCount(1);
   expect(await emdRequests()).toHaveLength(1);
   // What the list holds on the device, too (a reload stays on the list, its own address).
   await page.reload();
-  await expect(page.getByLabel('Estado: Confirmada')).toBeVisible();
+  await expect(page.getByLabel('Estado: Recibida')).toBeVisible();
   await expect(page.getByTestId('request-entry')).toHaveCount(1);
 });
 

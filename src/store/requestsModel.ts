@@ -5,11 +5,14 @@ import type { ServiceRequestBodies } from '../services/requests';
 import { OFFLINE_TEXT } from '../services/apiCall';
 import type { DraftForm, DraftValues, RestoredDraft } from './keeping/draftStore';
 import {
+  earlierAttempt,
   type ListChange,
   type RequestEntry,
   type RequestOutcome,
+  type VisitFact,
   withOutcome,
 } from './keeping/requestHistory';
+import { loadVisitSteps } from './keeping/later';
 import { loadOutboxFlush } from './keeping/loadOutboxFlush';
 import type { RequestOperation, SendOutcome } from './serviceModel';
 import type { Injections, StoreModel } from './types';
@@ -65,6 +68,8 @@ export interface RequestsModel extends RequestsState {
   cancel: RequestsThunk<string>;
   /** The patient chose to send again a request of this entry's kind. */
   markAnswered: RequestsThunk<string>;
+  /** A step of a visit, taken into its one record. */
+  noteVisit: RequestsThunk<{ id: string; fact: VisitFact }>;
   /** Signed out: the list goes with the session. */
   forget: RequestsThunk;
   /** The signed-in patient's draft of a form, if one is kept. */
@@ -172,9 +177,19 @@ export const requestsModel: RequestsModel = {
     };
     const change = (fn: ListChange) => changeList(actions, context, fn);
     const send = getStoreActions().service[payload.operation] as Sender;
+    // The earlier attempt this one sends again, which it replaces in the list.
+    let earlier: RequestEntry | undefined;
     const run = async () => {
       // Kept as on its way before it goes: a reload now finds it, and asks, never resends it.
-      await change((list) => [entry, ...list.filter((e) => e.id !== entry.id)]);
+      await change((list) => {
+        earlier = earlierAttempt(list, entry);
+        return [entry, ...list.filter((e) => e.id !== entry.id && e !== earlier)];
+      });
+      // Not in the list after all: the earlier attempt is back as it was.
+      const dropped: ListChange = (list) => [
+        ...without(entry.id)(list),
+        ...(earlier ? [earlier] : []),
+      ];
       let ended = 'refused' as SendOutcome;
       await send({
         fields: payload.fields,
@@ -190,7 +205,7 @@ export const requestsModel: RequestsModel = {
         // Nothing left the device: kept, with its body, until the connection returns.
         const kept = owner ? await history.keepBody(entry.id, payload.fields) : false;
         if (!kept) {
-          await change(without(entry.id));
+          await change(dropped);
           getStoreActions().common.setError(OFFLINE_TEXT);
           return ended;
         }
@@ -199,7 +214,7 @@ export const requestsModel: RequestsModel = {
         getStoreActions().common.setSuccess({ kind: 'pending', text: PENDING_TEXT });
       } else {
         // Refused, or the session expired: the form keeps it, the list does not.
-        await change(without(entry.id));
+        await change(dropped);
       }
       return ended;
     };
@@ -263,6 +278,11 @@ export const requestsModel: RequestsModel = {
       list.map((e) => (e.id === id ? { ...e, answered: true } : e)),
     ),
   ),
+
+  noteVisit: thunk(async (actions, { id, fact }, context) => {
+    const { withVisitFact } = await loadVisitSteps();
+    await changeList(actions, context, (list) => withVisitFact(list, id, fact));
+  }),
 
   readDraft: thunk(async (_actions, form, { injections, getStoreState }) => {
     const owner = signedInPatient(getStoreState().auth.user);

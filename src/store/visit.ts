@@ -1,6 +1,7 @@
 import type { Store } from 'easy-peasy';
 
 import { devLog } from '../platform/log';
+import { type VisitEnding, visitRecordId } from './keeping/requestHistory';
 import {
   type KeptPlace,
   type KeptPlaceStorage,
@@ -60,6 +61,10 @@ export class Visit {
   /** The error text that a failed poll set, taken away by the next poll that succeeds. */
   private pollError: string | null = null;
   private readonly listeners = new Set<PhaseListener>();
+  /** This visit's record in "Mis solicitudes": the phases out of `idle` set it first. */
+  private recordId: string | null = null;
+  /** How the visit ends, for its record, once the phase is `ended`. */
+  private ending: VisitEnding = 'interrupted';
 
   constructor(
     private readonly store: Store<StoreModel>,
@@ -125,6 +130,7 @@ export class Visit {
     const ok = await service.createQueue({ ...payload, connectionLost: false });
     const patientId = this.patientId();
     if (!ok) return false;
+    this.recordId = visitRecordId(since);
     if (patientId !== undefined) {
       await this.keep({
         patientId,
@@ -170,7 +176,7 @@ export class Visit {
   async leaveQueue(): Promise<boolean> {
     this.stopPolling();
     if (this.phase === 'resuming') this.setPhase('queued');
-    return this.endCall();
+    return this.endCall('left');
   }
 
   /**
@@ -182,7 +188,7 @@ export class Visit {
       this.callLost('attention');
       return true;
     }
-    return this.endCall();
+    return this.endCall('patient');
   }
 
   /** The call's session is recovering a lost connection, or no longer. */
@@ -194,12 +200,12 @@ export class Visit {
   /** The doctor ended the call: nothing to send, nothing to keep. */
   callEnded = (): void => {
     void this.forget();
-    this.finish('home');
+    this.finish('home', 'doctor');
   };
 
   /** The call's session went with the device offline: home, the place kept as it was. */
   callDropped = (): void => {
-    this.finish('home');
+    this.finish('home', 'interrupted');
   };
 
   /**
@@ -211,7 +217,7 @@ export class Visit {
     this.store.getActions().service.setQueue({});
     this.store.getActions().service.setConnectionLost(true);
     void this.markLost();
-    this.finish(to);
+    this.finish(to, 'interrupted');
   }
 
   /** The call screen went without ending the visit (the back action): the queue takes over. */
@@ -251,6 +257,10 @@ export class Visit {
       case 'lost':
         // Nobody waits there any more: the backend must not count the patient as waiting.
         service.setConnectionLost(true);
+        if (place) {
+          this.ending = 'interrupted';
+          this.record('ended', 'idle', visitRecordId(place.since));
+        }
         if (place?.request) await this.keep({ ...place!, request: null });
         if (await service.endLostCall(undefined)) await this.forget();
         break;
@@ -258,6 +268,8 @@ export class Visit {
         const request = place!.request!;
         this.newVisit();
         this.media = place!.media ?? MEDIA_ON;
+        // The same visit goes on, in the same record.
+        this.recordId = visitRecordId(place!.since);
         service.setIdPatient(request.at2_patient_id);
         service.setMotive(request.motive);
         service.setSymptoms(request.symptoms);
@@ -329,7 +341,7 @@ export class Visit {
     return this.store.getState().service.queue.status === true;
   }
 
-  private async endCall(): Promise<boolean> {
+  private async endCall(ending: VisitEnding): Promise<boolean> {
     const id = this.patientId();
     const ok = await this.store.getActions().service.endCall({ id_patient: id ?? '' });
     if (!ok) {
@@ -338,13 +350,14 @@ export class Visit {
       return false;
     }
     await this.forget();
-    this.finish('home');
+    this.finish('home', ending);
     return true;
   }
 
-  private finish(to: VisitEnd): void {
+  private finish(to: VisitEnd, ending: VisitEnding): void {
     this.stopPolling();
     this.end = to;
+    this.ending = ending;
     this.setPhase('ended');
   }
 
@@ -352,7 +365,20 @@ export class Visit {
     const was = this.phase;
     if (was === phase) return;
     this.phase = phase;
+    this.record(phase, was);
     this.listeners.forEach((listener) => listener(phase, was));
+  }
+
+  /** The visit's record follows its phase; what each change means to it is the record's. */
+  private record(phase: VisitPhase, was: VisitPhase, id = this.recordId): void {
+    if (!id) return;
+    const { service } = this.store.getState();
+    const fact = { phase, was, at: this.now(), ending: this.ending, service };
+    // The list is the patient's account of the visit; the visit goes on without it.
+    this.store
+      .getActions()
+      .requests.noteVisit({ id, fact })
+      .catch((failure) => devLog('visit record', failure));
   }
 
   private patientId() {
@@ -372,6 +398,7 @@ export class Visit {
     this.stopPolling();
     this.resumeChecked = false;
     this.pollError = null;
+    // Its record stays as it stood: the next sign-in takes it up again, or ends it.
     this.newVisit();
     this.setPhase('idle');
   }

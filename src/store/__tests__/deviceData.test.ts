@@ -136,7 +136,7 @@ describe('what a patient leaves on the device', () => {
       outcome: 'confirmed' as const,
     };
     store.getActions().requests.setEntries([sent]);
-    await keepingOf(store).history.save(String(PATIENT._id), [sent]);
+    await keepingOf(store).history.update(String(PATIENT._id), () => [sent]);
     store.getActions().auth.expireSession(EXPIRED);
     await jest.advanceTimersByTimeAsync(KEPT_AFTER_SESSION_MS - 1000);
     expect(heldOn(on).draft).toBe(true);

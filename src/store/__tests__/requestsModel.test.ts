@@ -130,3 +130,62 @@ describe('what becomes of a request', () => {
     expect(await store.getActions().requests.readDraft('medications')).toBeUndefined();
   });
 });
+
+describe('a request sent again after "Sin confirmar"', () => {
+  it.each<{ case: string; again: SubmitPayload; answer: boolean; reply: Reply; after: string[] }>([
+    {
+      case: '"Enviar de nuevo", and it is registered: one entry, received',
+      again: request(),
+      answer: true,
+      reply: { status: 201, json: {} },
+      after: ['confirmed'],
+    },
+    {
+      case: '"Enviar de nuevo" with other details: still the one it sends again',
+      again: { ...request(), summary: { ...request().summary, motive: 'Otra' } },
+      answer: true,
+      reply: { status: 201, json: {} },
+      after: ['confirmed'],
+    },
+    {
+      case: 'the same request again, with no question asked',
+      again: request(),
+      answer: false,
+      reply: { status: 201, json: {} },
+      after: ['confirmed'],
+    },
+    {
+      case: 'sent again and again without an answer: one entry, still unconfirmed',
+      again: request(),
+      answer: true,
+      reply: 'reset',
+      after: ['unconfirmed'],
+    },
+    {
+      case: 'sent again and refused: the earlier attempt is back as it was',
+      again: request(),
+      answer: true,
+      reply: { status: 400, json: { message: 'Datos incompletos' } },
+      after: ['unconfirmed'],
+    },
+    {
+      case: 'another request of the same kind: both stay',
+      again: { ...request(), summary: { ...request().summary, motive: 'Otra' } },
+      answer: false,
+      reply: { status: 201, json: {} },
+      after: ['confirmed', 'unconfirmed'],
+    },
+  ])('$case', async ({ again, answer, reply, after }) => {
+    backends.reset({ at2: { [EMD]: 'reset' } });
+    const store = signedInStore();
+    const { requests } = store.getActions();
+    await requests.submit(request());
+    const [earlier] = store.getState().requests.entries;
+    expect(earlier.outcome).toBe('unconfirmed');
+
+    backends.at2.routes[EMD] = reply;
+    if (answer) void requests.markAnswered(earlier.id);
+    await requests.submit(again);
+    expect(store.getState().requests.entries.map((e) => e.outcome)).toEqual(after);
+  });
+});

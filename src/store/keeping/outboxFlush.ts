@@ -1,4 +1,9 @@
-import { nextPending, type RequestEntry, type RequestHistory, withOutcome } from './requestHistory';
+import { type RequestEntry, type RequestHistory, withOutcome } from './requestHistory';
+
+/** The oldest request waiting to be sent. */
+export function nextPending(entries: readonly RequestEntry[]): RequestEntry | undefined {
+  return [...entries].filter((e) => e.outcome === 'pending').sort((a, b) => a.at - b.at)[0];
+}
 
 /** How a request sent from the outbox ended, as the service model's operations tell it. */
 export type FlushOutcome = 'confirmed' | 'unanswered' | 'not-sent' | 'refused' | 'expired';

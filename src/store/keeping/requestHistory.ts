@@ -1,5 +1,8 @@
 import { type Locks, sharedLocks } from '../../platform/sharedLock/sharedLock';
 import type { KeptStorage } from '../../platform/storage/keptTypes';
+import { isRecord as isObject } from '../../guards';
+import type { Doctor } from '../../services/replies';
+import type { VisitPhase } from '../visit';
 
 /**
  * What became of a request sent from this device:
@@ -13,7 +16,8 @@ import type { KeptStorage } from '../../platform/storage/keptTypes';
 export type RequestOutcome = 'confirmed' | 'unconfirmed' | 'pending' | 'sending' | 'refused';
 
 export const OUTCOME_TEXTS: Record<RequestOutcome, string> = {
-  confirmed: 'Confirmada',
+  // Registered, not authorised: the confirmation itself says so.
+  confirmed: 'Recibida',
   unconfirmed: 'Sin confirmar',
   pending: 'Pendiente de envío',
   sending: 'Enviando',
@@ -38,6 +42,69 @@ export interface RequestEntry {
   message?: string;
   /** The patient already chose to send it again after being asked. */
   answered?: boolean;
+  /** For a visit (`kind` "visit"): how it went. */
+  visit?: VisitRecord;
+}
+
+/** How a visit ended: the doctor ended the call, the patient hung up, left the queue, or it was interrupted. */
+export const VISIT_ENDINGS = ['doctor', 'patient', 'left', 'interrupted'] as const;
+export type VisitEnding = (typeof VISIT_ENDINGS)[number];
+
+export const VISIT_KIND = 'visit';
+
+/** One visit, from the first queue request to its end; one record, updated as it goes. */
+export interface VisitRecord {
+  /** Where it stands while it goes. */
+  stage: 'queued' | 'inCall';
+  /** The doctor who took the call, as the queue named them. */
+  doctor?: string;
+  speciality?: string;
+  /** When the call began (the queue found it ready) and ended, in ms since the epoch. */
+  callFrom?: number;
+  callTo?: number;
+  /** Absent while it goes. One that was interrupted may go on (a place taken up again). */
+  ending?: VisitEnding;
+}
+
+/** What the visit tells its record at each change of phase. */
+export interface VisitFact {
+  phase: VisitPhase;
+  was: VisitPhase;
+  at: number;
+  /** How it ended, once `phase` is ended. */
+  ending: VisitEnding;
+  /** The queue (with the doctor who took the call) and the motive, as the visit has them. */
+  service: { queue: { doctor: Pick<Doctor, 'full_name' | 'speciality'> }; motive: string };
+}
+
+/** What happened to a visit, in the order it happens. */
+export type VisitStep =
+  /** In the queue: a first request accepted, or a place taken up again. */
+  | { type: 'queued'; at: number; motive: string }
+  /** The queue found the call ready. */
+  | { type: 'call'; at: number; doctor?: string | null; speciality?: string | null }
+  | { type: 'ended'; at: number; ending: VisitEnding };
+
+/** The one record of a visit: its id follows from when it was asked, which its kept place holds. */
+export const visitRecordId = (askedAt: number) => `visit-${askedAt}`;
+
+/**
+ * The earlier attempt that a new request takes the place of: one of the same kind that went
+ * without an answer, which the patient chose to send again, or with the same details.
+ */
+export function earlierAttempt(
+  entries: readonly RequestEntry[],
+  request: Pick<RequestEntry, 'kind' | 'motive' | 'serviceType' | 'address'>,
+): RequestEntry | undefined {
+  return entries.find(
+    (e) =>
+      e.kind === request.kind &&
+      e.outcome === 'unconfirmed' &&
+      (e.answered ||
+        (e.motive === request.motive &&
+          e.serviceType === request.serviceType &&
+          e.address === request.address)),
+  );
 }
 
 export const KEPT_FOR_MS = 90 * 24 * 60 * 60 * 1000;
@@ -66,11 +133,6 @@ export function doubtFor(
   );
 }
 
-/** The oldest request waiting to be sent. */
-export function nextPending(entries: readonly RequestEntry[]): RequestEntry | undefined {
-  return [...entries].filter((e) => e.outcome === 'pending').sort((a, b) => a.at - b.at)[0];
-}
-
 export function withOutcome(
   entries: readonly RequestEntry[],
   id: string,
@@ -97,8 +159,20 @@ const FILE = 'requests.json';
 const COPY = 'requests-list';
 const bodyKey = (id: string) => `outbox:${id}`;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** One of the table's texts' keys ("constructor" is in every object, and not a text). */
+const keyOf = (table: Record<string, string>, value: unknown) =>
+  typeof table[value as string] === 'string';
+
+function isVisitRecord(v: unknown): v is VisitRecord {
+  const absent = (x: unknown) => x === undefined;
+  return (
+    isObject(v) &&
+    (v.stage === 'queued' || v.stage === 'inCall') &&
+    [v.doctor, v.speciality].every((x) => absent(x) || typeof x === 'string') &&
+    [v.callFrom, v.callTo].every((x) => absent(x) || Number.isFinite(x)) &&
+    (absent(v.ending) || VISIT_ENDINGS.includes(v.ending as VisitEnding))
+  );
+}
 
 function isEntry(value: unknown): value is RequestEntry {
   return (
@@ -106,8 +180,9 @@ function isEntry(value: unknown): value is RequestEntry {
     typeof value.id === 'string' &&
     typeof value.kind === 'string' &&
     typeof value.at === 'number' &&
-    typeof value.outcome === 'string' &&
-    value.outcome in OUTCOME_TEXTS
+    keyOf(OUTCOME_TEXTS, value.outcome) &&
+    // A visit holds its record, and nothing else holds one.
+    (value.kind === VISIT_KIND ? isVisitRecord(value.visit) : value.visit === undefined)
   );
 }
 
@@ -216,12 +291,6 @@ export function createRequestHistory(storage: KeptStorage, locks: Locks = shared
     /** Changes the stored list (whatever other tabs wrote meanwhile is kept); gives it. */
     update: (owner: string, change: ListChange) =>
       inTurn(async () => [...(await rewrite(owner, change))].sort((a, b) => b.at - a.at)),
-
-    /** Replaces the stored list as a whole. */
-    save: (owner: string, entries: readonly RequestEntry[]) =>
-      inTurn(() =>
-        locks.hold(LIST_LOCK, async () => write(owner, [...entries], (await read()).rev)),
-      ),
 
     /** Runs `work` as the one sender of this device's outbox, once the one before lets go. */
     asSender: <T>(work: () => Promise<T>) => locks.hold(SENDER_LOCK, work),

@@ -7,7 +7,14 @@ import { SCREEN_TITLES } from '../../../navigation/screenTitles';
 import { screenChanged } from '../../../platform/screenChange/screenChange';
 import { useStoreActions, useStoreState } from '../../../store';
 import { formatDate } from '../../../store/entities';
-import { OUTCOME_TEXTS, type RequestEntry, type RequestOutcome } from '../../../store/keeping';
+import {
+  OUTCOME_TEXTS,
+  type RequestEntry,
+  type RequestOutcome,
+  type VisitEnding,
+  type VisitRecord,
+} from '../../../store/keeping';
+import { callLength, VISIT_ENDING_TEXTS } from '../../../store/keeping/visitReading';
 import { hp, tp } from '../../../theme';
 
 const CANCELLED_TEXT = 'Envío cancelado.';
@@ -21,6 +28,53 @@ const OUTCOME_COLOURS: Record<RequestOutcome, string> = {
   sending: '#3A4A5E',
   refused: '#8A1C1C',
 };
+
+const VISIT_COLOURS: Record<VisitEnding | VisitRecord['stage'], string> = {
+  doctor: '#1E5E2C',
+  patient: '#1E5E2C',
+  left: '#3A4A5E',
+  interrupted: '#8A5A00',
+  queued: '#1F3F66',
+  inCall: '#1F3F66',
+};
+
+const STAGE_TEXTS: Record<VisitRecord['stage'], string> = {
+  queued: 'En la fila',
+  inCall: 'En llamada',
+};
+
+/** "45 s", "2 min 5 s", "1 h 3 min". */
+export function lengthText(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  const [h, m, s] = [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60];
+  if (h > 0) return `${h} h ${m} min`;
+  return m > 0 ? `${m} min ${s} s` : `${s} s`;
+}
+
+/** The state a list entry shows, and its colour. */
+function stateOf(entry: RequestEntry): { text: string; colour: string } {
+  const visit = entry.visit;
+  if (!visit) return { text: OUTCOME_TEXTS[entry.outcome], colour: OUTCOME_COLOURS[entry.outcome] };
+  const key = visit.ending ?? visit.stage;
+  return {
+    text: visit.ending ? VISIT_ENDING_TEXTS[visit.ending] : STAGE_TEXTS[visit.stage],
+    colour: VISIT_COLOURS[key],
+  };
+}
+
+function VisitFields({ visit }: { visit: VisitRecord }) {
+  const length = callLength(visit);
+  return (
+    <>
+      <Field label="Médico" value={visit.doctor && `Dr. ${visit.doctor}`} />
+      <Field label="Especialidad" value={visit.speciality} />
+      <Field
+        label="Duración de la llamada"
+        value={length === undefined ? undefined : lengthText(length)}
+      />
+    </>
+  );
+}
 
 function Field({ label, value }: { label: string; value?: string }) {
   if (!value) return null;
@@ -36,7 +90,7 @@ function Field({ label, value }: { label: string; value?: string }) {
 
 function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string) => void }) {
   const kit = useTheme();
-  const outcome = OUTCOME_TEXTS[entry.outcome];
+  const state = stateOf(entry);
   const when = formatDate(new Date(entry.at), 'DD/MM/YYYY hh:mm a');
   return (
     <View
@@ -49,10 +103,10 @@ function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string
           {entry.title}
         </Text>
         <Text
-          style={[styles.outcome, { backgroundColor: OUTCOME_COLOURS[entry.outcome] }]}
-          accessibilityLabel={`Estado: ${outcome}`}
+          style={[styles.outcome, { backgroundColor: state.colour }]}
+          accessibilityLabel={`Estado: ${state.text}`}
         >
-          {outcome}
+          {state.text}
         </Text>
       </View>
       <Text category="c1" appearance="hint">
@@ -60,6 +114,7 @@ function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string
       </Text>
       <Field label="Motivo" value={entry.motive} />
       <Field label="Dirección" value={entry.address} />
+      {entry.visit ? <VisitFields visit={entry.visit} /> : null}
       {entry.outcome === 'refused' && entry.message ? (
         <Field label="Respuesta" value={entry.message} />
       ) : null}
@@ -90,7 +145,10 @@ function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string
   );
 }
 
-/** What this patient sent from this device in the last 90 days, and what became of it. */
+/**
+ * What this patient sent from this device in the last 90 days, and what became of it; the
+ * visits with them.
+ */
 export function RequestsScreen() {
   const entries = useStoreState((s) => s.requests.entries);
   const cancel = useStoreActions((a) => a.requests.cancel);

@@ -1,13 +1,17 @@
 import { memoryKept } from '../memoryKept';
+import { callLength } from '../visitReading';
+import { nextPending } from '../outboxFlush';
+import { withVisitStep } from '../visitSteps';
 import {
   createRequestHistory,
   DOUBT_WINDOW_MS,
   doubtFor,
   KEPT_FOR_MS,
-  nextPending,
   pruned,
   type RequestEntry,
   type RequestOutcome,
+  type VisitStep,
+  visitRecordId,
   withOutcome,
 } from '../requestHistory';
 
@@ -81,7 +85,7 @@ describe('the request list', () => {
     const kept = memoryKept();
     const history = createRequestHistory(kept);
     expect(await history.load('p1', NOW)).toEqual([]);
-    await history.save('p1', [entry('a', 'pending', HOUR)]);
+    await history.update('p1', () => [entry('a', 'pending', HOUR)]);
     await history.keepBody('a', { new_emd: { att_motive: 'x' } });
     expect(await history.load('p1', NOW)).toHaveLength(1);
     expect(await history.body('a')).toEqual({ new_emd: { att_motive: 'x' } });
@@ -101,5 +105,95 @@ describe('the request list', () => {
     const after = await history.update('p1', (list) => [entry('c', 'pending', 0), ...list]);
     expect(after.map((e) => e.id)).toEqual(['c', 'b', 'a']);
     expect((await history.load('p1', NOW)).map((e) => e.id)).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('a visit in the list', () => {
+  const ID = visitRecordId(NOW);
+  const run = (steps: VisitStep[], list: RequestEntry[] = []) =>
+    steps.reduce((entries, step) => withVisitStep(entries, ID, step), list);
+  const asked: VisitStep = { type: 'queued', at: NOW, motive: 'Fiebre' };
+  const call: VisitStep = {
+    type: 'call',
+    at: NOW + 60_000,
+    doctor: 'Ana Pérez',
+    speciality: 'Pediatría',
+  };
+  const ended = (ending: 'doctor' | 'interrupted', after: number): VisitStep => ({
+    type: 'ended',
+    at: NOW + 60_000 + after,
+    ending,
+  });
+
+  it.each<{ name: string; steps: VisitStep[]; ending?: string; length?: number; doctor?: string }>([
+    {
+      name: 'a call the doctor ended lasted from the doctor taking it to its end',
+      steps: [asked, call, ended('doctor', 125_000)],
+      ending: 'doctor',
+      length: 125_000,
+      doctor: 'Ana Pérez',
+    },
+    {
+      name: 'taken up again after a reload, it is the same call, from its first start',
+      steps: [asked, call, asked, { ...call, at: NOW + 90_000 }, ended('doctor', 30_000)],
+      ending: 'doctor',
+      length: 30_000,
+      doctor: 'Ana Pérez',
+    },
+    {
+      name: 'an interruption taken up again goes on',
+      steps: [asked, call, ended('interrupted', 5_000), asked],
+      ending: undefined,
+      doctor: 'Ana Pérez',
+    },
+    {
+      name: 'an ended visit stays as it ended',
+      steps: [asked, call, ended('doctor', 5_000), asked, ended('interrupted', 9_000)],
+      ending: 'doctor',
+      length: 5_000,
+      doctor: 'Ana Pérez',
+    },
+    {
+      name: 'a step of a visit not in the list adds nothing',
+      steps: [call, ended('doctor', 5_000)],
+    },
+  ])('$name', ({ steps, ending, length, doctor }) => {
+    const list = run(steps);
+    if (steps[0].type !== 'queued') {
+      expect(list).toEqual([]);
+      return;
+    }
+    expect(list).toHaveLength(1);
+    const [{ visit, motive, at }] = list;
+    expect({ motive, at }).toEqual({ motive: 'Fiebre', at: NOW });
+    expect(visit!.ending).toBe(ending);
+    expect(callLength(visit!)).toBe(length);
+    expect(visit!.doctor).toBe(doctor);
+  });
+
+  it('a new visit closes one left open before it', () => {
+    const before = withVisitStep([], 'visit-old', { ...asked, at: NOW - HOUR });
+    const list = run([asked], before);
+    expect(list.map((e) => [e.id, e.visit!.ending])).toEqual([
+      [ID, undefined],
+      ['visit-old', 'interrupted'],
+    ]);
+  });
+
+  it('is checked when read: entries of another shape are dropped', async () => {
+    const kept = memoryKept();
+    const good = run([asked, call, ended('doctor', 1000)]);
+    const wrong = [
+      { ...good[0], id: 'no-record', visit: undefined },
+      { ...good[0], id: 'bad-ending', visit: { stage: 'inCall', ending: 'colgó' } },
+      { ...good[0], id: 'own-key', visit: { stage: 'inCall', ending: 'constructor' } },
+      { ...good[0], id: 'bad-time', visit: { stage: 'inCall', callFrom: 'ayer' } },
+      { ...entry('r', 'confirmed', HOUR), id: 'request-with-record', visit: good[0].visit },
+      { ...entry('r', 'confirmed', HOUR), id: 'own-outcome', outcome: 'toString' },
+    ];
+    const text = JSON.stringify({ format: 1, owner: 'p1', entries: [...good, ...wrong], rev: 1 });
+    kept.texts.set('requests.json', text);
+    const list = await createRequestHistory(kept).load('p1', NOW + 60_000);
+    expect(list.map((e) => e.id)).toEqual([ID]);
   });
 });

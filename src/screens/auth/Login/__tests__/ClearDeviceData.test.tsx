@@ -29,7 +29,7 @@ async function openAfterExpiry(leave: 'draft' | 'request' | 'nothing') {
   }
   if (leave === 'request') {
     const owner = String(PATIENT._id);
-    await keepingOf(store).history.save(owner, [
+    await keepingOf(store).history.update(owner, () => [
       {
         id: 'a',
         kind: 'EMD',

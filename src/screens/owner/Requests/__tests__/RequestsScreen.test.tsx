@@ -34,7 +34,7 @@ describe('Mis solicitudes', () => {
     expect(screen.getByText('Motivo: Tensión alta')).toBeTruthy();
     expect(screen.getByText('Dirección: Calle Los Mangos')).toBeTruthy();
     expect(screen.getByText('Telemedicina')).toBeTruthy();
-    for (const outcome of ['Pendiente de envío', 'Sin confirmar', 'Confirmada']) {
+    for (const outcome of ['Pendiente de envío', 'Sin confirmar', 'Recibida']) {
       expect(screen.getByLabelText(`Estado: ${outcome}`)).toBeTruthy();
     }
     // Only what never left can be taken back.
@@ -42,6 +42,37 @@ describe('Mis solicitudes', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancelar envío de Medicamentos' }));
     await waitFor(() => expect(screen.queryByText('Pendiente de envío')).toBeNull());
     expect(store.getState().requests.entries.map((e) => e.id)).toEqual(['b', 'c']);
+  });
+
+  it('shows a visit: motive, the doctor who took it, how long the call lasted and how it ended', async () => {
+    const store = signedInStore();
+    const { setOwner, setEntries } = store.getActions().requests;
+    setOwner(String(PATIENT._id));
+    const visit = (id: string, record: RequestEntry['visit']) =>
+      entry(id, 'confirmed', { kind: 'visit', title: 'Atención médica virtual', visit: record });
+    setEntries([
+      visit('a', { stage: 'inCall', doctor: 'Ana Pérez', speciality: 'Pediatría' }),
+      visit('b', {
+        stage: 'inCall',
+        doctor: 'Luis Díaz',
+        speciality: 'Medicina general',
+        callFrom: AT,
+        callTo: AT + 125_000,
+        ending: 'doctor',
+      }),
+      { ...visit('c', { stage: 'queued', ending: 'left' }), motive: 'Fiebre' },
+    ]);
+    await renderWithProviders(<RequestsScreen />, { store });
+
+    for (const state of ['En llamada', 'Finalizada por el médico', 'Salió de la fila']) {
+      expect(screen.getByLabelText(`Estado: ${state}`)).toBeTruthy();
+    }
+    expect(screen.getByText('Médico: Dr. Luis Díaz')).toBeTruthy();
+    expect(screen.getByText('Especialidad: Medicina general')).toBeTruthy();
+    expect(screen.getByText('Duración de la llamada: 2 min 5 s')).toBeTruthy();
+    expect(screen.getByText('Motivo: Fiebre')).toBeTruthy();
+    // A call still going, or none at all, has no length to show.
+    expect(screen.getAllByText(/^Duración de la llamada/)).toHaveLength(1);
   });
 
   it('says so when nothing was sent from this device', async () => {
