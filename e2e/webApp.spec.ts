@@ -200,7 +200,7 @@ test.describe('the offline worker', () => {
     await page.getByRole('button', { name: 'Perfil' }).click();
     await page.getByRole('button', { name: 'Mis solicitudes' }).click();
     await expect(page.getByTestId('request-entry')).toHaveCount(1);
-    await expect(page.getByLabel(/^Estado: (Confirmada|Recibida)$/)).toBeVisible();
+    await expect(page.getByLabel('Estado: Recibida')).toBeVisible();
     expect(await sent()).toBe(1);
   });
 
