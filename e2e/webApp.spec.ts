@@ -129,15 +129,19 @@ test("in the call, the browser's back button hangs up like the call's own button
   expect(await endCalls()).toBe(1);
 });
 
+/** Development builds go without the offline worker unless the page asks for it. */
+async function askForWorker(page: Page) {
+  await page.addInitScript(() => {
+    (window as { __VITRALA_SERVICE_WORKER__?: boolean }).__VITRALA_SERVICE_WORKER__ = true;
+  });
+}
+
 test.describe('the offline worker', () => {
   test('with the worker, a reload offline opens the app with the strip, the draft and "Mis solicitudes"', async ({
     page,
     context,
   }) => {
-    // Development builds go without the worker unless the page asks for it.
-    await page.addInitScript(() => {
-      (window as { __VITRALA_SERVICE_WORKER__?: boolean }).__VITRALA_SERVICE_WORKER__ = true;
-    });
+    await askForWorker(page);
     await openSignedIn(page, 'uno');
     const motive = attention(page).getByLabel('Motivo');
     await motive.fill('Dolor de garganta');
@@ -158,9 +162,7 @@ test.describe('the offline worker', () => {
     page,
     context,
   }) => {
-    await page.addInitScript(() => {
-      (window as { __VITRALA_SERVICE_WORKER__?: boolean }).__VITRALA_SERVICE_WORKER__ = true;
-    });
+    await askForWorker(page);
     await openSignedIn(page, 'uno');
     // The backends' addresses come from the journeys' server, beside the export, which the
     // worker does not keep: the page keeps them as a release has them, built in.

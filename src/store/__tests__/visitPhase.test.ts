@@ -1,21 +1,13 @@
-import { PATIENT, signedInStore, startBackends } from '../../testing/storeHarness';
+import { signedInStore, startBackends } from '../../testing/storeHarness';
 import { visitOf } from '../createAppStore';
 import type { Visit, VisitPhase } from '../visit';
 import { route } from '../../testing/routes';
+import { FIRST_REQUEST, readyReply, WAITING } from '../../testing/visitReplies';
 
 const QUEUE = route('createQueue');
 const END = route('endCall');
-const WAITING = { json: { position: 2, status: false } };
-const READY = {
-  json: { position: 0, status: true, connection: { api: 'k', sessionId: 's', token: 't' } },
-};
-const FIRST = {
-  motive: 'Fiebre',
-  symptoms: 'Tos',
-  fk_direction: 3101,
-  at2_patient_id: PATIENT.at2_id,
-  redirect: true,
-};
+const READY = readyReply();
+const FIRST = FIRST_REQUEST;
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {

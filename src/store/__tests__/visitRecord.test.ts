@@ -1,7 +1,9 @@
 import { createLocalLocks } from '../../platform/sharedLock/localLocks';
 import { memoryStorage } from '../../testing/renderWithProviders';
 import { waitFor } from '../../testing/library';
+import { route } from '../../testing/routes';
 import { PATIENT, startBackends } from '../../testing/storeHarness';
+import { FIRST_REQUEST, readyReply, WAITING } from '../../testing/visitReplies';
 import { type AppStore, createAppStore, keepingOf, visitOf } from '../createAppStore';
 import { type RequestEntry, type VisitRecord } from '../keeping';
 import { callLength } from '../keeping/visitReading';
@@ -9,26 +11,12 @@ import { memoryKept } from '../keeping/memoryKept';
 import { memoryKeptPlace } from '../keptPlace';
 import type { Visit } from '../visit';
 
-const QUEUE = 'POST api/v2/vida-queue/';
-const END = 'POST api/v2/vida-calls/endcall';
+const QUEUE = route('createQueue');
+const END = route('endCall');
 const OWNER = String(PATIENT._id);
 const DOCTOR = { full_name: 'Ana Pérez', speciality: 'Medicina general' };
-const WAITING = { json: { position: 2, status: false } };
-const READY = {
-  json: {
-    position: 0,
-    status: true,
-    connection: { api: 'k', sessionId: 's', token: 't' },
-    doctor: DOCTOR,
-  },
-};
-const FIRST = {
-  motive: 'Fiebre',
-  symptoms: 'Tos',
-  fk_direction: 3101,
-  at2_patient_id: PATIENT.at2_id,
-  redirect: true,
-};
+const READY = readyReply(DOCTOR);
+const FIRST = FIRST_REQUEST;
 
 let backends: Awaited<ReturnType<typeof startBackends>>;
 beforeAll(async () => {
