@@ -20,7 +20,9 @@ const PICTURE = { width: 1080, height: 2340, band: 0.4 };
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
+/** Where a control is drawn, once it is on the screen (a screen that was just opened may still be coming in). */
 async function box(locator: Locator) {
+  await expect(locator).toBeVisible();
   const found = await locator.boundingBox();
   expect(found, `${locator} has a box`).not.toBeNull();
   return found!;
