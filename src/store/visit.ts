@@ -358,7 +358,10 @@ export class Visit {
     this.stopPolling();
     this.end = to;
     this.ending = ending;
-    this.setPhase('ended');
+    // An end after the end (a way out pressed on a screen still shown) is told again, so that
+    // the screens follow it to where this end leads.
+    if (this.phase === 'ended') this.listeners.forEach((listener) => listener('ended', 'ended'));
+    else this.setPhase('ended');
   }
 
   private setPhase(phase: VisitPhase): void {

@@ -77,6 +77,17 @@ describe('the phase of a visit', () => {
       endCalls: 0,
     },
     {
+      name: 'a call dropped offline, then left by its way out: the end is told again',
+      reply: READY,
+      act: (v) => {
+        v.callDropped();
+        v.callLost('attention');
+      },
+      phases: ['inCall', 'ended', 'ended'],
+      endedAt: 'attention',
+      endCalls: 0,
+    },
+    {
       name: 'back to the waiting room from an interrupted call',
       reply: READY,
       act: (v) => v.returnToQueue(),
