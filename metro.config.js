@@ -66,7 +66,9 @@ config.transformer.nonInlinedRequires = [
 ];
 
 // The local backends are development tooling and never enter the bundle (nor does the
-// benchmark's bare app).
-config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// benchmark's floor apps); anchored at the project's folder, which may itself be named like one.
+const ownFolder = (name) =>
+  new RegExp(`^${path.join(__dirname, name, path.sep).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}`);
+config.resolver.blockList = ['sandbox', 'e2e', 'bench'].map(ownFolder);
 
 module.exports = config;
