@@ -1,5 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
-import React, { type ComponentType, lazy, memo, Suspense, useState } from 'react';
+import React, { type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 import { whenIdle } from './drawAhead';
@@ -54,7 +54,7 @@ function Waiting() {
 
 // The screens take their data from navigation hooks, not props; the type-checking entry
 // (lazyScreens.tsx) gives their own types.
-function lazyScreen(name: keyof Screens): ComponentType<object> {
+function lazyScreen(name: keyof Screens, fallback: ReactNode = <Waiting />): ComponentType<object> {
   const Pending = lazy(() =>
     load().then((screens) => ({ default: screens[name] as ComponentType<object> })),
   );
@@ -65,7 +65,7 @@ function lazyScreen(name: keyof Screens): ComponentType<object> {
     const [Screen] = useState(() => (loaded ? (loaded[name] as ComponentType<object>) : null));
     if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={<Waiting />}>
+      <Suspense fallback={fallback}>
         <Pending {...props} />
       </Suspense>
     );
@@ -75,6 +75,8 @@ function lazyScreen(name: keyof Screens): ComponentType<object> {
   return memo(LazyScreen);
 }
 
+// The home's header: over its screen's ground while the piece loads, nothing of its own.
+export const MainHeader = lazyScreen('MainHeader', null);
 export const OwnerStackNavigation = lazyScreen('OwnerStackNavigation');
 export const ProfileScreen = lazyScreen('ProfileScreen');
 export const NewAddress = lazyScreen('NewAddress');
