@@ -13,6 +13,9 @@ const defaultResolve = config.resolver.resolveRequest;
 const webReactNative = path.join(__dirname, 'src/platform/web/reactNative.js');
 const findNodeHandle = path.join(__dirname, 'src/platform/web/findNodeHandle.js');
 const rnwFolder = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const listFolder = path.join(__dirname, 'src/platform/web/lists');
+const listsPiece = path.join(listFolder, 'lists.js');
+const listExport = /(?:^|\/)exports\/(FlatList|SectionList|VirtualizedList)(?:\/index(?:\.js)?)?$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('main-bin-multi.worker.js')) {
     return { type: 'empty' };
@@ -34,6 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.includes(rnwFolder)
   ) {
     return { type: 'sourceFile', filePath: webReactNative };
+  }
+  // react-native-web's lists are a piece fetched with the screens behind sign-in: everywhere
+  // else the bundle takes a stand-in that draws the list once the piece is there.
+  const list = platform === 'web' && listExport.exec(moduleName);
+  if (list && context.originModulePath !== listsPiece) {
+    return { type: 'sourceFile', filePath: path.join(listFolder, `${list[1]}.js`) };
   }
   if (
     platform === 'web' &&

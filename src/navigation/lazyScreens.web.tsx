@@ -2,16 +2,18 @@ import { useTheme } from '@ui-kitten/components';
 import React, { type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadLists } from '../platform/web/lists/lazyList';
 import { whenIdle } from './drawAhead';
 
 type Screens = typeof import('./signedInScreens');
 
-// One piece for all of them: the first screen after sign-in brings the others along.
+// One piece for all of them: the first screen after sign-in brings the others along, and
+// the lists' piece with it, so that a screen's list never waits either.
 let loaded: Screens | null = null;
 let loading: Promise<Screens> | null = null;
 function load(): Promise<Screens> {
-  loading ??= import('./signedInScreens').then(
-    (screens) => (loaded = screens),
+  loading ??= Promise.all([import('./signedInScreens'), loadLists()]).then(
+    ([screens]) => (loaded = screens),
     (failure: unknown) => {
       // A failed download is tried again at the next use.
       loading = null;
