@@ -13,6 +13,9 @@ const defaultResolve = config.resolver.resolveRequest;
 const webReactNative = path.join(__dirname, 'src/platform/web/reactNative.js');
 const findNodeHandle = path.join(__dirname, 'src/platform/web/findNodeHandle.js');
 const rnwFolder = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const listFolder = path.join(__dirname, 'src/platform/web/lists');
+const listsPiece = path.join(listFolder, 'lists.js');
+const listExport = /(?:^|\/)exports\/(FlatList|SectionList|VirtualizedList)(?:\/index(?:\.js)?)?$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('main-bin-multi.worker.js')) {
     return { type: 'empty' };
@@ -34,6 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.includes(rnwFolder)
   ) {
     return { type: 'sourceFile', filePath: webReactNative };
+  }
+  // react-native-web's lists are a piece fetched with the screens behind sign-in: everywhere
+  // else the bundle takes a stand-in that draws the list once the piece is there.
+  const list = platform === 'web' && listExport.exec(moduleName);
+  if (list && context.originModulePath !== listsPiece) {
+    return { type: 'sourceFile', filePath: path.join(listFolder, `${list[1]}.js`) };
   }
   if (
     platform === 'web' &&
@@ -66,7 +75,9 @@ config.transformer.nonInlinedRequires = [
 ];
 
 // The local backends are development tooling and never enter the bundle (nor does the
-// benchmark's bare app).
-config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// benchmark's floor apps); anchored at the project's folder, which may itself be named like one.
+const ownFolder = (name) =>
+  new RegExp(`^${path.join(__dirname, name, path.sep).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}`);
+config.resolver.blockList = ['sandbox', 'e2e', 'bench'].map(ownFolder);
 
 module.exports = config;

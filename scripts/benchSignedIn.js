@@ -12,7 +12,8 @@ const PATIENT = { identifier: '12345678', phone: '04141234567', email: 'paciente
 // the page draws the home ahead. Filled at once, the form left it none.
 const TYPING = { keyMs: 120, betweenFieldsMs: 700 };
 
-// The reply's arrival (its resource entry's end) and the frame after the tabs entered the page.
+// The reply's arrival (its resource entry's end), and the frames in which the tabs and the
+// waiting room's title are first on the screen.
 const PROBE = `(() => {
   window.__signedIn = { reply: null, tabs: null, queue: null, room: null };
   new PerformanceObserver((list) => {
@@ -22,24 +23,30 @@ const PROBE = `(() => {
         window.__signedIn.queue = e.responseEnd;
     }
   }).observe({ type: 'resource', buffered: true });
-  const shown = (el) => el && el.getBoundingClientRect().height > 0;
-  const observer = new MutationObserver(() => {
-    const s = window.__signedIn;
-    if (s.tabs === null && s.tabsSeen !== true &&
-        shown(document.querySelector('[role="tab"][aria-label="Atención virtual"]'))) {
-      s.tabsSeen = true;
-      requestAnimationFrame(() => { s.tabs = performance.now(); });
-    }
-  });
-  // The waiting room may enter the page before it is shown: looked for at every frame.
+  // On the screen: a box with width and height, and some of it inside the window. A tab enters
+  // the page zero wide (the bar is measured after it is drawn) and a screen may come in from
+  // outside the window.
+  const shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 &&
+      r.left < window.innerWidth && r.top < window.innerHeight;
+  };
+  // Looked at every frame from the tap on: the home drawn ahead is in the page, hidden, long
+  // before, and its size comes from styles and layout, which change no node of the page.
+  const everyFrame = (isShown, key) => {
+    const look = () => {
+      if (isShown()) window.__signedIn[key] = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  const tab = () => document.querySelector('[role="tab"][aria-label="Atención virtual"]');
+  window.__lookForTabs = () => everyFrame(() => shown(tab()), 'tabs');
+  // The waiting room may enter the page before it is shown.
   const title = () => [...document.querySelectorAll('[role="heading"]')]
     .some((h) => h.textContent === 'Sala de espera' && shown(h));
-  const lookForRoom = () => {
-    if (title()) window.__signedIn.room = performance.now();
-    else requestAnimationFrame(lookForRoom);
-  };
-  window.__lookForRoom = () => requestAnimationFrame(lookForRoom);
-  observer.observe(document, { childList: true, subtree: true });
+  window.__lookForRoom = () => everyFrame(title, 'room');
 })();`;
 
 async function signInOnce(browser, url, cpu, waitingSeconds) {
@@ -74,6 +81,7 @@ async function signInOnce(browser, url, cpu, waitingSeconds) {
     await page.getByRole('button', { name: 'Sexo' }).click();
     await page.getByRole('menuitem', { name: 'Femenino' }).click();
     await page.getByRole('checkbox', { name: 'Acepto los' }).click();
+    await page.evaluate(() => window.__lookForTabs());
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.waitForFunction(() => window.__signedIn.tabs !== null, null, { timeout: 60_000 });
     const { reply, tabs } = await page.evaluate(() => window.__signedIn);

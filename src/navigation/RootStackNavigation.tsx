@@ -11,12 +11,13 @@ import { LoginScreen } from '../screens/auth/Login/LoginScreen';
 import { PrivacyWebView } from '../screens/auth/Privacy/PrivacyWebView';
 import { useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
-import { MainHeader, ProfileHeader, RequestsHeader, StandardHeader, TermsHeader } from './headers';
+import { ProfileHeader, RequestsHeader, StandardHeader, TermsHeader } from './headers';
 import { AppMessages } from './AppMessages';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OutboxSender } from './OutboxSender';
 import { ScreenBoundary } from './ScreenBoundary';
 import {
+  MainHeader,
   NewAddress,
   OwnerStackNavigation,
   prepareSignedInScreens,

@@ -5,14 +5,13 @@ import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LogoCorvanta, LogoSolandra } from '../assets/images';
-import { HeaderMain, HeaderProfile } from '../components';
-import { useStoreActions, useStoreState } from '../store';
-import { hp, isTiny, isWide, SCREEN_WIDTH, TEXT_SCALE, wp } from '../theme';
+import { HeaderProfile } from '../components';
+import { useStoreActions } from '../store';
+import { isTiny, isWide, SCREEN_WIDTH, TEXT_SCALE } from '../theme';
 import type { RootStackNavigation } from './types';
 import { askToSignOut, SIGN_OUT_TEXT } from './signOutQuestion';
 
-function HeaderIcon({
+export function HeaderIcon({
   name,
   label,
   onPress,
@@ -33,45 +32,8 @@ function HeaderIcon({
   );
 }
 
-// Each header is drawn inside its screen's navigation, which the hook gives typed.
-export function MainHeader() {
-  const navigation = useNavigation<RootStackNavigation<'owner'>>();
-  const dark = useStoreState((s) => s.common.theme) === 'dark';
-  const theme = useTheme();
-  return (
-    <HeaderMain
-      headerLeft={() => (
-        <View
-          style={[styles.logo, { height: LOGO_HEIGHT }]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Corvanta"
-        >
-          {/* On the dark bar the dark-blue lettering is drawn reversed, in the theme's text
-              colour, as a brand drawn on a dark ground is. */}
-          <LogoCorvanta
-            width="100%"
-            height="100%"
-            lettering={dark ? theme['text-basic-color'] : undefined}
-          />
-        </View>
-      )}
-      headerCenter={() => (
-        <View
-          style={{ width: wp(30), height: LOGO_HEIGHT, marginLeft: wp(2) }}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Solandra"
-        >
-          <LogoSolandra width="100%" height="100%" />
-        </View>
-      )}
-      headerRight={() => (
-        <HeaderIcon name="person" label="Perfil" onPress={() => navigation.navigate('profile')} />
-      )}
-    />
-  );
-}
+// Each header is drawn inside its screen's navigation, which the hook gives typed (the home's,
+// with the logos, is fetched with the screens behind sign-in: ./mainHeader).
 
 /**
  * The bar's title. The bar centres it over its whole width: it keeps clear of the buttons at
@@ -155,13 +117,9 @@ export function RequestsHeader() {
   );
 }
 
-// The main header's bar height less a margin above and below.
-const LOGO_HEIGHT = (isWide() ? hp(7) : hp(9)) - 2 * hp(0.8);
-
 const styles = StyleSheet.create({
   // At least 44 x 44 to touch; the icon stays at the kit's size.
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: wp(35) },
   title: { alignSelf: 'flex-start', maxWidth: TITLE_ROOM, textAlign: 'center' },
   narrowTitle: { fontSize: 17, lineHeight: 20 },
   // The bar has no side padding there (HeaderBar): the buttons and their margins only.

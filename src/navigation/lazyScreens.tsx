@@ -1,6 +1,7 @@
 // Phones load the screens behind sign-in with the app (Metro and Jest pick
 // lazyScreens.web.tsx for the browser, which loads them on first use).
 export {
+  MainHeader,
   NewAddress,
   OwnerStackNavigation,
   ProfileScreen,

@@ -1,17 +1,19 @@
 import { useTheme } from '@ui-kitten/components';
-import React, { type ComponentType, lazy, memo, Suspense, useState } from 'react';
+import React, { type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadLists } from '../platform/web/lists/lazyList';
 import { whenIdle } from './drawAhead';
 
 type Screens = typeof import('./signedInScreens');
 
-// One piece for all of them: the first screen after sign-in brings the others along.
+// One piece for all of them: the first screen after sign-in brings the others along, and
+// the lists' piece with it, so that a screen's list never waits either.
 let loaded: Screens | null = null;
 let loading: Promise<Screens> | null = null;
 function load(): Promise<Screens> {
-  loading ??= import('./signedInScreens').then(
-    (screens) => (loaded = screens),
+  loading ??= Promise.all([import('./signedInScreens'), loadLists()]).then(
+    ([screens]) => (loaded = screens),
     (failure: unknown) => {
       // A failed download is tried again at the next use.
       loading = null;
@@ -54,7 +56,7 @@ function Waiting() {
 
 // The screens take their data from navigation hooks, not props; the type-checking entry
 // (lazyScreens.tsx) gives their own types.
-function lazyScreen(name: keyof Screens): ComponentType<object> {
+function lazyScreen(name: keyof Screens, fallback: ReactNode = <Waiting />): ComponentType<object> {
   const Pending = lazy(() =>
     load().then((screens) => ({ default: screens[name] as ComponentType<object> })),
   );
@@ -65,7 +67,7 @@ function lazyScreen(name: keyof Screens): ComponentType<object> {
     const [Screen] = useState(() => (loaded ? (loaded[name] as ComponentType<object>) : null));
     if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={<Waiting />}>
+      <Suspense fallback={fallback}>
         <Pending {...props} />
       </Suspense>
     );
@@ -75,6 +77,8 @@ function lazyScreen(name: keyof Screens): ComponentType<object> {
   return memo(LazyScreen);
 }
 
+// The home's header: over its screen's ground while the piece loads, nothing of its own.
+export const MainHeader = lazyScreen('MainHeader', null);
 export const OwnerStackNavigation = lazyScreen('OwnerStackNavigation');
 export const ProfileScreen = lazyScreen('ProfileScreen');
 export const NewAddress = lazyScreen('NewAddress');

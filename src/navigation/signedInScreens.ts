@@ -2,6 +2,7 @@
 import './addressSteps';
 import { registerServiceWorker } from '../platform/serviceWorker/serviceWorker';
 
+export { MainHeader } from './mainHeader';
 export { OwnerStackNavigation } from './OwnerStackNavigation';
 export { NewAddress } from '../screens/owner/NewAddress/NewAddress';
 export { ProfileScreen } from '../screens/owner/Profile/ProfileScreen';

@@ -4,8 +4,6 @@ export const FlipCamera: ImageSourcePropType = require('./videoCall/flipCamera.p
 
 export { LoginBack } from './loginBack';
 export { WaitingBackground } from './waitingBackground';
-export { LogoCorvanta } from './LogoCorvanta';
-export { LogoSolandra } from './LogoSolandra';
 export { AttentionTab } from './AttentionTab';
 export { MedicinesTab } from './MedicinesTab';
 export { ServiceTab } from './ServiceTab';

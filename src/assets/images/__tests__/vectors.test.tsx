@@ -3,7 +3,9 @@ import { processColor } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { hostViews, render, screen } from '../../../testing/library';
-import { AttentionTab, LogoCorvanta, LogoSolandra, MedicinesTab, ServiceTab } from '..';
+import { AttentionTab, MedicinesTab, ServiceTab } from '..';
+import { LogoCorvanta } from '../LogoCorvanta';
+import { LogoSolandra } from '../LogoSolandra';
 
 const hostsOf = (type: string) => hostViews(type);
 
