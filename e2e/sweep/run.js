@@ -52,25 +52,34 @@ img{display:block}.failed{background:#b00020;color:#fff;padding:8px;box-sizing:b
 white-space:pre-wrap;overflow:hidden;font:12px monospace}.side{writing-mode:vertical-rl}
 h1{font-size:14px;margin:0 8px 4px}`;
 
-/** Takes a picture of each HTML page, as `[html, file]`, with the system chromium. */
+/** Takes a picture of each HTML page, as `[html, file]`, with the system chromium, a few at a time. */
 async function picture(chromiumPath, pages, dir) {
   const { chromium } = require('@playwright/test');
   const browser = await chromium.launch({ executablePath: chromiumPath });
+  const queue = [...pages];
   try {
-    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    const html = path.join(dir, '.sheet.html');
-    for (const [content, file] of pages) {
-      fs.writeFileSync(
-        html,
-        `<!doctype html><meta charset="utf-8"><style>${STYLE}</style>${content}`,
-      );
-      await page.goto(`file://${html}`);
-      await page.waitForFunction(() =>
-        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-      );
-      await page.locator('body').screenshot({ path: file });
-    }
-    fs.rmSync(html, { force: true });
+    await Promise.all(
+      Array.from({ length: 4 }, async (_, i) => {
+        const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+        const html = path.join(dir, `.sheet-${i}.html`);
+        try {
+          for (let next = queue.shift(); next; next = queue.shift()) {
+            const [content, file] = next;
+            fs.writeFileSync(
+              html,
+              `<!doctype html><meta charset="utf-8"><style>${STYLE}</style>${content}`,
+            );
+            await page.goto(`file://${html}`);
+            await page.waitForFunction(() =>
+              [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+            );
+            await page.locator('body').screenshot({ path: file });
+          }
+        } finally {
+          fs.rmSync(html, { force: true });
+        }
+      }),
+    );
   } finally {
     await browser.close();
   }

@@ -56,6 +56,8 @@ for (const [state, reach] of Object.entries(STATES)) {
           }) => {
             if (mode.rootFontPx) await textSize(page, mode.rootFontPx);
             await reach({ page, context, theme });
+            // No control left hovered by the last press: a phone has no pointer over it.
+            await page.mouse.move(0, 0);
             // Fades and slides ended: half-drawn screens are not what the patient sees.
             await settled(page);
             const file = shotPath(out, state, mode.name, width, height, theme);

@@ -177,8 +177,7 @@ async function services(s: Start) {
 }
 
 /** A dentistry request sent and the connection dropped before its answer. */
-async function servicesNoAnswer(s: Start) {
-  const screen = await services(s);
+async function noAnswer(s: Start, screen: Locator) {
   await chooseServiceType(s.page, screen, 'Odontología');
   await screen.getByPlaceholder('Motivo').fill('Dolor de muela');
   await control('control/faults', {
@@ -190,11 +189,11 @@ async function servicesNoAnswer(s: Start) {
   });
   await press(screen.getByRole('button', { name: 'Solicitar' }));
   await expect(panel(s.page)).toContainText('No recibimos respuesta');
-  return screen;
 }
 
-async function doubtDialog(s: Start) {
-  const screen = await servicesNoAnswer(s);
+/** After a request without answer, "Solicitar" again asks whether to send it again. */
+async function doubt(s: Start, screen: Locator) {
+  await noAnswer(s, screen);
   await panel(s.page).getByRole('button', { name: 'Cerrar' }).click();
   await expect(panel(s.page)).toHaveCount(0);
   await control('control/faults', undefined, 'DELETE');
@@ -218,16 +217,17 @@ async function openRequests(s: Start) {
   await expect(s.page.getByRole('heading', { name: 'Mis solicitudes' })).toBeVisible();
 }
 
-/** One medicines request sent, one dentistry request left without answer and then sent again. */
-async function threeRequests(s: Start) {
+/** A medicines request sent, and a dentistry request left without answer and then sent again. */
+async function twoRequests(s: Start) {
   await medicinesSent(s);
   await panel(s.page).getByRole('button', { name: 'Entendido' }).click();
   await expect(panel(s.page)).toHaveCount(0);
-  await doubtDialog(s);
+  await doubt(s, await openTab(s.page, 'Servicios'));
   await s.page.getByRole('button', { name: 'Enviar de nuevo' }).click();
   await expect(panel(s.page)).toContainText('Servicio solicitado con éxito');
   await openRequests(s);
-  await expect(s.page.getByLabel('Estado: Sin confirmar')).toBeVisible();
+  // The request sent again takes the place of the one without answer.
+  await expect(s.page.getByLabel('Estado: Recibida')).toHaveCount(2);
 }
 
 async function waitingRoom(s: Start) {
@@ -349,7 +349,7 @@ export const STATES: Record<string, State> = {
     await press(attention(s.page).getByRole('button', { name: 'Probar cámara y micrófono' }));
     await expect(s.page.getByText('La cámara funciona.')).toBeVisible();
   },
-  'doubt-dialog': doubtDialog,
+  'doubt-dialog': async (s) => doubt(s, await services(s)),
   'leave-dialog': async (s) => {
     await waitingRoom(s);
     await press(s.page.getByRole('button', { name: 'Cancelar llamada' }));
@@ -475,9 +475,7 @@ export const STATES: Record<string, State> = {
     await press(screen.getByRole('button', { name: 'Solicitar' }));
     await expect(screen.getByText('El tipo de servicio es requerido')).toBeVisible();
   },
-  'services-no-answer': async (s) => {
-    await servicesNoAnswer(s);
-  },
+  'services-no-answer': async (s) => noAnswer(s, await services(s)),
   'services-offline': async (s) => {
     await services(s);
     await goOffline(s);
@@ -590,9 +588,9 @@ export const STATES: Record<string, State> = {
     await press(dark);
     await expect(dark).toBeChecked({ checked: s.theme !== 'dark' });
   },
-  'my-requests': threeRequests,
+  'my-requests': twoRequests,
   'my-requests-closed': async (s) => {
-    await threeRequests(s);
+    await twoRequests(s);
     await panel(s.page).getByRole('button', { name: 'Entendido' }).click();
     await expect(panel(s.page)).toHaveCount(0);
   },
