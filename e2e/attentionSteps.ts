@@ -96,6 +96,8 @@ export async function operatorAttends(context: BrowserContext): Promise<Page> {
 /** From the waiting room into the call: the doctor takes it and the call screen names them. */
 export async function doctorTakesCall(page: Page, context: BrowserContext) {
   const operator = await operatorAttends(context);
+  // The console's press returns before the sandbox has given the entry its session.
+  await expect.poll(async () => (await queueEntry()).session).not.toBeNull();
   const entry = await queueEntry();
   const doctor = entry.session!.doctor;
   await expect(page.getByText(`Dr. ${doctor.full_name}`)).toBeVisible(NEXT_POLL);
