@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { LogoCorvanta, LogoSolandra } from '../assets/images';
 import { HeaderMain, HeaderProfile } from '../components';
-import { useStoreActions, useStoreState } from '../store';
+import { useStoreActions } from '../store';
+import { useThemeName } from '../ui/ThemeProvider';
 import { hp, isTiny, isWide, SCREEN_WIDTH, TEXT_SCALE, wp } from '../theme';
 import type { RootStackNavigation } from './types';
 import { askToSignOut, SIGN_OUT_TEXT } from './signOutQuestion';
@@ -36,7 +37,7 @@ function HeaderIcon({
 // Each header is drawn inside its screen's navigation, which the hook gives typed.
 export function MainHeader() {
   const navigation = useNavigation<RootStackNavigation<'owner'>>();
-  const dark = useStoreState((s) => s.common.theme) === 'dark';
+  const dark = useThemeName() === 'dark';
   const theme = useTheme();
   return (
     <HeaderMain
