@@ -1,6 +1,8 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
 
 import { RequiredMark } from './RequiredMark';
 
@@ -21,10 +23,12 @@ export function FieldLabel({
   shown: boolean;
   required?: boolean;
 }) {
-  const kit = useTheme();
+  const theme = useTheme();
   const label =
     shown && text ? (
       <Text
+        category="c1"
+        appearance="hint"
         numberOfLines={1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -32,7 +36,7 @@ export function FieldLabel({
         style={[
           styles.text,
           required ? styles.inRow : styles.alone,
-          { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
+          { backgroundColor: theme['background-basic-color-1'] },
         ]}
       >
         {text}
@@ -50,15 +54,13 @@ export function FieldLabel({
 const styles = StyleSheet.create({
   text: {
     paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 16,
     borderRadius: 4,
   },
-  alone: { position: 'absolute', top: -8, left: 10, maxWidth: '85%', zIndex: 1 },
+  alone: { position: 'absolute', top: -9, left: 10, maxWidth: '85%', zIndex: 1 },
   inRow: { flexShrink: 1, marginRight: 8 },
   row: {
     position: 'absolute',
-    top: -8,
+    top: -9,
     left: 10,
     right: 10,
     flexDirection: 'row',

@@ -1,6 +1,8 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
 
 /**
  * "Obligatorio" on the top border of a field the form cannot go without, at the end
@@ -14,16 +16,18 @@ export function RequiredMark({
   shown?: boolean;
   inline?: boolean;
 }) {
-  const kit = useTheme();
+  const theme = useTheme();
   if (!shown) return null;
   return (
     <Text
+      category="c1"
+      appearance="hint"
       numberOfLines={1}
       pointerEvents="none"
       style={[
         styles.markText,
         inline ? styles.inlineMark : styles.mark,
-        { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
+        { backgroundColor: theme['background-basic-color-1'] },
       ]}
     >
       Obligatorio
@@ -34,12 +38,9 @@ export function RequiredMark({
 const styles = StyleSheet.create({
   markText: {
     paddingHorizontal: 4,
-    // 12 px: the least size browsers count as legible.
-    fontSize: 12,
-    lineHeight: 16,
     borderRadius: 4,
   },
-  mark: { position: 'absolute', top: -8, right: 10, zIndex: 1 },
+  mark: { position: 'absolute', top: -9, right: 10, zIndex: 1 },
   // In the row of a field's name (FieldLabel): at the row's end, never narrowed.
   inlineMark: { marginLeft: 'auto', flexShrink: 0 },
 });
