@@ -1,5 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { focusOutline, type PressState } from './focus';
 import { Icon } from './Icon';
@@ -7,7 +14,10 @@ import { minTouch, radius, space } from './space';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
 
-export interface CheckBoxProps {
+export interface CheckBoxProps extends Omit<
+  PressableProps,
+  'children' | 'style' | 'onPress' | 'onChange' | 'disabled'
+> {
   checked: boolean;
   onChange: (checked: boolean) => void;
   /** The text beside the box (or a drawing of one's own: then give `accessibilityLabel`). */
@@ -30,17 +40,20 @@ export function CheckBox({
   status = 'basic',
   style,
   testID,
+  ...props
 }: CheckBoxProps) {
   const theme = useTheme();
   const edge =
     status === 'danger' ? theme['field-border-danger-color'] : theme['checkbox-border-color'];
   return (
     <Pressable
+      {...props}
       accessibilityRole="checkbox"
       accessibilityLabel={
         accessibilityLabel ?? (typeof children === 'string' ? children : undefined)
       }
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={() => onChange(!checked)}
       testID={testID}
