@@ -1,8 +1,8 @@
-import { useTheme } from '@ui-kitten/components';
 import React, { type ReactNode } from 'react';
 import { type ScrollViewProps, StyleSheet, View } from 'react-native';
 
-import { hp } from '../../theme';
+import { space } from '../../ui/space';
+import { useTheme } from '../../ui/ThemeProvider';
 import type { ContentProps } from './ContentProps';
 
 interface ContentBodyProps extends Omit<ContentProps, 'enableAutomaticScroll'> {
@@ -47,7 +47,8 @@ export function ContentBody({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { flex: 1, paddingHorizontal: hp(2), paddingVertical: hp(1) },
+  // One side margin on every screen.
+  wrapper: { flex: 1, paddingHorizontal: space.l, paddingVertical: space.s },
   scroll: { flex: 1 },
   // At least the area's full height, so short content can sit at the bottom.
   content: { flexGrow: 1, backgroundColor: 'transparent' },
