@@ -124,7 +124,13 @@ export function buttonColours(
     state.pressed || state.hovered ? theme['color-basic-transparent-200'] : 'transparent';
   return {
     ground: tint,
-    border: appearance === 'outline' ? theme[rest] : 'transparent',
+    // The basic shade is a ground, too pale for an edge: an outlined basic button takes a field's.
+    border:
+      appearance !== 'outline'
+        ? 'transparent'
+        : status === 'basic'
+          ? theme['field-border-color']
+          : theme[rest],
     text: theme[bare],
   };
 }
