@@ -3,10 +3,11 @@
 // build are deterministic; its speed is measured by `npm run bench`, not here).
 const { mainBundleSizes } = require('./bundleReport');
 
-// What the bundle reaches (about 428 kB gzip; the HTTP client, the outbox's sender, the
+// What the bundle reaches (about 432 kB gzip; the HTTP client, the outbox's sender, the
 // tabs' locks, the kept data's rules, the visit records and the history steps are chunks of their own), with
-// about a kilobyte of room.
-const MAIN_JS_GZIP_BUDGET = 428_500;
+// about a kilobyte of room. The app's own parts (src/ui) are in it beside the kit while the
+// screens move to them; the kit leaving takes far more than they brought.
+const MAIN_JS_GZIP_BUDGET = 433_500;
 
 /** The failure text when the main bundle is over its budget, else null. */
 function checkBudget(dist, budget = MAIN_JS_GZIP_BUDGET) {
