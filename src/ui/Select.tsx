@@ -17,6 +17,7 @@ import { focusOutline, type PressState } from './focus';
 import { Icon } from './Icon';
 import { minTouch, radius, space } from './space';
 import { Text } from './Text';
+import { textSize } from './type';
 import { useTheme } from './ThemeProvider';
 
 export interface SelectProps {
@@ -137,7 +138,7 @@ export function Select({
         ]}
       >
         {/* Whole, on more lines if need be: a cut choice cannot be checked. */}
-        <Text status={shown ? 'basic' : 'hint'} style={styles.text}>
+        <Text category="p2" status={shown ? 'basic' : 'hint'} style={styles.text}>
           {shown ?? placeholder ?? ''}
         </Text>
         <Icon
@@ -206,7 +207,8 @@ const styles = StyleSheet.create({
     minHeight: minTouch + 4,
     minWidth: minTouch,
     paddingHorizontal: space.l,
-    paddingVertical: space.m,
+    // In the text's unit: a mark on the top border grows with the text.
+    paddingVertical: textSize(space.m),
     gap: space.s,
     borderWidth: 1,
     borderRadius: radius.s,

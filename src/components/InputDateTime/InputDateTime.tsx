@@ -11,6 +11,7 @@ import { focusOutline, type PressState } from '../../ui/focus';
 import { minTouch, radius, space } from '../../ui/space';
 import { Text } from '../../ui/Text';
 import { useTheme, useThemeName } from '../../ui/ThemeProvider';
+import { textSize } from '../../ui/type';
 import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { Error } from '../Error/Error';
 import { fieldName } from '../fieldName';
@@ -119,7 +120,9 @@ export function InputDateTime<T extends FieldValues>({
               ]}
             >
               {/* Whole, on a second line where a narrow (or zoomed) window needs it. */}
-              <Text status={text ? 'basic' : 'hint'}>{text || placeholder}</Text>
+              <Text category="p2" status={text ? 'basic' : 'hint'}>
+                {text || placeholder}
+              </Text>
             </Pressable>
             {error ? (
               <View style={styles.error}>
@@ -195,7 +198,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderRadius: radius.s,
-    paddingVertical: space.m,
+    // In the text's unit: a mark on the top border grows with the text.
+    paddingVertical: textSize(space.m),
     paddingHorizontal: space.l,
   },
   error: { marginTop: space.xs },
