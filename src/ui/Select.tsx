@@ -118,6 +118,10 @@ export function Select({
         }}
         {...invalid}
         onPress={open}
+        // A phone's screen reader opens it by its own gestures too.
+        onAccessibilityTap={open}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={open}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={nameOf(accessibilityLabel, shown)}
