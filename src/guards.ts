@@ -29,8 +29,10 @@ export interface BrowserStyle {
   cursor?: 'grab' | 'pointer' | 'default';
   userSelect?: 'none' | 'auto';
   touchAction?: 'none' | 'auto';
-  outlineStyle?: 'none';
+  outlineStyle?: 'none' | 'solid';
   outlineWidth?: number;
+  outlineOffset?: number;
+  outlineColor?: string;
 }
 
 /** A browser-only style where React Native's types expect one of their own. */

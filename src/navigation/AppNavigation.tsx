@@ -17,7 +17,9 @@ import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { type StoreModel, useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
-import { KitProvider } from '../theme/KitProvider';
+import { KitInTheme } from '../theme/KitProvider';
+import { ThemeProvider, useThemeName } from '../ui/ThemeProvider';
+import { chosenTheme } from '../store/commonModel';
 import { screenChanged } from '../platform/screenChange/screenChange';
 import { isReadyRef, navigationRef } from './navigationRef';
 import { OfflineNotice } from './OfflineNotice';
@@ -70,6 +72,10 @@ function useScreenNames() {
   };
 }
 
+function ThemeStatusBar() {
+  return <StatusBar style={useThemeName() === 'dark' ? 'light' : 'dark'} />;
+}
+
 /** The frame around every screen: version logic, theme, connectivity, navigation, messages. */
 export function AppNavigation() {
   const running = padVersion(installedVersion());
@@ -78,7 +84,7 @@ export function AppNavigation() {
   // the whole frame a second time, at once, instead of as the first render goes; following
   // the token, a sign-in would draw every provider around the app again.
   const lastVersionInstalled = store.getState().common.lastVersionInstalled;
-  const theme = useStoreState((s) => s.common.theme);
+  const theme = useStoreState((s) => chosenTheme(s.common));
   const { setLoading, setError, setSuccess, setLastVersionInstalled } = useStoreActions(
     (a) => a.common,
   );
@@ -127,44 +133,45 @@ export function AppNavigation() {
   const [startMetrics] = useState(initialSafeAreaMetrics);
   // In the browser each screen has its address; read with the session of that moment.
   const [linking] = useState(() => appLinking(() => isSignedIn(store.getState().auth.user)));
-  const dark = theme === 'dark';
   const onScreen = useScreenNames();
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <KeyboardHost>
           <NetworkProvider>
-            <StatusBar style={dark ? 'light' : 'dark'} />
-            <KitProvider theme={dark ? 'dark' : 'light'}>
-              <SheetHost>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={DefaultTheme}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  onReady={() => {
-                    isReadyRef.current = true;
-                    onScreen(true);
-                  }}
-                  onStateChange={() => {
-                    onScreen();
-                    followSignInTarget();
-                  }}
-                >
-                  <OfflineNotice>
-                    {renewing ? (
-                      <Loading
-                        info={RENEWAL_OVERLAY.msg}
-                        loadingBackground={RENEWAL_OVERLAY.loadingBackground}
-                      />
-                    ) : (
-                      <RootStackNavigation />
-                    )}
-                  </OfflineNotice>
-                </NavigationContainer>
-                <DialogHost />
-              </SheetHost>
-            </KitProvider>
+            <ThemeProvider theme={theme}>
+              <ThemeStatusBar />
+              <KitInTheme>
+                <SheetHost>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={DefaultTheme}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    onReady={() => {
+                      isReadyRef.current = true;
+                      onScreen(true);
+                    }}
+                    onStateChange={() => {
+                      onScreen();
+                      followSignInTarget();
+                    }}
+                  >
+                    <OfflineNotice>
+                      {renewing ? (
+                        <Loading
+                          info={RENEWAL_OVERLAY.msg}
+                          loadingBackground={RENEWAL_OVERLAY.loadingBackground}
+                        />
+                      ) : (
+                        <RootStackNavigation />
+                      )}
+                    </OfflineNotice>
+                  </NavigationContainer>
+                  <DialogHost />
+                </SheetHost>
+              </KitInTheme>
+            </ThemeProvider>
           </NetworkProvider>
         </KeyboardHost>
       </SafeAreaProvider>

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { LogoCorvanta } from '../assets/images/LogoCorvanta';
 import { LogoSolandra } from '../assets/images/LogoSolandra';
 import { HeaderMain } from '../components';
-import { useStoreState } from '../store';
 import { hp, isWide, wp } from '../theme';
+import { useThemeName } from '../ui/ThemeProvider';
 import { HeaderIcon } from './headers';
 import type { RootStackNavigation } from './types';
 
@@ -15,7 +15,7 @@ import type { RootStackNavigation } from './types';
 // browser it comes with the screens behind sign-in (lazyScreens.web.tsx).
 export function MainHeader() {
   const navigation = useNavigation<RootStackNavigation<'owner'>>();
-  const dark = useStoreState((s) => s.common.theme) === 'dark';
+  const dark = useThemeName() === 'dark';
   const theme = useTheme();
   return (
     <HeaderMain

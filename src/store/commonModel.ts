@@ -23,7 +23,18 @@ export interface CommonState {
   error: string | null;
   success: SuccessMessage | null;
   theme: Theme;
+  /**
+   * Whether the patient picked `theme`. Until then the app follows the device's setting.
+   * Records written before this was kept lack it: there "dark" was a choice (the app
+   * started light), "light" was not.
+   */
+  themeChosen?: boolean;
   lastVersionInstalled?: string;
+}
+
+/** The theme the patient picked, or undefined where the device's setting rules. */
+export function chosenTheme(common: Pick<CommonState, 'theme' | 'themeChosen'>): Theme | undefined {
+  return common.themeChosen || common.theme === 'dark' ? common.theme : undefined;
 }
 
 export interface CommonModel extends CommonState {
@@ -71,6 +82,7 @@ export const commonModel: CommonModel = {
   }),
   setTheme: action((state, payload) => {
     state.theme = payload;
+    state.themeChosen = true;
   }),
   setLastVersionInstalled: action((state, payload) => {
     state.lastVersionInstalled = payload;

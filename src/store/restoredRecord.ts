@@ -59,6 +59,7 @@ const storedCommonSchema = recordOf({
     ),
   ),
   theme: v.picklist(['light', 'dark']),
+  themeChosen: v.optional(v.boolean()),
   lastVersionInstalled: optionalText,
 });
 

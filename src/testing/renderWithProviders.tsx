@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { render } from './library';
 import type { PersistedRecord, PersistEngine } from '../platform/storage/recordStorage';
-import { KitProvider } from '../theme/KitProvider';
+import { KitInTheme } from '../theme/KitProvider';
+import { ThemeProvider } from '../ui/ThemeProvider';
 import { type AppStore, createAppStore } from '../store';
 import type { ApiOmv } from '../services/apiOmv';
 import type { KeptPlaceStorage } from '../store/keptPlace';
@@ -57,7 +58,9 @@ export async function renderWithProviders(
   const utils = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StoreProvider store={store}>
-        <KitProvider theme={theme}>{content}</KitProvider>
+        <ThemeProvider theme={theme}>
+          <KitInTheme>{content}</KitInTheme>
+        </ThemeProvider>
       </StoreProvider>
     </SafeAreaProvider>,
   );

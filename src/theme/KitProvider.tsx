@@ -8,12 +8,11 @@ import type { ThemeName } from './appTheme';
 import { appIconPack } from './iconPack';
 import { kitStyles } from './kitStyles';
 import { resolvedTheme } from './resolvedThemes';
-import { ThemeNameContext } from './themeName';
+import { useThemeName } from '../ui/ThemeProvider';
 
 /**
  * The UI kit around the app: its styles processed ahead of time (see
- * scripts/build-kit-styles.js), the app's icon pack and the current theme (its tokens, and its
- * name for the components that need it). The kit's application provider is these same two
+ * scripts/build-kit-styles.js), the app's icon pack and the current theme's tokens. The kit's application provider is these same two
  * contexts; the theme is given resolved (see resolvedThemes.ts) instead of being resolved by
  * the provider at every draw.
  */
@@ -22,10 +21,16 @@ export function KitProvider({ theme, children }: { theme: ThemeName; children?: 
     <>
       <IconRegistry icons={appIconPack} />
       <MappingProvider styles={kitStyles as ThemeStyleType}>
-        <ThemeContext.Provider value={resolvedTheme(theme)}>
-          <ThemeNameContext.Provider value={theme}>{children}</ThemeNameContext.Provider>
-        </ThemeContext.Provider>
+        <ThemeContext.Provider value={resolvedTheme(theme)}>{children}</ThemeContext.Provider>
       </MappingProvider>
     </>
   );
+}
+
+/**
+ * The kit inside the app's own ThemeProvider, in the theme that provider chose, for the
+ * screens still drawn with the kit.
+ */
+export function KitInTheme({ children }: { children?: ReactNode }) {
+  return <KitProvider theme={useThemeName()}>{children}</KitProvider>;
 }

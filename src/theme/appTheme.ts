@@ -39,11 +39,32 @@ const readable = {
   'color-primary-hover': '$color-primary-700',
 };
 
+// The app's own tokens for its parts (src/ui). A field's edge and a check box's edge stand
+// out from the card at 3:1 or more; a field in error and its message take one colour, the
+// danger one, readable as text at 4.5:1 on the card and on the field's fill.
+const partsLight = {
+  'field-border-color': '#7A869E',
+  'field-fill-color': '$background-basic-color-2',
+  'checkbox-border-color': '$field-border-color',
+  'text-danger-color': '$color-danger-700',
+  'field-border-danger-color': '$text-danger-color',
+  'focus-ring-color': '$color-primary-600',
+};
+const partsDark = {
+  'field-border-color': '$color-basic-600',
+  'field-fill-color': '$background-basic-color-2',
+  'checkbox-border-color': '$field-border-color',
+  'text-danger-color': '$color-danger-400',
+  'field-border-danger-color': '$text-danger-color',
+  'focus-ring-color': '$color-primary-300',
+};
+
 export const appThemes = {
   light: {
     ...evaLight,
     ...shared,
     ...readable,
+    ...partsLight,
     // Error captions in a deep amber; the yellow stays on the field's border.
     'text-warning-color': '$color-warning-800',
     'text-primary-color': '$color-primary-600',
@@ -55,6 +76,7 @@ export const appThemes = {
     ...evaDark,
     ...shared,
     ...readable,
+    ...partsDark,
     // On the dark grounds the lighter shades are the readable ones.
     'text-info-color': '$color-info-300',
     'text-primary-color': '$color-primary-300',

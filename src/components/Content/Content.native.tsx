@@ -1,7 +1,7 @@
 import React from 'react';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { hp } from '../../theme';
+import { space } from '../../ui/space';
 import { ContentBody } from './ContentBody';
 import type { ContentProps } from './ContentProps';
 
@@ -14,7 +14,7 @@ export function Content({ enableAutomaticScroll = true, ...props }: ContentProps
         <KeyboardAwareScrollView
           {...scrollProps}
           enabled={enableAutomaticScroll}
-          bottomOffset={hp(2)}
+          bottomOffset={space.l}
         />
       )}
     />

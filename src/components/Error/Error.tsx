@@ -1,7 +1,6 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
+import { Text } from '../../ui/Text';
 import type { FieldError } from '../InputField/FieldError';
 
 export interface ErrorProps {
@@ -12,23 +11,18 @@ export interface ErrorProps {
   nativeID?: string;
 }
 
-/** One field's error text; nothing at all without a message. */
+/** One field's error text, in the one colour of errors; nothing at all without a message. */
 export function Error({ error, numberOfLines, nativeID }: ErrorProps) {
-  const theme = useTheme();
   if (!error?.message) return null;
   return (
     <Text
       category="c1"
+      status="danger"
       nativeID={nativeID}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
-      style={[styles.caption, { color: theme['text-warning-color'] }]}
     >
       {error.message}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  caption: { fontSize: 12, fontWeight: '400' },
-});

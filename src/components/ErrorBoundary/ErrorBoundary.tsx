@@ -1,8 +1,11 @@
-import { Button, Text, type TextProps, useTheme } from '@ui-kitten/components';
 import React, { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { devLog } from '../../platform/log';
+import { Button } from '../../ui/Button';
+import { minTouch, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
 import { focusFirstControl } from '../focusView';
 
 export const BOUNDARY_TEXT = 'Algo salió mal en esta pantalla.';
@@ -84,8 +87,8 @@ function BoundaryScreen({ onHome, onSignOut }: { onHome: () => void; onSignOut: 
         </View>
         <Button
           status="info"
+          size="large"
           style={styles.button}
-          accessibilityRole="button"
           accessibilityLabel="Volver al inicio"
           onPress={onHome}
         >
@@ -94,17 +97,12 @@ function BoundaryScreen({ onHome, onSignOut }: { onHome: () => void; onSignOut: 
         <Button
           status="basic"
           appearance="outline"
+          size="large"
           style={styles.button}
-          accessibilityRole="button"
           accessibilityLabel="Cerrar sesión"
           onPress={onSignOut}
         >
-          {/* The kit's grey reads under 4.5:1 on the outline's tint in the dark theme. */}
-          {(text?: TextProps) => (
-            <Text {...text} style={[text?.style, { color: theme['text-basic-color'] }]}>
-              Cerrar sesión
-            </Text>
-          )}
+          Cerrar sesión
         </Button>
       </View>
     </ScrollView>
@@ -112,8 +110,8 @@ function BoundaryScreen({ onHome, onSignOut }: { onHome: () => void; onSignOut: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  message: { marginBottom: 24 },
+  screen: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  message: { marginBottom: space.xl },
   text: { textAlign: 'center' },
-  button: { marginTop: 12, minHeight: 44, borderRadius: 25 },
+  button: { marginTop: space.m, minHeight: minTouch, borderRadius: 25 },
 });

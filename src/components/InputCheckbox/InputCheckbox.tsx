@@ -1,14 +1,10 @@
-import { CheckBox, Text } from '@ui-kitten/components';
 import React, { isValidElement, type ReactNode } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
-import {
-  type StyleProp,
-  StyleSheet,
-  type TextProps,
-  TouchableOpacity,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { CheckBox } from '../../ui/CheckBox';
+import { minTouch, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
 
 import { Error } from '../Error/Error';
 import type { FieldError } from '../InputField/FieldError';
@@ -63,43 +59,39 @@ export function InputCheckbox<T extends FieldValues>({
       render={({ field: { value, onChange, ref } }) => (
         <View
           style={[styles.row, containerStyle]}
-          // The kit's box gives no element to focus: the form reaches it by its id.
+          // The form reaches the box by its id: a phone's box has no focus of its own to give.
           ref={() => ref(focusById(boxId))}
         >
           <RequiredMark shown={required} />
           <CheckBox
-            {...({ nativeID: boxId } as object)}
+            nativeID={boxId}
             {...message.invalid}
             checked={value === true}
             onChange={(checked) => onChange(checked)}
-            status={error ? 'warning' : 'basic'}
+            status={error ? 'danger' : 'basic'}
             style={styles.target}
-            accessibilityRole="checkbox"
             // The box is named by its whole sentence, with the words of the action after it.
             accessibilityLabel={
               [label?.trim(), action ? textOf(actionTitle) : undefined].filter(Boolean).join(' ') ||
               name
             }
-            aria-checked={value === true}
           >
-            {action && label
-              ? // The action goes on as the label's next word: no margin after it.
-                (props: TextProps | undefined) => (
-                  <Text {...props} style={[props?.style, styles.labelBeforeAction]}>
-                    {label.trimEnd()}
-                  </Text>
-                )
-              : label}
+            {action && label ? (
+              // The action goes on as the label's next word: no margin after it.
+              <Text style={styles.labelBeforeAction}>{label.trimEnd()}</Text>
+            ) : (
+              label
+            )}
           </CheckBox>
           {action ? (
-            <TouchableOpacity
+            <Pressable
               style={styles.action}
               onPress={action}
               accessibilityRole="link"
               accessibilityLabel={textOf(actionTitle) ?? 'Abrir'}
             >
               {actionTitle}
-            </TouchableOpacity>
+            </Pressable>
           ) : null}
           <View style={styles.error}>
             <Error error={error} nativeID={message.messageId} />
@@ -114,16 +106,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // Continues the label as if it were one sentence, a space after it; where the window is too
   // narrow for both on one line it starts the next one, whole.
-  labelBeforeAction: { marginRight: 0 },
+  labelBeforeAction: { flexShrink: 1, marginRight: 0 },
   // On a line of its own and still wider than the window (large text), its words wrap.
   action: {
-    marginLeft: 4,
-    minHeight: 44,
+    marginLeft: space.xs,
+    minHeight: minTouch,
     justifyContent: 'center',
     flexShrink: 1,
     maxWidth: '100%',
   },
   // At least 44 high to touch, the box and its label together.
-  target: { minHeight: 44 },
+  target: { minHeight: minTouch, flexShrink: 1 },
   error: { width: '100%' },
 });

@@ -1,6 +1,9 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { textSize } from '../../ui/type';
+import { useTheme } from '../../ui/ThemeProvider';
 
 import { RequiredMark } from './RequiredMark';
 
@@ -21,10 +24,12 @@ export function FieldLabel({
   shown: boolean;
   required?: boolean;
 }) {
-  const kit = useTheme();
+  const theme = useTheme();
   const label =
     shown && text ? (
       <Text
+        category="c1"
+        appearance="hint"
         numberOfLines={1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -32,7 +37,7 @@ export function FieldLabel({
         style={[
           styles.text,
           required ? styles.inRow : styles.alone,
-          { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
+          { backgroundColor: theme['background-basic-color-1'] },
         ]}
       >
         {text}
@@ -47,18 +52,20 @@ export function FieldLabel({
   );
 }
 
+// Half the mark's line above the field's top border, in the text's unit: it stays centred on
+// the border at any text size.
+const MARK_TOP = textSize(-9);
+
 const styles = StyleSheet.create({
   text: {
     paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 16,
     borderRadius: 4,
   },
-  alone: { position: 'absolute', top: -8, left: 10, maxWidth: '85%', zIndex: 1 },
+  alone: { position: 'absolute', top: MARK_TOP, left: 10, maxWidth: '85%', zIndex: 1 },
   inRow: { flexShrink: 1, marginRight: 8 },
   row: {
     position: 'absolute',
-    top: -8,
+    top: MARK_TOP,
     left: 10,
     right: 10,
     flexDirection: 'row',

@@ -1,20 +1,21 @@
-import { Icon, Input, Text, useTheme } from '@ui-kitten/components';
 import React, { type ReactElement, useCallback, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import {
   Platform,
+  Pressable,
   type StyleProp,
   StyleSheet,
   type TextInputProps,
-  type TextStyle,
-  TouchableOpacity,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { browserStyle } from '../../guards';
 import { removeControls } from '../../schemas/cleanText';
-import { colors, hp, inputs, isTiny } from '../../theme';
+import { Icon } from '../../ui/Icon';
+import { minTouch, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { TextField, type TextFieldProps } from '../../ui/TextField';
+import { useTheme } from '../../ui/ThemeProvider';
 import type { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import { useFieldMessage } from './fieldMessage';
@@ -113,26 +114,21 @@ const heldValue = (control: { _formValues: FieldValues }, name: string): unknown
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-type KitInputProps = React.ComponentProps<typeof Input>;
-
-/** The kit's text input, showing what was typed last (see `useShownText`). */
+/** The app's text field, showing what was typed last (see `useShownText`). */
 function TextBox({
   value,
   latest,
   onChangeText,
-  inputRef,
   ...props
-}: Omit<KitInputProps, 'value' | 'onChangeText'> & {
+}: Omit<TextFieldProps, 'value' | 'onChangeText'> & {
   value: string;
   latest: () => string;
   /** Writes the typed text into the form and says what was written. */
   onChangeText: (typed: string) => string;
-  inputRef: React.Ref<Input>;
 }) {
   const [text, show] = useShownText(value, latest);
   return (
-    <Input
-      ref={inputRef}
+    <TextField
       {...props}
       value={text}
       // Drawn again with what was written in the same event as the keystroke.
@@ -176,24 +172,25 @@ export function InputField<T extends FieldValues>({
   pointerEvents,
   containerStyles,
 }: InputFieldProps<T>) {
-  const kit = useTheme();
+  const theme = useTheme();
   const [hidden, setHidden] = useState(secureTextEntry);
   const message = useFieldMessage(error?.message);
 
   const toggle = (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Mostrar texto' : 'Ocultar texto'}
       onPress={() => setHidden((h) => !h)}
+      style={styles.toggle}
     >
       <Icon
         name={icon && iconName ? iconName : hidden ? 'eye-off-outline' : 'eye-outline'}
-        style={styles.icon}
-        fill={colors.blueGrey}
+        size={22}
+        fill={theme['text-hint-color']}
       />
-    </TouchableOpacity>
+    </Pressable>
   );
-  const accessoryRight = secureTextEntry || icon ? () => toggle : right ? () => right : undefined;
+  const accessoryRight = secureTextEntry || icon ? toggle : right;
 
   return (
     <Controller
@@ -211,9 +208,6 @@ export function InputField<T extends FieldValues>({
               inputRef={ref}
               {...message.invalid}
               style={styles.input}
-              // The kit's border already marks the focus; the browser's outline would double it.
-              textStyle={Platform.OS === 'web' ? styles.webText : undefined}
-              size="large"
               value={asText(value)}
               latest={() => asText(heldValue(control, name))}
               // A number field filters what is pasted before it is cut to length, so the
@@ -230,32 +224,29 @@ export function InputField<T extends FieldValues>({
               placeholder={placeholder}
               accessibilityLabel={label ?? placeholder}
               label={label}
-              status={error?.message ? 'warning' : 'basic'}
+              status={error?.message ? 'danger' : 'basic'}
               caption={
-                error?.message || counter
-                  ? () => (
-                      <View style={styles.captionRow}>
-                        <Text
-                          nativeID={message.messageId}
-                          style={[
-                            styles.caption,
-                            styles.message,
-                            { color: kit['text-warning-color'] },
-                          ]}
-                        >
-                          {error?.message ?? ''}
-                        </Text>
-                        {counter ? (
-                          <Text
-                            style={[styles.caption, { color: kit['text-hint-color'] }]}
-                            accessibilityLabel={`${counter.replace('/', ' de ')} caracteres`}
-                          >
-                            {counter}
-                          </Text>
-                        ) : null}
-                      </View>
-                    )
-                  : undefined
+                error?.message || counter ? (
+                  <View style={styles.captionRow}>
+                    <Text
+                      category="c1"
+                      status="danger"
+                      nativeID={message.messageId}
+                      style={styles.message}
+                    >
+                      {error?.message ?? ''}
+                    </Text>
+                    {counter ? (
+                      <Text
+                        category="c1"
+                        appearance="hint"
+                        accessibilityLabel={`${counter.replace('/', ' de ')} caracteres`}
+                      >
+                        {counter}
+                      </Text>
+                    ) : null}
+                  </View>
+                ) : undefined
               }
               keyboardType={platformKeyboard(keyboardType)}
               autoCapitalize={autoCapitalize}
@@ -279,21 +270,22 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     width: '100%',
-    borderRadius: inputs.radius,
-    marginBottom: hp(2),
+    marginBottom: space.l,
   },
-  input: { flex: 1, minWidth: 0, borderRadius: inputs.radius },
-  // "none" is the browser's value, outside React Native's own types. A browser's text box is
-  // some 20 characters wide by itself: without the least width 0 it would not narrow with a
-  // narrow (or zoomed) window, and would run out of its field. Where few letters fit a line,
-  // the text takes the margins too.
-  webText: {
-    ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
-    minWidth: 0,
-    ...(isTiny() ? { marginHorizontal: 0 } : null),
+  input: { flex: 1, minWidth: 0 },
+  captionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: space.s,
+    marginTop: space.xs,
   },
-  caption: { fontSize: 12 },
-  captionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flexShrink: 1 },
-  icon: { width: 22, height: 22 },
+  // Beside the text, 44 by 44 however small the eye; the field's padding is its margin.
+  toggle: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    marginRight: -space.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

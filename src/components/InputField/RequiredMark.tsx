@@ -1,6 +1,9 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { textSize } from '../../ui/type';
+import { useTheme } from '../../ui/ThemeProvider';
 
 /**
  * "Obligatorio" on the top border of a field the form cannot go without, at the end
@@ -14,16 +17,18 @@ export function RequiredMark({
   shown?: boolean;
   inline?: boolean;
 }) {
-  const kit = useTheme();
+  const theme = useTheme();
   if (!shown) return null;
   return (
     <Text
+      category="c1"
+      appearance="hint"
       numberOfLines={1}
       pointerEvents="none"
       style={[
         styles.markText,
         inline ? styles.inlineMark : styles.mark,
-        { color: kit['text-hint-color'], backgroundColor: kit['background-basic-color-1'] },
+        { backgroundColor: theme['background-basic-color-1'] },
       ]}
     >
       Obligatorio
@@ -31,15 +36,16 @@ export function RequiredMark({
   );
 }
 
+// Half the mark's line above the field's top border, in the text's unit: it stays centred on
+// the border at any text size.
+const MARK_TOP = textSize(-9);
+
 const styles = StyleSheet.create({
   markText: {
     paddingHorizontal: 4,
-    // 12 px: the least size browsers count as legible.
-    fontSize: 12,
-    lineHeight: 16,
     borderRadius: 4,
   },
-  mark: { position: 'absolute', top: -8, right: 10, zIndex: 1 },
+  mark: { position: 'absolute', top: MARK_TOP, right: 10, zIndex: 1 },
   // In the row of a field's name (FieldLabel): at the row's end, never narrowed.
   inlineMark: { marginLeft: 'auto', flexShrink: 0 },
 });

@@ -1,8 +1,10 @@
-import { Icon } from '@ui-kitten/components';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hp, tp, wrapAnywhere } from '../../theme';
+import { tp, wrapAnywhere } from '../../theme';
+import { Icon } from '../../ui/Icon';
+import { minTouch, space } from '../../ui/space';
+import { typeStyle } from '../../ui/type';
 
 /** What kind of outcome a message tells: each has its own colour and sign. */
 export type MessageKind = 'success' | 'error' | 'pending';
@@ -41,7 +43,7 @@ function Sign({ kind }: { kind: MessageKind }) {
         <Icon
           name={confirmed ? 'checkmark-outline' : 'refresh-outline'}
           fill={COLOURS[kind]}
-          style={styles.signIcon}
+          size={20}
         />
       )}
     </View>
@@ -148,11 +150,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     // Where the text would be left too narrow for its words, the button goes under it.
     flexWrap: 'wrap',
-    rowGap: hp(1),
-    columnGap: hp(1.2),
+    rowGap: space.s,
+    columnGap: space.m,
     alignItems: 'center',
-    paddingHorizontal: hp(1.5),
-    paddingVertical: hp(1.2),
+    paddingHorizontal: space.m,
+    paddingVertical: space.m,
   },
   sign: {
     width: 28,
@@ -163,25 +165,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
-  signIcon: { width: 20, height: 20 },
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 280 },
   // An error's text comes from a server and may be of any length: about five lines show, the
   // rest scrolls, and the form above stays in view. The app's own outcomes show whole.
+  // Shares of the window (larger with larger text), so that the screen above keeps its room.
   errorBody: { maxHeight: tp(12) },
   outcomeBody: { maxHeight: tp(26) },
-  text1: { color: '#FFFFFF', fontSize: tp(1.7), lineHeight: tp(2.2), ...wrapAnywhere },
-  text2: {
-    color: '#FFFFFF',
-    fontSize: tp(1.65),
-    lineHeight: tp(2.2),
-    fontWeight: 'bold',
-    ...wrapAnywhere,
-  },
+  text1: { color: '#FFFFFF', ...typeStyle('p2'), ...wrapAnywhere },
+  text2: { color: '#FFFFFF', ...typeStyle('s2'), fontWeight: 'bold', ...wrapAnywhere },
   link: { textDecorationLine: 'underline', fontWeight: 'bold' },
   // At least 44 x 44 to touch.
   dismiss: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: minTouch,
+    minHeight: minTouch,
     marginLeft: 'auto',
     paddingHorizontal: 12,
     borderRadius: 22,
@@ -191,5 +187,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  dismissText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: tp(1.7) },
+  dismissText: { color: '#FFFFFF', ...typeStyle('s2'), fontWeight: 'bold' },
 });

@@ -1,9 +1,10 @@
-import { Button, useTheme } from '@ui-kitten/components';
 import React, { type ReactNode } from 'react';
 import { Modal as NativeModal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hp, modals } from '../../theme';
+import { Button } from '../../ui/Button';
+import { radius, space } from '../../ui/space';
+import { useTheme } from '../../ui/ThemeProvider';
 
 export interface ModalProps {
   showModal: boolean;
@@ -29,7 +30,7 @@ export function Modal({
   onPressActionButton,
   accessibilityLabel,
 }: ModalProps) {
-  const kit = useTheme();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <NativeModal
@@ -44,8 +45,8 @@ export function Modal({
         style={[
           styles.overlay,
           {
-            paddingTop: insets.top + modals.padding,
-            paddingBottom: insets.bottom + modals.padding,
+            paddingTop: insets.top + space.m,
+            paddingBottom: insets.bottom + space.m,
           },
         ]}
       >
@@ -53,8 +54,8 @@ export function Modal({
           style={[
             styles.sheet,
             {
-              backgroundColor: kit['background-basic-color-2'],
-              borderColor: kit['border-basic-color-4'],
+              backgroundColor: theme['background-basic-color-2'],
+              borderColor: theme['border-basic-color-4'],
             },
           ]}
         >
@@ -63,17 +64,12 @@ export function Modal({
             <Button
               appearance="outline"
               onPress={onPressCancelButton}
-              accessibilityRole="button"
               accessibilityLabel={cancelButtonMessage}
             >
               {cancelButtonMessage}
             </Button>
             {actionButtonMessage ? (
-              <Button
-                onPress={onPressActionButton}
-                accessibilityRole="button"
-                accessibilityLabel={actionButtonMessage}
-              >
+              <Button onPress={onPressActionButton} accessibilityLabel={actionButtonMessage}>
                 {actionButtonMessage}
               </Button>
             ) : null}
@@ -85,18 +81,20 @@ export function Modal({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, paddingHorizontal: modals.padding, backgroundColor: SCRIM },
+  overlay: { flex: 1, paddingHorizontal: space.m, backgroundColor: SCRIM },
   sheet: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: radius.l,
     borderWidth: 1,
-    padding: modals.padding,
+    padding: space.m,
     overflow: 'hidden',
   },
   content: { flex: 1, alignItems: 'center', width: '100%' },
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
-    paddingTop: hp(1.5),
+    gap: space.m,
+    paddingTop: space.m,
   },
 });

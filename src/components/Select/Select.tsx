@@ -1,14 +1,15 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { hp } from '../../theme';
 import type { FieldError } from '../InputField/FieldError';
 import { FieldLabel } from '../InputField/FieldLabel';
 import { useFieldMessage } from '../InputField/fieldMessage';
 import type { FormControl } from '../InputField/FormControl';
-import { Dropdown } from './Dropdown';
+import { Select as Choice } from '../../ui/Select';
+import { space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { fieldName } from '../fieldName';
 
 export interface SelectOption {
   label: string;
@@ -49,7 +50,6 @@ export function Select<T extends FieldValues>({
   containerStyles,
   inputStyles,
 }: SelectProps<T>) {
-  const kit = useTheme();
   const message = useFieldMessage(error?.message);
   return (
     <Controller
@@ -69,12 +69,13 @@ export function Select<T extends FieldValues>({
               shown={!label && index >= 0}
               required={!label && required}
             />
-            <Dropdown
+            <Choice
               labels={options.map((option) => option.label)}
               index={index}
               placeholder={placeholder}
               accessibilityLabel={label ?? placeholder}
-              warning={Boolean(error?.message)}
+              nameOf={fieldName}
+              status={error?.message ? 'danger' : 'basic'}
               invalid={message.invalid}
               fieldRef={ref}
               disabled={disabled}
@@ -86,8 +87,10 @@ export function Select<T extends FieldValues>({
             />
             {error ? (
               <Text
+                category="c1"
+                status="danger"
                 nativeID={message.messageId}
-                style={[styles.caption, { color: kit['text-warning-color'] }]}
+                style={styles.caption}
               >
                 {error.message ?? ''}
               </Text>
@@ -100,7 +103,7 @@ export function Select<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', marginBottom: hp(2) },
-  label: { marginBottom: 4 },
-  caption: { fontSize: 12, marginTop: 4 },
+  box: { width: '100%', marginBottom: space.l },
+  label: { marginBottom: space.xs },
+  caption: { marginTop: space.xs },
 });

@@ -20,15 +20,16 @@ describe('Error', () => {
     expect(screen.getByTestId('slot')).toBeEmptyElement();
   });
 
-  // The Corvanta yellow is too light for a text on white: the light theme's caption is a deep amber.
+  // One colour for every error, readable on white and on the dark card; a caption's size
+  // of the type scale, not below 13.
   it.each([
-    ['light', '#924E08'],
-    ['dark', '#FDA51B'],
-  ] as const)('shows the message in the %s theme warning text colour', async (theme, color) => {
+    ['light', '#B81D5B'],
+    ['dark', '#FF708D'],
+  ] as const)('shows the message in the %s theme danger text colour', async (theme, color) => {
     await renderWithProviders(<Error error={{ message: 'Campo requerido' }} />, { theme });
     expect(screen.getByText('Campo requerido')).toHaveStyle({
       color,
-      fontSize: 12,
+      fontSize: 13,
       fontWeight: '400',
     });
   });

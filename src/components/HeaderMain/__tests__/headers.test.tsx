@@ -27,16 +27,17 @@ async function renderHeaderAt(width: number, name: 'HeaderMain' | 'HeaderProfile
 
 describe('header bars (window 800 high, top inset 20, iOS)', () => {
   it.each([
-    ['HeaderMain', 360, 72, 9.5],
-    ['HeaderMain', 361, 56, 9.5],
+    ['HeaderMain', 360, 64, 10],
+    ['HeaderMain', 361, 56, 10],
     ['HeaderProfile', 360, 56, 20],
     ['HeaderProfile', 361, 56, 20],
   ] as const)(
-    '%s at width %i: height %i, top margin %d',
-    async (name, width, height, marginTop) => {
+    '%s at width %i: at least %i high, growing with its text; top margin %d',
+    async (name, width, minHeight, marginTop) => {
       const { shown, style } = await renderHeaderAt(width, name);
       expect(shown).toBe(true);
-      expect(style).toMatchObject({ height, minHeight: height, marginTop });
+      expect(style).toMatchObject({ minHeight, marginTop });
+      expect(style.height).toBeUndefined();
     },
   );
 });
