@@ -99,8 +99,7 @@ export async function tickPaediatric() {
 }
 
 export async function chooseServiceType(label: string) {
-  // The select opens as it does for a screen reader's tap, whatever it shows.
-  await fireEvent(screen.getByLabelText('Tipo de servicio'), 'accessibilityTap');
+  await fireEvent.press(screen.getByRole('button', { name: /^Tipo de servicio/ }));
   await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
 }
 
