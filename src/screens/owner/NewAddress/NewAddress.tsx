@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Content, InputField, Select, type SelectOption } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
@@ -26,11 +27,10 @@ import {
 import type { NewAddressPayload } from '../../../store/serviceModel';
 import { Button } from '../../../ui/Button';
 import { Column } from '../../../ui/Column';
-import { HeaderAction } from '../../../ui/Header';
+import { Header, HeaderAction } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
 import { space } from '../../../ui/space';
 import { Text } from '../../../ui/Text';
-import { useTheme } from '../../../ui/ThemeProvider';
 import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
 import { useFormDraft } from '../useFormDraft';
@@ -154,7 +154,9 @@ function isChosen(value: unknown): boolean {
 }
 
 function SaveButton({ onPress }: { onPress: () => void }) {
-  // The word beside the mark at every width: a lone tick does not say that it saves.
+  // The word at every width (a lone tick does not say that it saves); the mark beside it
+  // where the bar has room for both and the title.
+  const roomy = useWindowDimensions().width >= 360;
   return (
     <Button
       appearance="ghost"
@@ -163,7 +165,9 @@ function SaveButton({ onPress }: { onPress: () => void }) {
       hitSlop={space.s}
       onPress={onPress}
       style={styles.save}
-      accessoryLeft={({ fill }) => <Icon name="checkmark-outline" fill={fill} />}
+      accessoryLeft={
+        roomy ? ({ fill }) => <Icon name="checkmark-outline" fill={fill} /> : undefined
+      }
     >
       <Text category="s1" status="primary" numberOfLines={1}>
         Guardar
@@ -172,13 +176,31 @@ function SaveButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function BackButton({ onPress }: { onPress: () => void }) {
-  return <HeaderAction icon="arrow-back-outline" accessibilityLabel="Volver" onPress={onPress} />;
+const SCREEN_TITLE = 'Crear nueva dirección';
+
+function NewAddressHeader({
+  title,
+  onBack,
+  onSave,
+}: {
+  title: string;
+  onBack: () => void;
+  onSave: () => void;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <Header
+      title={title}
+      marginTop={top}
+      // The stack's own arrow is not named for screen readers; this one is.
+      left={<HeaderAction icon="arrow-back-outline" accessibilityLabel="Volver" onPress={onBack} />}
+      right={<SaveButton onPress={onSave} />}
+    />
+  );
 }
 
 export function NewAddress() {
   const navigation = useNavigation<RootStackNavigation<'createAddress'>>();
-  const theme = useTheme();
   const states = useStoreState((s) => s.service.states);
   const municipalities = useStoreState((s) => s.service.municipalities);
   const cities = useStoreState((s) => s.service.cities);
@@ -277,15 +299,17 @@ export function NewAddress() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SaveButton onPress={() => submitRef.current()} />,
-      // The stack's own arrow is not named for screen readers; this one is.
-      headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
-      // The stack header follows the app's light or dark theme like the rest of the screen.
-      headerStyle: { backgroundColor: theme['background-basic-color-1'] },
-      headerTintColor: theme['text-basic-color'],
-      headerShadowVisible: false,
+      // The app's own bar: the title takes the room left between its two buttons, a
+      // second line where it needs one, and never runs under "Guardar".
+      header: ({ options }) => (
+        <NewAddressHeader
+          title={typeof options.title === 'string' ? options.title : SCREEN_TITLE}
+          onBack={() => navigation.goBack()}
+          onSave={() => submitRef.current()}
+        />
+      ),
     });
-  }, [navigation, theme]);
+  }, [navigation]);
 
   const clear = (fields: LevelField[]) => {
     // After a failed submission every change re-validates, the cleared levels too.
