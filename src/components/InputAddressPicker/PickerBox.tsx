@@ -6,6 +6,7 @@ import { focusOutline, type PressState } from '../../ui/focus';
 import { minTouch, radius, space } from '../../ui/space';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
+import { textSize } from '../../ui/type';
 import { fieldName } from '../fieldName';
 import { FieldLabel } from '../InputField/FieldLabel';
 
@@ -57,11 +58,13 @@ export function PickerBox({
       >
         <View style={styles.text}>
           {lines.length === 0 ? (
-            <Text appearance="hint">{placeholder}</Text>
+            <Text category="p2" appearance="hint">
+              {placeholder}
+            </Text>
           ) : (
             lines.map((line, i) => (
               // Whole, on as many lines as it takes: a cut address or file name cannot be checked.
-              <Text key={i} style={wrapAnywhere}>
+              <Text key={i} category="p2" style={wrapAnywhere}>
                 {line}
               </Text>
             ))
@@ -81,7 +84,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.s,
     paddingHorizontal: space.l,
-    paddingVertical: space.m,
+    // In the text's unit: a mark on the top border grows with the text.
+    paddingVertical: textSize(space.m),
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
 import { devLog } from '../../platform/log';
-import { hp } from '../../theme';
+import { hp, TEXT_SCALE } from '../../theme';
 import { Divider } from '../../ui/Divider';
 import { Icon } from '../../ui/Icon';
 import { minTouch, space } from '../../ui/space';
@@ -208,9 +208,9 @@ function SheetOption({
   );
 }
 
-// A quarter of the window, but never less than the handle and both options: a zoomed-in
-// window is short.
-const SHEET_HEIGHT = Math.max(hp(25), 200);
+// A quarter of the window, but never less than the handle and both options, at the patient's
+// text size: a zoomed-in window is short.
+const SHEET_HEIGHT = Math.max(hp(25), 200 * TEXT_SCALE);
 
 const styles = StyleSheet.create({
   wrapper: { width: '100%', marginBottom: space.l },
