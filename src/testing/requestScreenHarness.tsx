@@ -99,7 +99,8 @@ export async function tickPaediatric() {
 }
 
 export async function chooseServiceType(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: /^Tipo de servicio/ }));
+  // The select opens as it does for a screen reader's tap, whatever it shows.
+  await fireEvent(screen.getByLabelText('Tipo de servicio'), 'accessibilityTap');
   await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
 }
 

@@ -255,7 +255,7 @@ describe('each service type sends its own request', () => {
 describe('the choice of service types', () => {
   async function offered(services: Record<string, string>) {
     await renderRequestScreen(ServiceScreen, services);
-    await fireEvent.press(screen.getByRole('button', { name: /^Tipo de servicio/ }));
+    await fireEvent(screen.getByLabelText('Tipo de servicio'), 'accessibilityTap');
     return (await screen.findAllByRole('menuitem')).map((item) => item.props.accessibilityLabel);
   }
 
