@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Card } from '../../ui/Card';
 import { space } from '../../ui/space';
+import { formColumn } from './formColumn';
 
 /**
  * The card around a form's inputs: the app's one card. Each field keeps its own margin
@@ -16,7 +17,7 @@ export function FormCard({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <Card style={[styles.card, style]}>{children}</Card>;
+  return <Card style={[styles.card, formColumn.card, style]}>{children}</Card>;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import { Text } from '../../../ui/Text';
 import { AddressField } from '../requestForm/AddressField';
 import { AttachmentField } from '../requestForm/AttachmentField';
 import { FormCard } from '../FormCard';
+import { formColumn } from '../formColumn';
 import { Beneficiary } from '../requestForm/Beneficiary';
 import { ContactPhonesField } from '../requestForm/ContactPhonesField';
 import { FormActions } from '../requestForm/FormActions';
@@ -39,8 +40,8 @@ export function MedicationsScreen() {
   return (
     <Container>
       <View testID="medications-screen" style={styles.screen}>
-        <Content customStyles={styles.content} wrapperStyles={styles.wrapper}>
-          <Column>
+        <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+          <Column style={formColumn.column}>
             <Text category="h5" style={styles.title} accessibilityRole="header">
               Medicamentos
             </Text>
@@ -94,8 +95,6 @@ export function MedicationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The column gives the side margin: the scroll area reaches the window's edges.
-  wrapper: { paddingHorizontal: 0 },
   content: { paddingBottom: space.l },
   title: { marginTop: space.s, marginBottom: space.s },
   text: { marginBottom: space.l },

@@ -33,6 +33,7 @@ import { space } from '../../../ui/space';
 import { Text } from '../../../ui/Text';
 import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
+import { formColumn } from '../formColumn';
 import { useFormDraft } from '../useFormDraft';
 import { handNewAddress } from './newAddressChoice';
 
@@ -347,8 +348,8 @@ export function NewAddress() {
   const parishChosen = chosen.every(isChosen);
 
   return (
-    <Content customStyles={styles.content} wrapperStyles={styles.wrapper}>
-      <Column>
+    <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+      <Column style={formColumn.column}>
         <FormCard>
           {shownLevels.map(({ field, list }) => (
             <React.Fragment key={field}>
@@ -404,8 +405,6 @@ export function NewAddress() {
 }
 
 const styles = StyleSheet.create({
-  // The column gives the side margin: the scroll area reaches the window's edges.
-  wrapper: { paddingHorizontal: 0 },
   // The form starts at the top: a lone select in the middle of the screen looks unfinished.
   content: { justifyContent: 'flex-start', paddingVertical: space.l },
   save: { paddingHorizontal: space.s, gap: space.xs },

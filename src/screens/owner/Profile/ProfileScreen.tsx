@@ -19,6 +19,7 @@ import { useThemeName } from '../../../ui/ThemeProvider';
 import { Toggle } from '../../../ui/Toggle';
 import { LoginForm } from '../../auth/Login/LoginForm';
 import { ClearFormButton } from '../ClearFormButton';
+import { formColumn } from '../formColumn';
 import { useFormDraft } from '../useFormDraft';
 
 /** The stored record as the profile form holds it; only five members have inputs. */
@@ -93,8 +94,8 @@ export function ProfileScreen() {
 
   return (
     <Container>
-      <Content customStyles={styles.content} wrapperStyles={styles.wrapper}>
-        <Column style={styles.spread}>
+      <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+        <Column style={[formColumn.column, styles.spread]}>
           <View>
             <Icon name="person" fill={PERSON_GREY} size={72} style={styles.person} />
             <Text category="h6" style={styles.name} accessibilityRole="header">
@@ -146,8 +147,6 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  // The column gives the side margin: the scroll area reaches the window's edges.
-  wrapper: { paddingHorizontal: 0 },
   content: { paddingBottom: space.l },
   spread: { flexGrow: 1, justifyContent: 'space-between' },
   person: { alignSelf: 'center' },

@@ -14,6 +14,7 @@ import {
   type VisitRecord,
 } from '../../../store/keeping';
 import { callLength, VISIT_ENDING_TEXTS } from '../../../store/keeping/visitReading';
+import { isTiny } from '../../../theme';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { useTheme } from '../../../ui/ThemeProvider';
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: columnWidth + 2 * sideMargin,
     alignSelf: 'center',
-    padding: sideMargin,
+    padding: isTiny() ? space.s : sideMargin,
   },
   entry: { gap: 0, marginBottom: space.m },
   // On a narrow window the state goes under the title instead of breaking its word.

@@ -10,6 +10,7 @@ import { Column } from '../../../ui/Column';
 import { space } from '../../../ui/space';
 import { Text } from '../../../ui/Text';
 import { FormCard } from '../FormCard';
+import { formColumn } from '../formColumn';
 import { AddressField } from '../requestForm/AddressField';
 import { AttachmentField } from '../requestForm/AttachmentField';
 import { Beneficiary } from '../requestForm/Beneficiary';
@@ -73,8 +74,8 @@ export function ServiceScreen() {
   return (
     <Container>
       <View testID="service-screen" style={styles.screen}>
-        <Content customStyles={styles.content} wrapperStyles={styles.wrapper}>
-          <Column>
+        <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+          <Column style={formColumn.column}>
             <Text category="h5" style={styles.title} accessibilityRole="header">
               Servicios
             </Text>
@@ -141,8 +142,6 @@ export function ServiceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The column gives the side margin: the scroll area reaches the window's edges.
-  wrapper: { paddingHorizontal: 0 },
   content: { paddingBottom: space.l },
   title: { marginTop: space.s, marginBottom: space.l },
   footer: { marginTop: space.xl },
