@@ -157,7 +157,7 @@ function isChosen(value: unknown): boolean {
 function SaveButton({ onPress }: { onPress: () => void }) {
   // The word at every width (a lone tick does not say that it saves); the mark beside it
   // where the bar has room for both and the title.
-  const roomy = useWindowDimensions().width >= 360;
+  const roomy = !useNarrowBar();
   return (
     <Button
       appearance="ghost"
@@ -179,6 +179,12 @@ function SaveButton({ onPress }: { onPress: () => void }) {
 
 const SCREEN_TITLE = 'Crear nueva dirección';
 
+/**
+ * Whether the bar is too narrow for the title beside its two buttons: then the title heads
+ * the form instead of being squeezed to a few letters.
+ */
+const useNarrowBar = () => useWindowDimensions().width < 360;
+
 function NewAddressHeader({
   title,
   onBack,
@@ -189,9 +195,10 @@ function NewAddressHeader({
   onSave: () => void;
 }) {
   const { top } = useSafeAreaInsets();
+  const narrow = useNarrowBar();
   return (
     <Header
-      title={title}
+      title={narrow ? undefined : title}
       marginTop={top}
       // The stack's own arrow is not named for screen readers; this one is.
       left={<HeaderAction icon="arrow-back-outline" accessibilityLabel="Volver" onPress={onBack} />}
@@ -342,6 +349,7 @@ export function NewAddress() {
     );
   };
 
+  const narrowBar = useNarrowBar();
   const chosen = useWatch({ control, name: LEVEL_FIELDS });
   // A level shows once every level above it is chosen; the texts once the parish is.
   const shownLevels = ADDRESS_LEVELS.filter((_, i) => chosen.slice(0, i).every(isChosen));
@@ -350,6 +358,11 @@ export function NewAddress() {
   return (
     <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
       <Column style={formColumn.column}>
+        {narrowBar ? (
+          <Text category="h6" accessibilityRole="header" style={styles.title}>
+            {SCREEN_TITLE}
+          </Text>
+        ) : null}
         <FormCard>
           {shownLevels.map(({ field, list }) => (
             <React.Fragment key={field}>
@@ -407,6 +420,7 @@ export function NewAddress() {
 const styles = StyleSheet.create({
   // The form starts at the top: a lone select in the middle of the screen looks unfinished.
   content: { justifyContent: 'flex-start', paddingVertical: space.l },
+  title: { marginBottom: space.m },
   save: { paddingHorizontal: space.s, gap: space.xs },
   notice: { paddingVertical: space.s, marginBottom: space.l },
   noticeText: { textAlign: 'center' },
