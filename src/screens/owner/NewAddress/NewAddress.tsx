@@ -25,6 +25,7 @@ import {
   levelsFrom,
 } from '../../../store/addressCascade';
 import type { NewAddressPayload } from '../../../store/serviceModel';
+import { TEXT_SCALE } from '../../../theme';
 import { Button } from '../../../ui/Button';
 import { Column } from '../../../ui/Column';
 import { Header, HeaderAction } from '../../../ui/Header';
@@ -180,10 +181,10 @@ function SaveButton({ onPress }: { onPress: () => void }) {
 const SCREEN_TITLE = 'Crear nueva dirección';
 
 /**
- * Whether the bar is too narrow for the title beside its two buttons: then the title heads
- * the form instead of being squeezed to a few letters.
+ * Whether the bar is too narrow for the title beside its two buttons (a narrow window, or
+ * larger text): then the title heads the form instead of being squeezed to a few letters.
  */
-const useNarrowBar = () => useWindowDimensions().width < 360;
+const useNarrowBar = () => useWindowDimensions().width / TEXT_SCALE < 360;
 
 function NewAddressHeader({
   title,
