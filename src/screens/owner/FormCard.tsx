@@ -17,7 +17,11 @@ export function FormCard({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <Card style={[styles.card, formColumn.card, style]}>{children}</Card>;
+  return (
+    <Card style={[styles.card, formColumn.card, style]} testID="form-card">
+      {children}
+    </Card>
+  );
 }
 
 const styles = StyleSheet.create({
