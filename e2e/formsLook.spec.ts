@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openSignedIn, test } from './fixtures';
 import { chooseServiceType, openTab } from './requestSteps';
@@ -18,19 +18,25 @@ test.describe('at 390x844', () => {
     await openSignedIn(page, 'uno');
     for (const tab of ['Medicamentos', 'Servicios'] as const) {
       const screen = await openTab(page, tab);
+      // Measured from the tab's own page, which the pager may leave a fraction off the edge.
+      const page0 = (await box(screen)).x;
       const title = await box(screen.getByRole('heading', { name: tab }));
       const card = await box(screen.getByTestId('form-card'));
       // The title, the form's card and the button sit on one side margin.
-      expect(Math.round(title.x), `${tab}: título`).toBe(16);
-      expect(Math.round(card.x), `${tab}: tarjeta`).toBe(16);
-      expect(Math.round(390 - (card.x + card.width)), `${tab}: tarjeta a la derecha`).toBe(16);
+      expect(Math.round(title.x - page0), `${tab}: título`).toBe(16);
+      expect(Math.round(card.x - page0), `${tab}: tarjeta`).toBe(16);
+      expect(Math.round(390 + page0 - (card.x + card.width)), `${tab}: tarjeta a la derecha`).toBe(
+        16,
+      );
       // The fields are inside the card.
       const motive = await box(screen.getByPlaceholder('Motivo'));
       expect(motive.x).toBeGreaterThan(card.x);
       expect(motive.x + motive.width).toBeLessThan(card.x + card.width);
       const send = await box(screen.getByRole('button', { name: 'Solicitar' }));
-      expect(Math.round(send.x), `${tab}: botón`).toBe(16);
-      expect(Math.round(390 - (send.x + send.width)), `${tab}: botón a la derecha`).toBe(16);
+      expect(Math.round(send.x - page0), `${tab}: botón`).toBe(16);
+      expect(Math.round(390 + page0 - (send.x + send.width)), `${tab}: botón a la derecha`).toBe(
+        16,
+      );
     }
   });
 
@@ -100,3 +106,45 @@ for (const width of [320, 360]) {
     });
   });
 }
+
+/** The font size of a text, in CSS pixels. */
+const fontSize = (text: Locator) =>
+  text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+test("with the browser text size at 200 %, the forms' own texts double", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const texts = async (p: Page) => {
+    const medicines = await openTab(p, 'Medicamentos');
+    const shown: [string, Locator][] = [
+      ['título', medicines.getByRole('heading', { name: 'Medicamentos' })],
+      ['explicación', medicines.getByText(/^Describe los síntomas/)],
+      ['Solicitar', medicines.getByText('Solicitar', { exact: true })],
+      ['Borrar formulario', medicines.getByText('Borrar formulario', { exact: true })],
+    ];
+    const sizes: Record<string, number> = {};
+    for (const [name, text] of shown) sizes[name] = await fontSize(text);
+    await p.getByRole('button', { name: 'Perfil' }).click();
+    for (const name of ['Datos del usuario', 'Tema oscuro', 'Mis solicitudes', 'Actualizar']) {
+      sizes[name] = await fontSize(p.getByText(name, { exact: true }).last());
+    }
+    return sizes;
+  };
+  await openSignedIn(page, 'uno');
+  const usual = await texts(page);
+
+  const larger = await page.context().newPage();
+  await larger.setViewportSize({ width: 390, height: 844 });
+  await larger.addInitScript(() => {
+    const set = () => document.documentElement?.style.setProperty('font-size', '32px');
+    set();
+    new MutationObserver(set).observe(document, { childList: true });
+  });
+  await openSignedIn(larger, 'uno');
+  const doubled = await texts(larger);
+  for (const [name, size] of Object.entries(usual)) {
+    expect(
+      Math.abs(doubled[name] - size * 2),
+      `${name}: ${size} → ${doubled[name]}`,
+    ).toBeLessThanOrEqual(1.5);
+  }
+});
