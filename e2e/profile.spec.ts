@@ -7,10 +7,10 @@ async function openProfile(page: Page) {
   await expect(page.getByText('Datos del usuario')).toBeVisible();
 }
 
-/** The page's own background: the first painted box under the app's root. */
+/** The page's own background: the first painted box in the side margin, clear of the controls. */
 const background = (page: Page) =>
   page.evaluate(() => {
-    const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 120);
+    const el = document.elementFromPoint(8, window.innerHeight / 2);
     let node: Element | null = el;
     while (node) {
       const color = getComputedStyle(node).backgroundColor;

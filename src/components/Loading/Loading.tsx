@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { Card } from '../../ui/Card';
 import { space } from '../../ui/space';
-import { typeStyle } from '../../ui/type';
+import { Text } from '../../ui/Text';
 
 export const DEFAULT_LOADING_MESSAGE = 'Estamos procesando su solicitud';
 export const DEFAULT_LOADING_BACKGROUND = 'rgba(0, 0, 0, 0.85)';
@@ -13,7 +14,10 @@ export interface LoadingProps {
   loadingBackground?: string;
 }
 
-/** The busy overlay: covers its parent, above every sibling, and swallows touches. */
+/**
+ * The busy overlay: covers its parent, above every sibling, and swallows touches. Its
+ * message sits on a card of its own, never straight over the form's texts beneath.
+ */
 export function Loading({ info, loadingBackground }: LoadingProps) {
   const message = info || DEFAULT_LOADING_MESSAGE;
   const background = loadingBackground || DEFAULT_LOADING_BACKGROUND;
@@ -29,9 +33,13 @@ export function Loading({ info, loadingBackground }: LoadingProps) {
       // Claims every touch so nothing beneath reacts.
       onStartShouldSetResponder={() => true}
     >
-      {/* The overlay is the one named progress bar; the spinner inside it is drawing only. */}
-      <ActivityIndicator size="large" color={colors.blueCorvanta} aria-hidden />
-      <Text style={styles.message}>{message}</Text>
+      <Card style={styles.card} testID="loading-card">
+        {/* The overlay is the one named progress bar; the spinner inside it is drawing only. */}
+        <ActivityIndicator size="large" color={colors.blueCorvanta} aria-hidden />
+        <Text category="s1" style={styles.message}>
+          {message}
+        </Text>
+      </Card>
     </View>
   );
 }
@@ -47,11 +55,8 @@ const styles = StyleSheet.create({
     elevation: 2,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: space.l,
   },
-  message: {
-    color: colors.white,
-    ...typeStyle('s1'),
-    marginTop: space.l,
-    textAlign: 'center',
-  },
+  card: { alignItems: 'center', maxWidth: 360, paddingHorizontal: space.xl },
+  message: { textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
-import { Button } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/dialog/dialog';
+import { Button } from '../../ui/Button';
+import { space } from '../../ui/space';
 
 export const CLEAR_FORM_TEXT = 'Borrar formulario';
 
@@ -25,7 +26,7 @@ export function ClearFormButton({ onPress }: { onPress: () => void }) {
     <Button
       appearance="ghost"
       status="basic"
-      size="small"
+      size="medium"
       style={styles.button}
       onPress={ask}
       accessibilityRole="button"
@@ -37,6 +38,5 @@ export function ClearFormButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // At least 44 high to touch.
-  button: { alignSelf: 'center', minHeight: 44, marginTop: 8 },
+  button: { alignSelf: 'center', marginTop: space.s },
 });

@@ -1,12 +1,14 @@
-import { useTheme } from '@ui-kitten/components';
 import React, { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { hp, isTiny } from '../../theme';
+import { Card } from '../../ui/Card';
+import { space } from '../../ui/space';
+import { formColumn } from './formColumn';
 
 /**
- * The themed card around a form's inputs. A plain box: the kit's card is a touchable,
- * which disables the inputs inside it on the web.
+ * The card around a form's inputs: the app's one card. Each field keeps its own margin
+ * below, so the card adds no gap between them. A plain box, never a touchable: that would
+ * disable the inputs inside it on the web.
  */
 export function FormCard({
   children,
@@ -15,30 +17,13 @@ export function FormCard({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const kit = useTheme();
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: kit['background-basic-color-1'],
-          borderColor: kit['border-basic-color-3'],
-        },
-        style,
-      ]}
-    >
+    <Card style={[styles.card, formColumn.card, style]} testID="form-card">
       {children}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 12,
-    borderWidth: 1,
-    // Where few letters fit a line, they go to the fields.
-    paddingHorizontal: isTiny() ? 6 : hp(2.5),
-    paddingTop: hp(2.5),
-    paddingBottom: hp(0.5),
-  },
+  card: { gap: 0, paddingBottom: space.xs },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { render, screen } from '../../../testing/library';
-import { Loading } from '../Loading';
+import { render, screen, within } from '../../../testing/library';
+import { tokensOf } from '../../../ui/ThemeProvider';
+import { DEFAULT_LOADING_MESSAGE, Loading } from '../Loading';
 
 describe('Loading', () => {
   it.each<[string, string | undefined, string | undefined, string, string]>([
@@ -31,5 +32,14 @@ describe('Loading', () => {
     });
     // Touches stop at the overlay.
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
+  });
+
+  it('draws its message on a card, not straight over the screen beneath', async () => {
+    await render(<Loading />);
+    const card = screen.getByTestId('loading-card');
+    expect(within(card).getByText(DEFAULT_LOADING_MESSAGE)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      backgroundColor: tokensOf('light')['background-basic-color-1'],
+    });
   });
 });

@@ -1,13 +1,16 @@
-import { Text } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container, Content, InputField } from '../../../components';
 import { MedicationsSchema, TEXT_LIMITS } from '../../../schemas';
 import { useStoreState } from '../../../store';
-import { hp } from '../../../theme';
+import { Column } from '../../../ui/Column';
+import { space } from '../../../ui/space';
+import { Text } from '../../../ui/Text';
 import { AddressField } from '../requestForm/AddressField';
 import { AttachmentField } from '../requestForm/AttachmentField';
+import { FormCard } from '../FormCard';
+import { formColumn } from '../formColumn';
 import { Beneficiary } from '../requestForm/Beneficiary';
 import { ContactPhonesField } from '../requestForm/ContactPhonesField';
 import { FormActions } from '../requestForm/FormActions';
@@ -37,39 +40,53 @@ export function MedicationsScreen() {
   return (
     <Container>
       <View testID="medications-screen" style={styles.screen}>
-        <Content customStyles={styles.content}>
-          <Text category="h5" style={styles.title} accessibilityRole="header">
-            Medicamentos
-          </Text>
-          <Text category="p1" appearance="hint" style={styles.text}>
-            {MEDICATIONS_TEXT}
-          </Text>
-          <InputField
-            control={control}
-            name="motive"
-            required
-            placeholder="Motivo"
-            autoCapitalize="sentences"
-            error={errors.motive}
-            countTo={TEXT_LIMITS.motive}
-            onSubmitEditing={submit}
-          />
-          <AttachmentField form={form} name="prescription" required placeholder="Adjuntar récipe" />
-          <AttachmentField
-            form={form}
-            name="medical_report"
-            required
-            placeholder="Adjuntar informe médico"
-          />
-          <AttachmentField
-            form={form}
-            name="indications"
-            placeholder="Adjuntar indicaciones médicas"
-          />
-          <AddressField form={form} />
-          <ContactPhonesField form={form} />
-          <PaediatricField form={form} />
-          <FormActions label="Solicitar" onSubmit={submit} onClear={clear} style={styles.footer} />
+        <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+          <Column style={formColumn.column}>
+            <Text category="h5" style={styles.title} accessibilityRole="header">
+              Medicamentos
+            </Text>
+            <Text category="p1" appearance="hint" style={styles.text}>
+              {MEDICATIONS_TEXT}
+            </Text>
+            <FormCard>
+              <InputField
+                control={control}
+                name="motive"
+                required
+                placeholder="Motivo"
+                autoCapitalize="sentences"
+                error={errors.motive}
+                countTo={TEXT_LIMITS.motive}
+                onSubmitEditing={submit}
+              />
+              <AttachmentField
+                form={form}
+                name="prescription"
+                required
+                placeholder="Adjuntar récipe"
+              />
+              <AttachmentField
+                form={form}
+                name="medical_report"
+                required
+                placeholder="Adjuntar informe médico"
+              />
+              <AttachmentField
+                form={form}
+                name="indications"
+                placeholder="Adjuntar indicaciones médicas"
+              />
+              <AddressField form={form} />
+              <ContactPhonesField form={form} />
+              <PaediatricField form={form} />
+            </FormCard>
+            <FormActions
+              label="Solicitar"
+              onSubmit={submit}
+              onClear={clear}
+              style={styles.footer}
+            />
+          </Column>
         </Content>
       </View>
     </Container>
@@ -78,8 +95,8 @@ export function MedicationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: hp(1), paddingBottom: hp(2) },
-  title: { fontWeight: '700', marginTop: hp(1), marginBottom: hp(1) },
-  text: { marginBottom: hp(2.5) },
-  footer: { marginTop: hp(2) },
+  content: { paddingBottom: space.l },
+  title: { marginTop: space.s, marginBottom: space.s },
+  text: { marginBottom: space.l },
+  footer: { marginTop: space.xl },
 });

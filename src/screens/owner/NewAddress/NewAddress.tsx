@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Content, InputField, Select, type SelectOption } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
@@ -25,9 +25,16 @@ import {
   levelsFrom,
 } from '../../../store/addressCascade';
 import type { NewAddressPayload } from '../../../store/serviceModel';
-import { hp, isWide, tp, wp } from '../../../theme';
+import { TEXT_SCALE } from '../../../theme';
+import { Button } from '../../../ui/Button';
+import { Column } from '../../../ui/Column';
+import { Header, HeaderAction } from '../../../ui/Header';
+import { Icon } from '../../../ui/Icon';
+import { space } from '../../../ui/space';
+import { Text } from '../../../ui/Text';
 import { ClearFormButton } from '../ClearFormButton';
 import { FormCard } from '../FormCard';
+import { formColumn } from '../formColumn';
 import { useFormDraft } from '../useFormDraft';
 import { handNewAddress } from './newAddressChoice';
 
@@ -96,20 +103,26 @@ function LevelNotice({
   retry: string;
   onRetry?: () => void;
 }) {
-  const kit = useTheme();
+  if (!onRetry) {
+    return (
+      <Text style={[styles.notice, styles.noticeText]} accessibilityRole="text">
+        {text}
+      </Text>
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole={onRetry ? 'button' : 'text'}
-      accessibilityLabel={onRetry ? `${text} ${retry}` : text}
-      disabled={!onRetry}
+    <Button
+      appearance="ghost"
+      status="basic"
+      accessibilityLabel={`${text} ${retry}`}
       onPress={onRetry}
       style={styles.notice}
     >
-      <Text style={[styles.noticeText, { color: kit['text-basic-color'] }]}>{text}</Text>
-      {onRetry ? (
-        <Text style={[styles.retry, { color: kit['text-primary-color'] }]}>Reintentar</Text>
-      ) : null}
-    </Pressable>
+      <Text style={styles.noticeText}>{text}</Text>
+      <Text category="s1" status="primary" style={styles.retry}>
+        Reintentar
+      </Text>
+    </Button>
   );
 }
 
@@ -143,42 +156,60 @@ function isChosen(value: unknown): boolean {
 }
 
 function SaveButton({ onPress }: { onPress: () => void }) {
-  const kit = useTheme();
+  // The word at every width (a lone tick does not say that it saves); the mark beside it
+  // where the bar has room for both and the title.
+  const roomy = !useNarrowBar();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      appearance="ghost"
+      status="primary"
       accessibilityLabel="Guardar dirección"
-      hitSlop={12}
+      hitSlop={space.s}
       onPress={onPress}
-      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+      style={styles.save}
+      accessoryLeft={
+        roomy ? ({ fill }) => <Icon name="checkmark-outline" fill={fill} /> : undefined
+      }
     >
-      {/* A word beside the mark where the bar has room for it beside the title: a lone
-          tick does not say that it saves. */}
-      <Icon name="checkmark-outline" style={styles.saveIcon} fill={kit['text-primary-color']} />
-      {isWide() ? (
-        <Text style={[styles.saveText, { color: kit['text-primary-color'] }]}>Guardar</Text>
-      ) : null}
-    </Pressable>
+      <Text category="s1" status="primary" numberOfLines={1}>
+        Guardar
+      </Text>
+    </Button>
   );
 }
 
-function BackButton({ onPress }: { onPress: () => void }) {
-  const kit = useTheme();
+const SCREEN_TITLE = 'Crear nueva dirección';
+
+/**
+ * Whether the bar is too narrow for the title beside its two buttons (a narrow window, or
+ * larger text): then the title heads the form instead of being squeezed to a few letters.
+ */
+const useNarrowBar = () => useWindowDimensions().width / TEXT_SCALE < 360;
+
+function NewAddressHeader({
+  title,
+  onBack,
+  onSave,
+}: {
+  title: string;
+  onBack: () => void;
+  onSave: () => void;
+}) {
+  const { top } = useSafeAreaInsets();
+  const narrow = useNarrowBar();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Volver"
-      onPress={onPress}
-      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-    >
-      <Icon name="arrow-back-outline" style={styles.saveIcon} fill={kit['text-basic-color']} />
-    </Pressable>
+    <Header
+      title={narrow ? undefined : title}
+      marginTop={top}
+      // The stack's own arrow is not named for screen readers; this one is.
+      left={<HeaderAction icon="arrow-back-outline" accessibilityLabel="Volver" onPress={onBack} />}
+      right={<SaveButton onPress={onSave} />}
+    />
   );
 }
 
 export function NewAddress() {
   const navigation = useNavigation<RootStackNavigation<'createAddress'>>();
-  const kit = useTheme();
   const states = useStoreState((s) => s.service.states);
   const municipalities = useStoreState((s) => s.service.municipalities);
   const cities = useStoreState((s) => s.service.cities);
@@ -277,15 +308,17 @@ export function NewAddress() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SaveButton onPress={() => submitRef.current()} />,
-      // The stack's own arrow is not named for screen readers; this one is.
-      headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
-      // The stack header follows the app's light or dark theme like the rest of the screen.
-      headerStyle: { backgroundColor: kit['background-basic-color-1'] },
-      headerTintColor: kit['text-basic-color'],
-      headerShadowVisible: false,
+      // The app's own bar: the title takes the room left between its two buttons, a
+      // second line where it needs one, and never runs under "Guardar".
+      header: ({ options }) => (
+        <NewAddressHeader
+          title={typeof options.title === 'string' ? options.title : SCREEN_TITLE}
+          onBack={() => navigation.goBack()}
+          onSave={() => submitRef.current()}
+        />
+      ),
     });
-  }, [navigation, kit]);
+  }, [navigation]);
 
   const clear = (fields: LevelField[]) => {
     // After a failed submission every change re-validates, the cleared levels too.
@@ -317,82 +350,80 @@ export function NewAddress() {
     );
   };
 
+  const narrowBar = useNarrowBar();
   const chosen = useWatch({ control, name: LEVEL_FIELDS });
   // A level shows once every level above it is chosen; the texts once the parish is.
   const shownLevels = ADDRESS_LEVELS.filter((_, i) => chosen.slice(0, i).every(isChosen));
   const parishChosen = chosen.every(isChosen);
 
   return (
-    <Content customStyles={styles.content}>
-      <FormCard>
-        {shownLevels.map(({ field, list }) => (
-          <React.Fragment key={field}>
-            {level(
-              field,
-              lists[list],
-              <Select
-                control={control}
-                name={field}
-                required
-                placeholder={LEVEL_TEXTS[field].placeholder}
-                options={lists[list]}
-                error={errors[field]}
-                action={levelBelow(field) ? cascade(field) : undefined}
-              />,
-            )}
-          </React.Fragment>
-        ))}
-        {parishChosen ? (
-          <>
-            <InputField
-              control={control}
-              name="dir_location"
-              required
-              placeholder="Dirección"
-              maxLength={TEXT_LIMITS.address}
-              error={errors.dir_location}
-            />
-            <InputField
-              control={control}
-              name="dir_landmark"
-              required
-              placeholder="Punto de referencia"
-              maxLength={TEXT_LIMITS.address}
-              error={errors.dir_landmark}
-            />
-          </>
+    <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+      <Column style={formColumn.column}>
+        {narrowBar ? (
+          <Text category="h6" accessibilityRole="header" style={styles.title}>
+            {SCREEN_TITLE}
+          </Text>
         ) : null}
-      </FormCard>
-      <ClearFormButton
-        onPress={() => {
-          // Field by field, as the cascade clears: the selects follow each change.
-          for (const field of Object.keys(emptyAddress()) as (keyof AddressForm)[]) {
-            setValue(field, undefined);
-          }
-          form.clearErrors();
-          discard();
-        }}
-      />
+        <FormCard>
+          {shownLevels.map(({ field, list }) => (
+            <React.Fragment key={field}>
+              {level(
+                field,
+                lists[list],
+                <Select
+                  control={control}
+                  name={field}
+                  required
+                  placeholder={LEVEL_TEXTS[field].placeholder}
+                  options={lists[list]}
+                  error={errors[field]}
+                  action={levelBelow(field) ? cascade(field) : undefined}
+                />,
+              )}
+            </React.Fragment>
+          ))}
+          {parishChosen ? (
+            <>
+              <InputField
+                control={control}
+                name="dir_location"
+                required
+                placeholder="Dirección"
+                maxLength={TEXT_LIMITS.address}
+                error={errors.dir_location}
+              />
+              <InputField
+                control={control}
+                name="dir_landmark"
+                required
+                placeholder="Punto de referencia"
+                maxLength={TEXT_LIMITS.address}
+                error={errors.dir_landmark}
+              />
+            </>
+          ) : null}
+        </FormCard>
+        <ClearFormButton
+          onPress={() => {
+            // Field by field, as the cascade clears: the selects follow each change.
+            for (const field of Object.keys(emptyAddress()) as (keyof AddressForm)[]) {
+              setValue(field, undefined);
+            }
+            form.clearErrors();
+            discard();
+          }}
+        />
+      </Column>
     </Content>
   );
 }
 
 const styles = StyleSheet.create({
   // The form starts at the top: a lone select in the middle of the screen looks unfinished.
-  content: { justifyContent: 'flex-start', paddingVertical: hp(2) },
-  // At least 44 x 44 to touch.
-  save: {
-    minWidth: 44,
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: wp(2),
-  },
-  saveText: { fontWeight: 'bold', fontSize: 16, marginLeft: 4 },
-  pressed: { opacity: 0.6 },
-  saveIcon: { width: 28, height: 28 },
-  notice: { paddingVertical: hp(1.2), alignItems: 'center' },
-  noticeText: { textAlign: 'center', fontSize: tp(1.8) },
-  retry: { marginTop: hp(0.6), fontWeight: 'bold', fontSize: tp(1.8) },
+  content: { justifyContent: 'flex-start', paddingVertical: space.l },
+  title: { marginBottom: space.m },
+  save: { paddingHorizontal: space.s, gap: space.xs },
+  notice: { paddingVertical: space.s, marginBottom: space.l },
+  noticeText: { textAlign: 'center' },
+  retry: { textAlign: 'center', marginTop: space.xs },
 });

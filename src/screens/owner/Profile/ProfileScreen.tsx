@@ -1,17 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { Button, Icon, Text, Toggle } from '@ui-kitten/components';
 import React, { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Container, Content } from '../../../components';
 import type { RootStackNavigation } from '../../../navigation/types';
 import { onSubmitPress, ProfileSchema, useSchemaForm } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import type { ProfileUpdate } from '../../../store/authModel';
+import { chosenTheme } from '../../../store/commonModel';
 import { type Info, toDate } from '../../../store/entities';
-import { hp, tp, wrapAnywhere } from '../../../theme';
+import { wrapAnywhere } from '../../../theme';
+import { Button } from '../../../ui/Button';
+import { Column } from '../../../ui/Column';
+import { Icon } from '../../../ui/Icon';
+import { space } from '../../../ui/space';
+import { Text } from '../../../ui/Text';
+import { useThemeName } from '../../../ui/ThemeProvider';
+import { Toggle } from '../../../ui/Toggle';
 import { LoginForm } from '../../auth/Login/LoginForm';
 import { ClearFormButton } from '../ClearFormButton';
+import { formColumn } from '../formColumn';
 import { useFormDraft } from '../useFormDraft';
 
 /** The stored record as the profile form holds it; only five members have inputs. */
@@ -39,7 +47,11 @@ const PERSON_GREY = '#8F9BB3';
 
 export function ProfileScreen() {
   const info = useStoreState((s) => s.auth.user.info);
-  const theme = useStoreState((s) => s.common.theme);
+  // The switch shows the theme the patient chose, or with no choice the one shown (the
+  // device's): dark on the screen is never an unchecked switch.
+  const chosen = useStoreState((s) => chosenTheme(s.common));
+  const shown = useThemeName();
+  const dark = (chosen ?? shown) === 'dark';
   const updateProfile = useStoreActions((a) => a.auth.updateProfile);
   const toggleTheme = useStoreActions((a) => a.common.toggleTheme);
   const navigation = useNavigation<RootStackNavigation<'profile'>>();
@@ -82,86 +94,65 @@ export function ProfileScreen() {
 
   return (
     <Container>
-      <Content customStyles={styles.spread}>
-        <View>
-          <Icon name="person" fill={PERSON_GREY} style={styles.person} />
-          <Text style={styles.name} accessibilityRole="header">
-            {info.full_name ?? ''}
-          </Text>
-          <Text style={styles.subtitle} appearance="hint">
-            Datos del usuario
-          </Text>
-          <LoginForm control={control} errors={errors} isProfile onSubmit={save} />
-          <Text category="h6" style={styles.heading}>
-            Configuración
-          </Text>
-          {/* The whole row is the switch: a larger target, and one control that the keyboard
-              reaches and flips (the kit's toggle answers only a drag or a tap). */}
-          <Pressable
-            style={styles.row}
-            onPress={() => toggleTheme(theme === 'light' ? 'dark' : 'light')}
-            accessibilityRole="switch"
-            accessibilityLabel="Tema oscuro"
-            accessibilityState={{ checked: theme === 'dark' }}
-            aria-checked={theme === 'dark'}
-          >
-            <Text category="s1">Tema oscuro</Text>
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-              <Toggle status="info" checked={theme === 'dark'} focusable={false} />
-            </View>
-          </Pressable>
-          <Button
-            appearance="ghost"
-            status="info"
-            style={styles.history}
-            onPress={() => navigation.navigate('requests_history')}
-            accessibilityRole="button"
-            accessibilityLabel="Mis solicitudes"
-          >
-            Mis solicitudes
-          </Button>
-        </View>
-        <Button
-          status="info"
-          size="giant"
-          style={styles.button}
-          onPress={save}
-          accessibilityRole="button"
-          accessibilityLabel="Actualizar"
-        >
-          Actualizar
-        </Button>
-        <ClearFormButton onPress={clear} />
+      <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+        <Column style={[formColumn.column, styles.spread]}>
+          <View>
+            <Icon name="person" fill={PERSON_GREY} size={72} style={styles.person} />
+            <Text category="h6" style={styles.name} accessibilityRole="header">
+              {info.full_name ?? ''}
+            </Text>
+            <Text category="p2" style={styles.subtitle} appearance="hint">
+              Datos del usuario
+            </Text>
+            <LoginForm control={control} errors={errors} isProfile onSubmit={save} />
+            <Text category="h6" style={styles.heading}>
+              Configuración
+            </Text>
+            {/* The whole row is the switch: one control that the keyboard reaches and flips. */}
+            <Toggle
+              checked={dark}
+              onChange={(next) => toggleTheme(next ? 'dark' : 'light')}
+              accessibilityLabel="Tema oscuro"
+              style={styles.row}
+            >
+              <Text category="s1">Tema oscuro</Text>
+            </Toggle>
+            <Button
+              appearance="ghost"
+              status="info"
+              style={styles.history}
+              onPress={() => navigation.navigate('requests_history')}
+              accessibilityRole="button"
+              accessibilityLabel="Mis solicitudes"
+            >
+              Mis solicitudes
+            </Button>
+          </View>
+          <View>
+            <Button
+              status="info"
+              size="large"
+              onPress={save}
+              accessibilityRole="button"
+              accessibilityLabel="Actualizar"
+            >
+              Actualizar
+            </Button>
+            <ClearFormButton onPress={clear} />
+          </View>
+        </Column>
       </Content>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  spread: { justifyContent: 'space-between' },
-  person: { width: hp(12), height: hp(12), alignSelf: 'center' },
-  name: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    fontSize: tp(2.5),
-    lineHeight: tp(3.2),
-    ...wrapAnywhere,
-  },
-  subtitle: {
-    textAlign: 'center',
-    fontSize: tp(1.7),
-    lineHeight: tp(2.4),
-    marginBottom: hp(1.5),
-  },
-  heading: { textAlign: 'center', marginVertical: hp(2) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: hp(3),
-    paddingHorizontal: hp(1),
-    minHeight: 48,
-  },
-  button: { borderRadius: 25 },
-  history: { borderRadius: 25, marginBottom: hp(3) },
+  content: { paddingBottom: space.l },
+  spread: { flexGrow: 1, justifyContent: 'space-between' },
+  person: { alignSelf: 'center' },
+  name: { textAlign: 'center', ...wrapAnywhere },
+  subtitle: { textAlign: 'center', marginBottom: space.m },
+  heading: { textAlign: 'center', marginVertical: space.l },
+  row: { justifyContent: 'space-between', marginBottom: space.l, paddingHorizontal: space.s },
+  history: { alignSelf: 'center', marginBottom: space.xl },
 });

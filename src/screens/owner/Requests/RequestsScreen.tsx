@@ -1,4 +1,3 @@
-import { Button, Text, type TextProps, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { AccessibilityInfo, FlatList, Platform, StyleSheet, View } from 'react-native';
 
@@ -15,7 +14,13 @@ import {
   type VisitRecord,
 } from '../../../store/keeping';
 import { callLength, VISIT_ENDING_TEXTS } from '../../../store/keeping/visitReading';
-import { hp, tp } from '../../../theme';
+import { isTiny } from '../../../theme';
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { useTheme } from '../../../ui/ThemeProvider';
+import { columnWidth, sideMargin, space } from '../../../ui/space';
+import { Text } from '../../../ui/Text';
+import { typeStyle } from '../../../ui/type';
 
 const CANCELLED_TEXT = 'Envío cancelado.';
 
@@ -89,15 +94,10 @@ function Field({ label, value }: { label: string; value?: string }) {
 }
 
 function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string) => void }) {
-  const kit = useTheme();
   const state = stateOf(entry);
   const when = formatDate(new Date(entry.at), 'DD/MM/YYYY hh:mm a');
   return (
-    <View
-      style={[styles.entry, { borderColor: kit['border-basic-color-4'] }]}
-      testID="request-entry"
-      accessible={false}
-    >
+    <Card style={styles.entry} testID="request-entry" accessible={false}>
       <View style={styles.head}>
         <Text category="s1" style={styles.title} accessibilityRole="header">
           {entry.title}
@@ -133,15 +133,10 @@ function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string
           accessibilityRole="button"
           accessibilityLabel={`Cancelar envío de ${entry.title}`}
         >
-          {/* The kit's grey reads under 4.5:1 on the outline's tint. */}
-          {(text?: TextProps) => (
-            <Text {...text} style={[text?.style, { color: kit['text-basic-color'] }]}>
-              Cancelar envío
-            </Text>
-          )}
+          Cancelar envío
         </Button>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -152,7 +147,7 @@ function Entry({ entry, onCancel }: { entry: RequestEntry; onCancel: (id: string
 export function RequestsScreen() {
   const entries = useStoreState((s) => s.requests.entries);
   const cancel = useStoreActions((a) => a.requests.cancel);
-  const kit = useTheme();
+  const theme = useTheme();
   // The pressed button goes with its entry: the focus goes to the screen's title (a screen
   // reader on a phone hears that it was cancelled) instead of being left nowhere.
   const cancelEntry = async (id: string) => {
@@ -162,7 +157,7 @@ export function RequestsScreen() {
   };
   return (
     // The theme's ground: the navigation's own light grey lay under the dark theme's texts.
-    <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
+    <Container customStyles={{ backgroundColor: theme['background-basic-color-1'] }}>
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.id}
@@ -179,29 +174,35 @@ export function RequestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: hp(2) },
-  entry: { borderWidth: 1, borderRadius: 8, padding: hp(1.5), marginBottom: hp(1.5) },
+  // The readable column: the side margin, and no wider than a comfortable line.
+  list: {
+    width: '100%',
+    maxWidth: columnWidth + 2 * sideMargin,
+    alignSelf: 'center',
+    padding: isTiny() ? space.s : sideMargin,
+  },
+  entry: { gap: 0, marginBottom: space.m },
   // On a narrow window the state goes under the title instead of breaking its word.
   head: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 4,
+    gap: space.xs,
   },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 100, marginRight: 8 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 100, marginRight: space.s },
   outcome: {
     color: '#FFFFFF',
+    ...typeStyle('c2'),
     fontWeight: 'bold',
-    fontSize: tp(1.5),
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     paddingVertical: 2,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  field: { marginTop: 4 },
+  field: { marginTop: space.xs },
   fieldLabel: { fontWeight: 'bold' },
-  note: { marginTop: 4 },
-  cancel: { alignSelf: 'flex-start', marginTop: 8, minHeight: 44 },
-  empty: { textAlign: 'center', marginTop: hp(4) },
+  note: { marginTop: space.xs },
+  cancel: { alignSelf: 'flex-start', marginTop: space.s },
+  empty: { textAlign: 'center', marginTop: space.xxl },
 });

@@ -1,4 +1,3 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +6,11 @@ import { Container, Content, InputField, Select } from '../../../components';
 import { ServicesSchema, TEXT_LIMITS } from '../../../schemas';
 import { useStoreActions, useStoreState } from '../../../store';
 import { fieldsFor, serviceOptions } from '../../../store/entities/serviceTypes';
-import { hp } from '../../../theme';
+import { Column } from '../../../ui/Column';
+import { space } from '../../../ui/space';
+import { Text } from '../../../ui/Text';
+import { FormCard } from '../FormCard';
+import { formColumn } from '../formColumn';
 import { AddressField } from '../requestForm/AddressField';
 import { AttachmentField } from '../requestForm/AttachmentField';
 import { Beneficiary } from '../requestForm/Beneficiary';
@@ -19,7 +22,6 @@ import { useRequestForm } from '../requestForm/useRequestForm';
 import { type ServicesForm, servicesDefaults, serviceRequest } from './serviceRequest';
 
 export function ServiceScreen() {
-  const kit = useTheme();
   const info = useStoreState((state) => state.auth.user.info);
   const examTypes = useStoreState((state) => state.service.medicalExamTypes);
   const actions = useStoreActions((a) => a.service);
@@ -70,59 +72,68 @@ export function ServiceScreen() {
   const shown = new Set(fieldsFor(serviceType));
 
   return (
-    <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
+    <Container>
       <View testID="service-screen" style={styles.screen}>
-        <Text category="h5" style={styles.title} accessibilityRole="header">
-          Servicios
-        </Text>
-        <Content customStyles={styles.content}>
-          <Select
-            control={control}
-            name="service_type"
-            required
-            placeholder="Tipo de servicio"
-            options={options}
-            error={errors.service_type}
-          />
-          <InputField
-            control={control}
-            name="motive"
-            required
-            placeholder="Motivo"
-            autoCapitalize="sentences"
-            error={errors.motive}
-            maxLength={TEXT_LIMITS.serviceMotive}
-            onSubmitEditing={submit}
-          />
-          {shown.has('exam_type') ? (
-            <ExamTypeField
-              control={control}
-              name="exam_type"
-              required
-              setValue={setValue}
-              placeholder="Seleccione tipo(s) de examen"
-              error={errors.exam_type}
+        <Content customStyles={styles.content} wrapperStyles={formColumn.wrapper}>
+          <Column style={formColumn.column}>
+            <Text category="h5" style={styles.title} accessibilityRole="header">
+              Servicios
+            </Text>
+            <FormCard>
+              <Select
+                control={control}
+                name="service_type"
+                required
+                placeholder="Tipo de servicio"
+                options={options}
+                error={errors.service_type}
+              />
+              <InputField
+                control={control}
+                name="motive"
+                required
+                placeholder="Motivo"
+                autoCapitalize="sentences"
+                error={errors.motive}
+                maxLength={TEXT_LIMITS.serviceMotive}
+                onSubmitEditing={submit}
+              />
+              {shown.has('exam_type') ? (
+                <ExamTypeField
+                  control={control}
+                  name="exam_type"
+                  required
+                  setValue={setValue}
+                  placeholder="Seleccione tipo(s) de examen"
+                  error={errors.exam_type}
+                />
+              ) : null}
+              {shown.has('description') ? (
+                <InputField
+                  control={control}
+                  name="description"
+                  required
+                  placeholder="Descripción de su caso"
+                  autoCapitalize="sentences"
+                  multiline
+                  maxLength={TEXT_LIMITS.description}
+                  error={errors.description}
+                />
+              ) : null}
+              {shown.has('file') ? (
+                <AttachmentField form={form} name="file" required placeholder="Adjuntar archivo" />
+              ) : null}
+              {shown.has('address') ? <AddressField form={form} /> : null}
+              {shown.has('att_telephone') ? <ContactPhonesField form={form} /> : null}
+              {shown.has('att_is_pediatric') ? <PaediatricField form={form} /> : null}
+            </FormCard>
+            <FormActions
+              label="Solicitar"
+              onSubmit={submit}
+              onClear={clear}
+              style={styles.footer}
             />
-          ) : null}
-          {shown.has('description') ? (
-            <InputField
-              control={control}
-              name="description"
-              required
-              placeholder="Descripción de su caso"
-              autoCapitalize="sentences"
-              multiline
-              maxLength={TEXT_LIMITS.description}
-              error={errors.description}
-            />
-          ) : null}
-          {shown.has('file') ? (
-            <AttachmentField form={form} name="file" required placeholder="Adjuntar archivo" />
-          ) : null}
-          {shown.has('address') ? <AddressField form={form} /> : null}
-          {shown.has('att_telephone') ? <ContactPhonesField form={form} /> : null}
-          {shown.has('att_is_pediatric') ? <PaediatricField form={form} /> : null}
-          <FormActions label="Solicitar" onSubmit={submit} onClear={clear} style={styles.footer} />
+          </Column>
         </Content>
       </View>
     </Container>
@@ -131,9 +142,7 @@ export function ServiceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // In line with the content area's own margins.
-  title: { fontWeight: '700', paddingHorizontal: hp(3), paddingTop: hp(2), paddingBottom: hp(1) },
-  // Room above the first field for its "Obligatorio", which stands out of its top border.
-  content: { paddingHorizontal: hp(1), paddingTop: Math.max(hp(1), 10), paddingBottom: hp(2) },
-  footer: { marginTop: hp(2) },
+  content: { paddingBottom: space.l },
+  title: { marginTop: space.s, marginBottom: space.l },
+  footer: { marginTop: space.xl },
 });

@@ -10,9 +10,11 @@ import type { AnyObjectSchema } from 'yup';
 
 import type { AddressChoice, FormControl } from '../../../components';
 import { onSubmitPress, useSchemaForm, useSteadySchemaForm } from '../../../schemas';
+import { useStore } from '../../../store';
 import type { DraftForm } from '../../../store/keeping';
 import type { RequestSummary, SubmitPayload } from '../../../store/requestsModel';
 import { useFormDraft } from '../useFormDraft';
+import { focusConfirmation } from './focusConfirmation';
 import { useRequestSender } from './useRequestSender';
 
 export interface KeptFormOptions<T extends FieldValues> {
@@ -99,16 +101,22 @@ interface RequestValues extends FieldValues {
 export function useRequestForm<T extends RequestValues>(options: KeptFormOptions<T>) {
   const form = useKeptForm<T>(options);
   const send = useRequestSender();
+  const store = useStore();
   const { clear, submitWith } = form;
   /** The submit button's handler for the request `build` makes of the checked values. */
   const submitRequest = (build: (values: T) => RequestOf) =>
-    submitWith((values) => {
+    submitWith(async (values) => {
       const { summary, ...request } = build(values);
-      return send({
+      const before = store.getState().common.success;
+      const sent = await send({
         ...request,
         callback: clear,
         summary: { ...summary, motive: values.motive, address: values.address?.direction },
       });
+      // A new outcome to read (sent, or kept for later): the focus goes to it.
+      const after = store.getState().common.success;
+      if (after && after !== before && after.kind !== 'notice') focusConfirmation();
+      return sent;
     });
   return { ...form, submitRequest };
 }
