@@ -101,6 +101,14 @@ function VideoCall() {
     />
   );
 
+  // The notice of a restored connection comes first in the details: a patient who had scrolled
+  // down to the doctor's card is brought back to it.
+  const details = useRef<ScrollView>(null);
+  const reconnectedOff = call.reconnectedOff;
+  useEffect(() => {
+    if (reconnectedOff) details.current?.scrollTo({ y: 0, animated: false });
+  }, [reconnectedOff]);
+
   // The call's controls went with it: the keyboard starts again on the panel's first way out.
   const panel = useRef<View>(null);
   const stopped = call.phase === 'interrupted' || call.phase === 'unjoinable';
@@ -176,6 +184,7 @@ function VideoCall() {
           patient's own picture and the control bar, from the bottom up: on a short window, or
           with large text, they scroll there instead of running over each other. */}
       <ScrollView
+        ref={details}
         style={[styles.overlay, { top: place.overlayTop }]}
         contentContainerStyle={styles.overlayContent}
         pointerEvents="box-none"

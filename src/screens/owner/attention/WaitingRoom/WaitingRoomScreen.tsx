@@ -49,8 +49,8 @@ const NUMBER_SIZE = 80;
 const PICTURE_RATIO = 1080 / 2100;
 /** Down to here (of the picture's height) are the clock and the sofa; below, it fades out. */
 const SOFA_END = 0.7;
-/** The room keeps at least this much of the picture's height above the texts (the clock down). */
-const PICTURE_SHOWN = 0.45;
+/** The clock's top, as part of the picture's height: it stays clear of the title. */
+const CLOCK_TOP = 0.22;
 
 export const LEAVE_TEXT = {
   title: '¿Desea salir de la fila?',
@@ -104,9 +104,13 @@ export function WaitingRoomScreen() {
   const pulse = usePulse();
   // The picture is as wide as the room; it rises so that the sofa ends above the number, and
   // only its fading part goes under the texts.
+  // With large text the title takes more lines: the room keeps under it at least the clock
+  // and the sofa, and past that it scrolls.
   const [textsTop, setTextsTop] = useState<number | null>(null);
+  const [titleBottom, setTitleBottom] = useState(insets.top + space.m + minTouch);
   const pictureHeight = window.width / PICTURE_RATIO;
   const pictureTop = textsTop === null ? 0 : Math.min(0, textsTop - SOFA_END * pictureHeight);
+  const pictureShown = titleBottom + space.s + (SOFA_END - CLOCK_TOP) * pictureHeight;
   // A long number shrinks to the width instead of being cut (sizes here at the patient's text size).
   const shown = NUMBER_SIZE * TEXT_SCALE;
   const fitted = fittedSize(String(position), shown, window.width - 2 * sideMargin);
@@ -127,8 +131,6 @@ export function WaitingRoomScreen() {
 
   return (
     <Container customStyles={{ backgroundColor: theme['background-basic-color-1'] }}>
-      {/* With large text the texts take more of the room and the picture less; past the
-          least that shows the clock and the sofa, the room scrolls. */}
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         {/* Clipped to the room: the picture's tail must not make it scroll. */}
         <View style={styles.pictureClip} pointerEvents="none">
@@ -140,10 +142,14 @@ export function WaitingRoomScreen() {
             ]}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
+            testID="waiting-picture"
           />
         </View>
-        <View style={[styles.picture, { minHeight: PICTURE_SHOWN * pictureHeight }]}>
-          <View style={[styles.titleRow, { marginTop: insets.top + space.m }]}>
+        <View style={[styles.picture, { minHeight: pictureShown }]}>
+          <View
+            style={[styles.titleRow, { marginTop: insets.top + space.m }]}
+            onLayout={({ nativeEvent: { layout } }) => setTitleBottom(layout.y + layout.height)}
+          >
             <View style={styles.side} />
             <Text category="h6" style={styles.title} accessibilityRole="header">
               Sala de espera
