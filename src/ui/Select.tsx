@@ -17,6 +17,7 @@ import { focusOutline, type PressState } from './focus';
 import { Icon } from './Icon';
 import { minTouch, radius, space } from './space';
 import { Text } from './Text';
+import { textSize } from './type';
 import { useTheme } from './ThemeProvider';
 
 export interface SelectProps {
@@ -117,6 +118,10 @@ export function Select({
         }}
         {...invalid}
         onPress={open}
+        // A phone's screen reader opens it by its own gestures too.
+        onAccessibilityTap={open}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={open}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={nameOf(accessibilityLabel, shown)}
@@ -137,7 +142,7 @@ export function Select({
         ]}
       >
         {/* Whole, on more lines if need be: a cut choice cannot be checked. */}
-        <Text status={shown ? 'basic' : 'hint'} style={styles.text}>
+        <Text category="p2" status={shown ? 'basic' : 'hint'} style={styles.text}>
           {shown ?? placeholder ?? ''}
         </Text>
         <Icon
@@ -206,7 +211,8 @@ const styles = StyleSheet.create({
     minHeight: minTouch + 4,
     minWidth: minTouch,
     paddingHorizontal: space.l,
-    paddingVertical: space.m,
+    // In the text's unit: a mark on the top border grows with the text.
+    paddingVertical: textSize(space.m),
     gap: space.s,
     borderWidth: 1,
     borderRadius: radius.s,

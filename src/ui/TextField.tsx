@@ -16,7 +16,7 @@ import { focusOutline } from './focus';
 import { minTouch, radius, space } from './space';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
-import { typeStyle } from './type';
+import { textSize, typeStyle } from './type';
 
 export type FieldStatus = 'basic' | 'danger';
 
@@ -125,7 +125,7 @@ export function TextField({
             onBlur?.(event);
           }}
           style={[
-            typeStyle('p1'),
+            typeStyle('p2'),
             styles.input,
             { color: disabled ? theme['text-disabled-color'] : theme['text-basic-color'] },
             Platform.OS === 'web' ? styles.webInput : null,
@@ -163,7 +163,9 @@ const styles = StyleSheet.create({
     gap: space.s,
   },
   multiline: { alignItems: 'flex-start', paddingVertical: space.s },
-  input: { flex: 1, minWidth: 0, paddingVertical: space.s },
+  // The padding in the text's unit: the name and "Obligatorio" on the top border grow with the
+  // text, and never reach the value.
+  input: { flex: 1, minWidth: 0, paddingVertical: textSize(space.m) },
   // The box draws the focus ring. A browser's text box is some 20 characters wide by itself:
   // without the least width 0 it would not narrow with a narrow (or zoomed) window.
   webInput: browserStyle<TextStyle>({ outlineStyle: 'none', outlineWidth: 0 }),

@@ -1,9 +1,14 @@
-import { Card, Divider, Icon, Text, useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Address } from '../../store/entities';
-import { colors, DARK_VALUE, hp, wrapAnywhere } from '../../theme';
+import { wrapAnywhere } from '../../theme';
+import { Card } from '../../ui/Card';
+import { Divider } from '../../ui/Divider';
+import { Icon } from '../../ui/Icon';
+import { minTouch, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
 
 export const ADDRESSES_TITLE = 'Seleccione una dirección';
 export const NO_ADDRESSES_TEXT =
@@ -14,7 +19,6 @@ export const ADDRESSES_FAILED_TEXT =
 export interface AddressesProps {
   /** Absent: the list could not be loaded. */
   data?: Address[];
-  theme: 'light' | 'dark';
   onPressAddress: (index: number) => void;
   onPressAdd: () => void;
   onReload: () => void;
@@ -51,10 +55,9 @@ function addName(data?: Address[]): string {
 }
 
 /** The patient's addresses as cards, with the way to add one and to retry a failed load. */
-export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }: AddressesProps) {
+export function Addresses({ data, onPressAddress, onPressAdd, onReload }: AddressesProps) {
   const kit = useTheme();
   const primary = kit['color-primary-500'];
-  const valueColor = theme === 'dark' ? DARK_VALUE : colors.black;
 
   const header = (
     <TouchableOpacity
@@ -68,7 +71,7 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
       </Text>
       {data ? (
         <>
-          <Icon testID="add-address-icon" name="plus-outline" fill={primary} style={styles.plus} />
+          <Icon testID="add-address-icon" name="plus-outline" fill={primary} size={28} />
           {/* A word beside the mark: a lone "+" does not say what it adds. */}
           <Text category="s1" style={[styles.addWord, { color: kit['text-primary-color'] }]}>
             Agregar
@@ -92,7 +95,12 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
       <Text category="s1" style={styles.notice}>
         {ADDRESSES_FAILED_TEXT}
       </Text>
-      <Icon name="refresh-outline" fill={kit['text-basic-color']} style={styles.refresh} />
+      <Icon
+        name="refresh-outline"
+        fill={kit['text-basic-color']}
+        size={32}
+        style={styles.refresh}
+      />
     </TouchableOpacity>
   );
 
@@ -115,7 +123,7 @@ export function Addresses({ data, theme, onPressAddress, onPressAdd, onReload }:
               <Text style={styles.row}>
                 <Text style={styles.bold}>{label}</Text>
                 {/* The trailing blank keeps the rows apart as words when the card's text is read as one. */}
-                <Text style={{ color: valueColor }}> {`${value ?? ''} `}</Text>
+                <Text> {`${value ?? ''} `}</Text>
               </Text>
               {row < 5 ? <Divider style={styles.divider} /> : null}
             </View>
@@ -134,17 +142,16 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: hp(6),
-    paddingVertical: hp(1),
+    minHeight: minTouch,
+    paddingVertical: space.s,
   },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 150, fontWeight: 'bold', textAlign: 'center' },
-  plus: { width: 28, height: 28 },
   addWord: { fontWeight: 'bold', marginLeft: 2 },
-  card: { marginBottom: hp(1.5) },
-  row: { paddingVertical: hp(0.6), ...wrapAnywhere },
+  card: { marginBottom: space.m, gap: 0 },
+  row: { paddingVertical: space.xs, ...wrapAnywhere },
   bold: { fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth },
-  notice: { fontWeight: 'bold', textAlign: 'center', marginTop: hp(2) },
+  notice: { fontWeight: 'bold', textAlign: 'center', marginTop: space.l },
   retry: { alignItems: 'center' },
-  refresh: { width: 32, height: 32, marginTop: hp(1.5) },
+  refresh: { marginTop: space.m },
 });

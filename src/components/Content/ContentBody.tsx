@@ -1,7 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { type ScrollViewProps, StyleSheet, View } from 'react-native';
 
+import { isTiny } from '../../theme';
 import { space } from '../../ui/space';
+import { textSize } from '../../ui/type';
 import { useTheme } from '../../ui/ThemeProvider';
 import type { ContentProps } from './ContentProps';
 
@@ -47,9 +49,12 @@ export function ContentBody({
 }
 
 const styles = StyleSheet.create({
-  // One side margin on every screen.
-  wrapper: { flex: 1, paddingHorizontal: space.l, paddingVertical: space.s },
+  // One side margin on every screen; half of it where few letters fit a line (a zoomed-in
+  // window), whose words need the room.
+  wrapper: { flex: 1, paddingHorizontal: isTiny() ? space.s : space.l, paddingBottom: space.s },
   scroll: { flex: 1 },
   // At least the area's full height, so short content can sit at the bottom.
-  content: { flexGrow: 1, backgroundColor: 'transparent' },
+  // Its top in the text's unit: the mark on a first field's border, which grows with the
+  // text, stays inside the scroll area.
+  content: { flexGrow: 1, backgroundColor: 'transparent', paddingTop: textSize(space.m) },
 });

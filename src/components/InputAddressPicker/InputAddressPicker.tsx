@@ -1,12 +1,11 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React, { useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { devLog } from '../../platform/log';
 import type { Address } from '../../store/entities';
-import { hp } from '../../theme';
-import { useThemeName } from '../../theme/themeName';
+import { space } from '../../ui/space';
+import { Text } from '../../ui/Text';
 import { Addresses } from '../Addresses/Addresses';
 import type { FieldError } from '../InputField/FieldError';
 import type { FormControl } from '../InputField/FormControl';
@@ -55,8 +54,6 @@ export function InputAddressPicker<T extends FieldValues>({
   onLoad,
   onAdd,
 }: InputAddressPickerProps<T>) {
-  const kit = useTheme();
-  const theme = useThemeName();
   const [open, setOpen] = useState(false);
 
   const load = () => onLoad().catch((failure: unknown) => devLog('address list', failure));
@@ -86,7 +83,7 @@ export function InputAddressPicker<T extends FieldValues>({
             onPress={() => void openList()}
           />
           {messages.map((message, i) => (
-            <Text key={i} style={[styles.message, { color: kit['text-warning-color'] }]}>
+            <Text key={i} category="c1" status="danger" style={styles.message}>
               {message}
             </Text>
           ))}
@@ -97,7 +94,6 @@ export function InputAddressPicker<T extends FieldValues>({
           >
             <Addresses
               data={addresses}
-              theme={theme}
               onPressAddress={(index) => {
                 const chosen = addresses?.[index];
                 if (chosen) onChange(choiceOf(chosen));
@@ -118,6 +114,6 @@ export function InputAddressPicker<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', marginBottom: hp(2) },
-  message: { fontSize: 12, marginTop: 4 },
+  box: { width: '100%', marginBottom: space.l },
+  message: { marginTop: space.xs },
 });

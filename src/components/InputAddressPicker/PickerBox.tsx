@@ -1,9 +1,12 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React, { type ReactNode, type Ref } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, DARK_VALUE, inputs, wrapAnywhere } from '../../theme';
-import { useThemeName } from '../../theme/themeName';
+import { wrapAnywhere } from '../../theme';
+import { focusOutline, type PressState } from '../../ui/focus';
+import { minTouch, radius, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
+import { textSize } from '../../ui/type';
 import { fieldName } from '../fieldName';
 import { FieldLabel } from '../InputField/FieldLabel';
 
@@ -11,7 +14,7 @@ export interface PickerBoxProps {
   /** The chosen values, one per line; none shows the placeholder. */
   lines: string[];
   placeholder?: string;
-  /** Border in the theme's primary colour. */
+  /** The field is in error: its border in the danger colour. */
   invalid?: boolean;
   onPress: () => void;
   right?: ReactNode;
@@ -33,41 +36,42 @@ export function PickerBox({
   required = false,
   boxRef,
 }: PickerBoxProps) {
-  const kit = useTheme();
-  const theme = useThemeName();
-  const valueColor = theme === 'dark' ? DARK_VALUE : colors.black;
+  const theme = useTheme();
   return (
     <View style={styles.frame}>
       <FieldLabel text={placeholder} shown={lines.length > 0} required={required} />
-      <TouchableOpacity
+      <Pressable
         ref={boxRef}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={fieldName(placeholder, lines.join(', '))}
         accessibilityValue={lines.length > 0 ? { text: lines.join(', ') } : undefined}
         accessibilityHint={accessibilityHint}
-        style={[
+        style={(state) => [
           styles.box,
           {
-            backgroundColor: kit['background-basic-color-2'],
-            borderColor: invalid ? kit['color-primary-500'] : kit['border-basic-color-4'],
+            backgroundColor: theme['field-fill-color'],
+            borderColor: invalid ? theme['field-border-danger-color'] : theme['field-border-color'],
           },
+          focusOutline(theme, (state as PressState).focused),
         ]}
       >
         <View style={styles.text}>
           {lines.length === 0 ? (
-            <Text style={{ color: kit['text-hint-color'] }}>{placeholder}</Text>
+            <Text category="p2" appearance="hint">
+              {placeholder}
+            </Text>
           ) : (
             lines.map((line, i) => (
               // Whole, on as many lines as it takes: a cut address or file name cannot be checked.
-              <Text key={i} style={[{ color: valueColor }, wrapAnywhere]}>
+              <Text key={i} category="p2" style={wrapAnywhere}>
                 {line}
               </Text>
             ))
           )}
         </View>
         {right}
-      </TouchableOpacity>
+      </Pressable>
     </View>
   );
 }
@@ -76,11 +80,12 @@ const styles = StyleSheet.create({
   frame: { width: '100%' },
   box: {
     width: '100%',
-    minHeight: 48,
+    minHeight: minTouch + 4,
     borderWidth: 1,
-    borderRadius: inputs.radius,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radius.s,
+    paddingHorizontal: space.l,
+    // In the text's unit: a mark on the top border grows with the text.
+    paddingVertical: textSize(space.m),
     flexDirection: 'row',
     alignItems: 'center',
   },

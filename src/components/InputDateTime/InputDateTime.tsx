@@ -1,13 +1,17 @@
-import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { useRef, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
-import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DateWheel, type DateWheelMode, WHEEL_HEIGHT } from '../../platform/datePicker/DateWheel';
 import { clampDate } from '../../platform/datePicker/wheelColumns';
 import { formatDate, toDate } from '../../store/entities';
-import { colors, hp, inputs, SCREEN_WIDTH } from '../../theme';
-import { useThemeName } from '../../theme/themeName';
+import { colors, hp, SCREEN_WIDTH } from '../../theme';
+import { Button } from '../../ui/Button';
+import { focusOutline, type PressState } from '../../ui/focus';
+import { minTouch, radius, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { useTheme, useThemeName } from '../../ui/ThemeProvider';
+import { textSize } from '../../ui/type';
 import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { Error } from '../Error/Error';
 import { fieldName } from '../fieldName';
@@ -37,7 +41,7 @@ const BACKDROP = 'rgba(0, 0, 0, 0.45)';
 // The sheet's drag handle takes this much of its height.
 const HANDLE_HEIGHT = 24;
 const BUTTONS_BOTTOM = hp(5);
-const BUTTONS_HEIGHT = 40;
+const BUTTONS_HEIGHT = minTouch;
 // Half the screen for the phones' wheels; a wheel of a known height (the browser's row of
 // selects) gets a sheet that just holds it and the buttons, with no empty band between.
 const SHEET_HEIGHT =
@@ -95,7 +99,7 @@ export function InputDateTime<T extends FieldValues>({
         return (
           <View style={[styles.wrapper, containerStyles]}>
             <FieldLabel text={placeholder} shown={Boolean(text)} required={required} />
-            <TouchableOpacity
+            <Pressable
               ref={ref}
               {...message.invalid}
               onPress={show}
@@ -104,19 +108,22 @@ export function InputDateTime<T extends FieldValues>({
               accessibilityLabel={fieldName(placeholder, text)}
               accessibilityValue={text ? { text } : undefined}
               aria-disabled={disabled}
-              style={[
+              style={(state) => [
                 styles.anchor,
                 {
-                  backgroundColor: kit['background-basic-color-2'],
-                  borderColor: error ? kit['color-warning-500'] : kit['border-basic-color-4'],
+                  backgroundColor: disabled
+                    ? kit['background-basic-color-3']
+                    : kit['field-fill-color'],
+                  borderColor: error ? kit['field-border-danger-color'] : kit['field-border-color'],
                 },
+                focusOutline(kit, (state as PressState).focused),
               ]}
             >
               {/* Whole, on a second line where a narrow (or zoomed) window needs it. */}
-              <Text style={{ color: text ? kit['text-basic-color'] : kit['text-hint-color'] }}>
+              <Text category="p2" status={text ? 'basic' : 'hint'}>
                 {text || placeholder}
               </Text>
-            </TouchableOpacity>
+            </Pressable>
             {error ? (
               <View style={styles.error}>
                 <Error error={error} nativeID={message.messageId} />
@@ -158,7 +165,6 @@ export function InputDateTime<T extends FieldValues>({
                   status="info"
                   appearance="outline"
                   onPress={close}
-                  accessibilityRole="button"
                   accessibilityLabel="Cerrar"
                 >
                   Cerrar
@@ -171,7 +177,6 @@ export function InputDateTime<T extends FieldValues>({
                     onChange(shown);
                     close();
                   }}
-                  accessibilityRole="button"
                   accessibilityLabel="Seleccionar"
                 >
                   Seleccionar
@@ -186,15 +191,18 @@ export function InputDateTime<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { width: '100%', marginBottom: hp(2) },
+  wrapper: { width: '100%', marginBottom: space.l },
   anchor: {
     width: '100%',
+    minHeight: minTouch + 4,
+    justifyContent: 'center',
     borderWidth: 1,
-    borderRadius: inputs.radius,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
+    borderRadius: radius.s,
+    // In the text's unit: a mark on the top border grows with the text.
+    paddingVertical: textSize(space.m),
+    paddingHorizontal: space.l,
   },
-  error: { marginTop: 4 },
+  error: { marginTop: space.xs },
   sheet: { borderTopWidth: 1, borderTopColor: colors.blueCorvanta },
   handle: { backgroundColor: colors.blueCorvanta },
   // A fixed height: the browser gives a flexible sheet content no height of its own.
@@ -207,6 +215,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 10,
   },
-  // At least 44 high to touch, as every other control of the app.
-  button: { flex: 1, minHeight: 44 },
+  button: { flex: 1 },
 });

@@ -1,4 +1,3 @@
-import { Divider, Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -6,7 +5,12 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getSettings } from '../../config';
 import { deviceFiles } from '../../platform/files/files';
 import { devLog } from '../../platform/log';
-import { hp } from '../../theme';
+import { hp, TEXT_SCALE } from '../../theme';
+import { Divider } from '../../ui/Divider';
+import { Icon } from '../../ui/Icon';
+import { minTouch, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
 import { BottomSheet, type SheetHandle } from '../BottomSheet/BottomSheet';
 import { CameraAndMicrophonePermissions } from '../CameraAndMicrophonePermissions/CameraAndMicrophonePermissions';
 import { Error } from '../Error/Error';
@@ -131,7 +135,7 @@ export function InputDocumentPicker<T extends FieldValues>({
                 style={styles.remove}
               >
                 <Icon name="close-outline" fill={theme['text-primary-color']} style={styles.icon} />
-                <Text style={[styles.removeText, { color: theme['text-primary-color'] }]}>
+                <Text category="s2" status="primary" style={styles.removeText}>
                   Quitar archivo
                 </Text>
               </TouchableOpacity>
@@ -204,24 +208,29 @@ function SheetOption({
   );
 }
 
-// A quarter of the window, but never less than the handle and both options: a zoomed-in
-// window is short.
-const SHEET_HEIGHT = Math.max(hp(25), 200);
+// A quarter of the window, but never less than the handle and both options, at the patient's
+// text size: a zoomed-in window is short.
+const SHEET_HEIGHT = Math.max(hp(25), 200 * TEXT_SCALE);
 
 const styles = StyleSheet.create({
-  wrapper: { width: '100%', marginBottom: hp(2) },
+  wrapper: { width: '100%', marginBottom: space.l },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
-    minHeight: 44,
-    paddingHorizontal: 8,
+    minHeight: minTouch,
+    paddingHorizontal: space.s,
   },
-  removeText: { fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+  removeText: { fontWeight: 'bold', marginLeft: space.xs },
   // Kept clear of the file's name.
   icon: { width: 22, height: 22, marginLeft: 8 },
   options: { paddingHorizontal: 24, paddingBottom: 16 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouch,
+    paddingVertical: space.l,
+  },
   optionText: { marginLeft: 12 },
   notice: { marginTop: 4 },
 });

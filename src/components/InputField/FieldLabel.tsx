@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
+import { textSize } from '../../ui/type';
 import { useTheme } from '../../ui/ThemeProvider';
 
 import { RequiredMark } from './RequiredMark';
@@ -51,16 +52,20 @@ export function FieldLabel({
   );
 }
 
+// Half the mark's line above the field's top border, in the text's unit: it stays centred on
+// the border at any text size.
+const MARK_TOP = textSize(-9);
+
 const styles = StyleSheet.create({
   text: {
     paddingHorizontal: 4,
     borderRadius: 4,
   },
-  alone: { position: 'absolute', top: -9, left: 10, maxWidth: '85%', zIndex: 1 },
+  alone: { position: 'absolute', top: MARK_TOP, left: 10, maxWidth: '85%', zIndex: 1 },
   inRow: { flexShrink: 1, marginRight: 8 },
   row: {
     position: 'absolute',
-    top: -9,
+    top: MARK_TOP,
     left: 10,
     right: 10,
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../../ui/Text';
+import { textSize } from '../../ui/type';
 import { useTheme } from '../../ui/ThemeProvider';
 
 /**
@@ -35,12 +36,16 @@ export function RequiredMark({
   );
 }
 
+// Half the mark's line above the field's top border, in the text's unit: it stays centred on
+// the border at any text size.
+const MARK_TOP = textSize(-9);
+
 const styles = StyleSheet.create({
   markText: {
     paddingHorizontal: 4,
     borderRadius: 4,
   },
-  mark: { position: 'absolute', top: -9, right: 10, zIndex: 1 },
+  mark: { position: 'absolute', top: MARK_TOP, right: 10, zIndex: 1 },
   // In the row of a field's name (FieldLabel): at the row's end, never narrowed.
   inlineMark: { marginLeft: 'auto', flexShrink: 0 },
 });

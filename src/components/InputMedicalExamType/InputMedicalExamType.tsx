@@ -1,4 +1,3 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React, { useState } from 'react';
 import {
   type FieldValues,
@@ -11,7 +10,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '../../platform/log';
 import type { MedicalExalType } from '../../store/entities';
-import { hp } from '../../theme';
+import { space } from '../../ui/space';
+import { Text } from '../../ui/Text';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import type { FieldError } from '../InputField/FieldError';
 import type { FormControl } from '../InputField/FormControl';
@@ -47,7 +47,6 @@ export function InputMedicalExamType<T extends FieldValues>({
   onLoad,
   required = false,
 }: InputMedicalExamTypeProps<T>) {
-  const kit = useTheme();
   const chosen: MedicalExalType[] | undefined = useWatch({ control, name });
   const [open, setOpen] = useState(false);
 
@@ -68,7 +67,9 @@ export function InputMedicalExamType<T extends FieldValues>({
         onPress={() => void openList()}
       />
       {error?.message ? (
-        <Text style={[styles.message, { color: kit['text-primary-color'] }]}>{error.message}</Text>
+        <Text category="c1" status="danger" style={styles.message}>
+          {error.message}
+        </Text>
       ) : null}
       <Modal
         showModal={open}
@@ -93,6 +94,6 @@ export function InputMedicalExamType<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', marginBottom: hp(2) },
-  message: { fontSize: 12, marginTop: 4 },
+  box: { width: '100%', marginBottom: space.l },
+  message: { marginTop: space.xs },
 });

@@ -1,4 +1,3 @@
-import { Button, Icon, Input, Text, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   type FieldValues,
@@ -13,12 +12,18 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  type TextStyle,
+  type TextInput,
   View,
 } from 'react-native';
 
-import { browserStyle } from '../../guards';
-import { hp, isTiny, wp } from '../../theme';
+import { isTiny } from '../../theme';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { HeaderAction } from '../../ui/Header';
+import { columnWidth, minTouch, radius, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
+import { useTheme } from '../../ui/ThemeProvider';
 import { focusView } from '../focusView';
 import { PickerBox } from '../InputAddressPicker/PickerBox';
 import { useFieldMessage } from '../InputField/fieldMessage';
@@ -53,7 +58,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
   const message = useFieldMessage(error || undefined);
-  const input = useRef<Input>(null);
+  const input = useRef<TextInput>(null);
   const box = useRef<View>(null);
 
   // In a browser the dialog opens on the number, not on its backdrop (once the dialog has
@@ -89,11 +94,9 @@ export function InputPhoneNumbers<T extends FieldValues>({
           Keyboard.dismiss();
           setOpen(true);
         }}
-        right={
-          <Icon name="plus-circle-outline" fill={kit['color-primary-500']} style={styles.plus} />
-        }
+        right={<Icon name="plus-circle-outline" fill={kit['color-primary-500']} />}
       />
-      <Text style={styles.note}>{`Adicionales a su número ${ownPhone ?? ''}`}</Text>
+      <Text category="c1" style={styles.note}>{`Adicionales a su número ${ownPhone ?? ''}`}</Text>
       {/* Closing by the backdrop keeps the half-typed number for the next opening. */}
       <Modal
         visible={open}
@@ -125,21 +128,14 @@ export function InputPhoneNumbers<T extends FieldValues>({
               <Text category="s1" style={styles.title}>
                 Ingrese un nuevo número de teléfono
               </Text>
-              <Pressable
-                onPress={() => setOpen(false)}
-                accessibilityRole="button"
+              <HeaderAction
+                icon="close-outline"
                 accessibilityLabel="Cerrar"
-                style={styles.close}
-              >
-                <Icon
-                  name="close-outline"
-                  fill={kit['text-basic-color']}
-                  style={styles.closeIcon}
-                />
-              </Pressable>
+                onPress={() => setOpen(false)}
+              />
             </View>
-            <Input
-              ref={input}
+            <TextField
+              inputRef={input}
               {...message.invalid}
               value={typed}
               // Digits only, as in the sign-in phone: nothing else reaches the request.
@@ -148,10 +144,9 @@ export function InputPhoneNumbers<T extends FieldValues>({
                 setError('');
               }}
               keyboardType="numeric"
-              size="large"
               placeholder="Número de teléfono"
-              // The kit's border marks the focus; the browser's own ring would draw a second one.
-              textStyle={Platform.OS === 'web' ? styles.webText : undefined}
+              error={error || undefined}
+              errorId={message.messageId}
               accessibilityLabel="Número de teléfono"
               // A pasted number is filtered before it is cut to length: the native limit would
               // cut the separators' share of digits.
@@ -160,18 +155,7 @@ export function InputPhoneNumbers<T extends FieldValues>({
               onSubmitEditing={add}
               blurOnSubmit={false}
             />
-            <Text
-              nativeID={message.messageId}
-              style={[styles.error, { color: kit['text-primary-color'] }]}
-            >
-              {error}
-            </Text>
-            <Button
-              onPress={add}
-              style={styles.add}
-              accessibilityRole="button"
-              accessibilityLabel="Agregar"
-            >
+            <Button onPress={add} size="large" style={styles.add} accessibilityLabel="Agregar">
               Agregar
             </Button>
           </View>
@@ -182,30 +166,20 @@ export function InputPhoneNumbers<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', marginBottom: hp(2) },
-  plus: { width: 24, height: 24 },
-  note: { fontSize: 12, marginTop: 4 },
+  box: { width: '100%', marginBottom: space.l },
+  note: { marginTop: space.xs },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // A plain box, not the kit's card: a disabled card marks its whole content disabled on the web.
   // Nearly the whole window where few letters fit a line, so that the field holds its placeholder.
   card: {
-    width: isTiny() ? wp(96) : wp(85),
-    padding: isTiny() ? 8 : hp(2.5),
-    borderRadius: 4,
+    width: isTiny() ? '96%' : '85%',
+    maxWidth: columnWidth,
+    padding: isTiny() ? space.s : space.xl,
+    borderRadius: radius.s,
     borderWidth: 1,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: hp(1.5) },
-  title: { flex: 1, textAlign: 'center', paddingLeft: 44 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 24, height: 24 },
-  // "none" is the browser's value, outside React Native's own types.
-  webText: {
-    ...browserStyle<TextStyle>({ outlineWidth: 0, outlineStyle: 'none' }),
-    minWidth: 0,
-    ...(isTiny() ? { marginHorizontal: 0 } : null),
-  },
-  error: { fontSize: 12, marginVertical: hp(1) },
-  // Large enough to touch on the smallest windows too.
-  add: { minHeight: 48 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
+  title: { flex: 1, textAlign: 'center', paddingLeft: minTouch },
+  add: { marginTop: space.l },
 });

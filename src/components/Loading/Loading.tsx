@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp, tp } from '../../theme';
+import { colors } from '../../theme';
+import { space } from '../../ui/space';
+import { typeStyle } from '../../ui/type';
 
 export const DEFAULT_LOADING_MESSAGE = 'Estamos procesando su solicitud';
 export const DEFAULT_LOADING_BACKGROUND = 'rgba(0, 0, 0, 0.85)';
@@ -48,8 +50,8 @@ const styles = StyleSheet.create({
   },
   message: {
     color: colors.white,
-    fontSize: tp(2),
-    marginTop: hp(2),
+    ...typeStyle('s1'),
+    marginTop: space.l,
     textAlign: 'center',
   },
 });

@@ -1,9 +1,12 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React, { useState } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
-import { hp, isTiny, wrapAnywhere } from '../../theme';
+import { isTiny, wrapAnywhere } from '../../theme';
+import { focusOutline, type PressState } from '../../ui/focus';
+import { minTouch, radius, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
 
 export interface MedicalExamTypeItemProps {
   item: MedicalExalType;
@@ -29,18 +32,19 @@ export function MedicalExamTypeItem({
   const [marked, setMarked] = useState(selected);
   return (
     <View style={styles.cell}>
-      <TouchableOpacity
-        style={[
+      <Pressable
+        style={(state) => [
           styles.tile,
           {
             backgroundColor: marked
               ? kit['background-basic-color-4']
               : kit['background-basic-color-2'],
-            borderColor: kit['border-basic-color-4'],
+            borderColor: kit['field-border-color'],
           },
           // A chosen tile is told by its border too: the shade alone differs too little in
           // the dark theme.
           marked && [styles.marked, { borderColor: kit['text-primary-color'] }],
+          focusOutline(kit, (state as PressState).focused),
         ]}
         onPress={() => {
           setMarked((m) => !m);
@@ -51,7 +55,7 @@ export function MedicalExamTypeItem({
         {...markedState(marked)}
       >
         <Text style={styles.name}>{item.lab_test_name}</Text>
-      </TouchableOpacity>
+      </Pressable>
     </View>
   );
 }
@@ -59,17 +63,17 @@ export function MedicalExamTypeItem({
 const styles = StyleSheet.create({
   // Half of the grid's width, also for the last tile of an odd count (all of it where the
   // grid has one column).
-  cell: { width: isTiny() ? '100%' : '50%', padding: hp(0.5) },
+  cell: { width: isTiny() ? '100%' : '50%', padding: space.xs },
   tile: {
     flexGrow: 1,
-    minHeight: hp(8),
-    padding: hp(1),
-    borderRadius: 4,
+    minHeight: minTouch + space.l,
+    padding: space.s,
+    borderRadius: radius.s,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // One unit of the padding goes to the thicker border, so that nothing moves.
-  marked: { borderWidth: 2, padding: hp(1) - 1 },
+  marked: { borderWidth: 2, padding: space.s - 1 },
   name: { textAlign: 'center', ...wrapAnywhere },
 });

@@ -1,9 +1,12 @@
-import { Icon, Text, useTheme } from '@ui-kitten/components';
 import React, { useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MedicalExalType } from '../../store/entities';
-import { hp, isTiny } from '../../theme';
+import { isTiny } from '../../theme';
+import { Icon } from '../../ui/Icon';
+import { minTouch, space } from '../../ui/space';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/ThemeProvider';
 import { MedicalExamTypeItem } from '../MedicalExamTypeItem/MedicalExamTypeItem';
 
 export const EXAM_TYPES_TITLE = 'Seleccione un tipo de examen';
@@ -66,7 +69,7 @@ export function MedicalExamTypes({
         hitSlop={8}
         style={styles.confirm}
       >
-        <Icon name="checkmark-outline" fill={kit['text-primary-color']} style={styles.check} />
+        <Icon name="checkmark-outline" fill={kit['text-primary-color']} size={32} />
         {/* A word beside the tick, which alone does not say that it confirms. */}
         <Text category="s1" style={[styles.confirmWord, { color: kit['text-primary-color'] }]}>
           Confirmar
@@ -119,12 +122,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: hp(1.5),
-    paddingHorizontal: hp(0.5),
+    paddingVertical: space.m,
+    paddingHorizontal: space.xs,
   },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
-  check: { width: 32, height: 32 },
-  confirm: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginLeft: 'auto' },
+  confirm: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, marginLeft: 'auto' },
   confirmWord: { fontWeight: 'bold', marginLeft: 2 },
-  empty: { textAlign: 'center', marginTop: hp(3) },
+  empty: { textAlign: 'center', marginTop: space.xl },
 });

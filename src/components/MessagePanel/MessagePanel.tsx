@@ -1,10 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { wrapAnywhere } from '../../theme';
+import { tp, wrapAnywhere } from '../../theme';
 import { Icon } from '../../ui/Icon';
 import { minTouch, space } from '../../ui/space';
-import { textSize, typeStyle } from '../../ui/type';
+import { typeStyle } from '../../ui/type';
 
 /** What kind of outcome a message tells: each has its own colour and sign. */
 export type MessageKind = 'success' | 'error' | 'pending';
@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 280 },
   // An error's text comes from a server and may be of any length: about five lines show, the
   // rest scrolls, and the form above stays in view. The app's own outcomes show whole.
-  // Heights in the text's own unit, so that they grow with it.
-  errorBody: { maxHeight: textSize(5 * 22) },
-  outcomeBody: { maxHeight: textSize(10 * 22) },
+  // Shares of the window (larger with larger text), so that the screen above keeps its room.
+  errorBody: { maxHeight: tp(12) },
+  outcomeBody: { maxHeight: tp(26) },
   text1: { color: '#FFFFFF', ...typeStyle('p2'), ...wrapAnywhere },
   text2: { color: '#FFFFFF', ...typeStyle('s2'), fontWeight: 'bold', ...wrapAnywhere },
   link: { textDecorationLine: 'underline', fontWeight: 'bold' },

@@ -267,15 +267,7 @@ function QueueScreens() {
 
 function AddressList() {
   const addresses = useStoreState((s) => s.auth.user.addresses);
-  return (
-    <Addresses
-      data={addresses}
-      theme="light"
-      onPressAddress={none}
-      onPressAdd={none}
-      onReload={none}
-    />
-  );
+  return <Addresses data={addresses} onPressAddress={none} onPressAdd={none} onReload={none} />;
 }
 
 function Catalogues() {

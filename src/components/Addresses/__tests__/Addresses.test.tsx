@@ -23,7 +23,7 @@ const FULL: Address = {
 
 async function renderList(data: Address[] | undefined) {
   const on = handlers();
-  await renderWithProviders(<Addresses data={data} theme="light" {...on} />);
+  await renderWithProviders(<Addresses data={data} {...on} />);
   return on;
 }
 
@@ -64,7 +64,9 @@ describe('Addresses', () => {
       const header = screen.getByRole('button', { name: 'Agregar una nueva dirección' });
       // The "+" comes with its word.
       expect(header).toHaveTextContent(plus ? `${title}Agregar` : title);
-      expect(within(header).queryByTestId('add-address-icon') !== null).toBe(plus);
+      expect(
+        within(header).queryByTestId('add-address-icon', { includeHiddenElements: true }) !== null,
+      ).toBe(plus);
       if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
       await fireEvent.press(header);
       expect(on.onPressAdd).toHaveBeenCalledTimes(1);
