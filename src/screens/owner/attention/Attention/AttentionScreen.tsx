@@ -10,7 +10,7 @@ import {
 import { type AttentionValues, AttentionSchema, TEXT_LIMITS } from '../../../../schemas';
 import { useStore, useStoreActions, useStoreState } from '../../../../store';
 import { useVisit } from '../WaitingRoom/useQueuePolling';
-import { Card, Column, space, Text } from '../../../../ui';
+import { Card, Column, columnWidth, space, Text } from '../../../../ui';
 import { AddressField } from '../../requestForm/AddressField';
 import { FormActions } from '../../requestForm/FormActions';
 import { useSteadyKeptForm } from '../../requestForm/useRequestForm';
@@ -73,9 +73,10 @@ export function AttentionScreen() {
 
   return (
     <View testID="attention-screen" style={styles.screen}>
-      {/* The column gives the one side margin, and keeps the form readable in a wide window. */}
-      <Content wrapperStyles={styles.wrapper} customStyles={styles.content}>
-        <Column>
+      <Content customStyles={styles.content}>
+        {/* The content area gives the side margin; the column keeps the form readable in a
+            wide window. */}
+        <Column style={styles.column}>
           <Text category="h5" style={styles.heading} accessibilityRole="header">
             Atención
           </Text>
@@ -114,9 +115,9 @@ export function AttentionScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  wrapper: { paddingHorizontal: 0 },
+  column: { paddingHorizontal: 0, maxWidth: columnWidth },
   content: { paddingBottom: space.l },
-  heading: { marginTop: space.m, marginBottom: space.l },
+  heading: { marginTop: space.s, marginBottom: space.l },
   card: { marginBottom: space.xl },
   intro: { textAlign: 'center', marginBottom: space.xl },
 });
