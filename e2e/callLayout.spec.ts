@@ -3,8 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { control, expect, openSignedIn, test } from './fixtures';
 import { attention, doctorTakesCall, intoWaitingRoom } from './attentionSteps';
 
-// The waiting room's picture (1080 x 2100): the sofa's floor line is at 63 % of its height.
-const PICTURE = { ratio: 1080 / 2100, floor: 0.64 };
+// The waiting room's picture (1080 x 2100): the clock's top is at 23 % of its height, the
+// sofa's floor line at 63 %.
+const PICTURE = { ratio: 1080 / 2100, clock: 0.23, floor: 0.64 };
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -51,8 +52,10 @@ test('at 200 % text on a small phone, the waiting room and the call keep their t
   await intoWaitingRoom(page);
   const number = page.getByLabel(/Personas antes que tú$/);
   const picture = await box(page.getByTestId('waiting-picture'));
-  // The number starts under the sofa, not on it.
+  // The number starts under the sofa, not on it, and the title that grew ends above the clock.
   expect((await box(number)).y).toBeGreaterThanOrEqual(picture.y + PICTURE.floor * picture.height);
+  const title = await box(page.getByRole('heading', { name: 'Sala de espera' }));
+  expect(title.y + title.height).toBeLessThanOrEqual(picture.y + PICTURE.clock * picture.height);
   await shot(page, 'waiting-room-text-200');
 
   const { doctor, entry } = await doctorTakesCall(page, context);

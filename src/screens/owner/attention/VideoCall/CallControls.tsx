@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../../../theme';
 import { focusOutline, Icon, space, useTheme } from '../../../../ui';
@@ -10,6 +10,9 @@ const ICON_COLOR = '#200844';
 
 /** The round buttons' width and height: a picture, not a text, so a fixed size above 44. */
 const BUTTON = 56;
+/** In a window narrower than this (a small phone zoomed in) three buttons of 56 do not fit. */
+const NARROW = 240;
+const NARROW_BUTTON = 48;
 const ICON = 28;
 /** The bar's height, with room around the buttons for their focus rings. */
 export const CONTROLS_HEIGHT = BUTTON + 2 * space.l;
@@ -27,6 +30,7 @@ function RoundButton({
   children: ReactNode;
 }) {
   const theme = useTheme();
+  const size = useWindowDimensions().width < NARROW ? NARROW_BUTTON : BUTTON;
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,6 +40,7 @@ function RoundButton({
         const { pressed, focused } = state as PressState;
         return [
           styles.round,
+          { width: size, height: size, borderRadius: size / 2 },
           { backgroundColor: color, opacity: pressed ? 0.7 : 1 },
           focusOutline(theme, focused),
         ];
@@ -116,9 +121,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   round: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -145,7 +145,12 @@ export function WaitingRoomScreen() {
             testID="waiting-picture"
           />
         </View>
-        <View style={[styles.picture, { minHeight: pictureShown }]}>
+        {/* The texts start where this ends: its height, which a browser reports on every change
+            (a position alone it does not). */}
+        <View
+          style={[styles.picture, { minHeight: pictureShown }]}
+          onLayout={(event) => setTextsTop(event.nativeEvent.layout.height)}
+        >
           <View
             style={[styles.titleRow, { marginTop: insets.top + space.m }]}
             onLayout={({ nativeEvent: { layout } }) => setTitleBottom(layout.y + layout.height)}
@@ -165,10 +170,7 @@ export function WaitingRoomScreen() {
             </Pressable>
           </View>
         </View>
-        <Column
-          style={[styles.bottom, { paddingBottom: insets.bottom + space.xxl }]}
-          onLayout={(event) => setTextsTop(event.nativeEvent.layout.y)}
-        >
+        <Column style={[styles.bottom, { paddingBottom: insets.bottom + space.xxl }]}>
           {resuming ? (
             // Until the first answer the position on screen would be a guess.
             <Text category="h6" style={styles.resuming} accessibilityLiveRegion="polite">
