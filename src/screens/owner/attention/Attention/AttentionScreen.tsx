@@ -1,4 +1,3 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,8 +10,7 @@ import {
 import { type AttentionValues, AttentionSchema, TEXT_LIMITS } from '../../../../schemas';
 import { useStore, useStoreActions, useStoreState } from '../../../../store';
 import { useVisit } from '../WaitingRoom/useQueuePolling';
-import { hp, tp } from '../../../../theme';
-import { FormCard } from '../../FormCard';
+import { Card, Column, columnWidth, space, Text } from '../../../../ui';
 import { AddressField } from '../../requestForm/AddressField';
 import { FormActions } from '../../requestForm/FormActions';
 import { useSteadyKeptForm } from '../../requestForm/useRequestForm';
@@ -31,7 +29,6 @@ const defaults = (): AttentionForm => ({ motive: '', symptoms: '', address: unde
 
 /** The first home tab: asks for a virtual attention and puts the patient in the queue. */
 export function AttentionScreen() {
-  const kit = useTheme();
   // Read at the call: following it would draw the whole form again when the patient signs in.
   const store = useStore();
   const addresses = useStoreState((s) => s.auth.user.addresses);
@@ -77,36 +74,40 @@ export function AttentionScreen() {
   return (
     <View testID="attention-screen" style={styles.screen}>
       <Content customStyles={styles.content}>
-        <Text category="h5" style={styles.heading} accessibilityRole="header">
-          Atención
-        </Text>
-        <FormCard style={styles.card}>
-          <InputField
-            control={control}
-            name="motive"
-            required
-            placeholder="Motivo"
-            autoCapitalize="sentences"
-            error={errors.motive}
-            countTo={TEXT_LIMITS.motive}
-            onSubmitEditing={submit}
-          />
-          <InputField
-            control={control}
-            name="symptoms"
-            required
-            placeholder="Síntomas"
-            autoCapitalize="sentences"
-            error={errors.symptoms}
-            countTo={TEXT_LIMITS.motive}
-            onSubmitEditing={submit}
-          />
-          <AddressField form={form} />
-        </FormCard>
-        <Text style={[styles.intro, { color: kit['text-basic-color'] }]}>{ATTENTION_INTRO}</Text>
-        <FormActions label="Llamar" onSubmit={submit} onClear={clear} />
-        {lifecycle}
-        <DeviceCheck />
+        {/* The content area gives the side margin; the column keeps the form readable in a
+            wide window. */}
+        <Column style={styles.column}>
+          <Text category="h5" style={styles.heading} accessibilityRole="header">
+            Atención
+          </Text>
+          <Card style={styles.card}>
+            <InputField
+              control={control}
+              name="motive"
+              required
+              placeholder="Motivo"
+              autoCapitalize="sentences"
+              error={errors.motive}
+              countTo={TEXT_LIMITS.motive}
+              onSubmitEditing={submit}
+            />
+            <InputField
+              control={control}
+              name="symptoms"
+              required
+              placeholder="Síntomas"
+              autoCapitalize="sentences"
+              error={errors.symptoms}
+              countTo={TEXT_LIMITS.motive}
+              onSubmitEditing={submit}
+            />
+            <AddressField form={form} />
+          </Card>
+          <Text style={styles.intro}>{ATTENTION_INTRO}</Text>
+          <FormActions label="Llamar" onSubmit={submit} onClear={clear} />
+          {lifecycle}
+          <DeviceCheck />
+        </Column>
       </Content>
     </View>
   );
@@ -114,8 +115,9 @@ export function AttentionScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: hp(2) },
-  heading: { marginTop: hp(1.5), marginBottom: hp(2) },
-  card: { marginBottom: hp(3) },
-  intro: { textAlign: 'center', fontSize: tp(2), lineHeight: tp(2.9), marginBottom: hp(3) },
+  column: { paddingHorizontal: 0, maxWidth: columnWidth },
+  content: { paddingBottom: space.l },
+  heading: { marginTop: space.s, marginBottom: space.l },
+  card: { marginBottom: space.xl },
+  intro: { textAlign: 'center', marginBottom: space.xl },
 });

@@ -1,10 +1,10 @@
-import { Button, Text, useTheme } from '@ui-kitten/components';
 import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SOUND_LEVEL } from '../../../../platform/deviceCheck/audioLevel';
 import type { DeviceCheckReport } from '../../../../platform/deviceCheck/types';
-import { hp, tp, wp } from '../../../../theme';
+import { hp, wp } from '../../../../theme';
+import { Button, Column, radius, space, Text, useTheme } from '../../../../ui';
 import { deviceCheckLines, SILENCE_MS } from './deviceCheckText';
 
 type PreviewModule = typeof import('../../../../platform/deviceCheck/DevicePreview');
@@ -21,7 +21,7 @@ export const DEVICE_CHECK_LABEL = 'Probar cámara y micrófono';
 
 /** The check's window: preview, microphone level, what works and what does not. */
 function DeviceCheckWindow({ onClose }: { onClose: () => void }) {
-  const kit = useTheme();
+  const theme = useTheme();
   const [report, setReport] = useState<DeviceCheckReport | null>(null);
   const [cameraIndex, setCameraIndex] = useState(0);
   const [level, setLevel] = useState(0);
@@ -53,69 +53,78 @@ function DeviceCheckWindow({ onClose }: { onClose: () => void }) {
   }, [microphoneOk]);
 
   const lines = deviceCheckLines(report, sound);
-  const text = kit['text-basic-color'];
   return (
-    <View style={[styles.window, { backgroundColor: kit['background-basic-color-1'] }]}>
+    <View style={[styles.window, { backgroundColor: theme['background-basic-color-1'] }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text category="h6" style={styles.title} accessibilityRole="header">
-          Prueba de cámara y micrófono
-        </Text>
-        <Suspense fallback={<View style={styles.preview} />}>
-          <DevicePreview
-            cameraIndex={cameraIndex}
-            onReport={onReport}
-            onLevel={onLevel}
-            style={styles.preview}
-          />
-        </Suspense>
-        <Text style={[styles.label, { color: text }]}>Nivel del micrófono</Text>
-        <View
-          style={[styles.meter, { borderColor: kit['border-basic-color-4'] }]}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Nivel del micrófono"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(level * 100)}
-        >
-          <View
-            style={[
-              styles.meterFill,
-              { width: `${Math.round(level * 100)}%`, backgroundColor: kit['color-success-600'] },
-            ]}
-          />
-        </View>
-        {lines.map((line) => (
-          <Text
-            key={line.text}
-            style={[styles.line, { color: line.problem ? kit['color-danger-600'] : text }]}
-            accessibilityRole={line.problem ? 'alert' : 'text'}
-            accessibilityLabel={line.text}
-          >
-            {line.text}
+        <Column style={styles.column}>
+          <Text category="h6" style={styles.title} accessibilityRole="header">
+            Prueba de cámara y micrófono
           </Text>
-        ))}
-        {report && report.cameras >= 2 ? (
-          <Button
-            appearance="outline"
-            status="info"
-            style={styles.button}
-            onPress={() => setCameraIndex((i) => i + 1)}
-            accessibilityRole="button"
-            accessibilityLabel="Cambiar cámara"
+          <Suspense fallback={<View style={styles.preview} />}>
+            <DevicePreview
+              cameraIndex={cameraIndex}
+              onReport={onReport}
+              onLevel={onLevel}
+              style={styles.preview}
+            />
+          </Suspense>
+          <Text category="s2" style={styles.label}>
+            Nivel del micrófono
+          </Text>
+          <View
+            style={[styles.meter, { borderColor: theme['border-basic-color-4'] }]}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Nivel del micrófono"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(level * 100)}
           >
-            Cambiar cámara
+            <View
+              style={[
+                styles.meterFill,
+                {
+                  width: `${Math.round(level * 100)}%`,
+                  backgroundColor: theme['color-success-600'],
+                },
+              ]}
+            />
+          </View>
+          {lines.map((line) => (
+            <Text
+              key={line.text}
+              status={line.problem ? 'danger' : 'basic'}
+              style={styles.line}
+              accessibilityRole={line.problem ? 'alert' : 'text'}
+              accessibilityLabel={line.text}
+            >
+              {line.text}
+            </Text>
+          ))}
+          {report && report.cameras >= 2 ? (
+            <Button
+              appearance="outline"
+              status="info"
+              size="large"
+              style={styles.button}
+              onPress={() => setCameraIndex((i) => i + 1)}
+              accessibilityRole="button"
+              accessibilityLabel="Cambiar cámara"
+            >
+              Cambiar cámara
+            </Button>
+          ) : null}
+          <Button
+            status="info"
+            size="large"
+            style={styles.button}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar la prueba"
+          >
+            Cerrar
           </Button>
-        ) : null}
-        <Button
-          status="info"
-          style={styles.button}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar la prueba"
-        >
-          Cerrar
-        </Button>
+        </Column>
       </ScrollView>
     </View>
   );
@@ -151,23 +160,27 @@ export function DeviceCheck() {
   );
 }
 
+// Upright, in the camera's shape: as wide as it may be without taking more than 45 % of the height.
+const PREVIEW_WIDTH = Math.min(wp(70), hp(45) * (3 / 4));
+
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  content: { paddingHorizontal: wp(6), paddingVertical: hp(3), alignItems: 'stretch' },
-  title: { textAlign: 'center', marginBottom: hp(2) },
+  content: { paddingVertical: space.xl },
+  column: { alignItems: 'stretch' },
+  title: { textAlign: 'center', marginBottom: space.l },
+  // A picture: it may follow the window.
   preview: {
     alignSelf: 'center',
-    width: wp(70),
-    height: wp(70) * (4 / 3),
-    maxHeight: hp(45),
-    borderRadius: 12,
-    marginBottom: hp(2),
+    width: PREVIEW_WIDTH,
+    height: PREVIEW_WIDTH * (4 / 3),
+    maxWidth: '100%',
+    borderRadius: radius.l,
+    marginBottom: space.l,
   },
-  label: { fontSize: tp(1.8), marginBottom: hp(0.8) },
-  meter: { height: hp(1.6), borderWidth: 1, borderRadius: hp(0.8), overflow: 'hidden' },
+  label: { marginBottom: space.s },
+  meter: { height: space.m, borderWidth: 1, borderRadius: radius.round, overflow: 'hidden' },
   meterFill: { height: '100%' },
-  line: { fontSize: tp(1.9), lineHeight: tp(2.6), marginTop: hp(1.4) },
-  // Large enough to touch, as every other control of the app.
-  trigger: { minHeight: 48 },
-  button: { marginTop: hp(2), borderRadius: 50, minHeight: 48 },
+  line: { marginTop: space.m },
+  trigger: { alignSelf: 'center', marginTop: space.s },
+  button: { marginTop: space.l },
 });

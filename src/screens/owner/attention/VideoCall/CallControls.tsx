@@ -1,11 +1,22 @@
-import { Icon } from '@ui-kitten/components';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, hp } from '../../../../theme';
+import { colors } from '../../../../theme';
+import { focusOutline, Icon, space, useTheme } from '../../../../ui';
+import type { PressState } from '../../../../ui/focus';
 
 const HANG_UP_RED = '#FF2152';
 const ICON_COLOR = '#200844';
+
+/** The round buttons' width and height: a picture, not a text, so a fixed size above 44. */
+const BUTTON = 56;
+/** In a window narrower than this (a small phone zoomed in) three buttons of 56 do not fit. */
+const NARROW = 240;
+const NARROW_BUTTON = 48;
+const ICON = 28;
+/** The bar's height, with room around the buttons for their focus rings. */
+export const CONTROLS_HEIGHT = BUTTON + 2 * space.l;
+const ROW_WIDTH = 360;
 
 function RoundButton({
   label,
@@ -18,22 +29,32 @@ function RoundButton({
   color?: string;
   children: ReactNode;
 }) {
+  const theme = useTheme();
+  const size = useWindowDimensions().width < NARROW ? NARROW_BUTTON : BUTTON;
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.round, { backgroundColor: color }]}
+      style={(state) => {
+        const { pressed, focused } = state as PressState;
+        return [
+          styles.round,
+          { width: size, height: size, borderRadius: size / 2 },
+          { backgroundColor: color, opacity: pressed ? 0.7 : 1 },
+          focusOutline(theme, focused),
+        ];
+      }}
     >
       {children}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
 function BarIcon({ name, fill = ICON_COLOR }: { name: string; fill?: string }) {
   return (
     <View testID={`icon-${name}`}>
-      <Icon name={name} fill={fill} style={styles.icon} />
+      <Icon name={name} fill={fill} size={ICON} />
     </View>
   );
 }
@@ -46,7 +67,7 @@ export interface CallControlsProps {
   onHangUp: () => void;
 }
 
-/** The bar across the bottom of the call: microphone, hang-up, camera. */
+/** The bar across the bottom of the call: microphone, hang-up, camera, together at its centre. */
 export function CallControls({
   publishAudio,
   publishVideo,
@@ -56,29 +77,28 @@ export function CallControls({
 }: CallControlsProps) {
   return (
     <View style={styles.bar}>
-      <RoundButton
-        label={publishAudio ? 'Silenciar micrófono' : 'Activar micrófono'}
-        onPress={onToggleAudio}
-      >
-        <BarIcon name={publishAudio ? 'mic-outline' : 'mic-off-outline'} />
-      </RoundButton>
-      <RoundButton label="Colgar" color={HANG_UP_RED} onPress={onHangUp}>
-        <View style={styles.hangUpIcon}>
-          <BarIcon name="phone" fill={colors.white} />
-        </View>
-      </RoundButton>
-      <RoundButton
-        label={publishVideo ? 'Apagar cámara' : 'Encender cámara'}
-        onPress={onToggleVideo}
-      >
-        <BarIcon name={publishVideo ? 'video-outline' : 'video-off-outline'} />
-      </RoundButton>
+      <View style={styles.row}>
+        <RoundButton
+          label={publishAudio ? 'Silenciar micrófono' : 'Activar micrófono'}
+          onPress={onToggleAudio}
+        >
+          <BarIcon name={publishAudio ? 'mic-outline' : 'mic-off-outline'} />
+        </RoundButton>
+        <RoundButton label="Colgar" color={HANG_UP_RED} onPress={onHangUp}>
+          <View style={styles.hangUpIcon}>
+            <BarIcon name="phone" fill={colors.white} />
+          </View>
+        </RoundButton>
+        <RoundButton
+          label={publishVideo ? 'Apagar cámara' : 'Encender cámara'}
+          onPress={onToggleVideo}
+        >
+          <BarIcon name={publishVideo ? 'video-outline' : 'video-off-outline'} />
+        </RoundButton>
+      </View>
     </View>
   );
 }
-
-export const CONTROLS_HEIGHT = hp(10);
-const BUTTON = hp(6.6);
 
 const styles = StyleSheet.create({
   bar: {
@@ -89,18 +109,21 @@ const styles = StyleSheet.create({
     height: CONTROLS_HEIGHT,
     zIndex: 10,
     backgroundColor: colors.darkIndigo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Spread across a phone; together at the centre of a wide window.
+  row: {
+    width: '100%',
+    maxWidth: ROW_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   round: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: hp(3.4), height: hp(3.4) },
   // The receiver lying down: the usual picture of hanging up.
   hangUpIcon: { transform: [{ rotate: '135deg' }] },
 });

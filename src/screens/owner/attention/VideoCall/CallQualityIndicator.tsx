@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, hp, tp, wp } from '../../../../theme';
+import { colors } from '../../../../theme';
+import { radius, space, Text } from '../../../../ui';
 import { QUALITY_LABEL } from './callQuality';
 import { useCallQuality } from './useCallQuality';
 
@@ -9,19 +10,28 @@ export const WEAK_TEXT = 'Conexión débil';
 
 const BARS = [1, 2, 3] as const;
 const LIT: Record<number, string> = { 3: '#2ECC71', 2: '#F5C518', 1: '#FF5A5F' };
+/** Each bar is this much taller than the one before. */
+const BAR_STEP = 7;
 
 /**
  * Three bars at the upper left of the call, and "Conexión débil" when it has been poor a while.
  * While the video layer has paused a picture for quality the bars say so; the call screen then
- * tells it in words ("Conexión débil: se pausó el video").
+ * tells it in words ("Conexión débil: se pausó el video"). `style` places it (its top, and a
+ * width that keeps it clear of the patient's own picture).
  */
-export function CallQualityIndicator({ videoPaused = false }: { videoPaused?: boolean }) {
+export function CallQualityIndicator({
+  videoPaused = false,
+  style,
+}: {
+  videoPaused?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   const measured = useCallQuality();
   const level = videoPaused ? 1 : measured.level;
   const weak = measured.weak && !videoPaused;
   if (level === null) return null;
   return (
-    <View style={styles.box} pointerEvents="none">
+    <View style={[styles.box, style]} pointerEvents="none">
       <View
         style={styles.bars}
         accessible
@@ -34,7 +44,7 @@ export function CallQualityIndicator({ videoPaused = false }: { videoPaused?: bo
             key={bar}
             style={[
               styles.bar,
-              { height: hp(0.9) * (bar + 1) },
+              { height: BAR_STEP * (bar + 1) },
               { backgroundColor: bar <= level ? LIT[level] : 'rgba(255, 255, 255, 0.35)' },
             ]}
           />
@@ -42,6 +52,7 @@ export function CallQualityIndicator({ videoPaused = false }: { videoPaused?: bo
       </View>
       {weak ? (
         <Text
+          category="c2"
           style={styles.weak}
           accessibilityRole="alert"
           accessibilityLabel={WEAK_TEXT}
@@ -57,24 +68,16 @@ export function CallQualityIndicator({ videoPaused = false }: { videoPaused?: bo
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
-    top: hp(8),
-    left: wp(5),
-    // Clear of the patient's own picture at the top right.
-    maxWidth: wp(60),
+    top: space.l,
+    left: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    borderRadius: radius.m,
+    paddingHorizontal: space.s,
+    paddingVertical: space.s,
   },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', height: hp(3.6) },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', height: BAR_STEP * 4 },
   bar: { width: 5, marginRight: 3, borderRadius: 1 },
-  weak: {
-    flexShrink: 1,
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: tp(1.8),
-    marginLeft: 6,
-  },
+  weak: { flexShrink: 1, color: colors.white, marginLeft: space.s },
 });

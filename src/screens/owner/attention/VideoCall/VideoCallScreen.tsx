@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { Button, Text } from '@ui-kitten/components';
 import React, { useEffect, useRef } from 'react';
 import {
   Image,
   Modal,
+  Pressable,
   ScrollView,
   StyleSheet,
-  Text as NativeText,
-  TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlipCamera } from '../../../../assets/images';
 import { Container } from '../../../../components';
@@ -20,9 +20,21 @@ import { devLog } from '../../../../platform/log';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { VideoSession } from '../../../../platform/video/VideoSession';
-import { colors, hp, SCREEN_HEIGHT, SCREEN_WIDTH, tp, wp, wrapAnywhere } from '../../../../theme';
+import { colors, wrapAnywhere } from '../../../../theme';
+import {
+  Button,
+  Column,
+  columnWidth,
+  focusOutline,
+  radius,
+  space,
+  Text,
+  useTheme,
+} from '../../../../ui';
+import type { PressState } from '../../../../ui/focus';
 import { CallBoundary } from './CallBoundary';
 import { CallControls, CONTROLS_HEIGHT } from './CallControls';
+import { callLayout, FLIP_SIZE } from './callLayout';
 import { CallQualityIndicator } from './CallQualityIndicator';
 import { doctorUnstable, videoPausedForQuality } from './callState';
 import { useCallSession } from './useCallSession';
@@ -69,6 +81,10 @@ function VideoCall() {
   const navigation = useNavigation<RootStackNavigation<'video_call'>>();
   const call = useCallSession();
   const { connection, doctor } = call;
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const place = callLayout(window.width, window.height, insets.top);
   // In a browser, its back button hangs up like the call's own button.
   // Hanging up ends with the end-call operation, which never rejects.
   const hangUp = () => void call.hangUp();
@@ -85,6 +101,14 @@ function VideoCall() {
     />
   );
 
+  // The notice of a restored connection comes first in the details: a patient who had scrolled
+  // down to the doctor's card is brought back to it.
+  const details = useRef<ScrollView>(null);
+  const reconnectedOff = call.reconnectedOff;
+  useEffect(() => {
+    if (reconnectedOff) details.current?.scrollTo({ y: 0, animated: false });
+  }, [reconnectedOff]);
+
   // The call's controls went with it: the keyboard starts again on the panel's first way out.
   const panel = useRef<View>(null);
   const stopped = call.phase === 'interrupted' || call.phase === 'unjoinable';
@@ -99,29 +123,39 @@ function VideoCall() {
     const text = call.phase === 'interrupted' ? CALL_TEXT.interrupted : CALL_TEXT.unjoinable;
     return (
       <Container customStyles={[styles.screen, styles.empty]}>
-        <View style={styles.panel} ref={panel}>
-          <Text style={styles.panelText} accessibilityRole="alert" accessibilityLabel={text}>
-            {text}
-          </Text>
-          <Button
-            status="primary"
-            style={styles.panelButton}
-            accessibilityRole="button"
-            accessibilityLabel={CALL_TEXT.backToWaitingRoom}
-            onPress={call.backToWaitingRoom}
-          >
-            {CALL_TEXT.backToWaitingRoom}
-          </Button>
-          <Button
-            appearance="outline"
-            status="control"
-            style={styles.panelButton}
-            accessibilityRole="button"
-            accessibilityLabel={CALL_TEXT.goHome}
-            onPress={call.goHome}
-          >
-            {CALL_TEXT.goHome}
-          </Button>
+        <View style={styles.panelBox} ref={panel}>
+          <Column style={styles.panel}>
+            <Text
+              category="h5"
+              status="control"
+              style={styles.panelText}
+              accessibilityRole="alert"
+              accessibilityLabel={text}
+            >
+              {text}
+            </Text>
+            <Button
+              status="info"
+              size="large"
+              style={styles.panelButton}
+              accessibilityRole="button"
+              accessibilityLabel={CALL_TEXT.backToWaitingRoom}
+              onPress={call.backToWaitingRoom}
+            >
+              {CALL_TEXT.backToWaitingRoom}
+            </Button>
+            <Button
+              appearance="outline"
+              status="control"
+              size="large"
+              style={styles.panelButton}
+              accessibilityRole="button"
+              accessibilityLabel={CALL_TEXT.goHome}
+              onPress={call.goHome}
+            >
+              {CALL_TEXT.goHome}
+            </Button>
+          </Column>
         </View>
       </Container>
     );
@@ -139,54 +173,62 @@ function VideoCall() {
         lowResolution={call.lowResolution}
         style={StyleSheet.absoluteFill}
         subscriberStyle={styles.subscriber}
-        publisherStyle={styles.publisher}
+        publisherStyle={[styles.publisher, place.own]}
         {...call.events}
       />
-      <CallQualityIndicator videoPaused={videoPausedForQuality(call)} />
+      <CallQualityIndicator
+        videoPaused={videoPausedForQuality(call)}
+        style={{ top: place.own.top, maxWidth: place.qualityMaxWidth }}
+      />
       {/* Notices, the audio switch and the doctor's details, one under the other between the
           patient's own picture and the control bar, from the bottom up: on a short window, or
           with large text, they scroll there instead of running over each other. */}
       <ScrollView
-        style={styles.overlay}
+        ref={details}
+        style={[styles.overlay, { top: place.overlayTop }]}
         contentContainerStyle={styles.overlayContent}
         pointerEvents="box-none"
         showsVerticalScrollIndicator={false}
       >
         {doctorUnstable(call) ? (
           <View style={styles.unstable} pointerEvents="none">
-            <NativeText
+            <Text
+              category="s2"
+              status="control"
               style={styles.unstableText}
               accessibilityRole="alert"
               accessibilityLabel={CALL_TEXT.doctorUnstable}
               accessibilityLiveRegion="polite"
             >
               {CALL_TEXT.doctorUnstable}
-            </NativeText>
+            </Text>
           </View>
         ) : null}
         <View style={styles.notices} pointerEvents="box-none">
           {videoPausedForQuality(call) ? (
-            <NativeText
+            <Text
+              category="c2"
+              status="control"
               style={styles.notice}
               accessibilityRole="alert"
               accessibilityLabel={CALL_TEXT.videoPaused}
               accessibilityLiveRegion="polite"
             >
               {CALL_TEXT.videoPaused}
-            </NativeText>
+            </Text>
           ) : null}
           {call.reconnectedOff ? (
             <View style={styles.noticeBox}>
-              <NativeText
-                style={styles.noticeText}
+              <Text
+                category="p2"
+                status="control"
                 accessibilityRole="alert"
                 accessibilityLabel={CALL_TEXT.reconnected}
               >
                 {CALL_TEXT.reconnected}
-              </NativeText>
+              </Text>
               <Button
-                size="small"
-                status="primary"
+                status="info"
                 accessibilityRole="button"
                 accessibilityLabel={CALL_TEXT.turnBothOn}
                 onPress={call.turnBothOn}
@@ -195,42 +237,59 @@ function VideoCall() {
               </Button>
             </View>
           ) : null}
-          <TouchableOpacity
+          <Pressable
             accessibilityRole="switch"
             accessibilityLabel={CALL_TEXT.audioOnly}
             accessibilityState={{ checked: call.audioOnly }}
             aria-checked={call.audioOnly}
             onPress={call.toggleAudioOnly}
-            style={[styles.audioOnly, call.audioOnly ? styles.audioOnlyOn : null]}
+            style={(state) => [
+              styles.audioOnly,
+              call.audioOnly ? styles.audioOnlyOn : null,
+              focusOutline(theme, (state as PressState).focused),
+            ]}
           >
-            <NativeText
+            <Text
+              category="c2"
               style={[styles.audioOnlyText, call.audioOnly ? styles.audioOnlyTextOn : null]}
             >
               {CALL_TEXT.audioOnly}
-            </NativeText>
-          </TouchableOpacity>
+            </Text>
+          </Pressable>
         </View>
         {call.doctorConnected ? (
           <View style={styles.doctor} accessible accessibilityRole="text">
             <View style={styles.doctorName}>
-              <Text style={styles.doctorNameText}>{doctorLabel(doctor?.full_name)}</Text>
+              <Text category="s2" status="control" style={wrapAnywhere}>
+                {doctorLabel(doctor?.full_name)}
+              </Text>
             </View>
-            {doctor?.speciality ? <Text style={styles.doctorText}>{doctor.speciality}</Text> : null}
+            {doctor?.speciality ? (
+              <Text category="p2" status="control" style={wrapAnywhere}>
+                {doctor.speciality}
+              </Text>
+            ) : null}
             {doctor?.graduation_year ? (
-              <Text style={styles.doctorText}>{String(doctor.graduation_year)}</Text>
+              <Text category="p2" status="control" style={wrapAnywhere}>
+                {String(doctor.graduation_year)}
+              </Text>
             ) : null}
           </View>
         ) : null}
       </ScrollView>
       {call.doctorConnected ? (
-        <TouchableOpacity
+        <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cambiar cámara"
-          style={styles.flip}
+          style={(state) => [
+            styles.flip,
+            place.flip,
+            focusOutline(theme, (state as PressState).focused),
+          ]}
           onPress={call.flipCamera}
         >
           <Image source={FlipCamera} style={styles.flipImage} resizeMode="contain" />
-        </TouchableOpacity>
+        </Pressable>
       ) : null}
       {call.phase === 'reconnecting' ? (
         // The app-wide overlay that tells of the reconnection covers every screen; the
@@ -253,24 +312,16 @@ function VideoCall() {
   );
 }
 
-// The patient's own picture, at the top right: at 390 x 844, 105 x 130 at 130 from the top.
-const OWN_WIDTH = Math.round(wp(27));
-const PUBLISHER = {
-  top: Math.round(hp(15.4)),
-  right: Math.round(wp(5.4)),
-  width: OWN_WIDTH,
-  height: Math.round(OWN_WIDTH * 1.24),
-};
-const FLIP_SIZE = 52;
-const FLIP_TOP = PUBLISHER.top + PUBLISHER.height + 12;
+// On black around a text: white straight on a bright picture is not read.
+const SHADE = 'rgba(0, 0, 0, 0.6)';
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.black },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  subscriber: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
+  // The doctor covers the window above the control bar, whatever its shape.
+  subscriber: { bottom: CONTROLS_HEIGHT },
   publisher: {
     position: 'absolute',
-    ...PUBLISHER,
     borderWidth: 1,
     borderColor: colors.white,
     overflow: 'hidden',
@@ -279,8 +330,6 @@ const styles = StyleSheet.create({
   // run into the picture.
   flip: {
     position: 'absolute',
-    top: FLIP_TOP,
-    right: Math.max(8, PUBLISHER.right + (PUBLISHER.width - FLIP_SIZE) / 2),
     width: FLIP_SIZE,
     height: FLIP_SIZE,
     borderRadius: FLIP_SIZE / 2,
@@ -288,80 +337,73 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flipImage: { width: hp(3.4), height: hp(3.4) },
-  // From under the camera button down to the control bar, which would otherwise cover it.
+  flipImage: { width: 28, height: 28 },
+  // From under the camera button down to the control bar, which would otherwise cover it; in
+  // a wide window, a readable column at the centre.
   overlay: {
     position: 'absolute',
-    top: FLIP_TOP + FLIP_SIZE + 8,
-    bottom: CONTROLS_HEIGHT + hp(1),
-    left: wp(5),
-    right: wp(5),
+    bottom: CONTROLS_HEIGHT + space.s,
+    left: space.l,
+    right: space.l,
   },
-  overlayContent: { flexGrow: 1, justifyContent: 'flex-end' },
-  // One dark box under all the details: white text straight on a bright picture is not read.
+  overlayContent: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    width: '100%',
+    maxWidth: columnWidth,
+    alignSelf: 'center',
+  },
+  // One dark box under all the details.
   doctor: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    marginTop: hp(1),
-    marginBottom: hp(2),
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    marginTop: space.s,
+    marginBottom: space.s,
+    backgroundColor: SHADE,
+    borderRadius: radius.m,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
   },
   doctorName: { alignSelf: 'flex-start', marginBottom: 2 },
-  doctorNameText: { color: colors.white, fontWeight: 'bold', fontSize: tp(2.1), ...wrapAnywhere },
-  doctorText: { color: colors.white, fontSize: Math.max(14, tp(1.8)), ...wrapAnywhere },
   modal: { flex: 1 },
-  panel: { alignItems: 'stretch', paddingHorizontal: wp(8), width: '100%' },
-  panelText: {
-    color: colors.white,
-    fontSize: tp(2.4),
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: hp(3),
-  },
-  panelButton: { marginBottom: hp(1.5), borderRadius: 50 },
-  unstable: { alignItems: 'center', marginBottom: hp(1) },
+  panelBox: { width: '100%' },
+  panel: { alignItems: 'stretch' },
+  panelText: { textAlign: 'center', marginBottom: space.xl },
+  panelButton: { marginBottom: space.m },
+  unstable: { alignItems: 'center', marginBottom: space.s },
   unstableText: {
-    color: colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: tp(2),
-    fontWeight: 'bold',
+    backgroundColor: SHADE,
+    borderRadius: radius.m,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
     textAlign: 'center',
   },
   notices: { alignItems: 'flex-end' },
   notice: {
-    color: colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    fontSize: tp(1.8),
-    fontWeight: 'bold',
-    marginBottom: hp(1),
+    backgroundColor: SHADE,
+    borderRadius: radius.m,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+    marginBottom: space.s,
   },
   noticeBox: {
     alignSelf: 'stretch',
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: hp(1),
+    borderRadius: radius.m,
+    padding: space.m,
+    gap: space.s,
+    marginBottom: space.s,
   },
-  noticeText: { color: colors.white, fontSize: tp(1.9), marginBottom: 8 },
   audioOnly: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 22,
+    paddingHorizontal: space.l,
+    borderRadius: radius.round,
     borderWidth: 1,
     borderColor: colors.white,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   audioOnlyOn: { backgroundColor: colors.white },
-  audioOnlyText: { color: colors.white, fontWeight: 'bold', fontSize: tp(1.8) },
+  audioOnlyText: { color: colors.white },
   audioOnlyTextOn: { color: colors.darkIndigo },
 });

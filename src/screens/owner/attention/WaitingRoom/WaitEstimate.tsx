@@ -1,9 +1,8 @@
-import { Text, useTheme } from '@ui-kitten/components';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useStoreState } from '../../../../store';
-import { hp, tp } from '../../../../theme';
+import { space, Text } from '../../../../ui';
 import { estimateWaitMinutes, type QueueSighting, waitEstimateText } from './waitEstimate';
 
 /** Looked at again between replies, so that the count goes down and a stall hides it. */
@@ -11,7 +10,6 @@ const REFRESH_MS = 5_000;
 
 /** "Tiempo estimado: aprox. N min", from the pace of the replies seen in this visit. */
 export function WaitEstimate() {
-  const kit = useTheme();
   const queue = useStoreState((s) => s.service.queue);
   const sightings = useRef<QueueSighting[]>([]);
   const [now, setNow] = useState(0);
@@ -35,7 +33,8 @@ export function WaitEstimate() {
   if (minutes === null) return null;
   return (
     <Text
-      style={[styles.text, { color: kit['text-basic-color'] }]}
+      category="s1"
+      style={styles.text}
       accessibilityRole="text"
       accessibilityLiveRegion="polite"
     >
@@ -45,5 +44,6 @@ export function WaitEstimate() {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: tp(2), fontWeight: '600', marginTop: -hp(2), marginBottom: hp(2.5) },
+  // Under the people ahead, closer to them than to the button.
+  text: { textAlign: 'center', marginTop: -space.m, marginBottom: space.xl },
 });

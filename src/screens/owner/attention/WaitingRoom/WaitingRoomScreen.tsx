@@ -1,14 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Button, Text, useTheme } from '@ui-kitten/components';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
   Platform,
+  Pressable,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   type TextStyle,
-  TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,15 +20,37 @@ import { showAlert } from '../../../../platform/dialog/dialog';
 import { useLeaveGuard } from '../../../../platform/pageLifecycle/useLeaveGuard';
 import { useKeepScreenOn } from '../../../../platform/keepAwake';
 import { useStoreState } from '../../../../store';
-import { colors, fittedSize, hp, SCREEN_WIDTH, tp, wp } from '../../../../theme';
+import { colors, fittedSize, TEXT_SCALE } from '../../../../theme';
+import {
+  Button,
+  Column,
+  focusOutline,
+  Icon,
+  minTouch,
+  sideMargin,
+  space,
+  Text,
+  textSize,
+  typeStyle,
+  useTheme,
+} from '../../../../ui';
+import type { PressState } from '../../../../ui/focus';
 import { peopleAhead } from './peopleAhead';
 import { TurnAlert } from './TurnAlert';
 import { useQueuePolling } from './useQueuePolling';
 import { WaitEstimate } from './WaitEstimate';
 
 const PULSE_MS = 800;
-// The number is drawn at 10 % of the screen's height and shrinks to 8.7 %.
+// The number grows and shrinks between its size and 87 % of it.
 const PULSE_SCALE = 8.7 / 10;
+/** The position's size, in layout units: a display size that grows with the patient's text. */
+const NUMBER_SIZE = 80;
+/** The picture's width over its height: it is drawn in that shape, never stretched. */
+const PICTURE_RATIO = 1080 / 2100;
+/** Down to here (of the picture's height) are the clock and the sofa; below, it fades out. */
+const SOFA_END = 0.7;
+/** The clock's top, as part of the picture's height: it stays clear of the title. */
+const CLOCK_TOP = 0.22;
 
 export const LEAVE_TEXT = {
   title: '¿Desea salir de la fila?',
@@ -73,14 +96,28 @@ function usePulse(): StyleProp<TextStyle> {
 /** Where the patient waits for a doctor, with the number of people ahead. */
 export function WaitingRoomScreen() {
   useKeepScreenOn();
-  const kit = useTheme();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const position = useStoreState((s) => s.service.queue.position);
   const { resuming, leave } = useQueuePolling();
   const pulse = usePulse();
-  // A long number shrinks to the width instead of being cut.
-  const fitted = fittedSize(String(position), hp(10), SCREEN_WIDTH - 32);
-  const fit = fitted < hp(10) ? { fontSize: fitted } : null;
+  // The picture is as wide as the room; it rises so that the sofa ends above the number, and
+  // only its fading part goes under the texts.
+  // With large text the title takes more lines: the room keeps under it at least the clock
+  // and the sofa, and past that it scrolls.
+  const [textsTop, setTextsTop] = useState<number | null>(null);
+  const [titleBottom, setTitleBottom] = useState(insets.top + space.m + minTouch);
+  const pictureHeight = window.width / PICTURE_RATIO;
+  const pictureTop = textsTop === null ? 0 : Math.min(0, textsTop - SOFA_END * pictureHeight);
+  const pictureShown = titleBottom + space.s + (SOFA_END - CLOCK_TOP) * pictureHeight;
+  // A long number shrinks to the width instead of being cut (sizes here at the patient's text size).
+  const shown = NUMBER_SIZE * TEXT_SCALE;
+  const fitted = fittedSize(String(position), shown, window.width - 2 * sideMargin);
+  const number = {
+    fontSize: textSize(NUMBER_SIZE * (fitted / shown)),
+    lineHeight: textSize(NUMBER_SIZE * (fitted / shown) * 1.2),
+  };
 
   // The place is lost for good: only on purpose. The polls go on while the patient decides.
   const askToLeave = (stay?: () => void) =>
@@ -93,92 +130,101 @@ export function WaitingRoomScreen() {
   const cancel = () => askToLeave();
 
   return (
-    <Container customStyles={{ backgroundColor: kit['background-basic-color-1'] }}>
-      <Image
-        source={WaitingBackground}
-        style={styles.background}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={[styles.titleRow, { marginTop: insets.top + hp(1.5) }]}>
-        <View style={styles.side} />
-        <Text style={styles.title} accessibilityRole="header">
-          Sala de espera
-        </Text>
-        <TouchableOpacity
-          style={styles.side}
-          onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel={LEAVE_TEXT.leave}
-          hitSlop={12}
+    <Container customStyles={{ backgroundColor: theme['background-basic-color-1'] }}>
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        {/* Clipped to the room: the picture's tail must not make it scroll. */}
+        <View style={styles.pictureClip} pointerEvents="none">
+          <Image
+            source={WaitingBackground}
+            style={[
+              styles.background,
+              { top: pictureTop, width: window.width, height: pictureHeight },
+            ]}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID="waiting-picture"
+          />
+        </View>
+        {/* The texts start where this ends: its height, which a browser reports on every change
+            (a position alone it does not). */}
+        <View
+          style={[styles.picture, { minHeight: pictureShown }]}
+          onLayout={(event) => setTextsTop(event.nativeEvent.layout.height)}
         >
-          <Text style={styles.close}>X</Text>
-        </TouchableOpacity>
-      </View>
-      <View style={styles.bottom}>
-        {resuming ? (
-          // Until the first answer the position on screen would be a guess.
-          <Text
-            style={[styles.ahead, styles.resuming, { color: kit['text-basic-color'] }]}
-            accessibilityLiveRegion="polite"
+          <View
+            style={[styles.titleRow, { marginTop: insets.top + space.m }]}
+            onLayout={({ nativeEvent: { layout } }) => setTitleBottom(layout.y + layout.height)}
           >
-            {RESUMING_TEXT}
-          </Text>
-        ) : (
-          <>
-            <View style={styles.numberBox}>
+            <View style={styles.side} />
+            <Text category="h6" style={styles.title} accessibilityRole="header">
+              Sala de espera
+            </Text>
+            <Pressable
+              style={(state) => [styles.side, focusOutline(theme, (state as PressState).focused)]}
+              onPress={cancel}
+              accessibilityRole="button"
+              accessibilityLabel={LEAVE_TEXT.leave}
+              hitSlop={12}
+            >
+              <Icon name="close-outline" fill={colors.lightGray} size={28} />
+            </Pressable>
+          </View>
+        </View>
+        <Column style={[styles.bottom, { paddingBottom: insets.bottom + space.xxl }]}>
+          {resuming ? (
+            // Until the first answer the position on screen would be a guess.
+            <Text category="h6" style={styles.resuming} accessibilityLiveRegion="polite">
+              {RESUMING_TEXT}
+            </Text>
+          ) : (
+            <>
               <Animated.Text
-                style={[styles.number, fit, pulse]}
+                style={[styles.number, number, pulse]}
                 numberOfLines={1}
                 accessibilityLabel={`${position} ${peopleAhead(position)}`}
               >
                 {position}
               </Animated.Text>
-            </View>
-            <Text style={[styles.ahead, { color: kit['text-basic-color'] }]}>
-              {peopleAhead(position)}
-            </Text>
-            <WaitEstimate />
-          </>
-        )}
-        <Button
-          status="danger"
-          size="giant"
-          style={styles.cancel}
-          onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar llamada"
-        >
-          Cancelar llamada
-        </Button>
-      </View>
+              <Text category="h6" style={styles.ahead}>
+                {peopleAhead(position)}
+              </Text>
+              <WaitEstimate />
+            </>
+          )}
+          <Button
+            status="danger"
+            size="giant"
+            style={styles.cancel}
+            onPress={cancel}
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar llamada"
+          >
+            Cancelar llamada
+          </Button>
+        </Column>
+      </ScrollView>
       <TurnAlert resuming={resuming} />
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: hp(90) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(4) },
-  // Never under 44 x 44 to touch, whatever the window's height.
+  scroll: { flexGrow: 1 },
+  picture: { flex: 1 },
+  pictureClip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  background: { position: 'absolute', left: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l },
   side: {
-    width: Math.max(44, hp(5)),
-    height: Math.max(44, hp(5)),
+    width: minTouch,
+    height: minTouch,
     alignItems: 'center',
     justifyContent: 'center',
+    borderRadius: minTouch / 2,
   },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.lightGray,
-    fontSize: tp(2.6),
-    fontWeight: '600',
-  },
-  close: { color: colors.lightGray, fontSize: tp(2.8), fontWeight: '600' },
-  bottom: { position: 'absolute', left: 16, right: 16, bottom: hp(5), alignItems: 'center' },
-  numberBox: { height: hp(12), justifyContent: 'center' },
-  number: { color: colors.blueCorvanta, fontWeight: 'bold', fontSize: hp(10) },
-  ahead: { fontSize: tp(2.4), fontWeight: '600', marginBottom: hp(3) },
-  cancel: { alignSelf: 'stretch', borderRadius: 50 },
-  resuming: { marginTop: hp(4) },
+  title: { flex: 1, textAlign: 'center', color: colors.lightGray },
+  bottom: { alignItems: 'center', paddingTop: space.l },
+  number: { ...typeStyle('h1'), color: colors.blueCorvanta, fontWeight: 'bold' },
+  ahead: { textAlign: 'center', marginBottom: space.xl },
+  cancel: { alignSelf: 'stretch' },
+  resuming: { textAlign: 'center', marginVertical: space.xxl },
 });
