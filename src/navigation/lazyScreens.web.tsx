@@ -1,7 +1,7 @@
-import { useTheme } from '@ui-kitten/components';
 import React, { type ComponentType, lazy, memo, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { useTheme } from '../ui/ThemeProvider';
 import { whenIdle } from './drawAhead';
 
 type Screens = typeof import('./signedInScreens');
