@@ -1,5 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import React, {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
@@ -275,6 +284,12 @@ function PictureTop({ drawn }: { drawn: PictureLayout }) {
 // The title's width in its own size, with some to spare ("AUTENTICACIÓN" in bold capitals).
 const TITLE_EMS = 9;
 
+/** Scrolls the scroll areas around a box (a browser's) just enough to show it whole. */
+function keepInView(box: View | null) {
+  const element = box as unknown as { scrollIntoView?: (options: object) => void } | null;
+  element?.scrollIntoView?.({ block: 'nearest' });
+}
+
 // Offered only while a patient's data is kept on the device.
 const ClearDeviceData = lazy(loadClearDeviceData);
 
@@ -415,11 +430,26 @@ export function LoginScreen() {
     const { width, height } = Dimensions.get('window');
     return width > 0 && height > 0 ? { width, height } : null;
   });
-  const measured = useCallback(
-    (box: ScreenBox) =>
-      setScreen((last) => (last?.width === box.width && last.height === box.height ? last : box)),
-    [],
-  );
+  // The button's row: kept in view when the screen's box gets lower under it.
+  const foot = useRef<View>(null);
+  const lastBox = useRef<ScreenBox | null>(null);
+  const measured = useCallback((box: ScreenBox) => {
+    const before = lastBox.current;
+    lastBox.current = box;
+    // In a browser the picture follows the window, as the page's start screen does: a message
+    // below the screens or the offline strip above them makes the box lower, never the picture
+    // smaller.
+    const size = Platform.OS === 'web' ? Dimensions.get('window') : box;
+    setScreen((last) =>
+      last?.width === size.width && last.height === size.height
+        ? last
+        : { width: size.width, height: size.height },
+    );
+    // A message that takes room below the screen leaves "Ingresar" and the terms above it in
+    // view, not scrolled away under it.
+    if (before && before.width === box.width && box.height < before.height)
+      keepInView(foot.current);
+  }, []);
   const drawn = useMemo(
     () => (screen ? pictureLayout(screen.width, screen.height, insets.top) : null),
     [screen, insets.top],
@@ -450,7 +480,9 @@ export function LoginScreen() {
             action={openTerms}
             onSubmit={submit}
           />
-          <SignInButton onPress={submit} color={theme['color-basic-800']} />
+          <View ref={foot} style={styles.foot}>
+            <SignInButton onPress={submit} color={theme['color-basic-800']} />
+          </View>
           <Suspense fallback={null}>
             <ClearDeviceData />
           </Suspense>
@@ -471,7 +503,7 @@ const styles = StyleSheet.create({
   // the scroll area, so that the button scrolls up whole.
   bottom: {
     justifyContent: 'flex-end',
-    paddingBottom: space.s,
+    paddingBottom: space.xs,
     ...(Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}),
   },
   // The screen's own side margin is already around it.
@@ -490,6 +522,8 @@ const styles = StyleSheet.create({
         }
       : {}),
   },
+  // Room for the button's focus ring when it is scrolled to the area's foot.
+  foot: { paddingBottom: space.xs },
   button: { borderRadius: radius.round },
   buttonText: { textAlign: 'center' },
 });
