@@ -143,3 +143,34 @@ test.describe('the bars at 390x844', () => {
     expect(heading.x).toBeLessThanOrEqual(back.x + back.width + 16);
   });
 });
+
+test.describe('a message on the home tabs at 360x640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('shows above the tab bar, which stays where it was', async ({ page }) => {
+    await openSignedIn(page, 'uno');
+    await control('control/faults', {
+      backend: 'at2',
+      method: 'GET',
+      path: 'api/v1/lab_tests/patient/tests_list/',
+      kind: 'status',
+      status: 500,
+      times: 5,
+    });
+    const bar = page.getByRole('navigation', { name: 'Secciones' });
+    await page.getByRole('tab', { name: 'Servicios' }).click();
+    const before = await box(bar);
+    const services = page.getByTestId('service-screen');
+    await services.getByRole('button', { name: 'Tipo de servicio' }).click();
+    await page.getByRole('menuitem', { name: 'Laboratorio a domicilio' }).click();
+    const message = page.getByRole('alert');
+    await expect(message).toBeInViewport();
+    expect(await box(bar)).toEqual(before);
+    const shown = await box(message);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(before.y + 0.5);
+    // Dismissed, it leaves the bar where it was too.
+    await message.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(message).toHaveCount(0);
+    expect(await box(bar)).toEqual(before);
+  });
+});

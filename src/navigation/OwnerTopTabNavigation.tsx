@@ -3,8 +3,9 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType, memo } from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
@@ -14,6 +15,7 @@ import { coversTab } from '../store/entities/serviceTypes';
 import { minTouch, space } from '../ui/space';
 import { useTheme } from '../ui/ThemeProvider';
 import { typeStyle } from '../ui/type';
+import { PlacedMessages } from './AppMessages';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabPage } from './TabPage';
 import type { OwnerTabParamList } from './types';
@@ -44,12 +46,20 @@ const attentionIcon = icon(AttentionTab);
 const medicinesIcon = icon(MedicinesTab);
 const serviceIcon = icon(ServiceTab);
 
-// The bar is the screen's navigation, so that a screen reader can jump to it.
+// The bar is the screen's navigation, so that a screen reader can jump to it. The app's
+// messages show above it while the tabs are in view: the page gets lower, the bar stays put.
 function TabBar(props: MaterialTopTabBarProps) {
+  const shown = useIsFocused();
   return (
-    <View role="navigation" aria-label="Secciones">
-      <MaterialTopTabBar {...props} />
-    </View>
+    <>
+      {/* A message at a large text size takes at most some of the room, and scrolls there. */}
+      <ScrollView style={styles.messages} bounces={false}>
+        <PlacedMessages shown={shown} />
+      </ScrollView>
+      <View role="navigation" aria-label="Secciones">
+        <MaterialTopTabBar {...props} />
+      </View>
+    </>
   );
 }
 
@@ -108,3 +118,7 @@ export function OwnerTopTabNavigation() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  messages: { flexGrow: 0, flexShrink: 0, maxHeight: '60%' },
+});
