@@ -127,11 +127,11 @@ test('a confirmation stays until "Entendido", beside the button and the tab bar'
 
   await page.clock.fastForward(10_000);
   await expect(panel(page)).toContainText(CONFIRMATION);
-  // It takes room of its own: the tab bar lies above it, and the button can still be
-  // reached and pressed where it is.
+  // It takes room of its own: it lies above the tab bar, which stays put, and the button can
+  // still be reached and pressed where it is.
   const box = (await panel(page).boundingBox())!;
   const tabs = (await page.getByRole('tab', { name: 'Medicamentos' }).boundingBox())!;
-  expect(tabs.y + tabs.height).toBeLessThanOrEqual(box.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(tabs.y);
   await button.click({ trial: true });
   await expect(
     page.getByRole('link', { name: 'Escribir a coordinacion@solandra.example' }),

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsConnected } from '../platform/NetworkProvider';
-import { hp, tp } from '../theme';
+import { space } from '../ui/space';
+import { typeStyle } from '../ui/type';
 
 export const OFFLINE_NOTICE = 'Sin conexión a internet';
 
@@ -22,7 +23,7 @@ export function OfflineNotice({ children }: { children?: ReactNode }) {
     <View style={styles.frame}>
       {offline ? (
         <View
-          style={[styles.strip, { paddingTop: insets.top + hp(0.6) }]}
+          style={[styles.strip, { paddingTop: insets.top + space.xs }]}
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
@@ -43,8 +44,10 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   strip: {
     backgroundColor: '#3A3A3A',
-    paddingBottom: hp(0.6),
+    paddingBottom: space.xs,
+    paddingHorizontal: space.l,
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: tp(1.7), fontWeight: '600' },
+  // On the type scale: it grows with the browser's zoom and text size.
+  text: { ...typeStyle('s2'), color: '#FFFFFF', textAlign: 'center' },
 });

@@ -3,16 +3,19 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
-import { useTheme } from '@ui-kitten/components';
+import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType, memo } from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AttentionTab, MedicinesTab, ServiceTab } from '../assets/images';
 import { AttentionScreen, MedicationsScreen, ServiceScreen } from '../screens';
 import { useStoreState } from '../store';
 import { isSignedIn } from '../store/entities';
 import { coversTab } from '../store/entities/serviceTypes';
-import { hp, tp } from '../theme';
+import { minTouch, space } from '../ui/space';
+import { useTheme } from '../ui/ThemeProvider';
+import { typeStyle } from '../ui/type';
+import { PlacedMessages } from './AppMessages';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabPage } from './TabPage';
 import type { OwnerTabParamList } from './types';
@@ -23,11 +26,14 @@ export const FOCUSED_TAB_FILL = '#41D891';
 
 type TabIcon = ComponentType<{ width?: number; height?: number; fill?: string }>;
 
+// The tab's drawing: a fixed size, so that the bar keeps its height on every window.
+const ICON_SIZE = 36;
+
 // Each change of the navigation draws the bar again: a drawing whose colour stays is kept.
 function icon(Icon: TabIcon) {
   const Kept = memo(Icon);
   return function TabBarIcon({ focused, color }: { focused: boolean; color: string }) {
-    return <Kept width={hp(5.5)} height={hp(5.5)} fill={focused ? FOCUSED_TAB_FILL : color} />;
+    return <Kept width={ICON_SIZE} height={ICON_SIZE} fill={focused ? FOCUSED_TAB_FILL : color} />;
   };
 }
 
@@ -40,12 +46,20 @@ const attentionIcon = icon(AttentionTab);
 const medicinesIcon = icon(MedicinesTab);
 const serviceIcon = icon(ServiceTab);
 
-// The bar is the screen's navigation, so that a screen reader can jump to it.
+// The bar is the screen's navigation, so that a screen reader can jump to it. The app's
+// messages show above it while the tabs are in view: the page gets lower, the bar stays put.
 function TabBar(props: MaterialTopTabBarProps) {
+  const shown = useIsFocused();
   return (
-    <View role="navigation" aria-label="Secciones">
-      <MaterialTopTabBar {...props} />
-    </View>
+    <>
+      {/* A message at a large text size takes at most some of the room, and scrolls there. */}
+      <ScrollView style={styles.messages} bounces={false}>
+        <PlacedMessages shown={shown} />
+      </ScrollView>
+      <View role="navigation" aria-label="Secciones">
+        <MaterialTopTabBar {...props} />
+      </View>
+    </>
   );
 }
 
@@ -73,12 +87,13 @@ export function OwnerTopTabNavigation() {
         tabBarActiveTintColor: theme['color-info-500'],
         tabBarInactiveTintColor: theme['color-basic-600'],
         tabBarIndicatorStyle: { backgroundColor: theme['color-info-500'] },
-        tabBarStyle: {
-          backgroundColor: theme['background-basic-color-1'],
-          borderBottomWidth: 1,
-          borderBottomColor: theme['color-info-500'],
-        },
-        tabBarLabelStyle: { fontSize: tp(1.9), lineHeight: tp(2.8), textTransform: 'none' },
+        // No edge under the bar: it ends at the window's foot.
+        tabBarStyle: { backgroundColor: theme['background-basic-color-1'] },
+        // The tabs scroll inside the bar, which cuts what reaches past it: this room keeps a
+        // focused tab's ring whole.
+        tabBarContentContainerStyle: { padding: space.xs },
+        tabBarItemStyle: { minHeight: minTouch },
+        tabBarLabelStyle: { ...typeStyle('c2'), textTransform: 'none' },
         sceneStyle: { backgroundColor: 'transparent' },
         tabBarLabel: '',
       }}
@@ -103,3 +118,7 @@ export function OwnerTopTabNavigation() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  messages: { flexGrow: 0, flexShrink: 0, maxHeight: '60%' },
+});

@@ -1,13 +1,16 @@
-import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import { getHeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Icon, Text, TopNavigationAction, useTheme } from '@ui-kitten/components';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderProfile } from '../components';
 import { useStoreActions } from '../store';
-import { isTiny, isWide, SCREEN_WIDTH, TEXT_SCALE } from '../theme';
+import { Header, HeaderAction } from '../ui/Header';
+import type { IconName } from '../ui/Icon';
+import { minTouch, space } from '../ui/space';
+import { Text } from '../ui/Text';
+import { textSize, typeScale } from '../ui/type';
 import type { RootStackNavigation } from './types';
 import { askToSignOut, SIGN_OUT_TEXT } from './signOutQuestion';
 
@@ -16,79 +19,89 @@ export function HeaderIcon({
   label,
   onPress,
 }: {
-  name: string;
+  name: IconName;
   label: string;
   onPress: () => void;
 }) {
-  const theme = useTheme();
-  return (
-    <TopNavigationAction
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.action}
-      icon={(props) => <Icon {...props} name={name} fill={theme['text-basic-color']} />}
-    />
-  );
+  return <HeaderAction icon={name} accessibilityLabel={label} onPress={onPress} />;
 }
 
 // Each header is drawn inside its screen's navigation, which the hook gives typed (the home's,
 // with the logos, is fetched with the screens behind sign-in: ./mainHeader).
 
 /**
- * The bar's title. The bar centres it over its whole width: it keeps clear of the buttons at
- * either side, and on narrow windows a long one takes a smaller size and more lines instead
- * of running under the back arrow.
+ * The bar's title, at the start edge as on every bar of the app. It takes as many lines as it
+ * needs (a long title at large text), never an ellipsis.
  */
 function Title({ children }: { children: string }) {
-  const narrow = !isWide();
-  const tiny = isTiny();
   return (
-    <Text
-      category={narrow ? 'h6' : 'h5'}
-      style={[
-        styles.title,
-        narrow && styles.narrowTitle,
-        tiny && styles.tinyTitle,
-        narrow && wordsFit(children),
-      ]}
-      accessibilityRole="header"
-    >
+    <Text category="h6" style={[styles.title, wordsFit(children)]} accessibilityRole="header">
       {children}
     </Text>
   );
 }
 
-// The title's room: the width less a 44-unit button and its margins at each side.
-const TITLE_ROOM = SCREEN_WIDTH - 2 * 60;
+// The bar's room for its title: the window less the bar's padding and a 44-unit button with
+// its gap at each side.
+const BUTTONS_ROOM = 2 * space.s + 2 * (minTouch + space.s);
+// A bold letter of this face is at most some 0.62 of its size wide.
+const LETTER = 0.62;
 
 /**
- * On a very narrow window (a phone's page zoomed in) even the narrow size would break the
- * title's longest word across lines: the size comes down until that word fits its room.
+ * In a browser, where the window holds fewer letters than the title's longest word has (a page
+ * zoomed in, a large text size), the title's size comes down until that word fits its room,
+ * instead of breaking it across lines.
  */
-function wordsFit(title: string) {
+function wordsFit(title: string): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
   const longest = Math.max(...title.split(/\s+/).map((word) => word.length));
-  // A bold letter of this face is at most some 0.62 of its size wide.
-  const size = Math.floor(TITLE_ROOM / (longest * 0.62));
-  return size >= 17 ? null : { fontSize: Math.max(11, size), lineHeight: Math.max(11, size) + 3 };
+  const fit = (scale: number) =>
+    `calc((100vw - ${BUTTONS_ROOM}px) / ${(longest * LETTER) / scale})` as unknown as number;
+  return {
+    fontSize: `min(${textSize(typeScale.h6.size)}, ${fit(1)})` as unknown as number,
+    lineHeight:
+      `min(${textSize(typeScale.h6.line)}, ${fit(typeScale.h6.line / typeScale.h6.size)})` as unknown as number,
+  };
+}
+
+/** A bar below the status bar: a way back (or none), the title, and the bar's own actions. */
+function TitledHeader({
+  title,
+  left,
+  right,
+}: {
+  title: string;
+  left?: React.ReactNode;
+  right?: React.ReactNode;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <Header
+      alignment="start"
+      marginTop={top}
+      left={left}
+      title={<Title>{title}</Title>}
+      right={right}
+    />
+  );
 }
 
 export function ProfileHeader() {
   const navigation = useNavigation<RootStackNavigation<'profile'>>();
   const signOut = useStoreActions((a) => a.auth.signOut);
   return (
-    <HeaderProfile
-      headerLeft={() => (
+    <TitledHeader
+      title="Perfil"
+      left={
         <HeaderIcon name="arrow-back-outline" label="Volver" onPress={() => navigation.goBack()} />
-      )}
-      headerCenter={() => <Title>Perfil</Title>}
-      headerRight={() => (
+      }
+      right={
         <HeaderIcon
           name="power-outline"
           label={SIGN_OUT_TEXT.signOut}
           onPress={() => void askToSignOut(() => signOut(undefined))}
         />
-      )}
+      }
     />
   );
 }
@@ -96,11 +109,11 @@ export function ProfileHeader() {
 export function TermsHeader() {
   const navigation = useNavigation<RootStackNavigation<'privacy'>>();
   return (
-    <HeaderProfile
-      headerLeft={() => (
+    <TitledHeader
+      title="Términos y Condiciones"
+      left={
         <HeaderIcon name="arrow-back-outline" label="Volver" onPress={() => navigation.goBack()} />
-      )}
-      headerCenter={() => <Title>Términos y Condiciones</Title>}
+      }
     />
   );
 }
@@ -108,61 +121,38 @@ export function TermsHeader() {
 export function RequestsHeader() {
   const navigation = useNavigation<RootStackNavigation<'requests_history'>>();
   return (
-    <HeaderProfile
-      headerLeft={() => (
+    <TitledHeader
+      title="Mis solicitudes"
+      left={
         <HeaderIcon name="arrow-back-outline" label="Volver" onPress={() => navigation.goBack()} />
-      )}
-      headerCenter={() => <Title>Mis solicitudes</Title>}
+      }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  // At least 44 x 44 to touch; the icon stays at the kit's size.
-  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { alignSelf: 'flex-start', maxWidth: TITLE_ROOM, textAlign: 'center' },
-  narrowTitle: { fontSize: 17, lineHeight: 20 },
-  // The bar has no side padding there (HeaderBar): the buttons and their margins only.
-  tinyTitle: {
-    fontSize: 15 * TEXT_SCALE,
-    lineHeight: 18 * TEXT_SCALE,
-    maxWidth: SCREEN_WIDTH - 2 * 52,
-  },
-  // The stack's own header gives its title the room between its buttons.
-  tinyStandardTitle: { fontSize: 15 * TEXT_SCALE, lineHeight: 18 * TEXT_SCALE },
+  title: { textAlign: 'left' },
 });
 
 /**
- * The stack's standard header, marked as the page's banner, with a Spanish name on its back
- * arrow.
+ * The stack's standard header: the app's bar with its title at the start edge and a way back
+ * named in Spanish.
  */
-export function StandardHeader({ back, options, route }: NativeStackHeaderProps) {
-  const { headerLeft, headerRight, headerStyle, headerTintColor, headerShadowVisible } = options;
+export function StandardHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+  const { headerRight } = options;
   return (
-    <View role="banner">
-      <Header
-        title={getHeaderTitle(options, route.name)}
-        back={back}
-        headerRight={headerRight}
-        // Taller with larger text, for the title's lines.
-        headerStyle={[headerStyle, TEXT_SCALE > 1 && { height: Math.round(64 * TEXT_SCALE) }]}
-        headerTintColor={headerTintColor}
-        headerShadowVisible={headerShadowVisible}
-        // On a narrow window a long title takes more lines instead of an ellipsis.
-        headerTitle={(props) => (
-          <HeaderTitle
-            {...props}
-            numberOfLines={3}
-            style={[props.style, isTiny() && styles.tinyStandardTitle]}
+    <TitledHeader
+      title={getHeaderTitle(options, route.name)}
+      left={
+        back ? (
+          <HeaderIcon
+            name="arrow-back-outline"
+            label="Volver"
+            onPress={() => navigation.goBack()}
           />
-        )}
-        headerLeft={
-          headerLeft ??
-          ((props) => (
-            <HeaderBackButton {...props} displayMode="minimal" accessibilityLabel="Volver" />
-          ))
-        }
-      />
-    </View>
+        ) : undefined
+      }
+      right={headerRight?.({ canGoBack: Boolean(back) })}
+    />
   );
 }

@@ -1,8 +1,8 @@
-import { useTheme } from '@ui-kitten/components';
 import React, { type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 import { loadLists } from '../platform/web/lists/lazyList';
+import { useTheme } from '../ui/ThemeProvider';
 import { whenIdle } from './drawAhead';
 
 type Screens = typeof import('./signedInScreens');

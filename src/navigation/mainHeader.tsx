@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useTheme } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { LogoCorvanta } from '../assets/images/LogoCorvanta';
 import { LogoSolandra } from '../assets/images/LogoSolandra';
 import { HeaderMain } from '../components';
 import { hp, isWide, wp } from '../theme';
-import { useThemeName } from '../ui/ThemeProvider';
+import { useTheme, useThemeName } from '../ui/ThemeProvider';
 import { HeaderIcon } from './headers';
 import type { RootStackNavigation } from './types';
 

@@ -1,7 +1,7 @@
-import { useTheme } from '@ui-kitten/components';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
+import { useTheme } from '../../ui/ThemeProvider';
 import type { AlertButton, ShowAlert } from './types';
 
 // React Native's Alert does nothing in a browser: alerts queue here and the one

@@ -1,10 +1,11 @@
-import { Button } from '@ui-kitten/components';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../../platform/dialog/dialog';
 import { keepingOf, useStore, useStoreActions } from '../../../store';
 import type { KeptSummary } from '../../../store/keeping';
+import { Button } from '../../../ui/Button';
+import { space } from '../../../ui/space';
 
 export const CLEAR_DEVICE_TEXT = {
   button: 'Borrar los datos guardados en este dispositivo',
@@ -78,7 +79,7 @@ export function ClearDeviceData() {
     <Button
       appearance="ghost"
       status="basic"
-      size="small"
+      size="medium"
       style={styles.button}
       onPress={ask}
       accessibilityRole="button"
@@ -90,6 +91,5 @@ export function ClearDeviceData() {
 }
 
 const styles = StyleSheet.create({
-  // At least 44 high to touch.
-  button: { alignSelf: 'center', minHeight: 44, marginTop: 8 },
+  button: { alignSelf: 'center', marginTop: space.s },
 });

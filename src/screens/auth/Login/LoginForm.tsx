@@ -1,4 +1,3 @@
-import { Card, Text } from '@ui-kitten/components';
 import React from 'react';
 import type { FieldErrors, Path } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +10,10 @@ import {
   Select,
 } from '../../../components';
 import { IDENTIFIER_MAX_DIGITS, TEXT_LIMITS } from '../../../schemas';
-import { hp } from '../../../theme';
+import { isTiny } from '../../../theme';
+import { Card } from '../../../ui/Card';
+import { space } from '../../../ui/space';
+import { Text } from '../../../ui/Text';
 
 export const SEX_OPTIONS = [
   { label: 'Femenino', value: 'false' },
@@ -51,10 +53,9 @@ export function LoginForm<T extends IdentityFields>({
   const field = (name: keyof IdentityFields) => name as Path<T>;
   return (
     <View>
-      {/* A plain frame: no press of its own, and no disabled state for the fields inside
-          (a disabled card marks everything in it as disabled for assistive technology),
-          and no stop of its own when moving through the form by keyboard. */}
-      <Card accessible={false} focusable={false} style={styles.card}>
+      {/* A plain frame: no press of its own and no stop of its own when moving through the
+          form by keyboard. */}
+      <Card style={styles.card}>
         <InputField
           control={control}
           name={field('identifier')}
@@ -117,7 +118,11 @@ export function LoginForm<T extends IdentityFields>({
           name={field('terms')}
           label="Acepto los "
           action={action}
-          actionTitle={<Text style={styles.link}>Términos y Condiciones</Text>}
+          actionTitle={
+            <Text category="p2" status="primary" style={styles.link}>
+              Términos y Condiciones
+            </Text>
+          }
           required
           error={errors.terms}
           containerStyle={styles.terms}
@@ -128,9 +133,15 @@ export function LoginForm<T extends IdentityFields>({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
+  // The fields keep their own room below them. Where few letters fit a line (a page zoomed
+  // in) the card keeps the least padding, so that the fields' names stay whole.
+  card: {
+    gap: 0,
+    paddingHorizontal: isTiny() ? space.s : space.m,
+    paddingVertical: space.s,
+  },
   // The card's own padding already closes it at the bottom.
   last: { marginBottom: 0 },
-  terms: { marginTop: hp(2), marginBottom: hp(3) },
-  link: { textDecorationLine: 'underline', fontWeight: 'bold' },
+  terms: { marginTop: space.xs, marginBottom: space.m },
+  link: { textDecorationLine: 'underline' },
 });

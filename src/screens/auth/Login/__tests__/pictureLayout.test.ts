@@ -1,4 +1,4 @@
-import { HEADER_BELOW_HEIGHT, PICTURE, pictureLayout } from '../LoginScreen';
+import { FORM_ROOM, HEADER_BELOW_HEIGHT, PICTURE, pictureLayout, waveFoot } from '../LoginScreen';
 
 describe('the sign-in picture', () => {
   it.each([
@@ -59,4 +59,38 @@ describe('the sign-in picture', () => {
       expect(at.shown).toBeLessThanOrEqual(pictureLayout(360, 640).shown + inset + 1e-6);
     },
   );
+
+  // The name's letters end at 0.24 of the picture's height, its tagline starts at 0.258.
+  it.each([
+    [320, 568],
+    [360, 640],
+    [390, 720],
+  ])(
+    '%i x %i: a header leaves room below the name, above the tagline, and the form its room',
+    (width, height) => {
+      const at = pictureLayout(width, height);
+      expect(at.header).toBe(true);
+      expect(at.shown - (at.top + at.height * 0.24)).toBeGreaterThanOrEqual(6);
+      expect(at.shown).toBeLessThanOrEqual(at.top + at.height * 0.258);
+      expect(height - at.band).toBeGreaterThanOrEqual(FORM_ROOM - 1e-9);
+    },
+  );
+
+  it('takes the whole width of a tall phone, so that no side bands are drawn', () => {
+    for (const [width, height] of [
+      [390, 844],
+      [430, 932],
+    ])
+      expect(pictureLayout(width, height).left).toBeLessThan(0.5);
+  });
+
+  it('follows the wave along its foot, and carries its edges on past them', () => {
+    expect(waveFoot(0)).toBeCloseTo(0.3846, 4);
+    expect(waveFoot(1)).toBeCloseTo(0.3615, 4);
+    expect(waveFoot(-0.3)).toBe(waveFoot(0));
+    expect(waveFoot(1.3)).toBe(waveFoot(1));
+    // Its trough, right of the middle, and its crest, left of it.
+    expect(waveFoot(0.725)).toBeCloseTo(0.3897, 3);
+    expect(waveFoot(0.3)).toBeCloseTo(0.3611, 3);
+  });
 });
