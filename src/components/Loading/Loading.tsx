@@ -57,6 +57,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: space.l,
   },
-  card: { alignItems: 'center', maxWidth: 360, paddingHorizontal: space.xl },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xl,
+  },
   message: { textAlign: 'center' },
 });
