@@ -17,6 +17,6 @@ module.exports = {
   // (React Native's test setup replaces fetch with a stub).
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ui-kitten/.*|@eva-design/.*|react-native-svg|react-native-eva-icons|@gorhom/.*|react-native-reanimated|react-native-worklets|easy-peasy|react-native-keyboard-controller|react-native-tab-view|react-native-pager-view))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@eva-design/.*|react-native-svg|react-native-eva-icons|@gorhom/.*|react-native-reanimated|react-native-worklets|easy-peasy|react-native-keyboard-controller|react-native-tab-view|react-native-pager-view))',
   ],
 };

@@ -1,13 +1,10 @@
 #!/usr/bin/env node
 // Start-up benchmark of the web export: builds it (unless --dist is given), serves it
 // gzipped as a real host would, and measures the sign-in page in headless Chromium at a
-// phone's viewport, alternating with a --baseline build when one is given and with two floors:
-// the bare app of bench/bare (the same stack drawing one text and one field) and the kit app
-// of bench/kit (the same, drawn with the UI kit inside the navigation's stack, as the sign-in
-// must be: what the kit and the navigation cost before any of the app's own code).
+// phone's viewport, alternating with a --baseline build when one is given and with a floor:
+// the bare app of bench/bare (the same stack drawing one text and one field).
 //
 //   npm run bench -- [--runs N] [--baseline DIST] [--dist DIST] [--bare-dist DIST] [--no-bare]
-//                    [--kit-dist DIST] [--no-kit]
 //                    [--lighthouse-runs N] [--signed-in-runs N] [--waiting-seconds N] [--top N]
 //
 // Prints, per build: the medians of "first screen visible", the blocking time before it
@@ -41,7 +38,6 @@ function options(argv) {
     cpu: [1, 4],
     top: 15,
     bare: true,
-    kit: true,
   };
   for (let i = 0; i < argv.length; i++) {
     const value = () => {
@@ -64,12 +60,6 @@ function options(argv) {
         break;
       case '--no-bare':
         found.bare = false;
-        break;
-      case '--kit-dist':
-        found.kitDist = path.resolve(value());
-        break;
-      case '--no-kit':
-        found.kit = false;
         break;
       case '--signed-in-runs':
         found.signedInRuns = Number(value());
@@ -99,7 +89,7 @@ function options(argv) {
   return found;
 }
 
-/** A floor app of bench/ (bare or kit), exported with the project's own Expo and libraries. */
+/** The floor app of bench/bare, exported with the project's own Expo and libraries. */
 function buildFloor(name) {
   const out = path.join(root, `.bench-${name}`);
   fs.rmSync(out, { recursive: true, force: true });
@@ -381,12 +371,9 @@ async function main() {
   if (!chromePath) throw new Error('No se encontró chromium (PATH o CHROMIUM_PATH).');
   const builds = [{ label: 'actual', dist: opts.dist ?? build() }];
   if (opts.baseline) builds.push({ label: 'base', dist: opts.baseline });
-  // The floors are measured for the timings only: no Lighthouse, no sign-in.
+  // The floor is measured for the timings only: no Lighthouse, no sign-in.
   if (opts.bare)
     builds.push({ label: 'mínima', dist: opts.bareDist ?? buildFloor('bare'), bare: true });
-  if (opts.kit) {
-    builds.push({ label: 'kit y navegación', dist: opts.kitDist ?? buildFloor('kit'), bare: true });
-  }
   for (const b of builds) {
     if (!fs.existsSync(path.join(b.dist, 'index.html')))
       throw new Error(`${b.dist} no es un export web`);

@@ -31,9 +31,7 @@ const ICONS = [
 const OUT = path.join(__dirname, '..', 'src', 'theme', 'generated', 'iconPaths.json');
 
 function iconsFolder() {
-  const kitIcons = path.dirname(require.resolve('@ui-kitten/eva-icons/package.json'));
-  const set = require.resolve('react-native-eva-icons/icons', { paths: [kitIcons] });
-  return path.dirname(set);
+  return path.dirname(require.resolve('react-native-eva-icons/icons'));
 }
 
 /** The path data of one eva icon, in drawing order. */

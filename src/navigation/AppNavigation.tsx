@@ -17,7 +17,6 @@ import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { lookupStoreVersion } from '../platform/storeLookup';
 import { type StoreModel, useStoreActions, useStoreState } from '../store';
 import { RENEWAL_OVERLAY } from '../store/authModel';
-import { KitInTheme } from '../theme/KitProvider';
 import { ThemeProvider, useThemeName } from '../ui/ThemeProvider';
 import { chosenTheme } from '../store/commonModel';
 import { screenChanged } from '../platform/screenChange/screenChange';
@@ -141,36 +140,34 @@ export function AppNavigation() {
           <NetworkProvider>
             <ThemeProvider theme={theme}>
               <ThemeStatusBar />
-              <KitInTheme>
-                <SheetHost>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={DefaultTheme}
-                    linking={linking}
-                    documentTitle={documentTitle}
-                    onReady={() => {
-                      isReadyRef.current = true;
-                      onScreen(true);
-                    }}
-                    onStateChange={() => {
-                      onScreen();
-                      followSignInTarget();
-                    }}
-                  >
-                    <OfflineNotice>
-                      {renewing ? (
-                        <Loading
-                          info={RENEWAL_OVERLAY.msg}
-                          loadingBackground={RENEWAL_OVERLAY.loadingBackground}
-                        />
-                      ) : (
-                        <RootStackNavigation />
-                      )}
-                    </OfflineNotice>
-                  </NavigationContainer>
-                  <DialogHost />
-                </SheetHost>
-              </KitInTheme>
+              <SheetHost>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={DefaultTheme}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  onReady={() => {
+                    isReadyRef.current = true;
+                    onScreen(true);
+                  }}
+                  onStateChange={() => {
+                    onScreen();
+                    followSignInTarget();
+                  }}
+                >
+                  <OfflineNotice>
+                    {renewing ? (
+                      <Loading
+                        info={RENEWAL_OVERLAY.msg}
+                        loadingBackground={RENEWAL_OVERLAY.loadingBackground}
+                      />
+                    ) : (
+                      <RootStackNavigation />
+                    )}
+                  </OfflineNotice>
+                </NavigationContainer>
+                <DialogHost />
+              </SheetHost>
             </ThemeProvider>
           </NetworkProvider>
         </KeyboardHost>

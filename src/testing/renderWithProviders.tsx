@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { render } from './library';
 import type { PersistedRecord, PersistEngine } from '../platform/storage/recordStorage';
-import { KitInTheme } from '../theme/KitProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { type AppStore, createAppStore } from '../store';
 import type { ApiOmv } from '../services/apiOmv';
@@ -58,9 +57,7 @@ export async function renderWithProviders(
   const utils = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StoreProvider store={store}>
-        <ThemeProvider theme={theme}>
-          <KitInTheme>{content}</KitInTheme>
-        </ThemeProvider>
+        <ThemeProvider theme={theme}>{content}</ThemeProvider>
       </StoreProvider>
     </SafeAreaProvider>,
   );

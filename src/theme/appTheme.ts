@@ -1,4 +1,5 @@
-// The themes alone: the kit's mapping is processed ahead of time (kitStyles).
+// The eva themes overlaid with the app's own tokens: read only by scripts/build-theme-tokens.js,
+// which writes the resolved tokens that the app draws with (src/ui/generated/themes.ts).
 import evaDark from '@eva-design/eva/themes/dark.json';
 import evaLight from '@eva-design/eva/themes/light.json';
 

@@ -1,7 +1,4 @@
-import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
-
 import { appThemes, type ThemeName } from '../appTheme';
-import { resolvedTheme } from '../resolvedThemes';
 
 /** A token's colour, following the theme's "$other-token" references. */
 function resolve(theme: ThemeName, token: string): string {
@@ -62,13 +59,5 @@ describe.each(['light', 'dark'] as const)('the %s theme', (theme) => {
   it('keeps the Corvanta yellow and blue as the brand shades', () => {
     expect(resolve(theme, 'color-warning-500')).toBe('#FDA51B');
     expect(resolve(theme, 'color-info-500')).toBe('#297EEE');
-  });
-});
-
-describe('the resolved themes', () => {
-  test.each(['light', 'dark'] as const)('%s: the same tokens the kit itself resolves', (name) => {
-    expect(resolvedTheme(name)).toEqual(ThemeService.create(appThemes[name]));
-    // Kept: a theme switch gives the components the same object as before.
-    expect(resolvedTheme(name)).toBe(resolvedTheme(name));
   });
 });

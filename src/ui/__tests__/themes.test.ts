@@ -1,5 +1,4 @@
 import { appThemes } from '../../theme/appTheme';
-import { resolvedTheme } from '../../theme/resolvedThemes';
 import { themes } from '../generated/themes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -8,13 +7,6 @@ const build = require('../../../scripts/build-theme-tokens.js');
 describe('the generated tokens', () => {
   it('are what the build writes from the themes and the code today (else run node scripts/build-theme-tokens.js)', () => {
     expect(themes).toEqual(build.buildTokens(appThemes, build.namedTokens()));
-  });
-
-  it.each(['light', 'dark'] as const)('%s: hold the values the kit itself resolves', (name) => {
-    const kit = resolvedTheme(name);
-    for (const [token, value] of Object.entries(themes[name])) {
-      expect([token, value]).toEqual([token, kit[token]]);
-    }
   });
 
   it('hold every token the parts draw with, as a colour', () => {

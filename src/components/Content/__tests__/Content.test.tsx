@@ -1,4 +1,4 @@
-import { Button } from '@ui-kitten/components';
+import { Button } from '../../../ui/Button';
 import React from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { Text } from '../../../ui/Text';
 import React from 'react';
 
 import { fireEvent, screen } from '../../../testing/library';

@@ -1,11 +1,11 @@
-import { Icon } from '@ui-kitten/components';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import ts from 'typescript';
 
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import iconPaths from '../generated/iconPaths.json';
+import iconPaths from '../../theme/generated/iconPaths.json';
+import { Icon } from '../Icon';
 
 const SRC = path.join(__dirname, '..', '..');
 
@@ -19,7 +19,7 @@ function sourceFiles(dir: string): string[] {
 
 /**
  * Icon names written in the app: the `name` of an element whose tag ends in "Icon" (the
- * kit's `Icon` and the app's wrappers around it), and any `icon` or `iconName` attribute.
+ * app's `Icon` and its wrappers), and any `icon` or `iconName` attribute.
  */
 function namedIcons(file: string): { name: string; where: string }[] {
   const text = fs.readFileSync(file, 'utf8');
@@ -50,7 +50,7 @@ function namedIcons(file: string): { name: string; where: string }[] {
   return found;
 }
 
-describe('app icon pack', () => {
+describe("the app's icons", () => {
   const used = sourceFiles(SRC).flatMap(namedIcons);
 
   it('holds every icon that the app names', () => {
@@ -68,7 +68,13 @@ describe('app icon pack', () => {
     );
     const tree = JSON.stringify(toJSON());
     for (const d of iconPaths['attach-2-outline']) expect(tree).toContain(JSON.stringify(d));
-    // The kit hands the colour over as the tint of its style; the drawing fills with it.
     expect(tree).toContain('"fill":"#123456"');
+  });
+
+  it('takes the tint that a button hands its accessory as its colour', async () => {
+    const { toJSON } = await renderWithProviders(
+      <Icon name="attach-2-outline" style={{ width: 22, height: 22, tintColor: '#654321' }} />,
+    );
+    expect(JSON.stringify(toJSON())).toContain('"fill":"#654321"');
   });
 });
