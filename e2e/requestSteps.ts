@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addressListGone } from './attentionSteps';
 import { expect } from './fixtures';
 import { tinyPdf } from './samples';
+import { settled } from './settled';
 
 /** The first patient's second address in the seed. */
 export const SECOND_ADDRESS = 'Calle Chivacoa, Quinta Mis Dos Soles, urbanización San Román';
@@ -24,8 +25,10 @@ export const pdfFile = (name: string): Upload => ({
 export async function openTab(page: Page, tab: 'Medicamentos' | 'Servicios') {
   await page.getByRole('tab', { name: tab }).click();
   const screen = page.getByTestId(tab === 'Medicamentos' ? 'medications-screen' : 'service-screen');
-  // The pager slides the page in; it has arrived when it sits at the left edge.
+  // The pager slides the page in; it has arrived when it sits at the left edge and no longer
+  // moves (the last fraction of a pixel of the slide is still a slide).
   await expect.poll(async () => Math.abs((await screen.boundingBox())?.x ?? 999)).toBeLessThan(1);
+  await settled(page);
   return screen;
 }
 
