@@ -18,7 +18,10 @@ export const THEMES = ['light', 'dark'] as const;
  * - "encima": two controls or texts drawn over each other;
  * - "cortado": a text clipped, ellipsised or scrolled inside its own box, or cut by a box
  *   around it that does not scroll; a placeholder wider than its field;
- * - "partida": a word broken across two lines, where it would fit on one.
+ * - "partida": a word broken across two lines, where it would fit on one;
+ * - "pequeño": a text or a field's text below the type scale's least size, 13 px at the usual
+ *   root size of 16 px, which grows with the browser's text size; under zoom the window
+ *   shrinks, never a text.
  * What the patient cannot see (another tab's page, what lies under a sheet's backdrop, what
  * is scrolled away) is not judged.
  */
@@ -180,6 +183,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
       // A value longer than its field scrolls in it as the patient moves along it, as in
       // any text field: not judged.
+    }
+
+    // Text that follows neither the browser's text size nor its zoom.
+    const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+    const least = 12.5 * (root / 16);
+    for (const el of [...texts, ...controls.filter((c) => c.matches('input, textarea'))]) {
+      if (!placed.has(el)) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < least) faults.push(`pequeño: «${name(el)}» (${size} px; al menos ${least})`);
     }
 
     // Words broken across lines.
