@@ -58,9 +58,12 @@ function wordsFit(title: string): TextStyle | null {
   const fit = (scale: number) =>
     `calc((100vw - ${BUTTONS_ROOM}px) / ${(longest * LETTER) / scale})` as unknown as number;
   return {
-    fontSize: `min(${textSize(typeScale.h6.size)}, ${fit(1)})` as unknown as number,
+    // Never below the scale's least size: a word that still does not fit then takes a line of
+    // its own.
+    fontSize:
+      `max(${textSize(typeScale.c1.size)}, min(${textSize(typeScale.h6.size)}, ${fit(1)}))` as unknown as number,
     lineHeight:
-      `min(${textSize(typeScale.h6.line)}, ${fit(typeScale.h6.line / typeScale.h6.size)})` as unknown as number,
+      `max(${textSize(typeScale.c1.line)}, min(${textSize(typeScale.h6.line)}, ${fit(typeScale.h6.line / typeScale.h6.size)}))` as unknown as number,
   };
 }
 

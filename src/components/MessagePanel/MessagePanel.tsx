@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tp, wrapAnywhere } from '../../theme';
 import { Icon } from '../../ui/Icon';
 import { minTouch, space } from '../../ui/space';
-import { typeStyle } from '../../ui/type';
+import { textSize, typeStyle } from '../../ui/type';
 
 /** What kind of outcome a message tells: each has its own colour and sign. */
 export type MessageKind = 'success' | 'error' | 'pending';
@@ -156,15 +156,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.m,
     paddingVertical: space.m,
   },
+  // The sign grows with the text beside it.
   sign: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: textSize(28),
+    height: textSize(28),
+    borderRadius: textSize(14),
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signText: { color: COLOURS.error, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
+  signText: {
+    color: COLOURS.error,
+    fontWeight: 'bold',
+    fontSize: textSize(18),
+    lineHeight: textSize(22),
+  },
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 280 },
   // An error's text comes from a server and may be of any length: about five lines show, the
   // rest scrolls, and the form above stays in view. The app's own outcomes show whole.
