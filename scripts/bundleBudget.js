@@ -3,10 +3,11 @@
 // build are deterministic; its speed is measured by `npm run bench`, not here).
 const { mainBundleSizes } = require('./bundleReport');
 
-// What the bundle reaches (402,134 B gzip; the HTTP client, the outbox's sender, the tabs'
-// locks, the kept data's rules, the visit records, the history steps, the home's header and
-// react-native-web's lists are chunks of their own), with some 700 B of room.
-const MAIN_JS_GZIP_BUDGET = 402_850;
+// What the bundle reaches (333,729 B gzip, drawn with the app's own parts; the HTTP client, the
+// outbox's sender, the tabs' locks, the kept data's rules, the visit records, the history steps,
+// the home's header and react-native-web's lists are chunks of their own), with some 700 B of
+// room.
+const MAIN_JS_GZIP_BUDGET = 334_450;
 
 /** The failure text when the main bundle is over its budget, else null. */
 function checkBudget(dist, budget = MAIN_JS_GZIP_BUDGET) {
