@@ -1009,7 +1009,11 @@ test.describe('keyboard alone, dialogs and panels', () => {
     await page.bringToFront();
     await control('control/video/disconnect', { patient: entry.patient.at2_id });
     await expect(page.getByText('La videollamada se interrumpió.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Volver a la sala de espera' })).toBeFocused();
+    // The doctor's console is a page of the same browser that the session's end reaches too:
+    // the patient's page is the one in front, as a patient's would be. Where the page's focus
+    // is, is the app's; whether the browser's window has it, the harness's.
+    await page.bringToFront();
+    await expect.poll(() => focusedName(page)).toBe('Volver a la sala de espera');
     await tabTo(page, 'Ir al inicio');
     await page.keyboard.press('Enter');
     await expectOnScreen(page, 'Atención', 'Atención');

@@ -104,7 +104,8 @@ test.describe('an address per screen', () => {
     // Opened by its address, with no place kept: the home.
     await page.goto(`${appUrl()}sala-de-espera`);
     await at(page, '/atencion', 'attention', 'Atención');
-    await expect(page.getByText('Sala de espera')).toHaveCount(0);
+    // The home draws the waiting room ahead, hidden, in its idle time: it must not show.
+    await expect(page.getByText('Sala de espera')).toBeHidden();
     expect(await queueEntries()).toEqual([]);
   });
 });
