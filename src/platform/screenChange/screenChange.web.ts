@@ -6,10 +6,17 @@
  */
 export function screenChanged(_title: string): void {
   const arrival = ++arrivals;
+  // What could take the focus when the screen arrived: the screen that went away (a sheet
+  // closing gives the focus back to what opened it there) and what was drawn ahead.
+  const before = new Set(document.querySelectorAll(FOCUSABLE));
   let tries = 0;
   // The new screen may still be loading or sliding in: its title is looked for a while.
   const look = () => {
     if (arrival !== arrivals) return;
+    // Meanwhile the screen drew a control and put the focus on it (a panel that came in
+    // place of its controls): it stays there.
+    const now = document.activeElement as HTMLElement | null;
+    if (now && !before.has(now) && now.matches(FOCUSABLE) && shown(now)) return;
     tries += 1;
     if (focusTitle(tries >= TRIES)) keep(arrival, 0);
     else setTimeout(look, RETRY_MS);
@@ -31,6 +38,7 @@ function keep(arrival: number, checks: number) {
   }, RETRY_MS);
 }
 
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
 const TRIES = 15;
 const RETRY_MS = 100;
 // Only the latest arrival moves the focus.
