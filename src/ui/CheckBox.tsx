@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { focusOutline, type PressState } from './focus';
+import { choiceRowProps } from './choiceRow';
 import { Icon } from './Icon';
 import { minTouch, radius, space } from './space';
 import { Text } from './Text';
@@ -48,21 +48,19 @@ export function CheckBox({
   return (
     <Pressable
       {...props}
-      accessibilityRole="checkbox"
-      accessibilityLabel={
-        accessibilityLabel ?? (typeof children === 'string' ? children : undefined)
-      }
-      accessibilityState={{ checked, disabled }}
-      aria-checked={checked}
-      disabled={disabled}
-      onPress={() => onChange(!checked)}
-      testID={testID}
-      style={(state) => [
-        styles.row,
-        focusOutline(theme, (state as PressState).focused),
-        disabled ? styles.disabled : null,
+      {...choiceRowProps({
+        role: 'checkbox',
+        checked,
+        onChange,
+        children,
+        accessibilityLabel,
+        disabled,
+        testID,
+        theme,
+        row: styles.row,
+        dimmed: styles.disabled,
         style,
-      ]}
+      })}
     >
       <View
         style={[

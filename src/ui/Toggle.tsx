@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { focusOutline, type PressState } from './focus';
+import { choiceRowProps } from './choiceRow';
 import { minTouch, radius, space } from './space';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
@@ -30,21 +30,19 @@ export function Toggle({
   const theme = useTheme();
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={
-        accessibilityLabel ?? (typeof children === 'string' ? children : undefined)
-      }
-      accessibilityState={{ checked, disabled }}
-      aria-checked={checked}
-      disabled={disabled}
-      onPress={() => onChange(!checked)}
-      testID={testID}
-      style={(state) => [
-        styles.row,
-        focusOutline(theme, (state as PressState).focused),
-        disabled ? styles.disabled : null,
+      {...choiceRowProps({
+        role: 'switch',
+        checked,
+        onChange,
+        children,
+        accessibilityLabel,
+        disabled,
+        testID,
+        theme,
+        row: styles.row,
+        dimmed: styles.disabled,
         style,
-      ]}
+      })}
     >
       {typeof children === 'string' ? (
         <Text style={styles.text}>{children}</Text>
